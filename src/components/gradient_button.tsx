@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { AppColors } from '../constants/app_colors';
+
+export interface GradientButtonProps {
+  text: string;
+  icon: ReactNode;
+  /** Absent: the button is disabled and grey. */
+  onPressed?: () => void;
+  /** Busy: a spinner replaces the content and taps are ignored. */
+  isLoading?: boolean;
+  height?: number;
+}
+
+/** The large primary action button. Its look depends on onPressed alone, not on isLoading. */
+export function GradientButton({ text, icon, onPressed, isLoading = false, height = 54 }: GradientButtonProps) {
+  const enabled = onPressed !== undefined;
+  const tappable = enabled && !isLoading;
+  return (
+    <ButtonBase
+      onClick={tappable ? onPressed : undefined}
+      disabled={!tappable}
+      aria-busy={isLoading}
+      aria-label={text}
+      data-enabled={enabled}
+      sx={{
+        width: '100%',
+        height: `${height}px`,
+        borderRadius: '16px',
+        backgroundImage: enabled ? AppColors.primaryGradient : AppColors.disabledGradient,
+        boxShadow: enabled ? AppColors.activeGlowCss : 'none',
+        color: '#FFFFFF',
+        overflow: 'hidden',
+        '& .MuiTouchRipple-child': { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+      }}
+    >
+      {isLoading ? (
+        <CircularProgress size={24} thickness={(2.5 / 24) * 44} sx={{ color: '#FFFFFF' }} />
+      ) : (
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 20, color: '#FFFFFF' } }}>
+            {icon}
+          </Box>
+          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, letterSpacing: '0.3px', color: '#FFFFFF' }}>
+            {text}
+          </Box>
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { AppColors, css, withAlpha } from './app_colors';
+
+describe('translucent variants', () => {
+  it.each([
+    [0.02, 0x05],
+    [0.04, 0x0a],
+    [0.08, 0x14],
+    [0.1, 0x1a],
+    [0.2, 0x33],
+    [0.25, 0x40],
+    [0.3, 0x4d],
+    [0.5, 0x80],
+  ])('alpha %f gives 0x%s', (fraction, alpha) => {
+    expect(withAlpha(AppColors.primary, fraction)).toBe(((alpha << 24) | 0x0d9488) >>> 0);
+  });
+
+  it('writes opaque colours as rgb and translucent ones as rgba', () => {
+    expect(css(AppColors.primary)).toBe('rgb(13, 148, 136)');
+    expect(css(0x1a0d9488)).toBe('rgba(13, 148, 136, 0.102)');
+  });
+});
+
+describe('shadow lists', () => {
+  it('hold the exact entries and cannot be changed by a user', () => {
+    expect(AppColors.softShadow).toEqual([
+      { color: 0x0a0f172a, blur: 16, dx: 0, dy: 4, spread: 0 },
+      { color: 0x050f172a, blur: 4, dx: 0, dy: 1, spread: 0 },
+    ]);
+    expect(AppColors.activeGlow).toEqual([{ color: 0x400d9488, blur: 20, dx: 0, dy: 6, spread: 0 }]);
+    expect(() => (AppColors.softShadow as Shadowish[]).push({})).toThrow();
+    expect(AppColors.activeGlowCss).toBe('0px 6px 20px 0px rgba(13, 148, 136, 0.251)');
+  });
+});
+
+type Shadowish = object;

@@ -1,0 +1,29 @@
+/** One HTTP request as the services describe it. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: Uint8Array;
+  /** The whole answer, body included, must arrive within this many milliseconds. */
+  timeoutMs: number;
+}
+
+/** The answer, undecoded: text decoding is the services' job. Header names are lower case. */
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** A failed request: no connection, a broken answer, or the time limit. */
+export class HttpTransportError extends Error {
+  override name = 'HttpTransportError';
+}
+
+/**
+ * Sends one request. Rejects with HttpTransportError on failure; at the time limit the
+ * request is withdrawn, so its connection is released and a late answer is never seen.
+ */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

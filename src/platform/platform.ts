@@ -1,0 +1,18 @@
+import type { FilePicker } from './file_picker';
+import type { HttpTransport } from './http_transport';
+import type { PackageInfo } from './package_info';
+import type { Preferences } from './preferences';
+import type { UploadTransport } from './upload_transport';
+import type { UrlLauncher } from './url_launcher';
+import type { WifiSettings } from './wifi_settings';
+
+/** Every platform facility the app uses, each behind its own small interface. */
+export interface Platform {
+  http: HttpTransport;
+  upload: UploadTransport;
+  preferences: Preferences;
+  urlLauncher: UrlLauncher;
+  filePicker: FilePicker;
+  packageInfo: PackageInfo;
+  wifiSettings: WifiSettings;
+}

@@ -1,0 +1,107 @@
+import { HttpTransportError } from './http_transport';
+import type { UploadOptions, UploadRequest, UploadTransport } from './upload_transport';
+
+/** How long the device may take to answer once it has the whole body. */
+export const answerTimeoutMs = 60_000;
+
+// XMLHttpRequest.HEADERS_RECEIVED, spelled out so the module loads where XHR is absent.
+const headersReceived = 2;
+
+/**
+ * The browser's upload. Chromium cannot stream a request body over HTTP/1.1 and a page cannot
+ * set Content-Length, so the chunks are collected and sent as one XHR body when the body is
+ * closed; the browser then declares its length itself.
+ */
+export class XhrUploadTransport implements UploadTransport {
+  constructor(private readonly _createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
+
+  open(options: UploadOptions): UploadRequest {
+    return new CollectedUpload(options, this._createXhr);
+  }
+}
+
+class CollectedUpload implements UploadRequest {
+  readonly response: Promise<number>;
+  private _chunks: Uint8Array[] = [];
+  private _received = 0;
+  private _closed = false;
+  private _settled = false;
+  private _resolve!: (status: number) => void;
+  private _reject!: (error: Error) => void;
+
+  constructor(
+    private readonly _options: UploadOptions,
+    private readonly _createXhr: () => XMLHttpRequest,
+  ) {
+    this.response = new Promise<number>((resolve, reject) => {
+      this._resolve = resolve;
+      this._reject = reject;
+    });
+  }
+
+  write(chunk: Uint8Array): void {
+    if (this._closed || this._settled) return;
+    const { contentLength } = this._options;
+    if (this._received + chunk.length > contentLength) {
+      this._fail(`request body exceeded its declared ${contentLength} bytes`);
+      return;
+    }
+    this._chunks.push(chunk);
+    this._received += chunk.length;
+  }
+
+  close(): Promise<void> {
+    if (this._closed || this._settled) return Promise.resolve();
+    this._closed = true;
+    const chunks = this._chunks;
+    this._chunks = [];
+    const { contentLength } = this._options;
+    if (this._received !== contentLength) {
+      // A short body would be refused by the device anyway; nothing goes out.
+      this._fail(`request body ended after ${this._received} of ${contentLength} bytes`);
+    } else {
+      // One Blob built once: the chunks are copied a single time, outside the JS heap.
+      this._send(new Blob(chunks as BlobPart[]));
+    }
+    return Promise.resolve();
+  }
+
+  private _send(body: Blob): void {
+    const { url, headers } = this._options;
+    const xhr = this._createXhr();
+    let answerTimer: ReturnType<typeof setTimeout> | undefined;
+
+    xhr.upload.addEventListener('load', () => {
+      answerTimer = setTimeout(() => {
+        this._fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
+        // Withdrawn, so the connection is released and a late answer is never seen.
+        xhr.abort();
+      }, answerTimeoutMs);
+    });
+    xhr.addEventListener('readystatechange', () => {
+      // The status is all the upload needs of the answer; its body is never read.
+      if (xhr.readyState < headersReceived || xhr.status === 0) return;
+      clearTimeout(answerTimer);
+      this._settle(() => this._resolve(xhr.status));
+    });
+    xhr.addEventListener('error', () => {
+      clearTimeout(answerTimer);
+      this._fail(`connection failed: POST ${url}`);
+    });
+
+    xhr.open('POST', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.send(body);
+  }
+
+  private _fail(description: string): void {
+    this._settle(() => this._reject(new HttpTransportError(description)));
+  }
+
+  private _settle(settle: () => void): void {
+    if (this._settled) return;
+    this._settled = true;
+    this._chunks = [];
+    settle();
+  }
+}

@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceConfig } from '../models/device_config';
+import type { Preferences } from '../platform/preferences';
+import type { DeviceClient } from '../services/http_service';
+import { DeviceProvider } from './device_provider';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A device whose every read and write waits until the test answers it. */
+class FakeDevice implements DeviceClient {
+  readonly reads: Deferred<DeviceConfig | null>[] = [];
+  readonly writes: { config: DeviceConfig; answer: Deferred<boolean> }[] = [];
+
+  fetchConfig(): Promise<DeviceConfig | null> {
+    const read = deferred<DeviceConfig | null>();
+    this.reads.push(read);
+    return read.promise;
+  }
+
+  saveConfig(config: DeviceConfig): Promise<boolean> {
+    const answer = deferred<boolean>();
+    this.writes.push({ config, answer });
+    return answer.promise;
+  }
+
+  /** Answers the latest read. */
+  answerRead(config: DeviceConfig | null): void {
+    this.reads.at(-1)?.resolve(config);
+  }
+}
+
+class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  readonly get = vi.fn(async (key: string): Promise<string | null> => this.values.get(key) ?? null);
+  readonly set = vi.fn(async (key: string, value: string): Promise<void> => {
+    this.values.set(key, value);
+  });
+}
+
+interface Snapshot {
+  isConnected: boolean;
+  isSaving: boolean;
+  config: DeviceConfig;
+  lastKnownFirmwareVersion: string;
+}
+
+const reported = (firmwareVersion: string, deviceName = 'Desk Mouse') =>
+  new DeviceConfig({ ...DeviceConfig.defaults(), firmwareVersion, deviceName });
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const nextPoll = () => vi.advanceTimersByTimeAsync(3000);
+
+let device: FakeDevice;
+let preferences: FakePreferences;
+let provider: DeviceProvider;
+let snapshots: Snapshot[];
+
+function start(): DeviceProvider {
+  provider = new DeviceProvider({ httpService: device, preferences });
+  provider.addListener(() => {
+    const { isConnected, isSaving, config, lastKnownFirmwareVersion } = provider;
+    snapshots.push({ isConnected, isSaving, config, lastKnownFirmwareVersion });
+  });
+  return provider;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = new FakeDevice();
+  preferences = new FakePreferences();
+  snapshots = [];
+});
+
+afterEach(() => {
+  provider.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('DeviceProvider reads', () => {
+  it('starts from the default record, disconnected and not saving', () => {
+    start();
+    expect(provider.config).toBe(DeviceConfig.defaults());
+    expect(provider).toMatchObject({ isConnected: false, isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
+  });
+
+  it('reads at once and every 3 s, never waiting for an unfinished read', async () => {
+    start();
+    expect(device.reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(device.reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(device.reads).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(device.reads).toHaveLength(4);
+  });
+
+  it('notifies on every successful read, and on a failed one only when it was connected', async () => {
+    const first = reported('2.0.0');
+    const second = reported('2.0.0', 'Renamed');
+    // [answer of the read, isConnected afterwards, notifications so far, config afterwards]
+    const steps: [DeviceConfig | null, boolean, number, DeviceConfig][] = [
+      [null, false, 0, DeviceConfig.defaults()],
+      [null, false, 0, DeviceConfig.defaults()],
+      [first, true, 1, first],
+      [first, true, 2, first], // the same values still notify
+      [null, false, 3, first], // the last values stay
+      [null, false, 3, first],
+      [second, true, 4, second],
+    ];
+    start();
+    for (const [index, [answer, connected, notifications, config]] of steps.entries()) {
+      if (index > 0) await nextPoll();
+      device.answerRead(answer);
+      await settle();
+      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length }).toEqual({
+        step: index,
+        connected,
+        notifications,
+      });
+      expect(provider.config).toBe(config);
+    }
+  });
+
+  it.each([
+    ['a success', reported('2.0.0'), true],
+    ['a failure', null, false],
+  ])('yields the outcome of %s to a caller of fetchConfig', async (_name, answer, expected) => {
+    start();
+    const read = provider.fetchConfig();
+    device.answerRead(answer);
+    await expect(read).resolves.toBe(expected);
+  });
+
+  it('lets the read that completes last decide, even one started earlier', async () => {
+    start();
+    const older = reported('2.0.0', 'Older');
+    const newer = reported('2.0.0', 'Newer');
+    await nextPoll();
+    device.reads[1].resolve(newer);
+    await settle();
+    device.reads[0].resolve(older);
+    await settle();
+    expect(provider.config).toBe(older);
+  });
+
+  it('keeps a local change until a successful read replaces it with the device values', async () => {
+    start();
+    device.answerRead(null);
+    const local = DeviceConfig.defaults().copyWith({ enableLeftClicks: false });
+    const write = provider.updateConfig(local);
+    device.writes[0].answer.resolve(false);
+    await write;
+    await nextPoll();
+    device.answerRead(null);
+    await settle();
+    expect(provider.config).toBe(local);
+
+    const fromDevice = reported('1.0.0');
+    await nextPoll();
+    device.answerRead(fromDevice);
+    await settle();
+    expect(provider.config).toBe(fromDevice);
+  });
+});
+
+describe('DeviceProvider writes', () => {
+  it.each([
+    // [write result, connected before, connected after]
+    [true, false, true],
+    [true, true, true],
+    [false, false, false],
+    [false, true, true],
+  ])('updateConfig notifies three times; a write yielding %s from connected=%s leaves connected=%s', async (
+    result,
+    connectedBefore,
+    connectedAfter,
+  ) => {
+    start();
+    device.answerRead(connectedBefore ? reported('1.0.0') : null);
+    await settle();
+    snapshots.length = 0;
+    const local = provider.config.copyWith({ deviceName: 'Local' });
+
+    const write = provider.updateConfig(local);
+    device.writes[0].answer.resolve(result);
+
+    await expect(write).resolves.toBe(result);
+    expect(device.writes[0].config).toBe(local);
+    expect(snapshots.map(({ config, isSaving, isConnected }) => ({ config, isSaving, isConnected }))).toEqual([
+      { config: local, isSaving: false, isConnected: connectedBefore },
+      { config: local, isSaving: true, isConnected: connectedBefore },
+      { config: local, isSaving: false, isConnected: connectedAfter },
+    ]);
+    expect(provider.config).toBe(local);
+  });
+
+  it('sends with each write the config held when it began, and clears isSaving when the first ends', async () => {
+    start();
+    const first = DeviceConfig.defaults().copyWith({ enableVerticalScroll: false });
+    const second = first.copyWith({ enableRightClicks: false });
+    const firstWrite = provider.updateConfig(first);
+    const secondWrite = provider.updateConfig(second);
+    expect(device.writes.map((write) => write.config)).toEqual([first, second]);
+
+    device.writes[0].answer.resolve(true);
+    await expect(firstWrite).resolves.toBe(true);
+    expect(provider.isSaving).toBe(false);
+
+    device.writes[1].answer.resolve(false);
+    await expect(secondWrite).resolves.toBe(false);
+    expect(provider.config).toBe(second);
+    expect(snapshots).toHaveLength(6);
+  });
+
+  it('saveConfigToDevice writes the current config', async () => {
+    start();
+    const fromDevice = reported('1.0.0');
+    device.answerRead(fromDevice);
+    await settle();
+    const write = provider.saveConfigToDevice();
+    device.writes[0].answer.resolve(true);
+    await expect(write).resolves.toBe(true);
+    expect(device.writes[0].config).toBe(fromDevice);
+  });
+});
+
+describe('DeviceProvider firmware version', () => {
+  it('stores a newly reported version exactly once', async () => {
+    start();
+    for (const version of ['1.0.0', '2.0.0', '2.0.0', '2.0.0', '2.1.0', '2.1.0']) {
+      device.answerRead(reported(version));
+      await nextPoll();
+    }
+    expect(preferences.set.mock.calls).toEqual([
+      ['last_known_fw_version', '2.0.0'],
+      ['last_known_fw_version', '2.1.0'],
+    ]);
+    expect(provider.lastKnownFirmwareVersion).toBe('2.1.0');
+  });
+
+  it('shows a stored version before any device answers', async () => {
+    preferences.values.set('last_known_fw_version', '1.4.2');
+    start();
+    await settle();
+    expect(preferences.get).toHaveBeenCalledWith('last_known_fw_version');
+    expect(snapshots).toEqual([expect.objectContaining({ lastKnownFirmwareVersion: '1.4.2', isConnected: false })]);
+  });
+
+  it('lets a late stored version replace a reported one until the next read stores it again', async () => {
+    const stored = deferred<string | null>();
+    preferences.get.mockReturnValueOnce(stored.promise);
+    start();
+    device.answerRead(reported('2.0.0'));
+    await settle();
+    stored.resolve('1.4.2');
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe('1.4.2');
+
+    await nextPoll();
+    device.answerRead(reported('2.0.0'));
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
+    expect(preferences.set).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (prefs: FakePreferences) => void]>([
+    ['cannot be read or written', (prefs) => {
+      prefs.get.mockRejectedValue(new Error('store unavailable'));
+      prefs.set.mockRejectedValue(new Error('store unavailable'));
+    }],
+    ['holds something other than a text', (prefs) => {
+      prefs.get.mockResolvedValue(42 as unknown as string);
+    }],
+  ])('starts from "1.0.0" when the store %s', async (_name, breakStore) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    breakStore(preferences);
+    start();
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe('1.0.0');
+    expect(snapshots).toEqual([]);
+
+    device.answerRead(reported('2.0.0'));
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
+  });
+});
+
+describe('DeviceProvider listeners and dispose', () => {
+  it('calls listeners in registration order; a change during a round takes effect from the next', async () => {
+    start();
+    const calls: string[] = [];
+    const c = () => calls.push('c');
+    const b = () => {
+      calls.push('b');
+      provider.removeListener(c);
+    };
+    provider.addListener(() => calls.push('a'));
+    provider.addListener(b);
+    provider.addListener(c);
+
+    device.answerRead(reported('1.0.0'));
+    await settle();
+    expect(calls).toEqual(['a', 'b', 'c']);
+
+    await nextPoll();
+    device.answerRead(reported('1.0.0'));
+    await settle();
+    expect(calls).toEqual(['a', 'b', 'c', 'a', 'b']);
+  });
+
+  it('stops polling on dispose, and a read under way then finishes unobserved', async () => {
+    start();
+    provider.dispose();
+    device.answerRead(reported('2.0.0'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(device.reads).toHaveLength(1);
+    expect(snapshots).toEqual([]);
+  });
+
+  it('reports a background read that fails outright instead of leaving it unhandled', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    start();
+    device.reads[0].reject(new Error('client broke its promise'));
+    await settle();
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'client broke its promise' }));
+  });
+});

@@ -1,0 +1,43 @@
+import { vi } from 'vitest';
+import { DeviceConfig } from '../models/device_config';
+import type { DeviceProvider } from '../state/device_provider';
+
+/**
+ * A DeviceProvider stand-in for screen tests: public fields set directly through `set`, which
+ * notifies like the real one, and operations that are spies with configurable results.
+ */
+export class FakeDeviceProvider {
+  isConnected = false;
+  isSaving = false;
+  config: DeviceConfig = DeviceConfig.defaults();
+  lastKnownFirmwareVersion = '1.0.0';
+
+  readonly fetchConfig = vi.fn(async () => false);
+  readonly updateConfig = vi.fn(async (config: DeviceConfig) => {
+    this.set({ config });
+    return false;
+  });
+  readonly saveConfigToDevice = vi.fn(async () => false);
+  readonly dispose = vi.fn();
+
+  private readonly listeners: (() => void)[] = [];
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Changes fields and notifies once, as a finished device operation would. */
+  set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
+    Object.assign(this, fields);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  asProvider(): DeviceProvider {
+    return this as unknown as DeviceProvider;
+  }
+}

@@ -1,0 +1,22 @@
+import { vi } from 'vitest';
+import type { Platform } from '../platform/platform';
+
+/** Platform facilities as spies; each test overrides what it drives. */
+export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
+  return {
+    http: { send: vi.fn(() => Promise.reject(new Error('no network in tests'))) },
+    upload: {
+      open: vi.fn(() => ({
+        write: vi.fn(),
+        close: vi.fn(async () => undefined),
+        response: Promise.reject(new Error('no network in tests')),
+      })),
+    },
+    preferences: { get: vi.fn(async () => null), set: vi.fn(async () => undefined) },
+    urlLauncher: { open: vi.fn(async () => undefined) },
+    filePicker: { pickOne: vi.fn(async () => null) },
+    packageInfo: { version: vi.fn(async () => '1.0.0') },
+    wifiSettings: { open: vi.fn(async () => undefined) },
+    ...overrides,
+  };
+}

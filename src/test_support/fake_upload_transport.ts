@@ -1,0 +1,96 @@
+import type { UploadOptions, UploadRequest, UploadTransport } from '../platform/upload_transport';
+
+/** How the fake device answers once the whole declared body is in. */
+export type FakeAnswer = number | Error | 'never';
+
+/** One recorded upload. Like the browser's transport, a body closed short fails the request. */
+export class FakeUpload implements UploadRequest {
+  readonly response: Promise<number>;
+  readonly chunks: Uint8Array[] = [];
+  /** performance.now() at each write. */
+  readonly writeTimes: number[] = [];
+  closed = false;
+  private _settled = false;
+  private _resolve!: (status: number) => void;
+  private _reject!: (error: Error) => void;
+
+  constructor(
+    readonly options: UploadOptions,
+    private readonly _answer: FakeAnswer,
+    private readonly _onWrite: (upload: FakeUpload) => void,
+  ) {
+    this.response = new Promise((resolve, reject) => {
+      this._resolve = resolve;
+      this._reject = reject;
+    });
+    // Tests that never look at the response must not see it reported as unhandled.
+    this.response.catch(() => undefined);
+  }
+
+  get received(): number {
+    return this.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  }
+
+  /** The body as the device would have received it. */
+  body(): Uint8Array {
+    const body = new Uint8Array(this.received);
+    let offset = 0;
+    for (const chunk of this.chunks) {
+      body.set(chunk, offset);
+      offset += chunk.length;
+    }
+    return body;
+  }
+
+  write(chunk: Uint8Array): void {
+    if (this._settled) return;
+    this.chunks.push(chunk);
+    this.writeTimes.push(performance.now());
+    this._onWrite(this);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const declared = this.options.contentLength;
+    if (this.received !== declared) {
+      this.fail(new Error(`request body ended after ${this.received} of ${declared} bytes`));
+    } else if (this._answer instanceof Error) {
+      this.fail(this._answer);
+    } else if (this._answer !== 'never') {
+      this.answerWith(this._answer);
+    }
+  }
+
+  answerWith(status: number): void {
+    if (this._settled) return;
+    this._settled = true;
+    this._resolve(status);
+  }
+
+  fail(error: Error): void {
+    if (this._settled) return;
+    this._settled = true;
+    this._reject(error);
+  }
+}
+
+/** An UploadTransport that records every upload and answers as told. */
+export class FakeUploadTransport implements UploadTransport {
+  readonly uploads: FakeUpload[] = [];
+  /** How the device answers uploads opened from now on. */
+  answer: FakeAnswer = 200;
+  /** Runs after each write, e.g. to drop the connection midway. */
+  onWrite: (upload: FakeUpload) => void = () => undefined;
+
+  open(options: UploadOptions): FakeUpload {
+    const upload = new FakeUpload(options, this.answer, (current) => this.onWrite(current));
+    this.uploads.push(upload);
+    return upload;
+  }
+
+  get last(): FakeUpload {
+    const upload = this.uploads.at(-1);
+    if (!upload) throw new Error('no upload was opened');
+    return upload;
+  }
+}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { appTheme } from './app_theme';
+import { HomeNavigation } from './home_navigation';
+import { DeviceProviderScope } from '../state/use_device_provider';
+import { PlatformContext } from '../state/platform_context';
+import { DeviceProvider } from '../state/device_provider';
+import { HttpService } from '../services/http_service';
+import { MessageBarHost } from '../components/message_bar_host';
+import { DialogStack, DialogStackHost } from '../components/dialog_stack';
+import type { Platform } from '../platform/platform';
+
+/** The root: theme, the one DeviceProvider, the message bar, the dialog stack and the tab shell. */
+export function CorvelApp({ platform }: { platform: Platform }) {
+  const [dialogs] = useState(() => new DialogStack());
+  return (
+    <PlatformContext.Provider value={platform}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <DeviceProviderScope
+          create={() =>
+            new DeviceProvider({ httpService: new HttpService(platform.http), preferences: platform.preferences })
+          }
+        >
+          <MessageBarHost>
+            <DialogStackHost stack={dialogs}>
+              <HomeNavigation />
+            </DialogStackHost>
+          </MessageBarHost>
+        </DeviceProviderScope>
+      </ThemeProvider>
+    </PlatformContext.Provider>
+  );
+}

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import type { ProxyOptions } from 'vite';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { devCertificate } from './sim/dev_certificate';
+
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
+
+/** Fixed into the bundle when it is built; the app reads no configuration at run time. */
+const buildSettings = {
+  deviceBaseUrl: process.env.CORVEL_DEVICE_BASE_URL ?? 'http://192.168.4.1/api',
+  releaseBaseUrl: process.env.CORVEL_RELEASE_BASE_URL ?? 'https://releases.corvel.app/mouse/',
+  defaultHotspotPassword: process.env.CORVEL_DEFAULT_HOTSPOT_PASSWORD ?? 'BrakeWand7391',
+  appVersion: packageVersion,
+};
+
+// When the simulator runs (npm start, browser tests), the dev and preview servers put the
+// device and the release host behind the app's own origin, so the browser meets no CORS.
+function simulatorProxy(): Record<string, ProxyOptions> | undefined {
+  const device = process.env.CORVEL_SIM_DEVICE_URL;
+  const releases = process.env.CORVEL_SIM_RELEASE_URL;
+  if (!device && !releases) return undefined;
+  const proxy: Record<string, ProxyOptions> = {};
+  if (device) proxy['/api'] = { target: device };
+  if (releases) proxy['/releases'] = { target: releases };
+  return proxy;
+}
+
+export default defineConfig(async (): Promise<ViteUserConfig> => {
+  const proxy = simulatorProxy();
+  // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
+  const https = proxy ? await devCertificate() : undefined;
+  return {
+    plugins: [react()],
+    define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
+    build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
+    server: { host: '127.0.0.1', proxy, https },
+    preview: { host: '127.0.0.1', proxy, https },
+    test: {
+      // Its ES modules import without file extensions, which Node cannot resolve; let Vite bundle it.
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
+      projects: [
+        {
+          extends: true,
+          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sim/**/*.test.ts'] },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'components',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['src/test_setup.ts'],
+          },
+        },
+      ],
+    },
+  };
+});
