@@ -1,21 +1,8 @@
 import { createTheme } from '@mui/material/styles';
-import { Hct, MaterialDynamicColors, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { AppColors, css } from '../constants/app_colors';
+import { seedScheme } from '../constants/seed_scheme';
 
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
-
-/** Light colour scheme generated from the brand teal, as a material scheme would be. */
-export const seedScheme = (() => {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(AppColors.primary), false, 0);
-  const color = (role: typeof MaterialDynamicColors.primary) => hexFromArgb(role.getArgb(scheme));
-  return {
-    primary: color(MaterialDynamicColors.primary),
-    onPrimary: color(MaterialDynamicColors.onPrimary),
-    secondary: color(MaterialDynamicColors.secondary),
-    error: color(MaterialDynamicColors.error),
-    outline: color(MaterialDynamicColors.outline),
-  };
-})();
 
 export const appTheme = createTheme({
   palette: {

@@ -9,7 +9,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
-import { seedScheme } from './app_theme';
+import { seedScheme } from '../constants/seed_scheme';
 import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ControlsScreen } from './controls_screen';
