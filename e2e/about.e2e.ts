@@ -1,0 +1,108 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import type { ReleaseFileChange } from '../sim/control_client';
+import { saveScreenshot, startStack, type Stack } from './stack';
+
+const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
+
+async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void): Promise<Stack> {
+  const stack = await startStack({ open: false });
+  onTestFinished(() => stack.close());
+  // In a browser the launcher opens a new tab; record the locations instead of opening them.
+  await stack.context.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLocations: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await stack.open();
+  await stack.page.getByRole('tab', { name: 'About' }).click();
+  return stack;
+}
+
+const openedLocations = (page: Page) => page.evaluate(() => (window as unknown as { openedLocations: string[] }).openedLocations);
+
+// The dialog fades in; a screenshot taken before the fade ends shows it half drawn.
+const fadedIn = (dialog: Locator) => dialog.evaluate((element) => getComputedStyle(element.parentElement!).opacity === '1');
+
+const checkButton = (page: Page) => page.getByRole('button', { name: 'Check for App Update' });
+
+describe.concurrent('the About screen against the simulated release host', () => {
+  it('shows the package version, finds the published 1.1.0 and opens its download', async ({ expect, onTestFinished }) => {
+    const { page, control } = await onAboutTab(onTestFinished);
+    const about = page.getByRole('tabpanel', { name: 'About' });
+    await expect.poll(() => about.getByText(`Version ${packageVersion}`, { exact: true }).isVisible()).toBe(true);
+    await saveScreenshot(page, 'about-screen');
+
+    await checkButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'New Update Available!' });
+    await dialog.waitFor();
+    expect(await dialog.getByTestId('update-message').textContent()).toBe(
+      'Version v1.1.0 is now available.\n\nA refreshed dashboard and quicker firmware checks.',
+    );
+    await expect.poll(() => fadedIn(dialog)).toBe(true);
+    await saveScreenshot(page, 'about-update-available');
+
+    await dialog.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => openedLocations(page)).toHaveLength(1);
+    const [location] = await openedLocations(page);
+    expect(new URL(location).pathname).toBe('/releases/app/corvel-1.1.0.apk');
+    expect(await dialog.isVisible()).toBe(true);
+
+    const requests = await control.releaseLog({ path: '/releases/app_version.json' });
+    expect(requests.map((request) => request.method)).toEqual(['GET']);
+    expect(requests[0].path).toMatch(/^\/releases\/app_version\.json\?t=\d{13}$/);
+  });
+
+  it('says up to date for the installed version, with a location of its own per check', async ({ expect, onTestFinished }) => {
+    const { page, control } = await onAboutTab(onTestFinished);
+    await control.configureReleaseFile('app_version.json', { set: { version: packageVersion } });
+    for (let round = 0; round < 2; round++) {
+      await checkButton(page).click();
+      const dialog = page.getByRole('dialog', { name: 'Up To Date!' });
+      await dialog.waitFor();
+      expect(await dialog.getByTestId('update-message').textContent()).toBe(
+        `You are already using version v${packageVersion}, which is the latest stable version.`,
+      );
+      expect(await dialog.getByRole('button', { name: 'Download' }).count()).toBe(0);
+      if (round === 0) {
+        await expect.poll(() => fadedIn(dialog)).toBe(true);
+        await saveScreenshot(page, 'about-up-to-date');
+      }
+      await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    const paths = (await control.releaseLog({ path: '/releases/app_version.json' })).map((request) => request.path);
+    expect(paths).toHaveLength(2);
+    expect(new Set(paths).size).toBe(2);
+  });
+
+  it.for<{ name: string; change: ReleaseFileChange; message: string; atLeastMs: number }>([
+    {
+      name: 'status 404',
+      change: { status: 404 },
+      message: '⚠️ Could not check for updates. Server returned status code 404.',
+      atLeastMs: 0,
+    },
+    { name: 'a truncated file', change: { malformed: 'truncated' }, message: noConnection, atLeastMs: 0 },
+    { name: 'no answer within 5 s', change: { delayMs: 8000 }, message: noConnection, atLeastMs: 4500 },
+  ])('reports $name in the result dialog', async ({ change, message, atLeastMs }, { expect, onTestFinished }) => {
+    const { page, control } = await onAboutTab(onTestFinished);
+    await control.configureReleaseFile('app_version.json', change);
+    const started = Date.now();
+    await checkButton(page).click();
+    // A slow host keeps the progress dialog up until the limit; a quick answer may replace it before a look.
+    if (atLeastMs > 0) await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
+    const dialog = page.getByRole('dialog', { name: 'Update Check Failed' });
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeastMs);
+    expect(await dialog.getByTestId('update-message').textContent()).toBe(message);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(() => checkButton(page).isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import SystemUpdateAltRoundedIcon from '@mui/icons-material/SystemUpdateAltRounded';
+import CelebrationRoundedIcon from '@mui/icons-material/CelebrationRounded';
+import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import type { AppUpdateResult } from '../../services/app_update';
+
+const primary = css(AppColors.primary);
+
+function DialogPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        backgroundColor: css(AppColors.surface),
+        borderRadius: '24px',
+        border: `1px solid ${css(withAlpha(AppColors.primary, 0.2))}`,
+        boxShadow: `0 0 30px 2px ${css(withAlpha(AppColors.primary, 0.25))}`,
+        padding: '24px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton aria-label="Close dialog" onClick={onClose} sx={{ color: css(AppColors.textMuted), margin: '-8px' }}>
+          <CloseRoundedIcon />
+        </IconButton>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** Shown while the app-version file is fetched; only its close button closes it. */
+export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <DialogPanel onClose={onClose}>
+      <Box sx={{ position: 'relative', width: 80, height: 80, display: 'grid', placeItems: 'center', marginTop: '4px' }}>
+        <Box sx={{ position: 'absolute', inset: 0, borderRadius: '50%', backgroundColor: css(withAlpha(AppColors.primary, 0.1)) }} />
+        <CircularProgress
+          size={60}
+          thickness={(4 / 60) * 44}
+          aria-label="Checking for updates"
+          sx={{ position: 'absolute', color: primary }}
+        />
+        <SystemUpdateAltRoundedIcon sx={{ position: 'relative', fontSize: 28, color: primary }} />
+      </Box>
+      <Typography sx={{ marginTop: '20px', fontSize: 18, fontWeight: 800, color: css(AppColors.textDark) }}>
+        Checking For Updates
+      </Typography>
+      <Typography sx={{ marginTop: '6px', fontSize: 12, color: css(AppColors.textMuted) }}>
+        Pinging Brantwick Releases...
+      </Typography>
+    </DialogPanel>
+  );
+}
+
+interface ResultLook {
+  title: string;
+  color: number;
+  glyph: ReactNode;
+}
+
+/** The title and glyph of a result. A failed check gets its own, so a warning never sits under "Up To Date!". */
+export function resultLook(result: AppUpdateResult): ResultLook {
+  if (result.downloadUrl !== undefined) {
+    return { title: 'New Update Available!', color: AppColors.primary, glyph: <CelebrationRoundedIcon /> };
+  }
+  if (result.failed) {
+    return { title: 'Update Check Failed', color: AppColors.error, glyph: <ErrorOutlineRoundedIcon /> };
+  }
+  return { title: 'Up To Date!', color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
+}
+
+const rowButton = { flex: 1, borderRadius: '12px', paddingY: '12px', textTransform: 'none', fontWeight: 700, fontSize: 14 } as const;
+
+export interface UpdateResultDialogProps {
+  result: AppUpdateResult;
+  onClose: () => void;
+  onDownload: (downloadUrl: string) => void;
+}
+
+/** The outcome of a check; Download appears only when a newer version was found. */
+export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResultDialogProps) {
+  const look = resultLook(result);
+  const { downloadUrl } = result;
+  return (
+    <DialogPanel onClose={onClose}>
+      <Box sx={{ display: 'flex', '& svg': { fontSize: 56, color: css(look.color) } }}>{look.glyph}</Box>
+      <Typography component="h2" sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
+        {look.title}
+      </Typography>
+      <Typography
+        data-testid="update-message"
+        sx={{ marginTop: '12px', fontSize: 13, lineHeight: 1.4, color: css(AppColors.textBody), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {result.updateMessage}
+      </Typography>
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', gap: '12px', marginTop: '24px' }}>
+        <Button
+          variant="outlined"
+          onClick={onClose}
+          sx={{ ...rowButton, color: css(AppColors.textDark), border: `1px solid ${css(AppColors.borderLight)}` }}
+        >
+          Close
+        </Button>
+        {downloadUrl !== undefined && (
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={<DownloadRoundedIcon sx={{ fontSize: '18px !important' }} />}
+            onClick={() => onDownload(downloadUrl)}
+            sx={{ ...rowButton, backgroundColor: primary, color: '#FFFFFF' }}
+          >
+            Download
+          </Button>
+        )}
+      </Box>
+    </DialogPanel>
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
+import appLogo from '../assets/images/app_logo.png';
+import { AppColors, css, withAlpha } from '../constants/app_colors';
+import { releaseBaseUrl } from '../constants/build_settings';
+import { useDialogs } from '../components/dialog_stack';
+import { usePlatform } from '../state/platform_context';
+import { checkForAppUpdate, openableDownloadUrl } from '../services/app_update';
+import { MakerCard } from './about/maker_card';
+import { CapabilitiesCard } from './about/capabilities_card';
+import { UpdateProgressDialog, UpdateResultDialog, resultLook } from './about/update_dialogs';
+
+const primary = css(AppColors.primary);
+const primaryOutline = `1px solid ${css(withAlpha(AppColors.primary, 0.5))}`;
+
+/** The "About" tab: the app and its maker, and the check for a newer app version. */
+export function AboutScreen() {
+  const { http, packageInfo, urlLauncher } = usePlatform();
+  const { openDialog } = useDialogs();
+  const [_appVersion, setAppVersion] = useState('...');
+  const [_isChecking, setIsChecking] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const _loadVersion = async () => {
+      try {
+        const version = await packageInfo.version();
+        if (live) setAppVersion(version);
+      } catch (error) {
+        // The version line keeps "..." and a check then reports the no-connection text.
+        console.debug('Package info unavailable:', error);
+      }
+    };
+    void _loadVersion();
+    return () => {
+      live = false;
+    };
+  }, [packageInfo]);
+
+  const _openDownload = async (downloadUrl: string) => {
+    const location = openableDownloadUrl(downloadUrl);
+    if (location === null) return;
+    try {
+      await urlLauncher.open(location);
+    } catch (error) {
+      // Nothing to tell the user: the dialog stays open and Download can be tapped again.
+      console.debug('Could not open the download location:', error);
+    }
+  };
+
+  const _checkForAppUpdate = async () => {
+    setIsChecking(true);
+    const progress = openDialog((handle) => <UpdateProgressDialog onClose={handle.close} />, {
+      dismissOnOutsideTap: false,
+      label: 'Checking For Updates',
+      fullWidth: true,
+    });
+    const result = await checkForAppUpdate({ transport: http, releaseBaseUrl, installedVersion: _appVersion, now: Date.now });
+    setIsChecking(false);
+    // The user may have closed it already; whatever else is open stays open.
+    if (progress.isOpen) progress.close();
+    openDialog(
+      (handle) => <UpdateResultDialog result={result} onClose={handle.close} onDownload={(url) => void _openDownload(url)} />,
+      { dismissOnOutsideTap: true, label: resultLook(result).title, fullWidth: true },
+    );
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        backgroundColor: css(AppColors.background),
+        paddingTop: 'calc(env(safe-area-inset-top) + 32px)',
+        paddingBottom: '32px',
+        paddingLeft: 'calc(env(safe-area-inset-left) + 20px)',
+        paddingRight: 'calc(env(safe-area-inset-right) + 20px)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Box component="img" src={appLogo} alt="Corvel logo" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
+      <Typography
+        component="h1"
+        sx={{ marginTop: '16px', fontSize: 28, fontWeight: 800, letterSpacing: '-0.5px', color: css(AppColors.textDark) }}
+      >
+        Corvel
+      </Typography>
+      <Box
+        sx={{
+          marginTop: '8px',
+          borderRadius: '20px',
+          backgroundColor: css(withAlpha(AppColors.primary, 0.1)),
+          padding: '6px 14px',
+          fontSize: 13,
+          fontWeight: 700,
+          color: primary,
+        }}
+      >
+        By Brantwick Technologies
+      </Box>
+      <Typography sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>Version {_appVersion}</Typography>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={_isChecking}
+        onClick={() => void _checkForAppUpdate()}
+        startIcon={
+          _isChecking ? (
+            <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: primary }} />
+          ) : (
+            <SystemUpdateRoundedIcon sx={{ fontSize: '18px !important' }} />
+          )
+        }
+        sx={{
+          marginTop: '24px',
+          borderRadius: '12px',
+          paddingY: '12px',
+          textTransform: 'none',
+          fontSize: 14,
+          fontWeight: 700,
+          color: primary,
+          border: primaryOutline,
+          '&.Mui-disabled': { border: primaryOutline },
+        }}
+      >
+        {_isChecking ? 'Checking...' : 'Check for App Update'}
+      </Button>
+      <Box sx={{ alignSelf: 'stretch', textAlign: 'left', display: 'flex', flexDirection: 'column', gap: '16px', marginTop: '24px' }}>
+        <MakerCard />
+        <CapabilitiesCard />
+      </Box>
+      <Typography sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
+        © 2026 Brantwick Technologies. All rights reserved.
+      </Typography>
+    </Box>
+  );
+}
