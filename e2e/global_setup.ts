@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './find_chromium';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const E2E_OUT_DIR = 'dist-e2e';
+
+/** Builds the app once, pointed at the simulators through the same-origin proxy (/api, /releases/). */
+export default async function setup(): Promise<void> {
+  // Fails at once, with the fix in its message, rather than once per test.
+  findChromium();
+  if (process.env.CORVEL_E2E_SKIP_BUILD === '1' && existsSync(path.join(root, E2E_OUT_DIR, 'index.html'))) return;
+
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  // The build fixes these into the bundle; anything from the calling shell would leak in.
+  for (const key of Object.keys(env)) if (key.startsWith('CORVEL_')) delete env[key];
+  env.CORVEL_DEVICE_BASE_URL = '/api';
+  env.CORVEL_RELEASE_BASE_URL = '/releases/';
+  env.CORVEL_OUT_DIR = E2E_OUT_DIR;
+  env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const output: Buffer[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) throw new Error(`vite build for the browser tests failed (exit ${code}):\n${Buffer.concat(output).toString('utf8')}`);
+}

@@ -1,0 +1,142 @@
+import { mkdir } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createLogger, preview, type Logger, type PreviewServer } from 'vite';
+import { SimControl } from '../sim/control_client';
+import { startSimulators, type Simulators } from '../sim/run_simulators';
+import { findChromium } from './find_chromium';
+import { E2E_OUT_DIR } from './global_setup';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const screenshotDir = path.join(root, 'e2e', 'screenshots');
+
+export interface StackOptions {
+  /** Load the app right away (default true). Set false to arrange faults before the first read. */
+  open?: boolean;
+  /** How long the simulated device stays unreachable after a write or an upload (default 2000 ms). */
+  rebootMs?: number;
+}
+
+/** One app under test: simulators, the preview server and a Chromium page, all on loopback. */
+export interface Stack {
+  page: Page;
+  context: BrowserContext;
+  /** The app's address, https://127.0.0.1:<port>/. */
+  appUrl: string;
+  control: SimControl;
+  simulators: Simulators;
+  /** Uncaught page errors and console errors, for a failing test to show. */
+  pageErrors: string[];
+  /** Loads (or reloads) the app and waits for the tab bar. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // The phone reaches the device over plain HTTP/1.1, with six connections per host at most;
+  // the preview server would otherwise offer HTTP/2 and hide a stall behind hung requests.
+  '--disable-http2',
+  // Nothing leaves loopback, whatever a page asks for.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+// vite.config.ts reads the simulator addresses from the environment while it loads, so two
+// stacks in one worker must not start their servers at the same moment.
+let serverStart: Promise<unknown> = Promise.resolve();
+
+/** Vite's logger, without the proxy errors that a refusing or rebooting device causes on purpose. */
+function quietLogger(): Logger {
+  const logger = createLogger('warn');
+  const error = logger.error.bind(logger);
+  logger.error = (message, options) => {
+    if (!message.includes('http proxy error')) error(message, options);
+  };
+  return logger;
+}
+
+function startPreview(simulators: Simulators): Promise<PreviewServer> {
+  const started = serverStart.then(() => {
+    process.env.CORVEL_SIM_DEVICE_URL = simulators.device.url;
+    process.env.CORVEL_SIM_RELEASE_URL = simulators.release.url;
+    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+    return preview({
+      root,
+      configFile: path.join(root, 'vite.config.ts'),
+      customLogger: quietLogger(),
+      build: { outDir: E2E_OUT_DIR },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+    });
+  });
+  serverStart = started.catch(() => undefined);
+  return started;
+}
+
+/** Starts simulators on free ports, the preview server over HTTPS in front of them, and Chromium. */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const cleanups: (() => Promise<unknown>)[] = [];
+  const close = async () => {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+    cleanups.length = 0;
+  };
+  try {
+    const simulators = await startSimulators({ rebootMs: options.rebootMs });
+    cleanups.push(() => simulators.close());
+
+    const server = await startPreview(simulators);
+    cleanups.push(() => server.close());
+    const port = (server.httpServer.address() as AddressInfo).port;
+    const appUrl = `https://127.0.0.1:${port}/`;
+
+    const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(message.text());
+    });
+
+    const stack: Stack = {
+      page,
+      context,
+      appUrl,
+      control: new SimControl(simulators.control.url),
+      simulators,
+      pageErrors,
+      open: async () => {
+        await page.goto(appUrl);
+        await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+      },
+      close,
+    };
+    if (options.open ?? true) await stack.open();
+    return stack;
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png (git-ignored) and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

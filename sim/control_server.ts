@@ -1,0 +1,179 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import { checkSettings, parseDeviceFault, parseTelemetryPins, type DeviceSimulator } from './device_simulator';
+import {
+  parseFirmwareOffer,
+  parseReleaseFileChange,
+  parseReleaseImageChange,
+  RELEASE_FILES,
+  type ReleaseFileName,
+  type ReleaseHostSimulator,
+} from './release_host_simulator';
+import { SimulatorInputError } from './simulator_input_error';
+
+export interface ControlServerOptions {
+  device: DeviceSimulator;
+  release: ReleaseHostSimulator;
+  port?: number;
+  host?: string;
+}
+
+class RouteNotFound extends Error {}
+
+async function readJson(req: http.IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SimulatorInputError('the body is not JSON');
+  }
+}
+
+/** The simulators' control interface: JSON over HTTP on a port of its own, which the app never sees. */
+export class ControlServer {
+  readonly host: string;
+  private _port: number;
+  private readonly server = http.createServer((req, res) => void this.handle(req, res));
+  private readonly sockets = new Set<Socket>();
+
+  private constructor(private readonly options: ControlServerOptions) {
+    this.host = options.host ?? '127.0.0.1';
+    this._port = options.port ?? 0;
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  static async start(options: ControlServerOptions): Promise<ControlServer> {
+    const control = new ControlServer(options);
+    await new Promise<void>((resolve, reject) => {
+      control.server.once('error', reject);
+      control.server.listen(control._port, control.host, () => {
+        control.server.off('error', reject);
+        resolve();
+      });
+    });
+    const address = control.server.address();
+    if (address && typeof address === 'object') control._port = address.port;
+    return control;
+  }
+
+  get port(): number {
+    return this._port;
+  }
+
+  get url(): string {
+    return `http://${this.host}:${this._port}`;
+  }
+
+  async close(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    for (const socket of this.sockets) socket.destroy();
+    await closed;
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    try {
+      const result = await this.route(req);
+      if (result instanceof Uint8Array) {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': result.length });
+        res.end(result);
+      } else {
+        const body = JSON.stringify(result ?? { ok: true });
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(body);
+      }
+    } catch (error) {
+      const status = error instanceof SimulatorInputError ? 400 : error instanceof RouteNotFound ? 404 : 500;
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: error instanceof Error ? error.message : String(error) }));
+    }
+  }
+
+  private async route(req: http.IncomingMessage): Promise<unknown> {
+    const { device, release } = this.options;
+    const path = new URL(req.url ?? '/', 'http://control.invalid').pathname;
+    const route = `${req.method ?? ''} ${path}`;
+    switch (route) {
+      case 'GET /':
+        return { device: device.url, release: release.url, control: this.url };
+      case 'GET /log':
+        return { device: device.requests(), release: release.requests() };
+      case 'DELETE /log':
+        device.clearLog();
+        release.clearLog();
+        return undefined;
+      case 'GET /device/log':
+        return device.requests();
+      case 'DELETE /device/log':
+        device.clearLog();
+        return undefined;
+      case 'GET /device/state':
+        return device.state();
+      case 'POST /device/settings': {
+        const check = checkSettings(await readJson(req), { keepFirmwareVersion: false });
+        if (!check.ok) throw new SimulatorInputError(check.reason);
+        device.updateSettings(check.changes);
+        return device.state();
+      }
+      case 'POST /device/telemetry':
+        device.pinTelemetry(parseTelemetryPins(await readJson(req)));
+        return device.state();
+      case 'DELETE /device/telemetry':
+        device.pinTelemetry({ esp_temp: null, ble_rssi: null, uptime_seconds: null, cpu_freq_mhz: null });
+        return device.state();
+      case 'POST /device/fault':
+        await device.setFault(parseDeviceFault(await readJson(req)));
+        return device.state();
+      case 'DELETE /device/fault':
+        await device.clearFault();
+        return device.state();
+      case 'POST /device/reboot': {
+        const body = await readJson(req);
+        const ms = (body as { ms?: unknown }).ms;
+        if (ms !== undefined && !(Number.isInteger(ms) && (ms as number) >= 0)) throw new SimulatorInputError('"ms" must be a whole number ≥ 0');
+        device.reboot(ms as number | undefined);
+        return device.state();
+      }
+      case 'GET /device/upload': {
+        const image = device.lastUpload();
+        if (!image) throw new RouteNotFound('the device has accepted no upload yet');
+        return image;
+      }
+      case 'GET /release/log':
+        return release.requests();
+      case 'DELETE /release/log':
+        release.clearLog();
+        return undefined;
+      case 'GET /release/state':
+        return release.state();
+      case 'POST /release/offer':
+        return { path: release.offerFirmware(parseFirmwareOffer(await readJson(req))) };
+      case 'POST /reset':
+        await device.reset();
+        release.reset();
+        return undefined;
+    }
+    if (req.method === 'POST' && path.startsWith('/release/')) {
+      const target = decodeURIComponent(path.slice('/release/'.length));
+      if ((RELEASE_FILES as readonly string[]).includes(target)) {
+        release.configureFile(target as ReleaseFileName, parseReleaseFileChange(await readJson(req)));
+        return release.state();
+      }
+      if (target.startsWith('firmware/') && target.length > 'firmware/'.length) {
+        release.configureImage(target.slice('firmware/'.length), parseReleaseImageChange(await readJson(req)));
+        return release.state();
+      }
+    }
+    throw new RouteNotFound(`no control route ${route}`);
+  }
+}
+
+/** Starts the control interface for a device and a release host. */
+export function startControlServer(options: ControlServerOptions): Promise<ControlServer> {
+  return ControlServer.start(options);
+}
