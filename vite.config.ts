@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ProxyOptions } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { devCertificate } from './sim/dev_certificate';
+import { devCertificate } from './sim/dev_certificate.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
