@@ -6,6 +6,9 @@ export const answerTimeoutMs = 60_000;
 
 // XMLHttpRequest.HEADERS_RECEIVED, spelled out so the module loads where XHR is absent.
 const headersReceived = 2;
+// Chunks are folded into a Blob this many bytes at a time: the body then waits in the
+// browser's blob storage rather than as thousands of small buffers on the JS heap.
+const foldBytes = 64 * 1024;
 
 /**
  * The browser's upload. Chromium cannot stream a request body over HTTP/1.1 and a page cannot
@@ -22,7 +25,9 @@ export class XhrUploadTransport implements UploadTransport {
 
 class CollectedUpload implements UploadRequest {
   readonly response: Promise<number>;
+  private _parts: Blob[] = [];
   private _chunks: Uint8Array[] = [];
+  private _chunkBytes = 0;
   private _received = 0;
   private _closed = false;
   private _settled = false;
@@ -47,23 +52,33 @@ class CollectedUpload implements UploadRequest {
       return;
     }
     this._chunks.push(chunk);
+    this._chunkBytes += chunk.length;
     this._received += chunk.length;
+    if (this._chunkBytes >= foldBytes) this._fold();
   }
 
   close(): Promise<void> {
     if (this._closed || this._settled) return Promise.resolve();
     this._closed = true;
-    const chunks = this._chunks;
-    this._chunks = [];
     const { contentLength } = this._options;
     if (this._received !== contentLength) {
       // A short body would be refused by the device anyway; nothing goes out.
       this._fail(`request body ended after ${this._received} of ${contentLength} bytes`);
     } else {
-      // One Blob built once: the chunks are copied a single time, outside the JS heap.
-      this._send(new Blob(chunks as BlobPart[]));
+      this._fold();
+      // A Blob of Blobs refers to their bytes without copying them again.
+      const body = new Blob(this._parts);
+      this._parts = [];
+      this._send(body);
     }
     return Promise.resolve();
+  }
+
+  private _fold(): void {
+    if (this._chunks.length === 0) return;
+    this._parts.push(new Blob(this._chunks as BlobPart[]));
+    this._chunks = [];
+    this._chunkBytes = 0;
   }
 
   private _send(body: Blob): void {
@@ -101,6 +116,7 @@ class CollectedUpload implements UploadRequest {
   private _settle(settle: () => void): void {
     if (this._settled) return;
     this._settled = true;
+    this._parts = [];
     this._chunks = [];
     settle();
   }

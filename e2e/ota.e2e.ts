@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, it, type ExpectStatic } from 'vitest';
+import { buildFirmwareImage } from '../sim/firmware_image';
+import type { DeviceFault } from '../sim/control_client';
+import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
+
+async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
+  const stack = await startStack(options);
+  onTestFinished(() => stack.close());
+  return stack;
+}
+
+const otaPanel = (page: Page) => page.getByRole('tabpanel', { name: 'OTA Update' });
+const progressCard = (page: Page) => page.getByTestId('ota-progress');
+
+async function openTab(page: Page, label: string, expect: ExpectStatic): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+  await expect.poll(() => page.getByRole('tabpanel', { name: label }).isVisible()).toBe(true);
+}
+
+/** Waits until the connection screen shows the device as connected, as a user would check it. */
+async function waitUntilConnected(page: Page, expect: ExpectStatic): Promise<void> {
+  await openTab(page, 'Wi-Fi Connect', expect);
+  const badge = page.getByRole('tabpanel', { name: 'Wi-Fi Connect' }).getByRole('status').filter({ hasText: /^Connected$/ });
+  await expect.poll(() => badge.isVisible(), { timeout: 15_000 }).toBe(true);
+  await openTab(page, 'OTA Update', expect);
+}
+
+async function pickFile(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await otaPanel(page)
+    .getByRole('button', { name: /Select Local \.bin File|Change Local File/ })
+    .click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
+  await otaPanel(page).getByText(name, { exact: true }).waitFor();
+}
+
+const visible = (locator: Locator) => () => locator.isVisible();
+
+/** Waits for a dialog to finish fading in, so its screenshot shows it as the user reads it. */
+async function shownFully(dialog: Locator, expect: ExpectStatic): Promise<void> {
+  await dialog.waitFor();
+  const opacity = () =>
+    dialog.evaluate((element) => {
+      let product = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+      return product;
+    });
+  await expect.poll(opacity).toBe(1);
+}
+
+/** Starts the picked file's upload once the start button is enabled (the device connected). */
+async function startUpload(page: Page, expect: ExpectStatic): Promise<void> {
+  const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
+  await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  await start.click();
+}
+
+describe.concurrent('firmware update against the simulators', () => {
+  it('uploads a local file to "Flashing Completed"; the device comes back on the new version', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await openTab(page, 'OTA Update', expect);
+    await expect.poll(visible(page.getByText('Current Firmware Version: 1.0.0'))).toBe(true);
+    const image = buildFirmwareImage({ version: '1.4.2', size: 96 * 1024 });
+    await pickFile(page, 'ble_hid_mouse.bin', image);
+    await expect.poll(visible(otaPanel(page).getByText('96.0 KB', { exact: true }))).toBe(true);
+    await saveScreenshot(page, 'ota-file-picked');
+
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
+    await saveScreenshot(page, 'ota-progress-streaming');
+    await progressCard(page).getByText('Finalizing & Verifying').waitFor();
+    await saveScreenshot(page, 'ota-progress-finalizing');
+    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 10_000 });
+    expect(await progressCard(page).getByText('100%', { exact: true }).isVisible()).toBe(true);
+    await expect.poll(visible(page.getByText('OTA Firmware update successful! ESP32 is rebooting...'))).toBe(true);
+    await saveScreenshot(page, 'ota-progress-completed');
+
+    const uploads = await control.deviceLog({ method: 'POST', path: '/api/ota' });
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].headers['content-type']).toBe('application/octet-stream');
+    expect(uploads[0].headers['content-length']).toBe(String(image.length));
+    expect(await control.lastUpload()).toEqual(image);
+    await expect
+      .poll(visible(page.getByText('Current Firmware Version: 1.4.2')), { timeout: 20_000 })
+      .toBe(true);
+  });
+
+  it('an abort ends at "Update Error" and sends the device nothing', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await openTab(page, 'OTA Update', expect);
+    await pickFile(page, 'big.bin', buildFirmwareImage({ version: '2.0.0', size: 512 * 1024 }));
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
+    await page.getByRole('button', { name: 'Abort OTA Update' }).click();
+    await progressCard(page).getByText('Update Error').waitFor();
+    expect(await progressCard(page).getByText('0%', { exact: true }).isVisible()).toBe(true);
+    expect(await progressCard(page).getByText(/^Wi-Fi OTA Flashing failed: request body ended after \d+ of 524288 bytes$/).isVisible()).toBe(true);
+    await expect.poll(visible(page.getByText('OTA Flashing failed or aborted.'))).toBe(true);
+    await saveScreenshot(page, 'ota-progress-aborted');
+    expect(await control.deviceLog({ method: 'POST', path: '/api/ota' })).toEqual([]);
+    // The file stays for a retry.
+    expect(await otaPanel(page).getByText('big.bin', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it.for<{ name: string; fault: DeviceFault | null; bytes: () => Uint8Array; text: string }>([
+    {
+      name: 'a file that is not firmware',
+      fault: null,
+      bytes: () => new Uint8Array(8 * 1024).fill(0x1f),
+      text: 'HTTP OTA Error: Status code 400',
+    },
+    {
+      name: 'a device that drops the upload midway',
+      fault: { kind: 'ota-drop', afterBytes: 20_000 },
+      bytes: () => buildFirmwareImage({ version: '1.2.0', size: 40 * 1024 }),
+      // The app's same-origin proxy turns the device's dropped connection into a 502.
+      text: 'HTTP OTA Error: Status code 502',
+    },
+    {
+      name: 'a device that refuses the image',
+      fault: { kind: 'ota-status', status: 500 },
+      bytes: () => buildFirmwareImage({ version: '1.2.0', size: 8 * 1024 }),
+      text: 'HTTP OTA Error: Status code 500',
+    },
+  ])('$name ends with its failure text', async ({ fault, bytes, text }, { expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    if (fault) await control.setDeviceFault(fault);
+    await openTab(page, 'OTA Update', expect);
+    await pickFile(page, 'candidate.bin', bytes());
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Update Error').waitFor({ timeout: 15_000 });
+    expect(await progressCard(page).getByText(text, { exact: true }).isVisible()).toBe(true);
+    await expect.poll(visible(page.getByText('OTA Flashing failed or aborted.'))).toBe(true);
+    expect((await control.deviceState()).settings.firmware_version).toBe('1.0.0');
+  });
+
+  it('checks, downloads, asks for the hotspot, then installs the release once the device answers', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, { open: false });
+    const { page, control } = stack;
+    await control.setDeviceFault({ kind: 'refuse' });
+    await stack.open();
+    await openTab(page, 'OTA Update', expect);
+    const panel = otaPanel(page);
+
+    await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
+    await panel.getByText('Version 1.1.0 Available').waitFor();
+    await saveScreenshot(page, 'ota-cloud-update-available');
+    await panel.getByRole('button', { name: 'Download Update' }).click();
+    await expect.poll(visible(page.getByText('Update downloaded! Connect to mouse Wi-Fi to install.'))).toBe(true);
+
+    await panel.getByRole('button', { name: 'Install Update Offline' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Device Not Connected' });
+    await shownFully(dialog, expect);
+    const motion = (part: string) =>
+      dialog.locator(`[data-part="${part}"]`).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.animationDuration, style.animationTimingFunction, style.animationDirection, style.animationIterationCount];
+      });
+    // One turn over 2.2 s, eased, forwards then backwards without end; the swell eases within its first half.
+    expect(await motion('turn')).toEqual(['2.2s', 'ease-in-out', 'alternate', 'infinite']);
+    expect((await motion('swell')).filter((_, i) => i !== 1)).toEqual(['2.2s', 'alternate', 'infinite']);
+    await saveScreenshot(page, 'ota-dialog-not-connected');
+    await dialog.getByRole('button', { name: 'OK, Got It' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await control.deviceLog({ method: 'POST', path: '/api/ota' })).toEqual([]);
+
+    await control.clearDeviceFault();
+    await waitUntilConnected(page, expect);
+    await panel.getByRole('button', { name: 'Install Update Offline' }).click();
+    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 20_000 });
+    await expect.poll(visible(page.getByText('Online OTA update successful! ESP32 is rebooting...'))).toBe(true);
+    expect(await panel.getByRole('button', { name: 'Check for Online Updates' }).isVisible()).toBe(true);
+    const served = stack.simulators.release.image('corvel-1.1.0.bin');
+    expect(await control.lastUpload()).toEqual(served);
+    await expect
+      .poll(visible(page.getByText('Current Firmware Version: 1.1.0')), { timeout: 20_000 })
+      .toBe(true);
+    await saveScreenshot(page, 'ota-cloud-installed');
+  });
+
+  it('shows "Up to Date" when the release is not newer', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.configureReleaseFile('release.json', { set: { version: '1.0.0' } });
+    await openTab(page, 'OTA Update', expect);
+    await otaPanel(page).getByRole('button', { name: 'Check for Online Updates' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Up to Date' });
+    await shownFully(dialog, expect);
+    expect(await dialog.innerText()).toContain('Current Version: 1.0.0\nLatest Version: 1.0.0');
+    await saveScreenshot(page, 'ota-dialog-up-to-date');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const checks = await control.releaseLog({ path: '/releases/release.json' });
+    expect(checks).toHaveLength(1);
+    expect(checks[0].query.t).toMatch(/^\d{13}$/);
+  });
+
+  it('refuses a plain-HTTP download location without fetching it', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.configureReleaseFile('release.json', { plainHttpUrl: true });
+    await openTab(page, 'OTA Update', expect);
+    const panel = otaPanel(page);
+    await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
+    await panel.getByRole('button', { name: 'Download Update' }).click();
+    await expect
+      .poll(visible(page.getByText(/^Failed to download binary: Exception: Firmware can only be downloaded over HTTPS, not from http:\/\//)))
+      .toBe(true);
+    expect(await panel.getByRole('button', { name: 'Download Update' }).isVisible()).toBe(true);
+    expect(await control.releaseLog({ path: '/releases/firmware/corvel-1.1.0.bin' })).toEqual([]);
+  });
+});

@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  compareFirmwareVersions,
+  downloadFirmwareImage,
+  fetchFirmwareRelease,
+  parseFirmwareRelease,
+} from './firmware_release';
+import { describeFailure } from './app_failure';
+import type { HttpResponse, HttpTransport } from '../platform/http_transport';
+
+function answering(response: Partial<HttpResponse>): HttpTransport & { send: ReturnType<typeof vi.fn> } {
+  return { send: vi.fn(async () => ({ status: 200, headers: {}, body: new Uint8Array(), ...response })) };
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** The description a failed call would be quoted by. */
+async function failureOf(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return describeFailure(error);
+  }
+  throw new Error('the call did not fail');
+}
+
+function describeFailureOfSync(call: () => unknown): string {
+  try {
+    call();
+  } catch (error) {
+    return describeFailure(error);
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('compareFirmwareVersions', () => {
+  it.each([
+    ['1.2.0', '1.1.9', 1],
+    ['1.10.0', '1.9.0', 1], // numbers, not text
+    ['1.0', '1.0.0', 0],
+    ['1.0.0.5', '1.0.0', 0], // a fourth part is never compared
+    ['2', '1.9.9', 1],
+    ['1.2.0-beta', '1.2.0', 0], // "0-beta" does not convert and counts as 0
+    ['v2.0.0', '1.0.0', -1], // "v2" counts as 0
+    ['1.1.0', '1.1.0', 0],
+    ['1.0.0', '1.1.0', -1],
+    [' 1 . +2 .3\n', '1.2.3', 0], // sign and surrounding white space
+    ['1.0x1F.0', '1.31.0', 0], // hexadecimal with 0x
+    ['1.-1.0', '1.0.0', -1],
+    ['1..2', '1.0.2', 0], // an empty part counts as 0
+    ['1.2 3.0', '1.0.0', 0], // not a whole integer: 0
+    ['1.9223372036854775807.0', '1.9223372036854775806.0', 1], // exact at the top of the 64-bit range
+    ['1.9223372036854775808.0', '1.0.0', 0], // one past it counts as 0
+    ['1.-9223372036854775808.0', '1.0.0', -1],
+    ['1.0x7FFFFFFFFFFFFFFF.0', '1.9223372036854775806.0', 1],
+    ['1.0x8000000000000000.0', '1.0.0', 0],
+    ['1.00000000000000000000001.0', '1.1.0', 0], // leading zeros do not make it out of range
+    ['1.١.0', '1.0.0', 0], // only ASCII digits convert
+  ])('%j against %j is %i', (a, b, expected) => {
+    expect(compareFirmwareVersions(a, b)).toBe(expected);
+    expect(compareFirmwareVersions(b, a)).toBe(-expected || 0);
+  });
+});
+
+describe('parseFirmwareRelease', () => {
+  it.each([
+    {
+      name: 'all three keys',
+      json: '{"version":"1.2.0","url":"https://h/fw.bin","release_notes":"Faster jitter","extra":[1]}',
+      release: { version: '1.2.0', url: 'https://h/fw.bin', releaseNotes: 'Faster jitter' },
+    },
+    { name: 'no keys', json: '{}', release: { version: '1.0.0', url: null, releaseNotes: null } },
+    {
+      name: 'null values',
+      json: '{"version":null,"url":null,"release_notes":null}',
+      release: { version: '1.0.0', url: null, releaseNotes: null },
+    },
+  ])('reads $name', ({ json, release }) => {
+    expect(parseFirmwareRelease(json)).toEqual(release);
+  });
+
+  it.each([
+    ['{"version":1.2}', 'Exception: "version" in release.json is a number, not a string'],
+    ['{"version":"1.2.0","url":true}', 'Exception: "url" in release.json is a boolean, not a string'],
+    ['{"release_notes":["a"]}', 'Exception: "release_notes" in release.json is an array, not a string'],
+    ['[{"version":"1.2.0"}]', 'Exception: release.json holds an array, not a JSON object'],
+    ['null', 'Exception: release.json holds null, not a JSON object'],
+    ['"1.2.0"', 'Exception: release.json holds a string, not a JSON object'],
+  ])('refuses %s', (json, description) => {
+    expect(describeFailureOfSync(() => parseFirmwareRelease(json))).toBe(description);
+  });
+
+  it('refuses text that is not JSON with the parser\'s own description', () => {
+    expect(describeFailureOfSync(() => parseFirmwareRelease('<html>'))).toMatch(/JSON/);
+  });
+});
+
+describe('fetchFirmwareRelease', () => {
+  it('asks for release.json under the base with the time in the query, within 4 s', async () => {
+    const http = answering({ headers: { 'content-type': 'application/json' }, body: utf8('{"version":"1.1.0"}') });
+    await fetchFirmwareRelease(http, 'https://releases.example/mouse/', 1767225600123);
+    expect(http.send).toHaveBeenCalledWith({
+      method: 'GET',
+      url: 'https://releases.example/mouse/release.json?t=1767225600123',
+      timeoutMs: 4000,
+    });
+  });
+
+  it('decodes the body by the charset its content type names', async () => {
+    const http = answering({
+      headers: { 'content-type': 'text/plain' },
+      // "Büro" in Latin-1; UTF-8 would refuse the lone 0xFC.
+      body: Uint8Array.from([...utf8('{"release_notes":"B'), 0xfc, ...utf8('ro"}')]),
+    });
+    expect((await fetchFirmwareRelease(http, 'https://r/', 1)).releaseNotes).toBe('Büro');
+  });
+
+  it.each([404, 500, 204])('fails on status %i with the server code', async (status) => {
+    const http = answering({ status, body: utf8('{"version":"9.9.9"}') });
+    expect(await failureOf(fetchFirmwareRelease(http, 'https://r/', 1))).toBe(`Exception: Server returned code ${status}`);
+  });
+
+  it('passes a transport failure on with its own description', async () => {
+    const http: HttpTransport = { send: vi.fn(() => Promise.reject(new Error('No complete answer within 4000 ms'))) };
+    expect(await failureOf(fetchFirmwareRelease(http, 'https://r/', 1))).toBe('No complete answer within 4000 ms');
+  });
+});
+
+describe('downloadFirmwareImage', () => {
+  it('keeps every byte exactly and waits at most 15 s', async () => {
+    const bytes = Uint8Array.from([0xe9, 0x00, 0xff, 0x0d, 0x0a, 0x80]);
+    const http = answering({ headers: { 'content-type': 'text/plain; charset=utf-8' }, body: bytes });
+    expect(await downloadFirmwareImage(http, 'https://r/fw.bin')).toEqual(bytes);
+    expect(http.send).toHaveBeenCalledWith({ method: 'GET', url: 'https://r/fw.bin', timeoutMs: 15_000 });
+  });
+
+  it('holds an empty body as an empty image', async () => {
+    expect(await downloadFirmwareImage(answering({}), 'https://r/fw.bin')).toEqual(new Uint8Array());
+  });
+
+  it.each(['http://r/fw.bin', 'ftp://r/fw.bin', 'fw.bin', ''])('refuses %j without sending anything', async (url) => {
+    const http = answering({ body: utf8('x') });
+    expect(await failureOf(downloadFirmwareImage(http, url))).toBe(
+      `Exception: Firmware can only be downloaded over HTTPS, not from ${url}`,
+    );
+    expect(http.send).not.toHaveBeenCalled();
+  });
+
+  it('fails on a status other than 200', async () => {
+    expect(await failureOf(downloadFirmwareImage(answering({ status: 404 }), 'https://r/fw.bin'))).toBe(
+      'Exception: Download returned code 404',
+    );
+  });
+});

@@ -1,0 +1,102 @@
+import type { HttpTransport } from '../platform/http_transport';
+import { AppException } from './app_failure';
+import { decodeBody } from './text_decoding';
+
+/** What the release host's release.json publishes. */
+export interface FirmwareRelease {
+  /** "version", or "1.0.0" when absent or null. */
+  readonly version: string;
+  /** "url": where the raw .bin image lies; null when absent or null. */
+  readonly url: string | null;
+  /** "release_notes"; null when absent or null. */
+  readonly releaseNotes: string | null;
+}
+
+const releaseTimeoutMs = 4000;
+const downloadTimeoutMs = 15_000;
+
+function jsonTypeName(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+function optionalString(json: Record<string, unknown>, key: string): string | null {
+  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new AppException(`"${key}" in release.json is ${jsonTypeName(value)}, not a string`);
+  return value;
+}
+
+/** Reads release.json's text; throws when it is not a JSON object or a key has the wrong type. */
+export function parseFirmwareRelease(text: string): FirmwareRelease {
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new AppException(`release.json holds ${json === null ? 'null' : jsonTypeName(json)}, not a JSON object`);
+  }
+  const fields = json as Record<string, unknown>;
+  return {
+    version: optionalString(fields, 'version') ?? '1.0.0',
+    url: optionalString(fields, 'url'),
+    releaseNotes: optionalString(fields, 'release_notes'),
+  };
+}
+
+/**
+ * Fetches and reads `baseUrl` + "release.json", with the time `nowMs` in the query so that
+ * no cache along the way can answer. Throws on any failure.
+ */
+export async function fetchFirmwareRelease(http: HttpTransport, baseUrl: string, nowMs: number): Promise<FirmwareRelease> {
+  const answer = await http.send({ method: 'GET', url: `${baseUrl}release.json?t=${nowMs}`, timeoutMs: releaseTimeoutMs });
+  if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
+  return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
+}
+
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Downloads the image at an HTTPS `url`, its bytes exactly as they came. Throws on any failure. */
+export async function downloadFirmwareImage(http: HttpTransport, url: string): Promise<Uint8Array> {
+  if (!isHttps(url)) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
+  const answer = await http.send({ method: 'GET', url, timeoutMs: downloadTimeoutMs });
+  if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
+  return answer.body;
+}
+
+const int64Min = -(2n ** 63n);
+const int64Max = 2n ** 63n - 1n;
+// Unicode white space, which also takes in U+0085 where the language's own trim does not.
+const surroundingSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+const integerPattern = /^([+-]?)(?:0[xX]0*([0-9a-fA-F]+)|0*([0-9]+))$/;
+
+function versionPart(text: string): bigint {
+  const match = integerPattern.exec(text.replace(surroundingSpace, ''));
+  if (!match) return 0n;
+  const [, sign, hex, decimal] = match;
+  // Longer than any 64-bit value: out of range without building a huge number.
+  if ((hex ?? decimal).length > (hex !== undefined ? 16 : 19)) return 0n;
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal);
+  const value = sign === '-' ? -magnitude : magnitude;
+  return value < int64Min || value > int64Max ? 0n : value;
+}
+
+/**
+ * Compares two dot-separated versions by their first three numbers: 1 when `a` is newer, -1
+ * when older, 0 when equal. A part that is not a whole 64-bit integer counts as 0.
+ */
+export function compareFirmwareVersions(a: string, b: string): number {
+  const left = a.split('.');
+  const right = b.split('.');
+  for (let i = 0; i < 3; i++) {
+    const x = i < left.length ? versionPart(left[i]) : 0n;
+    const y = i < right.length ? versionPart(right[i]) : 0n;
+    if (x > y) return 1;
+    if (x < y) return -1;
+  }
+  return 0;
+}

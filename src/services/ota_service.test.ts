@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OtaService, formatKilobytes, type OtaProgress } from './ota_service';
+import { FakeUploadTransport, type FakeAnswer, type FakeUpload } from '../test_support/fake_upload_transport';
+
+const url = 'http://192.168.4.1/api/ota';
+
+const starting = ['starting', 0.05, 'Starting Wi-Fi HTTP OTA Update...'];
+const uploading = ['transferring', 0.2, 'Uploading firmware binary to ESP32 over Wi-Fi...'];
+const finalizing = ['finalizing', 0.98, 'Verifying firmware image and writing boot partition...'];
+const completed = ['completed', 1.0, 'OTA Update Successful! ESP32 is rebooting into new firmware...'];
+
+function image(size: number): Uint8Array {
+  return Uint8Array.from({ length: size }, (_, i) => (i * 7 + 3) & 0xff);
+}
+
+interface Run {
+  result: boolean;
+  reports: (string | number)[][];
+  times: number[];
+  transport: FakeUploadTransport;
+}
+
+/** Runs one upload to its end on fake timers; `during` may act on the service and the upload after each write. */
+async function flash(
+  size: number,
+  answer: FakeAnswer = 200,
+  during?: (service: OtaService, upload: FakeUpload) => void,
+): Promise<Run> {
+  const transport = new FakeUploadTransport();
+  transport.answer = answer;
+  const service = new OtaService(transport, url);
+  if (during) transport.onWrite = (upload) => during(service, upload);
+  const reports: (string | number)[][] = [];
+  const times: number[] = [];
+  service.progressStream.listen((report: OtaProgress) => {
+    reports.push([report.state, report.progress, report.message]);
+    times.push(performance.now());
+  });
+  const pending = service.flashFirmware(image(size));
+  await vi.runAllTimersAsync();
+  return { result: await pending, reports, times, transport };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('OtaService report sequences', () => {
+  it.each([
+    {
+      name: 'a 1-byte image is one chunk',
+      size: 1,
+      chunks: [['transferring', 0.8999999999999999, 'Uploaded 0.0 KB of 0.0 KB (100%)']],
+    },
+    {
+      name: 'a 1,024-byte image is one chunk',
+      size: 1024,
+      chunks: [['transferring', 0.8999999999999999, 'Uploaded 1.0 KB of 1.0 KB (100%)']],
+    },
+    {
+      name: 'a 1,025-byte image is two chunks, the first short of 100%',
+      size: 1025,
+      chunks: [
+        ['transferring', (1024 / 1025) * 0.7 + 0.2, 'Uploaded 1.0 KB of 1.0 KB (99%)'],
+        ['transferring', 0.8999999999999999, 'Uploaded 1.0 KB of 1.0 KB (100%)'],
+      ],
+    },
+    {
+      name: 'a 2,500-byte image is three chunks',
+      size: 2500,
+      chunks: [
+        ['transferring', 0.48672, 'Uploaded 1.0 KB of 2.4 KB (40%)'],
+        ['transferring', 0.7734399999999999, 'Uploaded 2.0 KB of 2.4 KB (81%)'],
+        ['transferring', 0.8999999999999999, 'Uploaded 2.4 KB of 2.4 KB (100%)'],
+      ],
+    },
+  ])('status 200: $name', async ({ size, chunks }) => {
+    const { result, reports, transport } = await flash(size);
+    expect(reports).toEqual([starting, uploading, ...chunks, finalizing, completed]);
+    expect(result).toBe(true);
+    expect(transport.last.chunks.map((chunk) => chunk.length)).toEqual(
+      Array.from({ length: chunks.length }, (_, i) => Math.min(1024, size - i * 1024)),
+    );
+  });
+
+  it('sends the image unchanged in one POST with its declared length', async () => {
+    const { transport } = await flash(2500);
+    expect(transport.uploads).toHaveLength(1);
+    expect(transport.last.options).toEqual({
+      url,
+      headers: { 'Content-Type': 'application/octet-stream' },
+      contentLength: 2500,
+    });
+    expect(transport.last.body()).toEqual(image(2500));
+    expect(transport.last.closed).toBe(true);
+  });
+
+  it('an empty image is refused with one report and no request', async () => {
+    const { result, reports, transport } = await flash(0);
+    expect(reports).toEqual([['error', 0.0, 'Firmware binary file is empty!']]);
+    expect(result).toBe(false);
+    expect(transport.uploads).toHaveLength(0);
+  });
+
+  it.each([
+    { answer: 204, message: 'HTTP OTA Error: Status code 204' },
+    { answer: 201, message: 'HTTP OTA Error: Status code 201' },
+    { answer: 500, message: 'HTTP OTA Error: Status code 500' },
+    { answer: new Error('connection refused'), message: 'Wi-Fi OTA Flashing failed: connection refused' },
+  ])('after the whole body, an answer of $answer ends in "$message"', async ({ answer, message }) => {
+    const { result, reports } = await flash(2500, answer);
+    expect(reports).toHaveLength(6);
+    expect(reports.at(-2)?.[2]).toBe('Uploaded 2.4 KB of 2.4 KB (100%)');
+    expect(reports.at(-1)).toEqual(['error', 0.0, message]);
+    expect(result).toBe(false);
+  });
+
+  it('a request that fails midway stops the feeder: no chunk report follows the error', async () => {
+    const { result, reports, times, transport } = await flash(10 * 1024, 200, (_service, upload) => {
+      if (upload.chunks.length === 2) upload.fail(new Error('connection reset by peer'));
+    });
+    expect(reports.slice(2).map((report) => report[0])).toEqual(['transferring', 'transferring', 'error']);
+    expect(reports.at(-1)).toEqual(['error', 0.0, 'Wi-Fi OTA Flashing failed: connection reset by peer']);
+    expect(result).toBe(false);
+    expect(transport.last.chunks).toHaveLength(2);
+    // It did not go on pacing through the other eight chunks.
+    expect(times.at(-1)).toBeLessThan(3 * 15);
+  });
+});
+
+describe('OtaService abort', () => {
+  it('before the second chunk: the first still goes out, the short body fails the request', async () => {
+    const { result, reports, transport } = await flash(2500, 200, (service, upload) => {
+      if (upload.chunks.length === 1) service.abort();
+    });
+    expect(reports).toEqual([
+      starting,
+      uploading,
+      ['transferring', 0.48672, 'Uploaded 1.0 KB of 2.4 KB (40%)'],
+      ['error', 0.0, 'Wi-Fi OTA Flashing failed: request body ended after 1024 of 2500 bytes'],
+    ]);
+    expect(result).toBe(false);
+    expect(transport.last.closed).toBe(true);
+  });
+
+  it('when the transport still answers a short body, the feeder\'s own failure is reported', async () => {
+    const transport = new FakeUploadTransport();
+    const service = new OtaService(transport, url);
+    const reports: OtaProgress[] = [];
+    service.progressStream.listen((report) => reports.push(report));
+    transport.onWrite = (upload) => {
+      service.abort();
+      // This device answers as the body ends, however long it is.
+      upload.close = async () => upload.answerWith(200);
+    };
+    const pending = service.flashFirmware(image(2500));
+    await vi.runAllTimersAsync();
+    expect(await pending).toBe(false);
+    expect(reports.at(-1)).toEqual({
+      state: 'error',
+      progress: 0,
+      message: 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.',
+    });
+  });
+
+  it('after the last chunk is queued changes nothing', async () => {
+    const { result, reports } = await flash(2500, 200, (service, upload) => {
+      if (upload.chunks.length === 3) service.abort();
+    });
+    expect(reports.slice(-2)).toEqual([finalizing, completed]);
+    expect(result).toBe(true);
+  });
+
+  it('requested while no upload runs does not touch the next one, and a failed image can be sent again', async () => {
+    const transport = new FakeUploadTransport();
+    const service = new OtaService(transport, url);
+    const firmware = image(3000);
+    transport.onWrite = () => service.abort();
+    const pending = service.flashFirmware(firmware);
+    await vi.runAllTimersAsync();
+    expect(await pending).toBe(false);
+
+    transport.onWrite = () => undefined;
+    service.abort();
+    const retry = service.flashFirmware(firmware);
+    await vi.runAllTimersAsync();
+    expect(await retry).toBe(true);
+    expect(transport.last.body()).toEqual(image(3000));
+    expect(firmware).toEqual(image(3000));
+  });
+});
+
+describe('OtaService timing', () => {
+  it('paces chunks 15 ms apart, closes after the last pause, and completes 800 ms after finalizing', async () => {
+    const { times, reports, transport } = await flash(2500);
+    expect(transport.last.writeTimes).toEqual([0, 15, 30]);
+    const at = (state: string) => times[reports.findIndex((report) => report[0] === state)];
+    expect(at('finalizing')).toBe(45);
+    expect(at('completed')).toBe(845);
+  });
+
+  it('returns true only once completed has been reported', async () => {
+    const transport = new FakeUploadTransport();
+    const service = new OtaService(transport, url);
+    const states: string[] = [];
+    service.progressStream.listen((report) => states.push(report.state));
+    let done = false;
+    const pending = service.flashFirmware(image(10)).then((result) => {
+      done = true;
+      return result;
+    });
+    await vi.advanceTimersByTimeAsync(15 + 799);
+    expect(states.at(-1)).toBe('finalizing');
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBe(true);
+    expect(states.at(-1)).toBe('completed');
+  });
+
+  it('a stalled write does not push every later chunk back', async () => {
+    const { transport } = await flash(6 * 1024, 200, (_service, upload) => {
+      // The second write holds the loop for 40 ms.
+      if (upload.chunks.length === 2) vi.advanceTimersByTime(40);
+    });
+    // Chunks 3 and 4 catch up at once; chunk 5 is back on its 15 ms grid.
+    expect(transport.last.writeTimes).toEqual([0, 15, 55, 55, 60, 75]);
+  });
+});
+
+describe('formatKilobytes', () => {
+  it.each([
+    [0, '0.0'],
+    [1, '0.0'],
+    [51, '0.0'],
+    [52, '0.1'],
+    [1280, '1.3'],
+    [2500, '2.4'],
+    [1024 * 512, '512.0'],
+    [1024 * 1024 * 4 - 1, '4096.0'],
+  ])('%i bytes read "%s"', (bytes, text) => {
+    expect(formatKilobytes(bytes)).toBe(text);
+  });
+});

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CloudDownloadRoundedIcon from '@mui/icons-material/CloudDownloadRounded';
+import NewReleasesRoundedIcon from '@mui/icons-material/NewReleasesRounded';
+import WifiTetheringRoundedIcon from '@mui/icons-material/WifiTetheringRounded';
+import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
+import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { CustomCard } from '../../components/custom_card';
+import { CardHeading } from './card_heading';
+
+export interface CloudCardProps {
+  currentVersion: string;
+  latestVersion: string | null;
+  releaseNotes: string | null;
+  updateAvailable: boolean;
+  isChecking: boolean;
+  isDownloading: boolean;
+  hasDownload: boolean;
+  isFlashing: boolean;
+  onPressed: () => void;
+}
+
+const spinner = <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />;
+
+function buttonLook({ isChecking, isDownloading, hasDownload, latestVersion, updateAvailable }: CloudCardProps): [ReactNode, string] {
+  if (isChecking) return [spinner, 'Checking...'];
+  if (isDownloading) return [spinner, 'Downloading...'];
+  if (hasDownload) return [<WifiTetheringRoundedIcon />, 'Install Update Offline'];
+  if (latestVersion !== null && updateAvailable) return [<DownloadRoundedIcon />, 'Download Update'];
+  return [<SystemUpdateRoundedIcon />, 'Check for Online Updates'];
+}
+
+/** The two-step cloud path: check and download over the internet, then install on the mouse's Wi-Fi. */
+export function CloudCard(props: CloudCardProps) {
+  const { currentVersion, latestVersion, releaseNotes, updateAvailable, isChecking, isDownloading, hasDownload, isFlashing, onPressed } =
+    props;
+  const [glyph, label] = buttonLook(props);
+  const fill = css(hasDownload ? AppColors.success : AppColors.primary);
+  return (
+    <CustomCard
+      padding={20}
+      color={withAlpha(AppColors.primary, 0.05)}
+      border={{ width: 1.5, color: withAlpha(AppColors.primary, 0.3) }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <CardHeading glyph={<CloudDownloadRoundedIcon />}>Official Cloud Updates</CardHeading>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
+          {`Current Firmware Version: ${currentVersion}`}
+        </Typography>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: css(AppColors.textBody), whiteSpace: 'pre-line' }}>
+          {'Step 1: Check and download updates over Internet. \nStep 2: Connect to mouse Wi-Fi to flash offline.'}
+        </Typography>
+        {latestVersion !== null && updateAvailable && (
+          <Box
+            data-testid="new-version"
+            sx={{
+              padding: '12px',
+              borderRadius: '12px',
+              backgroundColor: css(AppColors.surface),
+              border: `1px solid ${css(withAlpha(AppColors.success, 0.3))}`,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <NewReleasesRoundedIcon sx={{ fontSize: 20, color: css(AppColors.success) }} />
+              <Typography sx={{ fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>
+                {`Version ${latestVersion} Available`}
+              </Typography>
+            </Box>
+            {releaseNotes !== null && (
+              <Typography sx={{ marginTop: '6px', fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted), whiteSpace: 'pre-wrap' }}>
+                {releaseNotes}
+              </Typography>
+            )}
+          </Box>
+        )}
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          startIcon={glyph}
+          onClick={onPressed}
+          disabled={isChecking || isDownloading || isFlashing}
+          sx={{
+            paddingY: '12px',
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontSize: 15,
+            fontWeight: 700,
+            backgroundColor: fill,
+            color: '#FFFFFF',
+            '& .MuiSvgIcon-root': { color: '#FFFFFF' },
+            // Disabled keeps its fill, dimmed, so the white spinner stays readable.
+            '&.Mui-disabled': { backgroundColor: fill, color: '#FFFFFF', opacity: 0.65 },
+          }}
+        >
+          {label}
+        </Button>
+      </Box>
+    </CustomCard>
+  );
+}

@@ -1,0 +1,102 @@
+import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import Button from '@mui/material/Button';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { CustomCard } from '../../components/custom_card';
+import type { BroadcastStream } from '../../services/broadcast_channel';
+import type { OtaProgress, OtaState } from '../../services/ota_service';
+
+const phaseLabels: Record<OtaState, string> = {
+  idle: 'Idle',
+  starting: 'Initializing Partition',
+  transferring: 'Streaming Firmware Binary',
+  finalizing: 'Finalizing & Verifying',
+  completed: 'Flashing Completed',
+  error: 'Update Error',
+};
+
+// What the card shows while an upload runs and no report has arrived yet.
+const noReport: OtaProgress = { state: 'idle', progress: 0.0, message: 'Ready to flash.' };
+
+// A report comes every 15 ms during a transfer. The lines it changes are plain elements with
+// fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
+const topRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 };
+const heading: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.5, color: css(AppColors.primary) };
+const track: CSSProperties = { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: css(AppColors.borderLight) };
+const messageLine: CSSProperties = {
+  margin: 0,
+  fontSize: 13,
+  lineHeight: 1.45,
+  textAlign: 'center',
+  color: css(AppColors.textBody),
+  overflowWrap: 'anywhere',
+};
+
+function barStyle(progress: number): CSSProperties {
+  return { height: '100%', width: `${progress * 100}%`, borderRadius: 4, backgroundColor: css(AppColors.primary) };
+}
+
+const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      onClick={onAbort}
+      sx={{
+        marginTop: '4px',
+        borderRadius: '12px',
+        paddingY: '10px',
+        textTransform: 'none',
+        fontWeight: 700,
+        color: css(AppColors.error),
+        borderColor: css(withAlpha(AppColors.error, 0.5)),
+        '&:hover': { borderColor: css(AppColors.error), backgroundColor: css(withAlpha(AppColors.error, 0.04)) },
+      }}
+    >
+      Abort OTA Update
+    </Button>
+  );
+});
+
+export interface ProgressCardProps {
+  /** The upload service's reports; the card listens for as long as it is mounted. */
+  reports: BroadcastStream<OtaProgress>;
+  isFlashing: boolean;
+  onAbort: () => void;
+}
+
+/**
+ * The phase, percentage, bar and message of the last upload report; absent before any upload.
+ * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
+ */
+export function ProgressCard({ reports, isFlashing, onAbort }: ProgressCardProps) {
+  const [report, setReport] = useState<OtaProgress | null>(null);
+  useEffect(() => reports.listen(setReport), [reports]);
+  // The same element from one report to the next, so the button is not drawn again for each.
+  const abortButton = useMemo(() => (isFlashing ? <AbortButton onAbort={onAbort} /> : null), [isFlashing, onAbort]);
+  if (report === null && !isFlashing) return null;
+  const { state, progress, message } = report ?? noReport;
+  const percent = Math.trunc(progress * 100);
+  return (
+    <CustomCard padding={20}>
+      <div data-testid="ota-progress" style={column}>
+        <div style={topRow}>
+          <p style={heading}>{phaseLabels[state]}</p>
+          <p style={heading}>{`${percent}%`}</p>
+        </div>
+        <div
+          role="progressbar"
+          aria-label="Firmware update progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          style={track}
+        >
+          <div style={barStyle(progress)} />
+        </div>
+        <p style={messageLine}>{message}</p>
+        {abortButton}
+      </div>
+    </CustomCard>
+  );
+}

@@ -1,0 +1,390 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { OtaFlasherScreen } from './ota_flasher_screen';
+import { renderInApp } from '../test_support/render_in_app';
+import { fakePlatform } from '../test_support/fake_platform';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { FakeUploadTransport } from '../test_support/fake_upload_transport';
+import { releaseBaseUrl } from '../constants/build_settings';
+import type { PickedFile } from '../platform/file_picker';
+import type { HttpRequest, HttpResponse } from '../platform/http_transport';
+
+const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
+
+const json = (text: string, status = 200): HttpResponse => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: new TextEncoder().encode(text),
+});
+
+const release = (fields: Record<string, unknown>) => json(JSON.stringify(fields));
+const newerRelease = { version: '1.1.0', url: 'https://releases.test/fw-1.1.0.bin', release_notes: 'Smoother jitter' };
+
+interface SetUpOptions {
+  connected?: boolean;
+  pick?: () => Promise<PickedFile | null>;
+  send?: (request: HttpRequest) => Promise<HttpResponse>;
+}
+
+function setUp({ connected = true, pick, send }: SetUpOptions = {}) {
+  const upload = new FakeUploadTransport();
+  const provider = new FakeDeviceProvider();
+  provider.isConnected = connected;
+  const pickOne = vi.fn(pick ?? (async () => ({ name: 'ble_hid_mouse.bin', bytes: image(2500) })));
+  const httpSend = vi.fn(send ?? (() => Promise.reject(new Error('no network'))));
+  const platform = fakePlatform({ upload, filePicker: { pickOne }, http: { send: httpSend } });
+  const app = renderInApp(<OtaFlasherScreen />, { provider, platform });
+  return { ...app, upload, provider, pickOne, httpSend };
+}
+
+/** Lets timers, reports and redraws run for `ms` of fake time. */
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+// Behind an open dialog the screen is hidden from the accessibility tree.
+const button = (name: string | RegExp) => screen.getByRole('button', { name, hidden: true }) as HTMLButtonElement;
+const cloudButton = () =>
+  button(/^(Check for Online Updates|Checking\.\.\.|Download Update|Downloading\.\.\.|Install Update Offline)$/);
+const startButton = () => button('Start Wireless OTA Update');
+
+async function pickFile() {
+  fireEvent.click(button(/Select Local \.bin File|Change Local File/));
+  await elapse(0);
+}
+
+/** The progress card's phase label, percentage and message. */
+function progressCard(): string[] {
+  const card = screen.getByTestId('ota-progress');
+  return [...card.querySelectorAll('p')].map((line) => line.textContent ?? '');
+}
+
+/** The text and fill of the message bar showing now. */
+function messageBar(): [string, string] {
+  const bar = document.querySelector('.MuiSnackbarContent-root') as HTMLElement | null;
+  if (!bar) throw new Error('no message bar');
+  return [bar.textContent ?? '', getComputedStyle(bar).backgroundColor];
+}
+
+const success = 'rgb(16, 185, 129)';
+const error = 'rgb(239, 68, 68)';
+const primary = 'rgb(13, 148, 136)';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('OtaFlasherScreen offline card', () => {
+  it('starts with no file, no start button and no progress card', () => {
+    setUp();
+    expect(screen.getByText('Wireless OTA Flasher')).toBeDefined();
+    expect(screen.getByText('Current Firmware Version: 1.0.0')).toBeDefined();
+    expect(button('Select Local .bin File')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Start Wireless OTA Update' })).toBeNull();
+    expect(screen.queryByTestId('ota-progress')).toBeNull();
+  });
+
+  it.each([
+    [1280, '1.3 KB'],
+    [512 * 1024, '512.0 KB'],
+    [0, '0.0 KB'],
+  ])('shows a picked file of %i bytes as %s', async (size, text) => {
+    const { pickOne } = setUp({ pick: async () => ({ name: 'custom.bin', bytes: image(size) }) });
+    await pickFile();
+    expect(pickOne).toHaveBeenCalledWith({ extension: 'bin' });
+    const box = screen.getByTestId('selected-file');
+    expect(within(box).getByText('custom.bin')).toBeDefined();
+    expect(within(box).getByText(text)).toBeDefined();
+    expect(button('Change Local File')).toBeDefined();
+  });
+
+  it('keeps the picked file when the picker is cancelled or fails', async () => {
+    let next: () => Promise<PickedFile | null> = async () => ({ name: 'first.bin', bytes: image(10) });
+    setUp({ pick: () => next() });
+    await pickFile();
+    next = async () => null;
+    await pickFile();
+    expect(screen.getByText('first.bin')).toBeDefined();
+    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+
+    next = () => Promise.reject(new Error('The file could not be read'));
+    await pickFile();
+    expect(screen.getByText('first.bin')).toBeDefined();
+    const [text, fill] = messageBar();
+    expect(text).toBe('Error picking file: The file could not be read');
+    // The default bar, not one of the role colours.
+    expect([success, error, primary]).not.toContain(fill);
+  });
+
+  it('the remove button clears the file but leaves the progress card', async () => {
+    setUp();
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(2000);
+    fireEvent.click(button('Remove selected file'));
+    expect(screen.queryByTestId('selected-file')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start Wireless OTA Update' })).toBeNull();
+    expect(button('Select Local .bin File')).toBeDefined();
+    expect(progressCard()[0]).toBe('Flashing Completed');
+  });
+
+  it('shows the start button disabled while the device is not connected, and enables it on connection', async () => {
+    const { provider, upload } = setUp({ connected: false });
+    await pickFile();
+    expect(startButton().dataset.enabled).toBe('false');
+    fireEvent.click(startButton());
+    expect(upload.uploads).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => provider.set({ isConnected: true }));
+    expect(startButton().dataset.enabled).toBe('true');
+  });
+});
+
+describe('OtaFlasherScreen local upload', () => {
+  it('walks the progress card through every phase to "Flashing Completed"', async () => {
+    const { upload } = setUp();
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(0);
+    expect(progressCard()).toEqual(['Streaming Firmware Binary', '48%', 'Uploaded 1.0 KB of 2.4 KB (40%)']);
+    // Everything that could start another upload waits for this one.
+    expect(button('Change Local File').disabled).toBe(true);
+    expect(button('Remove selected file').disabled).toBe(true);
+    expect(cloudButton().disabled).toBe(true);
+    expect(startButton().getAttribute('aria-busy')).toBe('true');
+    expect(button('Abort OTA Update')).toBeDefined();
+
+    await elapse(30);
+    expect(progressCard()).toEqual(['Streaming Firmware Binary', '89%', 'Uploaded 2.4 KB of 2.4 KB (100%)']);
+    await elapse(15);
+    expect(progressCard()).toEqual(['Finalizing & Verifying', '98%', 'Verifying firmware image and writing boot partition...']);
+    await elapse(800);
+    expect(progressCard()).toEqual([
+      'Flashing Completed',
+      '100%',
+      'OTA Update Successful! ESP32 is rebooting into new firmware...',
+    ]);
+    expect(messageBar()).toEqual(['OTA Firmware update successful! ESP32 is rebooting...', success]);
+    expect(screen.queryByRole('button', { name: 'Abort OTA Update' })).toBeNull();
+    expect(upload.last.body()).toEqual(image(2500));
+    // The file stays for another run.
+    expect(startButton().disabled).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'an empty file',
+      size: 0,
+      act: () => undefined,
+      card: ['Update Error', '0%', 'Firmware binary file is empty!'],
+    },
+    {
+      name: 'an abort',
+      size: 10 * 1024,
+      act: () => fireEvent.click(button('Abort OTA Update')),
+      card: ['Update Error', '0%', 'Wi-Fi OTA Flashing failed: request body ended after 1024 of 10240 bytes'],
+    },
+  ])('$name ends at "Update Error" with the failure bar', async ({ size, act: during, card }) => {
+    setUp({ pick: async () => ({ name: 'fw.bin', bytes: image(size) }) });
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(0);
+    during();
+    await elapse(1000);
+    expect(progressCard()).toEqual(card);
+    expect(messageBar()).toEqual(['OTA Flashing failed or aborted.', error]);
+    expect(screen.getByText('fw.bin')).toBeDefined();
+  });
+
+  it('an abort during "Finalizing & Verifying" changes nothing', async () => {
+    setUp();
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(45);
+    expect(progressCard()[0]).toBe('Finalizing & Verifying');
+    fireEvent.click(button('Abort OTA Update'));
+    await elapse(800);
+    expect(progressCard()[0]).toBe('Flashing Completed');
+    expect(messageBar()[0]).toBe('OTA Firmware update successful! ESP32 is rebooting...');
+  });
+
+  it('the card keeps the outcome across a device notification; the version changes only when the device reports it', async () => {
+    const { provider } = setUp();
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(1000);
+    act(() => provider.set({ isConnected: false }));
+    expect(progressCard()[0]).toBe('Flashing Completed');
+    expect(screen.getByText('Current Firmware Version: 1.0.0')).toBeDefined();
+    act(() => provider.set({ isConnected: true, lastKnownFirmwareVersion: '1.1.0' }));
+    expect(screen.getByText('Current Firmware Version: 1.1.0')).toBeDefined();
+  });
+});
+
+describe('OtaFlasherScreen release check', () => {
+  it('asks for release.json with the time, shows "Checking..." and then the new version', async () => {
+    vi.setSystemTime(1767225600123);
+    let answer!: (response: HttpResponse) => void;
+    const { httpSend } = setUp({ send: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.click(cloudButton());
+    expect(httpSend).toHaveBeenCalledWith({ method: 'GET', url: `${releaseBaseUrl}release.json?t=1767225600123`, timeoutMs: 4000 });
+    await elapse(0);
+    expect(cloudButton().textContent).toBe('Checking...');
+    expect(cloudButton().disabled).toBe(true);
+
+    answer(release(newerRelease));
+    await elapse(0);
+    const box = screen.getByTestId('new-version');
+    expect(within(box).getByText('Version 1.1.0 Available')).toBeDefined();
+    expect(within(box).getByText('Smoother jitter')).toBeDefined();
+    expect(cloudButton().textContent).toBe('Download Update');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the same version', known: '1.0.0', published: {}, latest: '1.0.0' },
+    { name: 'an older version', known: '1.2.0', published: { version: '1.1.5' }, latest: '1.1.5' },
+  ])('opens "Up to Date" for $name, compared with the last known version', async ({ known, published, latest }) => {
+    const { provider } = setUp({ send: async () => release(published) });
+    act(() => provider.set({ lastKnownFirmwareVersion: known }));
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    const dialog = screen.getByRole('dialog', { name: 'Up to Date' });
+    expect(within(dialog).getByText(/^Your mouse/).textContent).toBe(
+      `Your mouse is already running the latest version!\n\nCurrent Version: ${known}\nLatest Version: ${latest}`,
+    );
+    expect(cloudButton().textContent).toBe('Check for Online Updates');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await elapse(500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a 404', response: json('{}', 404), description: 'Exception: Server returned code 404' },
+    {
+      name: 'a number as version',
+      response: json('{"version":1.1}'),
+      description: 'Exception: "version" in release.json is a number, not a string',
+    },
+    {
+      name: 'an array',
+      response: json('[]'),
+      description: 'Exception: release.json holds an array, not a JSON object',
+    },
+    { name: 'a time-out', response: new Error('No complete answer within 4000 ms'), description: 'No complete answer within 4000 ms' },
+  ])('reports $name in the failure bar and shows nothing new', async ({ response, description }) => {
+    setUp({ send: () => (response instanceof Error ? Promise.reject(response) : Promise.resolve(response)) });
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    expect(messageBar()).toEqual([
+      `Could not check updates: Make sure you are connected to the Internet! Error: ${description}`,
+      error,
+    ]);
+    expect(cloudButton().textContent).toBe('Check for Online Updates');
+    expect(cloudButton().disabled).toBe(false);
+    expect(screen.queryByTestId('new-version')).toBeNull();
+  });
+
+  it('a release without "url" offers the download, and the tap does nothing', async () => {
+    const { httpSend } = setUp({ send: async () => release({ version: '2.0.0' }) });
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    expect(cloudButton().textContent).toBe('Download Update');
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    expect(httpSend).toHaveBeenCalledOnce();
+    expect(cloudButton().textContent).toBe('Download Update');
+  });
+});
+
+describe('OtaFlasherScreen cloud download and install', () => {
+  const firmware = image(1500);
+
+  function cloudSetUp(download: () => Promise<HttpResponse>, connected = true) {
+    return setUp({
+      connected,
+      send: (request) => (request.url.includes('release.json') ? Promise.resolve(release(newerRelease)) : download()),
+    });
+  }
+
+  async function checkAndDownload() {
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    fireEvent.click(cloudButton());
+    await elapse(0);
+  }
+
+  it.each([
+    { name: 'a 404', download: async () => json('', 404), description: 'Exception: Download returned code 404' },
+    {
+      name: 'a time-out',
+      download: () => Promise.reject(new Error('No complete answer within 15000 ms')),
+      description: 'No complete answer within 15000 ms',
+    },
+  ])('a download failing with $name keeps "Download Update"', async ({ download, description }) => {
+    cloudSetUp(download);
+    await checkAndDownload();
+    expect(messageBar()).toEqual([`Failed to download binary: ${description}`, error]);
+    expect(cloudButton().textContent).toBe('Download Update');
+    expect(screen.getByText('Version 1.1.0 Available')).toBeDefined();
+  });
+
+  it('downloads, asks for the hotspot while disconnected, then installs once connected', async () => {
+    const { provider, upload, httpSend } = cloudSetUp(async () => ({ status: 200, headers: {}, body: firmware }));
+    await checkAndDownload();
+    expect(httpSend).toHaveBeenLastCalledWith({ method: 'GET', url: newerRelease.url, timeoutMs: 15_000 });
+    expect(messageBar()).toEqual(['Update downloaded! Connect to mouse Wi-Fi to install.', success]);
+    expect(cloudButton().textContent).toBe('Install Update Offline');
+    expect(getComputedStyle(cloudButton()).backgroundColor).toBe(success);
+
+    act(() => provider.set({ isConnected: false }));
+    fireEvent.click(cloudButton());
+    const dialog = screen.getByRole('dialog', { name: 'Device Not Connected' });
+    expect(
+      within(dialog).getByText('Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.'),
+    ).toBeDefined();
+    expect(upload.uploads).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK, Got It' }));
+    await elapse(500);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => provider.set({ isConnected: true }));
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    expect(cloudButton().disabled).toBe(true);
+    await elapse(1000);
+    expect(upload.last.body()).toEqual(firmware);
+    expect(messageBar()).toEqual(['Online OTA update successful! ESP32 is rebooting...', success]);
+    expect(cloudButton().textContent).toBe('Check for Online Updates');
+    expect(screen.queryByTestId('new-version')).toBeNull();
+  });
+
+  it('a failed install keeps the download for another try', async () => {
+    const { upload } = cloudSetUp(async () => ({ status: 200, headers: {}, body: firmware }));
+    await checkAndDownload();
+    upload.answer = 500;
+    fireEvent.click(cloudButton());
+    await elapse(1000);
+    expect(progressCard()).toEqual(['Update Error', '0%', 'HTTP OTA Error: Status code 500']);
+    expect(messageBar()).toEqual(['OTA Flashing failed.', error]);
+    expect(cloudButton().textContent).toBe('Install Update Offline');
+
+    upload.answer = 200;
+    fireEvent.click(cloudButton());
+    await elapse(1000);
+    expect(upload.uploads).toHaveLength(2);
+    expect(messageBar()[0]).toBe('Online OTA update successful! ESP32 is rebooting...');
+  });
+
+  it('holds an empty download, whose install ends with "Firmware binary file is empty!"', async () => {
+    cloudSetUp(async () => ({ status: 200, headers: {}, body: new Uint8Array() }));
+    await checkAndDownload();
+    expect(cloudButton().textContent).toBe('Install Update Offline');
+    fireEvent.click(cloudButton());
+    await elapse(0);
+    expect(progressCard()).toEqual(['Update Error', '0%', 'Firmware binary file is empty!']);
+    expect(messageBar()).toEqual(['OTA Flashing failed.', error]);
+  });
+});

@@ -1,0 +1,138 @@
+import { useCallback, useState } from 'react';
+import FlashOnRoundedIcon from '@mui/icons-material/FlashOnRounded';
+import { AppColors } from '../constants/app_colors';
+import { deviceBaseUrl } from '../constants/build_settings';
+import { ScreenHeader } from '../components/screen_header';
+import { ScreenPage } from '../components/screen_page';
+import { GradientButton } from '../components/gradient_button';
+import { useDialogs } from '../components/dialog_stack';
+import { useMessageBar } from '../components/message_bar_host';
+import { usePlatform } from '../state/platform_context';
+import { useDeviceProvider } from '../state/use_device_provider';
+import type { DeviceProvider } from '../state/device_provider';
+import { describeFailure } from '../services/app_failure';
+import { OtaService } from '../services/ota_service';
+import { CloudCard } from './ota/cloud_card';
+import { OfflineCard } from './ota/offline_card';
+import { ProgressCard } from './ota/progress_card';
+import { NotConnectedDialog } from './ota/not_connected_dialog';
+import { useFirmwareRelease } from './ota/use_firmware_release';
+import { useStillShown } from './ota/use_still_shown';
+
+/** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
+export function OtaFlasherScreen() {
+  const device = useDeviceProvider();
+  const { upload, filePicker } = usePlatform();
+  const { showMessage } = useMessageBar();
+  const { openDialog } = useDialogs();
+  const stillShown = useStillShown();
+  const [_otaService] = useState(() => new OtaService(upload, `${deviceBaseUrl}/ota`));
+  const [_selectedFileBytes, setSelectedFileBytes] = useState<Uint8Array | null>(null);
+  const [_selectedFileName, setSelectedFileName] = useState<string | null>(null);
+  const [_isFlashing, setIsFlashing] = useState(false);
+  const release = useFirmwareRelease(stillShown);
+  const _selectedFileSize = _selectedFileBytes?.length ?? 0;
+  const _abort = useCallback(() => _otaService.abort(), [_otaService]);
+
+  const _pickFile = async () => {
+    try {
+      const picked = await filePicker.pickOne({ extension: 'bin' });
+      if (picked === null) return;
+      setSelectedFileBytes(picked.bytes);
+      setSelectedFileName(picked.name);
+    } catch (error) {
+      if (stillShown.current) showMessage(`Error picking file: ${describeFailure(error)}`);
+    }
+  };
+
+  const _removeFile = () => {
+    setSelectedFileBytes(null);
+    setSelectedFileName(null);
+  };
+
+  const _startOta = async () => {
+    if (_selectedFileBytes === null) return;
+    setIsFlashing(true);
+    const succeeded = await _otaService.flashFirmware(_selectedFileBytes);
+    setIsFlashing(false);
+    if (!stillShown.current) return;
+    if (succeeded) showMessage('OTA Firmware update successful! ESP32 is rebooting...', { color: AppColors.success });
+    else showMessage('OTA Flashing failed or aborted.', { color: AppColors.error });
+  };
+
+  const _showNotConnectedDialog = () => {
+    openDialog((handle) => <NotConnectedDialog onClose={handle.close} />, {
+      dismissOnOutsideTap: true,
+      label: 'Device Not Connected',
+      fullWidth: true,
+    });
+  };
+
+  const _startOnlineOta = async (provider: DeviceProvider) => {
+    if (!provider.isConnected) {
+      _showNotConnectedDialog();
+      return;
+    }
+    const image = release._downloadedFirmware;
+    if (image === null) return;
+    setIsFlashing(true);
+    try {
+      const succeeded = await _otaService.flashFirmware(image);
+      if (stillShown.current) {
+        if (succeeded) showMessage('Online OTA update successful! ESP32 is rebooting...', { color: AppColors.success });
+        else showMessage('OTA Flashing failed.', { color: AppColors.error });
+      }
+      if (succeeded) release.forgetInstalledRelease();
+    } catch (error) {
+      if (stillShown.current) showMessage(`Error during local OTA flash: ${describeFailure(error)}`, { color: AppColors.error });
+    } finally {
+      setIsFlashing(false);
+    }
+  };
+
+  const _onCloudPressed = () => {
+    if (release._downloadedFirmware !== null) void _startOnlineOta(device);
+    else if (release._latestVersion === null || !release._updateAvailable) void release._checkForOnlineUpdate(device);
+    else void release._downloadUpdateBinary();
+  };
+
+  const canStart = device.isConnected && _selectedFileBytes !== null && !_isFlashing;
+
+  return (
+    <ScreenPage>
+      <ScreenHeader
+        title="Wireless OTA Flasher"
+        subtitle="Install firmware updates dynamically over Wi-Fi"
+        subtitleColor={AppColors.textMuted}
+        trailing={null}
+      />
+      <CloudCard
+        currentVersion={device.lastKnownFirmwareVersion}
+        latestVersion={release._latestVersion}
+        releaseNotes={release._releaseNotes}
+        updateAvailable={release._updateAvailable}
+        isChecking={release._isChecking}
+        isDownloading={release._isDownloading}
+        hasDownload={release._downloadedFirmware !== null}
+        isFlashing={_isFlashing}
+        onPressed={_onCloudPressed}
+      />
+      <OfflineCard
+        fileName={_selectedFileName}
+        fileSize={_selectedFileSize}
+        isFlashing={_isFlashing}
+        onPick={() => void _pickFile()}
+        onRemove={_removeFile}
+      />
+      <ProgressCard reports={_otaService.progressStream} isFlashing={_isFlashing} onAbort={_abort} />
+      {_selectedFileName !== null && (
+        <GradientButton
+          text="Start Wireless OTA Update"
+          icon={<FlashOnRoundedIcon />}
+          onPressed={canStart ? () => void _startOta() : undefined}
+          isLoading={_isFlashing}
+        />
+      )}
+    </ScreenPage>
+  );
+}
