@@ -28,6 +28,8 @@ export function GradientButton({ text, icon, onPressed, isLoading = false, heigh
       sx={{
         width: '100%',
         height: `${height}px`,
+        // A button does not inherit the page's typeface by default.
+        fontFamily: 'inherit',
         borderRadius: '16px',
         backgroundImage: enabled ? AppColors.primaryGradient : AppColors.disabledGradient,
         boxShadow: enabled ? AppColors.activeGlowCss : 'none',

@@ -1,0 +1,148 @@
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SimControl } from '../sim/control_client';
+import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
+
+const TEAL = 'rgb(13, 148, 136)';
+const GREEN = 'rgb(16, 185, 129)';
+const RED = 'rgb(239, 68, 68)';
+const UNREACHABLE = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
+
+async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
+  const stack = await startStack(options);
+  onTestFinished(() => stack.close());
+  return stack;
+}
+
+async function showTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).click();
+  const panel = page.getByRole('tabpanel', { name: label });
+  await panel.waitFor();
+  return panel;
+}
+
+const writes = (control: SimControl) => control.deviceLog({ method: 'POST', path: '/api/config' });
+const bar = (page: Page) => page.getByRole('alert');
+const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+describe.concurrent('device screens against the simulated device', () => {
+  it('connects and syncs, then turns every screen to its disconnected look when the device refuses', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const scan = await showTab(page, 'Wi-Fi Connect');
+    await expect.poll(() => scan.getByRole('status').innerText()).toBe('Connected');
+    await expect.poll(() => scan.getByText('Connected: Corvel Mouse').isVisible()).toBe(true);
+
+    await scan.getByRole('button', { name: 'Synchronized' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sync Device' });
+    await expect.poll(() => dialog.innerText()).toContain('ESP32 Synchronized!');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await bar(page).count()).toBe(0);
+
+    for (const tab of ['Wi-Fi Connect', 'Dashboard', 'Controls']) {
+      await showTab(page, tab);
+      await saveScreenshot(page, `device-${tab}-connected`);
+    }
+    const controls = page.getByRole('tabpanel', { name: 'Controls' });
+    await expect.poll(() => controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' }).inputValue()).toBe('Corvel Mouse');
+
+    await control.setDeviceFault({ kind: 'refuse' });
+    const dashboard = await showTab(page, 'Dashboard');
+    // Within one poll, without a tap.
+    await expect.poll(() => dashboard.getByText('OFFLINE').isVisible(), { timeout: 4500 }).toBe(true);
+    expect(await dashboard.getByRole('status').innerText()).toBe('Disconnected');
+    expect(await dashboard.getByText('--', { exact: true }).count()).toBe(4);
+    await saveScreenshot(page, 'device-Dashboard-disconnected');
+    await showTab(page, 'Controls');
+    // Nothing typed or read is lost.
+    expect(await controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' }).inputValue()).toBe('Corvel Mouse');
+    await saveScreenshot(page, 'device-Controls-disconnected');
+
+    await showTab(page, 'Wi-Fi Connect');
+    expect(await scan.getByRole('status').innerText()).toBe('Disconnected');
+    await saveScreenshot(page, 'device-Wi-Fi Connect-disconnected');
+    await scan.getByRole('button', { name: 'Sync Device' }).click();
+    await expect.poll(() => dialog.innerText()).toContain('Pinging ESP32...');
+    await saveScreenshot(page, 'device-sync-dialog-pinging');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => bar(page).innerText()).toBe(UNREACHABLE);
+    expect(await barFill(page)).toBe(RED);
+  });
+
+  it('a dashboard switch writes a record that changes only its flag', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
+    await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible()).toBe(true);
+    const before = (await control.deviceState()).settings;
+
+    const toggle = dashboard.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' });
+    await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
+    await expect.poll(async () => (await writes(control)).length).toBe(1);
+    const [write] = await writes(control);
+    expect(write.bodyText).toBe(JSON.stringify({ ...before, enable_tab_switching: false }));
+    await expect.poll(async () => (await control.deviceState()).settings.enable_tab_switching).toBe(false);
+  });
+
+  it('saves the name and password, reboots the device and shows the new name once it is back', async ({ expect, onTestFinished }) => {
+    // A reboot longer than a poll, so the app sees the device go away and come back.
+    const { page, control } = await started(onTestFinished, { rebootMs: 4500 });
+    const controls = await showTab(page, 'Controls');
+    const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
+    const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
+    await expect.poll(() => name.inputValue()).toBe('Corvel Mouse');
+    expect(await password.getAttribute('type')).toBe('password');
+    const before = (await control.deviceState()).settings;
+
+    await name.fill('');
+    await name.pressSequentially('N'.repeat(32));
+    expect(await name.inputValue()).toBe('N'.repeat(31));
+    expect(await controls.getByText('31/31').count()).toBe(1);
+
+    await name.fill('Desk Mouse 2');
+    await password.fill('New Pass 8');
+    await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
+    await expect.poll(() => bar(page).innerText()).toBe('Settings updated live on ESP32! Rebooting device...');
+    expect(await barFill(page)).toBe(GREEN);
+    const [write] = await writes(control);
+    expect(write.bodyText).toBe(JSON.stringify({ ...before, device_name: 'Desk Mouse 2', wifi_password: 'New Pass 8' }));
+
+    // The device reboots: the app loses it, then it answers with the saved name.
+    const dashboard = await showTab(page, 'Dashboard');
+    await expect.poll(() => dashboard.getByRole('status').innerText(), { timeout: 5000 }).toBe('Disconnected');
+    await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => dashboard.getByRole('banner').innerText()).toContain('Desk Mouse 2');
+    await showTab(page, 'Controls');
+    expect([await name.inputValue(), await password.inputValue()]).toEqual(['Desk Mouse 2', 'New Pass 8']);
+  });
+
+  it.for([
+    ['refuses', { kind: 'refuse' }],
+    ['never answers', { kind: 'hang' }],
+  ] as const)('a save while the device %s ends with the teal message', async ([, fault], { expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const controls = await showTab(page, 'Controls');
+    const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
+    await expect.poll(() => name.inputValue()).toBe('Corvel Mouse');
+    await control.setDeviceFault(fault);
+
+    await name.fill('Kept Locally');
+    const save = controls.getByRole('button', { name: 'Save & Sync to Device' });
+    const tappedAt = Date.now();
+    await save.click();
+    // Within the 3 s write limit and some slack: it never hangs.
+    await expect.poll(() => bar(page).innerText(), { timeout: 6000 }).toBe('Saved settings locally.');
+    expect(Date.now() - tappedAt).toBeLessThan(6000);
+    expect(await barFill(page)).toBe(TEAL);
+    expect(await save.getAttribute('aria-busy')).toBe('false');
+    expect(await name.inputValue()).toBe('Kept Locally');
+  });
+
+  it('"Open Wi-Fi" in a browser shows its failure bar', async ({ expect, onTestFinished }) => {
+    const { page } = await started(onTestFinished);
+    const scan = await showTab(page, 'Wi-Fi Connect');
+    await scan.getByRole('button', { name: 'Open Wi-Fi' }).click();
+    await expect.poll(() => bar(page).innerText()).toMatch(/^Could not open system settings: \S.*/);
+    expect([TEAL, GREEN, RED]).not.toContain(await barFill(page));
+    await saveScreenshot(page, 'device-open-wifi-failure');
+  });
+});

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MessageBarHost, useMessageBar, type MessageBar } from './message_bar_host';
+import { AppColors } from '../constants/app_colors';
+
+function renderHost() {
+  const bar: { current?: MessageBar } = {};
+  function Probe() {
+    bar.current = useMessageBar();
+    return <button type="button">elsewhere</button>;
+  }
+  render(
+    <MessageBarHost>
+      <Probe />
+    </MessageBarHost>,
+  );
+  return (text: string, color?: number) => act(() => bar.current!.showMessage(text, color === undefined ? undefined : { color }));
+}
+
+const barOf = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root') as HTMLElement;
+
+describe('MessageBarHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows a message for 4 s, and a tap elsewhere does not cut it short', () => {
+    const show = renderHost();
+    show('Saved settings locally.', AppColors.primary);
+    fireEvent.click(screen.getByText('elsewhere'));
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByText('Saved settings locally.')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved settings locally.')).toBeNull();
+  });
+
+  it.each([
+    ['success', AppColors.success, 'rgb(16, 185, 129)'],
+    ['error', AppColors.error, 'rgb(239, 68, 68)'],
+    ['primary', AppColors.primary, 'rgb(13, 148, 136)'],
+  ])('fills a %s bar with its colour', (_name, color, rgb) => {
+    const show = renderHost();
+    show('message', color);
+    expect(getComputedStyle(barOf('message')).backgroundColor).toBe(rgb);
+  });
+
+  it('draws the default bar when no colour is given', () => {
+    const show = renderHost();
+    show('Could not open system settings: no handler');
+    // The toolkit's own dark bar, not one of the role colours.
+    expect(getComputedStyle(barOf('Could not open system settings: no handler')).backgroundColor).toBe('rgb(50, 50, 50)');
+  });
+
+  it('replaces the current message, and the new one gets its own 4 s', () => {
+    const show = renderHost();
+    show('first', AppColors.error);
+    act(() => vi.advanceTimersByTime(3000));
+    show('second', AppColors.success);
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});

@@ -1,0 +1,103 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import SaveIcon from '@mui/icons-material/Save';
+import { ScreenHeader } from '../components/screen_header';
+import { ScreenPage } from '../components/screen_page';
+import { GradientButton } from '../components/gradient_button';
+import { useMessageBar } from '../components/message_bar_host';
+import { AppColors } from '../constants/app_colors';
+import { useDeviceProvider } from '../state/use_device_provider';
+import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
+import { useRenderedConfig } from './dashboard/use_rendered_config';
+import { controlsFeatureRows } from './controls/controls_rows';
+import { TextFieldCard } from './controls/text_field_card';
+import { PasswordCard } from './controls/password_card';
+import { SyncSettingsButton } from './controls/sync_button';
+
+const minPasswordLength = 8;
+const saveIcon = <SaveIcon />;
+
+const SaveButton = memo(function SaveButton({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
+  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={onSave} isLoading={isSaving} />;
+});
+
+/** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
+export function ControlsScreen() {
+  const provider = useDeviceProvider();
+  const { isConnected, isSaving, config } = provider;
+  const { showMessage } = useMessageBar();
+  const [_nameField, setNameField] = useState('');
+  const [_passwordField, setPasswordField] = useState('');
+  const [_lastSyncedName, setLastSyncedName] = useState('');
+  const [_obscurePassword, setObscurePassword] = useState(true);
+
+  // Filling rule: only a newly reported name refills the fields, so typed text survives polls.
+  // An empty name never fills (it equals the initial last name); a new password alone never refills.
+  if (isConnected && config.deviceName !== _lastSyncedName) {
+    setLastSyncedName(config.deviceName);
+    setNameField(config.deviceName);
+    setPasswordField(config.wifiPassword);
+  }
+
+  const configRef = useRenderedConfig(config);
+  const flip = useFeatureFlip(provider, config);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = useCallback(async () => {
+    // Length in UTF-16 code units, exactly as typed: nothing is trimmed.
+    if (_passwordField.length < minPasswordLength) {
+      showMessage('Wi-Fi Password must be at least 8 characters long!', { color: AppColors.error });
+      return;
+    }
+    const saved = await provider.updateConfig(
+      configRef.current.copyWith({ deviceName: _nameField, wifiPassword: _passwordField }),
+    );
+    if (!mounted.current) return;
+    if (saved) showMessage('Settings updated live on ESP32! Rebooting device...', { color: AppColors.success });
+    else showMessage('Saved settings locally.', { color: AppColors.primary });
+  }, [provider, configRef, showMessage, _nameField, _passwordField]);
+
+  const sync = useCallback(async () => {
+    const read = await provider.fetchConfig();
+    if (!mounted.current) return;
+    if (read) showMessage('Configurations loaded successfully from NVS!', { color: AppColors.success });
+    else showMessage('Failed to sync settings from ESP32.', { color: AppColors.error });
+  }, [provider, showMessage]);
+
+  const onSave = useCallback(() => void save(), [save]);
+  const onSync = useCallback(() => void sync(), [sync]);
+  const toggleObscure = useCallback(() => setObscurePassword((obscure) => !obscure), []);
+  const syncButton = useMemo(() => <SyncSettingsButton onPressed={onSync} />, [onSync]);
+
+  return (
+    <ScreenPage>
+      <ScreenHeader
+        title="Device Controls"
+        subtitle="Configure mouse features & settings"
+        subtitleColor={AppColors.textMuted}
+        trailing={syncButton}
+      />
+      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} config={config} onFlip={flip} />
+      <TextFieldCard
+        icon={EditNoteIcon}
+        heading="Mouse Bluetooth Name"
+        value={_nameField}
+        onChange={setNameField}
+        hint="Corvel Mouse"
+      />
+      <PasswordCard
+        value={_passwordField}
+        onChange={setPasswordField}
+        obscure={_obscurePassword}
+        onToggleObscure={toggleObscure}
+      />
+      <SaveButton isSaving={isSaving} onSave={onSave} />
+    </ScreenPage>
+  );
+}

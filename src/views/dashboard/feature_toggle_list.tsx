@@ -1,0 +1,82 @@
+import { memo, useCallback } from 'react';
+import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { FeatureToggle } from '../../components/feature_toggle';
+import type { DeviceConfig } from '../../models/device_config';
+import type { DeviceProvider } from '../../state/device_provider';
+import { useRenderedConfig } from './use_rendered_config';
+import { AppColors, css } from '../../constants/app_colors';
+
+/** The six switchable features of a DeviceConfig. */
+export type FeatureFlag =
+  | 'enableVerticalScroll'
+  | 'enableLeftClicks'
+  | 'enableRightClicks'
+  | 'enableTabSwitching'
+  | 'enableShiftClicks'
+  | 'enableCursorJitter';
+
+/** One row's texts and icon; each screen words its rows its own way. */
+export interface FeatureRow {
+  flag: FeatureFlag;
+  title: string;
+  subtitle: string;
+  icon: SvgIconComponent;
+}
+
+type Flip = (flag: FeatureFlag, value: boolean) => void;
+
+/**
+ * Writes a copy of the rendered config with one flag changed, without waiting for the write.
+ * The name and password written are those of the config, never unsaved field texts.
+ */
+export function useFeatureFlip(provider: DeviceProvider, config: DeviceConfig): Flip {
+  const configRef = useRenderedConfig(config);
+  return useCallback(
+    (flag, value) => {
+      void provider.updateConfig(configRef.current.copyWith({ [flag]: value }));
+    },
+    [provider, configRef],
+  );
+}
+
+const Row = memo(function Row({ row, value, onFlip }: { row: FeatureRow; value: boolean; onFlip: Flip }) {
+  const onChange = useCallback((next: boolean) => onFlip(row.flag, next), [onFlip, row.flag]);
+  return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} />;
+});
+
+// A plain class: the list redraws after every poll, the rows only when their flag changes.
+const listStyles = <GlobalStyles styles={{ '.corvel-feature-list': { display: 'flex', flexDirection: 'column', gap: '10px' } }} />;
+
+/** The section heading and one switch row per feature, in the given order. */
+export function FeatureToggleList({
+  heading,
+  rows,
+  config,
+  onFlip,
+}: {
+  heading: string;
+  rows: readonly FeatureRow[];
+  config: DeviceConfig;
+  onFlip: Flip;
+}) {
+  return (
+    <section aria-label={heading} className="corvel-feature-list">
+      {listStyles}
+      <SectionHeading text={heading} />
+      {rows.map((row) => (
+        <Row key={row.flag} row={row} value={config[row.flag]} onFlip={onFlip} />
+      ))}
+    </section>
+  );
+}
+
+/** A bold section title above a group of cards. */
+export const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
+  return (
+    <Box component="h2" sx={{ m: 0, mt: '4px', fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
+      {text}
+    </Box>
+  );
+});

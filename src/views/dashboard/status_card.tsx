@@ -1,0 +1,97 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import type { SvgIconComponent } from '@mui/icons-material';
+import WifiIcon from '@mui/icons-material/Wifi';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import AdsClickIcon from '@mui/icons-material/AdsClick';
+import MouseIcon from '@mui/icons-material/Mouse';
+import { CustomCard } from '../../components/custom_card';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { deviceAddress, ellipsis } from './common';
+import { entranceSx } from './entrance';
+
+export interface StatusCardProps {
+  isConnected: boolean;
+  deviceName: string;
+  autoScroll: boolean;
+  leftClicks: boolean;
+  rightClicks: boolean;
+}
+
+const teal = css(AppColors.primary);
+const entrance = entranceSx(0);
+
+const StatItem = memo(function StatItem({ label, value, icon: Icon }: { label: string; value: string; icon: SvgIconComponent }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+      <Icon sx={{ fontSize: 18, color: teal }} />
+      <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{value}</Box>
+      <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 11, color: css(AppColors.textMuted) }}>{label}</Box>
+    </Box>
+  );
+});
+
+const AddressChip = memo(function AddressChip() {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        flexShrink: 0,
+        padding: '4px 8px',
+        borderRadius: '8px',
+        backgroundColor: css(withAlpha(AppColors.primary, 0.08)),
+        color: teal,
+        fontSize: 11,
+        fontWeight: 600,
+      }}
+    >
+      <WifiIcon sx={{ fontSize: 12 }} />
+      {deviceAddress}
+    </Box>
+  );
+});
+
+const onOff = (flag: boolean) => (flag ? 'ON' : 'OFF');
+
+/** Whether the device answers, its name, and the three main activity features. */
+export const StatusCard = memo(function StatusCard({ isConnected, deviceName, autoScroll, leftClicks, rightClicks }: StatusCardProps) {
+  return (
+    <Box sx={entrance}>
+      <CustomCard padding={18}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: css(isConnected ? withAlpha(AppColors.primary, 0.1) : AppColors.borderLight),
+            }}
+          >
+            <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
+              {isConnected ? 'Corvel Connected' : 'Disconnected'}
+            </Box>
+            <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
+              {isConnected ? deviceName : 'Connect via Wi-Fi Tab'}
+            </Box>
+          </Box>
+          <AddressChip />
+        </Box>
+        <Box component="hr" sx={{ m: '14px 0', border: 0, borderTop: `1px solid ${css(AppColors.borderLight)}` }} />
+        <Box sx={{ display: 'flex' }}>
+          <StatItem label="Auto Scroll" value={onOff(autoScroll)} icon={UnfoldMoreIcon} />
+          <StatItem label="Left Clicks" value={onOff(leftClicks)} icon={AdsClickIcon} />
+          <StatItem label="Right Clicks" value={onOff(rightClicks)} icon={MouseIcon} />
+        </Box>
+      </CustomCard>
+    </Box>
+  );
+});

@@ -1,0 +1,149 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ThermostatIcon from '@mui/icons-material/Thermostat';
+import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
+import TimerIcon from '@mui/icons-material/Timer';
+import SpeedIcon from '@mui/icons-material/Speed';
+import { CustomCard } from '../../components/custom_card';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { useDeviceProvider } from '../../state/use_device_provider';
+import { ActivityStrip } from './activity_strip';
+import { LiveIndicator } from './live_indicator';
+import { ellipsis } from './common';
+import { entranceSx } from './entrance';
+
+const accents = {
+  temperature: AppColors.primary,
+  signal: 0xff8b5cf6,
+  uptime: 0xfff59e0b,
+  clock: 0xff2dd4bf,
+} as const;
+
+const entrance = entranceSx(100);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function _formatUptime(seconds: number): string {
+  if (seconds <= 0) return '--';
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${pad2(hours)}h ${pad2(minutes)}m ${pad2(seconds % 60)}s`;
+}
+
+// One decimal, nearest, an exact half upward. toFixed takes exact halves away from zero,
+// which for a negative reading is downward; exact halves in binary are the odd quarters.
+function oneDecimal(value: number): string {
+  const quarters = value * 4;
+  if (value < 0 && Number.isInteger(quarters) && quarters % 2 !== 0) return (value + 0.05).toFixed(1);
+  return value.toFixed(1);
+}
+
+// The cells change after every poll, so they are drawn with plain classes rather than sx;
+// `contain` keeps a new value's layout inside its own cell.
+const cellStyles = (
+  <GlobalStyles
+    styles={{
+      '.corvel-telemetry-grid': { display: 'flex', flexDirection: 'column', gap: '10px', marginTop: '14px' },
+      '.corvel-telemetry-row': { display: 'flex', gap: '10px' },
+      '.corvel-telemetry-cell': {
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 58,
+        boxSizing: 'border-box',
+        contain: 'strict',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        padding: '0 12px',
+        borderRadius: '12px',
+        border: `1px solid ${css(AppColors.borderLight)}`,
+        backgroundColor: css(withAlpha(AppColors.background, 0.6)),
+      },
+      '.corvel-telemetry-texts': { minWidth: 0 },
+      '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
+    }}
+  />
+);
+
+const CellIcon = memo(function CellIcon({ icon: Icon, color }: { icon: SvgIconComponent; color: number }) {
+  return <Icon sx={{ fontSize: 16, flexShrink: 0, color: css(color) }} />;
+});
+
+const TelemetryCell = memo(function TelemetryCell({
+  label,
+  value,
+  icon,
+  iconColor,
+}: {
+  label: string;
+  value: string;
+  icon: SvgIconComponent;
+  iconColor: number;
+}) {
+  return (
+    <div className="corvel-telemetry-cell" data-part="telemetry-cell">
+      <CellIcon icon={icon} color={iconColor} />
+      <div className="corvel-telemetry-texts">
+        <div className="corvel-telemetry-value">{value}</div>
+        <div className="corvel-telemetry-label">{label}</div>
+      </div>
+    </div>
+  );
+});
+
+/** The four values; the only part of the card that a poll redraws. */
+function TelemetryGrid() {
+  const { isConnected, config } = useDeviceProvider();
+  const grey = AppColors.textMuted;
+  return (
+    <div className="corvel-telemetry-grid">
+      {cellStyles}
+      <div className="corvel-telemetry-row">
+        <TelemetryCell
+          label="ESP32 Temp"
+          value={isConnected ? `${oneDecimal(config.espTemp)} °C` : '--'}
+          icon={ThermostatIcon}
+          iconColor={isConnected ? accents.temperature : grey}
+        />
+        <TelemetryCell
+          label="BLE RSSI"
+          value={isConnected ? `${config.bleRssi} dBm` : '--'}
+          icon={BluetoothSearchingIcon}
+          iconColor={isConnected ? accents.signal : grey}
+        />
+      </div>
+      <div className="corvel-telemetry-row">
+        <TelemetryCell
+          label="Uptime"
+          value={isConnected ? _formatUptime(config.uptimeSeconds) : '--'}
+          icon={TimerIcon}
+          iconColor={isConnected ? accents.uptime : grey}
+        />
+        <TelemetryCell
+          label="Loop Rate"
+          value={isConnected ? `${config.cpuFreqMhz} MHz` : '--'}
+          icon={SpeedIcon}
+          iconColor={isConnected ? accents.clock : grey}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Live telemetry: the live indicator, the activity strip and four values ("--" while offline). */
+export const TelemetryCard = memo(function TelemetryCard({ isConnected }: { isConnected: boolean }) {
+  return (
+    <Box sx={entrance}>
+      <CustomCard padding={18}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', mb: '14px' }}>
+          <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>Live Telemetry &amp; Activity</Box>
+          <LiveIndicator isConnected={isConnected} />
+        </Box>
+        <ActivityStrip isConnected={isConnected} />
+        <TelemetryGrid />
+      </CustomCard>
+    </Box>
+  );
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { DashboardScreen } from './dashboard_screen';
+import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { renderInApp } from '../test_support/render_in_app';
+import { barCyclesPerIteration } from './dashboard/activity_strip';
+
+const reported = (fields: Partial<DeviceConfigFields> = {}) =>
+  new DeviceConfig({
+    ...DeviceConfig.defaults(),
+    deviceName: 'Desk Mouse',
+    espTemp: 41.26,
+    bleRssi: -67,
+    uptimeSeconds: 3725,
+    cpuFreqMhz: 240,
+    ...fields,
+  });
+
+function renderDashboard(isConnected: boolean, fields: Partial<DeviceConfigFields> = {}) {
+  const provider = new FakeDeviceProvider();
+  provider.set({ isConnected, config: reported(fields) });
+  return renderInApp(<DashboardScreen />, { provider });
+}
+
+const valueOf = (label: string) => {
+  const cell = screen.getByText(label).closest('[data-part="telemetry-cell"]') as HTMLElement;
+  return cell.textContent!.replace(label, '');
+};
+
+const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span')];
+
+describe('DashboardScreen presentations', () => {
+  it.each([
+    [true, ['Desk Mouse', 'Wi-Fi Active', 'Corvel Connected', 'LIVE'], ['41.3 °C', '-67 dBm', '01h 02m 05s', '240 MHz']],
+    [false, ['Brantwick Tech', 'Disconnected', 'Connect via Wi-Fi Tab', 'OFFLINE'], ['--', '--', '--', '--']],
+  ])('connected %s shows its texts', (isConnected, texts, values) => {
+    renderDashboard(isConnected);
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(['ESP32 Temp', 'BLE RSSI', 'Uptime', 'Loop Rate'].map(valueOf)).toEqual(values);
+    expect(screen.getByText('192.168.4.1')).toBeTruthy();
+    expect(bars()).toHaveLength(24);
+  });
+
+  it('while disconnected still shows the flags of the last record', () => {
+    renderDashboard(false, { enableVerticalScroll: false, enableRightClicks: false });
+    const stats = ['Auto Scroll', 'Left Clicks', 'Right Clicks'].map(
+      (label) => screen.getAllByText(label).find((el) => el.previousElementSibling)!.previousElementSibling!.textContent,
+    );
+    expect(stats).toEqual(['OFF', 'ON', 'OFF']);
+    expect((screen.getByRole('switch', { name: 'Vertical Auto Scroll' }) as HTMLInputElement).checked).toBe(false);
+    expect((screen.getByRole('switch', { name: 'Left Clicks' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('shows an empty reported name as empty, with no fallback', () => {
+    renderDashboard(true, { deviceName: '' });
+    const header = screen.getByRole('banner');
+    expect(within(header).getByText('Dashboard').parentElement!.lastElementChild!.textContent).toBe('');
+    expect(screen.getByText('Corvel Connected').nextElementSibling!.textContent).toBe('');
+    expect(screen.queryByText('Brantwick Tech')).toBeNull();
+  });
+});
+
+describe('telemetry formats', () => {
+  it.each([
+    [0, '--'],
+    [-5, '--'],
+    [1, '00h 00m 01s'],
+    [59, '00h 00m 59s'],
+    [3599, '00h 59m 59s'],
+    [3600, '01h 00m 00s'],
+    [3725, '01h 02m 05s'],
+    [90000, '25h 00m 00s'],
+    [360000, '100h 00m 00s'],
+  ])('uptime %i s reads %s', (uptimeSeconds, text) => {
+    renderDashboard(true, { uptimeSeconds });
+    expect(valueOf('Uptime')).toBe(text);
+    expect(valueOf('Loop Rate')).toBe('240 MHz');
+  });
+
+  it.each([
+    [0, '0.0 °C'],
+    [40, '40.0 °C'],
+    [41.26, '41.3 °C'],
+    [41.25, '41.3 °C'],
+    // An exact half goes upward, also below zero.
+    [-0.25, '-0.2 °C'],
+    [-3.26, '-3.3 °C'],
+  ])('temperature %f reads %s', (espTemp, text) => {
+    renderDashboard(true, { espTemp });
+    expect(valueOf('ESP32 Temp')).toBe(text);
+  });
+
+  it('shows a zero signal and clock rate as numbers while connected', () => {
+    renderDashboard(true, { bleRssi: 0, cpuFreqMhz: 0 });
+    expect([valueOf('BLE RSSI'), valueOf('Loop Rate')]).toEqual(['0 dBm', '0 MHz']);
+  });
+});
+
+describe('activity strip', () => {
+  it('gives each live bar its height and its own cycle, kept across polls', () => {
+    const { provider } = renderDashboard(true);
+    const before = bars();
+    expect(before.map((bar) => bar.style.height)).toEqual(
+      Array.from({ length: 24 }, (_, i) => `${[12, 18, 24, 30][i % 4]}px`),
+    );
+    const halfCycles = before.map((bar) => Number(bar.dataset.halfCycleMs));
+    expect(halfCycles.slice(0, 11)).toEqual([400, 430, 460, 490, 520, 550, 580, 610, 640, 670, 400]);
+    expect(halfCycles.slice(20)).toEqual([400, 430, 460, 490]);
+    // One iteration holds many up-and-down cycles of d(i) each way.
+    before.forEach((bar, i) => expect(bar.style.animationDuration).toBe(`${2 * barCyclesPerIteration * halfCycles[i]}ms`));
+
+    // A poll redraws the screen; the same bar elements with the same animation carry on.
+    act(() => provider.set({ config: reported({ uptimeSeconds: 3728 }) }));
+    expect(valueOf('Uptime')).toBe('01h 02m 08s');
+    const after = bars();
+    after.forEach((bar, i) => expect(bar).toBe(before[i]));
+    expect(after.map((bar) => bar.style.animationDuration)).toEqual(before.map((bar) => bar.style.animationDuration));
+  });
+
+  it('shows still stubs while disconnected', () => {
+    renderDashboard(false);
+    expect(bars().every((bar) => bar.style.animationDuration === '' && getComputedStyle(bar).height === '6px')).toBe(true);
+  });
+});
+
+describe('feature switches', () => {
+  it.each([true, false])('a flip writes config with only that flag changed (connected %s)', (isConnected) => {
+    const { provider } = renderDashboard(isConnected);
+    const before = provider.config;
+    fireEvent.click(screen.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' }));
+    expect(provider.updateConfig).toHaveBeenCalledTimes(1);
+    const written = provider.updateConfig.mock.calls[0][0];
+    expect(written.toJson()).toEqual({ ...before.toJson(), enable_tab_switching: false });
+    expect(written.uptimeSeconds).toBe(before.uptimeSeconds);
+    expect((screen.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' }) as HTMLInputElement).checked).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { useDeviceProvider } from '../../state/use_device_provider';
+import { deviceAddress } from '../dashboard/common';
+
+/** Watches the shared connection flag while a sync runs; it shows the flag, not this one read. */
+export function SyncDialog() {
+  const { isConnected } = useDeviceProvider();
+  const accent = isConnected ? AppColors.success : AppColors.primary;
+  const Icon = isConnected ? CheckCircleIcon : WifiTetheringIcon;
+  return (
+    <Box
+      sx={{
+        backgroundColor: css(AppColors.surface),
+        borderRadius: '20px',
+        padding: '28px 24px',
+        minWidth: 260,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        boxShadow: AppColors.softShadowCss,
+      }}
+    >
+      <Box
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${css(accent)}`,
+          backgroundColor: css(isConnected ? AppColors.successLight : withAlpha(AppColors.primary, 0.1)),
+        }}
+      >
+        <Icon sx={{ fontSize: 36, color: css(accent) }} />
+      </Box>
+      <Box sx={{ fontSize: 18, fontWeight: 700, color: css(AppColors.textDark) }}>
+        {isConnected ? 'ESP32 Synchronized!' : 'Pinging ESP32...'}
+      </Box>
+      <Box sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>IP Address: {deviceAddress}</Box>
+      {!isConnected && <CircularProgress size={22} thickness={4} sx={{ color: css(AppColors.primary), mt: '4px' }} />}
+    </Box>
+  );
+}

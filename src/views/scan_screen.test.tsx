@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { ScanScreen } from './scan_screen';
+import { DeviceConfig } from '../models/device_config';
+import { defaultHotspotPassword } from '../constants/build_settings';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { fakePlatform } from '../test_support/fake_platform';
+import { renderInApp } from '../test_support/render_in_app';
+
+const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
+
+function renderScan(isConnected = false) {
+  const provider = new FakeDeviceProvider();
+  provider.set({ isConnected, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
+  return renderInApp(<ScanScreen />, { provider });
+}
+
+// hidden: while the sync dialog is open the shell behind it is hidden from the accessibility tree.
+const syncButton = () => screen.getByRole('button', { name: /Sync Device|Synchronized/, hidden: true }) as HTMLButtonElement;
+const roleFills = ['rgb(16, 185, 129)', 'rgb(239, 68, 68)', 'rgb(13, 148, 136)'];
+
+function deferredRead(provider: FakeDeviceProvider) {
+  let finish!: (read: boolean) => void;
+  provider.fetchConfig.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  return (read: boolean) => act(async () => finish(read));
+}
+
+describe('ScanScreen looks', () => {
+  it.each([
+    [false, 'Disconnected', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
+    [true, 'Connected', 'Connected: Desk Mouse', 'IP: 192.168.4.1 • REST API Online', 'Synchronized'],
+  ])('connected %s: badge %s, card %s', (isConnected, badge, title, line, sync) => {
+    renderScan(isConnected);
+    expect(screen.getByRole('status').textContent).toBe(badge);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(syncButton().textContent).toBe(sync);
+    expect(syncButton().disabled).toBe(false);
+    expect(document.querySelector('[data-part="status-disc"]')!.getAttribute('data-scale')).toBe(isConnected ? '0' : '1');
+  });
+
+  it('follows the background poll without a tap', () => {
+    const { provider } = renderScan(false);
+    act(() => provider.set({ isConnected: true }));
+    expect(screen.getByRole('status').textContent).toBe('Connected');
+    expect(syncButton().textContent).toBe('Synchronized');
+  });
+
+  it('names the factory password in step 2, whatever the device holds', () => {
+    renderScan(true);
+    expect(screen.getByText(`Choose your device hotspot. Password is '${defaultHotspotPassword}'.`)).toBeTruthy();
+    expect(screen.queryByText(/changed-pass/)).toBeNull();
+  });
+});
+
+describe('sync check', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs once with its dialog, closes it 1 s after a failed read, then shows the red bar', async () => {
+    const { provider } = renderScan(false);
+    const finish = deferredRead(provider);
+    fireEvent.click(syncButton());
+    fireEvent.click(syncButton());
+    expect(provider.fetchConfig).toHaveBeenCalledTimes(1);
+    expect(syncButton().disabled).toBe(true);
+    expect(syncButton().querySelector('[role="progressbar"]')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Sync Device' }).textContent).toContain('Pinging ESP32...');
+    // A tap outside does not close it.
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+
+    await finish(false);
+    expect(syncButton().disabled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.queryByRole('dialog')).toBeTruthy();
+    expect(screen.queryByText(unreachable)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(getComputedStyle(screen.getByText(unreachable).closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
+      'rgb(239, 68, 68)',
+    );
+  });
+
+  it('with the device already connected reads "ESP32 Synchronized!" throughout and shows no bar', async () => {
+    const { provider } = renderScan(true);
+    const finish = deferredRead(provider);
+    fireEvent.click(syncButton());
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.textContent).toContain('ESP32 Synchronized!');
+    expect(dialog.querySelector('[role="progressbar"]')).toBeNull();
+    await finish(true);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+  });
+
+  it('the dialog follows the shared flag while it is open', async () => {
+    const { provider } = renderScan(false);
+    deferredRead(provider);
+    fireEvent.click(syncButton());
+    act(() => provider.set({ isConnected: true }));
+    expect(screen.getByRole('dialog').textContent).toContain('ESP32 Synchronized!');
+  });
+
+  it('closes nothing else when the user already closed its dialog, and still reports the failure', async () => {
+    const { provider, dialogs } = renderScan(false);
+    const finish = deferredRead(provider);
+    fireEvent.click(syncButton());
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    let other!: { isOpen: boolean };
+    act(() => {
+      other = dialogs.open(() => <p>other</p>, { dismissOnOutsideTap: true, label: 'other' });
+    });
+
+    await finish(false);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(other.isOpen).toBe(true);
+    expect(screen.getByText(unreachable)).toBeTruthy();
+  });
+});
+
+describe('Open Wi-Fi', () => {
+  it('shows the failure with the error’s own text in the default bar', async () => {
+    const open = vi.fn(() => Promise.reject(new Error('"CorvelChannel" plugin is not implemented on web')));
+    renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: { open } }) });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
+    expect(open).toHaveBeenCalledTimes(1);
+    const text = 'Could not open system settings: "CorvelChannel" plugin is not implemented on web';
+    const fill = getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;
+    expect(roleFills).not.toContain(fill);
+  });
+
+  it('shows nothing when the settings open', async () => {
+    renderInApp(<ScanScreen />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
+    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+  });
+});
