@@ -1,6 +1,6 @@
-export {};
 // `npm run bench`: runs each benchmark module in order; each prints its own figures.
-interface BenchModule {
+/** One benchmark: it runs and prints its own figures. */
+export interface BenchModule {
   run(): Promise<void>;
 }
 

@@ -14,6 +14,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cpuThrottlingRate = 4;
 const pollCount = 20;
 const busyWindowMs = 30_000;
+// The heap is compared at minute 1 and at this minute; a shorter run helps while tuning.
 const heapMinutes = Number(process.env.CORVEL_BENCH_HEAP_MINUTES ?? 10);
 // An answer's work is over well within this window; the next poll is 3 s away.
 const pollWindowMs = 500;
@@ -155,7 +156,7 @@ export async function run(): Promise<void> {
 
     const pollEvents = await trace(cdp, () => new Promise((resolve) => setTimeout(resolve, (pollCount + 1) * 3000 + 500)));
     const pollTasks = mainThreadTasks(pollEvents);
-    const bursts = configAnswers(pollEvents)
+    const pollCosts = configAnswers(pollEvents)
       .slice(0, pollCount)
       .map((at) => pollCost(pollTasks, at));
 
@@ -165,10 +166,10 @@ export async function run(): Promise<void> {
 
     console.log(`Device screens (${cpuThrottlingRate}× CPU throttling, all five screens mounted, device connected)`);
     line('initial JavaScript, gzipped', `${(scriptBytes / 1024).toFixed(1)} KB`, '≤ 160 KB', scriptBytes <= 160 * 1024);
-    line(`main thread per poll (median of ${bursts.length})`, `${median(bursts).toFixed(2)} ms`, '≤ 4 ms', median(bursts) <= 4);
+    line(`main thread per poll (median of ${pollCosts.length})`, `${median(pollCosts).toFixed(2)} ms`, '≤ 4 ms', median(pollCosts) <= 4);
     line('main thread busy, 30 s on the dashboard', `${(busy * 100).toFixed(2)} %`, '≤ 3 %', busy <= 0.03);
     line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '≤ 1 MB', growth <= 1024 * 1024);
-    console.log(`  (per-poll range ${Math.min(...bursts).toFixed(2)}–${Math.max(...bursts).toFixed(2)} ms; heap ${(heapAtOne / 1e6).toFixed(2)} → ${(heapAtEnd / 1e6).toFixed(2)} MB)`);
+    console.log(`  (per-poll range ${Math.min(...pollCosts).toFixed(2)}–${Math.max(...pollCosts).toFixed(2)} ms; heap ${(heapAtOne / 1024 / 1024).toFixed(2)} → ${(heapAtEnd / 1024 / 1024).toFixed(2)} MB)`);
   } finally {
     await stack.close();
   }

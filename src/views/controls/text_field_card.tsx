@@ -28,6 +28,8 @@ const fieldSx = {
   backgroundColor: css(AppColors.background),
   '& fieldset': { borderColor: css(AppColors.borderLight) },
   '&.Mui-focused fieldset': { borderColor: teal },
+  // The typeface's bullet is small; a little spacing keeps hidden characters countable.
+  '& input[type="password"]': { letterSpacing: '2px' },
 } as const;
 
 const counterSx = { textAlign: 'right', marginRight: '4px', color: css(AppColors.textMuted) } as const;
