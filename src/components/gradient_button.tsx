@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
@@ -15,7 +15,13 @@ export interface GradientButtonProps {
 }
 
 /** The large primary action button. Its look depends on onPressed alone, not on isLoading. */
-export function GradientButton({ text, icon, onPressed, isLoading = false, height = 54 }: GradientButtonProps) {
+export const GradientButton = memo(function GradientButton({
+  text,
+  icon,
+  onPressed,
+  isLoading = false,
+  height = 54,
+}: GradientButtonProps) {
   const enabled = onPressed !== undefined;
   const tappable = enabled && !isLoading;
   return (
@@ -52,4 +58,4 @@ export function GradientButton({ text, icon, onPressed, isLoading = false, heigh
       )}
     </ButtonBase>
   );
-}
+});

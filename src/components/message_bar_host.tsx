@@ -39,6 +39,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           key={message.key}
           open
           autoHideDuration={messageDurationMs}
+          // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
+          disableWindowBlurListener
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setMessage(null);
           }}

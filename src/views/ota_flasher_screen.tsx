@@ -6,6 +6,7 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useDialogs } from '../components/dialog_stack';
+import { useStableCallback } from '../components/use_stable_callback';
 import { useMessageBar } from '../components/message_bar_host';
 import { usePlatform } from '../state/platform_context';
 import { useDeviceProvider } from '../state/use_device_provider';
@@ -18,6 +19,8 @@ import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { useFirmwareRelease } from './ota/use_firmware_release';
 import { useStillShown } from './ota/use_still_shown';
+
+const startIcon = <FlashOnRoundedIcon />;
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
@@ -96,6 +99,11 @@ export function OtaFlasherScreen() {
     else void release._downloadUpdateBinary();
   };
 
+  // Stable handlers let the memoised cards skip the redraw that every poll brings.
+  const onCloudPressed = useStableCallback(_onCloudPressed);
+  const onPick = useStableCallback(() => void _pickFile());
+  const onRemove = useStableCallback(_removeFile);
+  const onStart = useStableCallback(() => void _startOta());
   const canStart = device.isConnected && _selectedFileBytes !== null && !_isFlashing;
 
   return (
@@ -115,21 +123,21 @@ export function OtaFlasherScreen() {
         isDownloading={release._isDownloading}
         hasDownload={release._downloadedFirmware !== null}
         isFlashing={_isFlashing}
-        onPressed={_onCloudPressed}
+        onPressed={onCloudPressed}
       />
       <OfflineCard
         fileName={_selectedFileName}
         fileSize={_selectedFileSize}
         isFlashing={_isFlashing}
-        onPick={() => void _pickFile()}
-        onRemove={_removeFile}
+        onPick={onPick}
+        onRemove={onRemove}
       />
       <ProgressCard reports={_otaService.progressStream} isFlashing={_isFlashing} onAbort={_abort} />
       {_selectedFileName !== null && (
         <GradientButton
           text="Start Wireless OTA Update"
-          icon={<FlashOnRoundedIcon />}
-          onPressed={canStart ? () => void _startOta() : undefined}
+          icon={startIcon}
+          onPressed={canStart ? onStart : undefined}
           isLoading={_isFlashing}
         />
       )}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,7 +35,7 @@ function buttonLook({ isChecking, isDownloading, hasDownload, latestVersion, upd
 }
 
 /** The two-step cloud path: check and download over the internet, then install on the mouse's Wi-Fi. */
-export function CloudCard(props: CloudCardProps) {
+export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
   const { currentVersion, latestVersion, releaseNotes, updateAvailable, isChecking, isDownloading, hasDownload, isFlashing, onPressed } =
     props;
   const [glyph, label] = buttonLook(props);
@@ -102,4 +102,4 @@ export function CloudCard(props: CloudCardProps) {
       </Box>
     </CustomCard>
   );
-}
+});

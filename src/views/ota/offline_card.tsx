@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -21,7 +22,7 @@ export interface OfflineCardProps {
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Picking a local .bin file: the picked file's box and the file button. */
-export function OfflineCard({ fileName, fileSize, isFlashing, onPick, onRemove }: OfflineCardProps) {
+export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, isFlashing, onPick, onRemove }: OfflineCardProps) {
   const primary = css(AppColors.primary);
   return (
     <CustomCard padding={20}>
@@ -79,4 +80,4 @@ export function OfflineCard({ fileName, fileSize, isFlashing, onPick, onRemove }
       </Box>
     </CustomCard>
   );
-}
+});

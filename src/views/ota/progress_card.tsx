@@ -69,7 +69,7 @@ export interface ProgressCardProps {
  * The phase, percentage, bar and message of the last upload report; absent before any upload.
  * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
  */
-export function ProgressCard({ reports, isFlashing, onAbort }: ProgressCardProps) {
+export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, onAbort }: ProgressCardProps) {
   const [report, setReport] = useState<OtaProgress | null>(null);
   useEffect(() => reports.listen(setReport), [reports]);
   // The same element from one report to the next, so the button is not drawn again for each.
@@ -99,4 +99,4 @@ export function ProgressCard({ reports, isFlashing, onAbort }: ProgressCardProps
       </div>
     </CustomCard>
   );
-}
+});
