@@ -4,25 +4,10 @@ import type { Socket } from 'node:net';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { inspectFirmwareImage } from './firmware_image';
 import { SimulatorInputError } from './simulator_input_error';
+import type { DeviceSettingsJson } from '../src/models/device_config';
 
-/** The fifteen settings members the device keeps and reports. */
-export interface DeviceSettings {
-  version: number;
-  min_delay_ms: number;
-  max_delay_ms: number;
-  click_min_delay_ms: number;
-  click_max_delay_ms: number;
-  click_hold_time_ms: number;
-  enable_vertical_scroll: boolean;
-  enable_left_clicks: boolean;
-  enable_right_clicks: boolean;
-  enable_tab_switching: boolean;
-  enable_shift_clicks: boolean;
-  enable_cursor_jitter: boolean;
-  device_name: string;
-  wifi_password: string;
-  firmware_version: string;
-}
+/** The fifteen settings members the device keeps and reports: the shape of the app's write. */
+export type DeviceSettings = DeviceSettingsJson;
 
 /** The factory state of a Corvel Mouse. */
 export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
