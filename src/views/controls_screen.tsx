@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
+import { useStillShown } from '../components/use_still_shown';
 import { GradientButton } from '../components/gradient_button';
 import { useMessageBar } from '../components/message_bar_host';
 import { AppColors } from '../constants/app_colors';
@@ -41,13 +42,7 @@ export function ControlsScreen() {
 
   const configRef = useRenderedConfig(config);
   const flip = useFeatureFlip(provider, config);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
 
   const save = useCallback(async () => {
     // Length in UTF-16 code units, exactly as typed: nothing is trimmed.
@@ -58,17 +53,17 @@ export function ControlsScreen() {
     const saved = await provider.updateConfig(
       configRef.current.copyWith({ deviceName: _nameField, wifiPassword: _passwordField }),
     );
-    if (!mounted.current) return;
+    if (!shownRef.current) return;
     if (saved) showMessage('Settings updated live on ESP32! Rebooting device...', { color: AppColors.success });
     else showMessage('Saved settings locally.', { color: AppColors.primary });
-  }, [provider, configRef, showMessage, _nameField, _passwordField]);
+  }, [provider, configRef, showMessage, shownRef, _nameField, _passwordField]);
 
   const sync = useCallback(async () => {
     const read = await provider.fetchConfig();
-    if (!mounted.current) return;
+    if (!shownRef.current) return;
     if (read) showMessage('Configurations loaded successfully from NVS!', { color: AppColors.success });
     else showMessage('Failed to sync settings from ESP32.', { color: AppColors.error });
-  }, [provider, showMessage]);
+  }, [provider, showMessage, shownRef]);
 
   const onSave = useCallback(() => void save(), [save]);
   const onSync = useCallback(() => void sync(), [sync]);

@@ -18,7 +18,7 @@ import { OfflineCard } from './ota/offline_card';
 import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { useFirmwareRelease } from './ota/use_firmware_release';
-import { useStillShown } from './ota/use_still_shown';
+import { useStillShown } from '../components/use_still_shown';
 
 const startIcon = <FlashOnRoundedIcon />;
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
+import { useStillShown } from '../components/use_still_shown';
 import { StatusBadge } from '../components/status_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
@@ -27,13 +28,7 @@ export function ScanScreen() {
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const [_isSyncing, setIsSyncing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
 
   const _checkConnectionAndSync = useCallback(
     async (deviceProvider: DeviceProvider) => {
@@ -42,7 +37,7 @@ export function ScanScreen() {
       const read = await deviceProvider.fetchConfig();
       setIsSyncing(false);
       await delay(dialogLingerMs);
-      if (!mounted.current) return;
+      if (!shownRef.current) return;
       // The user may have closed it already with the back action; then nothing else is closed.
       if (dialog.isOpen) dialog.close();
       if (!read) {
@@ -51,16 +46,16 @@ export function ScanScreen() {
         });
       }
     },
-    [openDialog, showMessage],
+    [openDialog, showMessage, shownRef],
   );
 
   const _openSystemWifiSettings = useCallback(async () => {
     try {
       await wifiSettings.open();
     } catch (error) {
-      if (mounted.current) showMessage(`Could not open system settings: ${errorText(error)}`);
+      if (shownRef.current) showMessage(`Could not open system settings: ${errorText(error)}`);
     }
-  }, [wifiSettings, showMessage]);
+  }, [wifiSettings, showMessage, shownRef]);
 
   const onSync = useCallback(() => void _checkConnectionAndSync(provider), [_checkConnectionAndSync, provider]);
   const onOpenWifi = useCallback(() => void _openSystemWifiSettings(), [_openSystemWifiSettings]);
