@@ -36,6 +36,8 @@ async function pickFile(page: Page, name: string, bytes: Uint8Array): Promise<vo
 }
 
 const visible = (locator: Locator) => () => locator.isVisible();
+const detailLine = (page: Page) => otaPanel(page).getByTestId('image-detail');
+const proofLine = (page: Page) => progressCard(page).getByTestId('update-proof');
 
 /** Waits for a dialog to finish fading in, so its screenshot shows it as the user reads it. */
 async function shownFully(dialog: Locator, expect: ExpectStatic): Promise<void> {
@@ -64,6 +66,7 @@ describe.concurrent('firmware update against the simulators', () => {
     const image = buildFirmwareImage({ version: '1.4.2', size: 96 * 1024 });
     await pickFile(page, 'ble_hid_mouse.bin', image);
     await expect.poll(visible(otaPanel(page).getByText('96.0 KB', { exact: true }))).toBe(true);
+    await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026');
     await saveScreenshot(page, 'ota-file-picked');
 
     await startUpload(page, expect);
@@ -84,6 +87,8 @@ describe.concurrent('firmware update against the simulators', () => {
     await expect
       .poll(visible(page.getByText('Current Firmware Version: 1.4.2')), { timeout: 20_000 })
       .toBe(true);
+    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.4.2');
+    await saveScreenshot(page, 'ota-proof-running');
   });
 
   it('an abort ends at "Update Error" and sends the device nothing', async ({ expect, onTestFinished }) => {
@@ -139,6 +144,7 @@ describe.concurrent('firmware update against the simulators', () => {
     const stack = await started(onTestFinished, { open: false });
     const { page, control } = stack;
     await control.setDeviceFault({ kind: 'refuse' });
+    await control.configureReleaseFile('release.json', { integrity: true });
     await stack.open();
     await openTab(page, 'OTA Update', expect);
     const panel = otaPanel(page);
@@ -148,6 +154,8 @@ describe.concurrent('firmware update against the simulators', () => {
     await saveScreenshot(page, 'ota-cloud-update-available');
     await panel.getByRole('button', { name: 'Download Update' }).click();
     await expect.poll(visible(page.getByText('Update downloaded! Connect to mouse Wi-Fi to install.'))).toBe(true);
+    await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026');
+    await saveScreenshot(page, 'ota-cloud-downloaded');
 
     await panel.getByRole('button', { name: 'Install Update Offline' }).click();
     const dialog = page.getByRole('dialog', { name: 'Device Not Connected' });
@@ -176,6 +184,7 @@ describe.concurrent('firmware update against the simulators', () => {
     await expect
       .poll(visible(page.getByText('Current Firmware Version: 1.1.0')), { timeout: 20_000 })
       .toBe(true);
+    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.1.0');
     await saveScreenshot(page, 'ota-cloud-installed');
   });
 
@@ -207,5 +216,53 @@ describe.concurrent('firmware update against the simulators', () => {
       .toBe(true);
     expect(await panel.getByRole('button', { name: 'Download Update' }).isVisible()).toBe(true);
     expect(await control.releaseLog({ path: '/releases/firmware/corvel-1.1.0.bin' })).toEqual([]);
+  });
+});
+
+describe.concurrent('knowing what is flashed, against the simulators', () => {
+  it('tells a factory image from an application image in the file box, and still lets the device judge', async ({ expect, onTestFinished }) => {
+    const { page } = await started(onTestFinished);
+    await openTab(page, 'OTA Update', expect);
+    await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 64 * 1024 }));
+    await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026');
+    await saveScreenshot(page, 'ota-detail-application');
+
+    const factory = Uint8Array.from([...new Uint8Array(0x10000).fill(0xff), ...buildFirmwareImage({ version: '1.1.0' })]);
+    await pickFile(page, 'corvel-factory.bin', factory);
+    await expect
+      .poll(() => detailLine(page).innerText())
+      .toBe('Factory or merged image: it starts with 0xFF padding, where an update must be a bare application image. The mouse will refuse it.');
+    expect(await detailLine(page).evaluate((line) => getComputedStyle(line).color)).toBe('rgb(239, 68, 68)');
+    await saveScreenshot(page, 'ota-detail-factory');
+    const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
+    await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  });
+
+  it('refuses a download that does not match the published checksum', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.configureReleaseFile('release.json', { integrity: true, set: { sha256: '0'.repeat(64) } });
+    await openTab(page, 'OTA Update', expect);
+    const panel = otaPanel(page);
+    await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
+    await panel.getByRole('button', { name: 'Download Update' }).click();
+    await expect
+      .poll(visible(page.getByText('Failed to download binary: Exception: Downloaded firmware does not match the published checksum.', { exact: true })))
+      .toBe(true);
+    expect(await panel.getByRole('button', { name: 'Download Update' }).isVisible()).toBe(true);
+    expect(await control.releaseLog({ path: '/releases/firmware/corvel-1.1.0.bin' })).toHaveLength(1);
+  });
+
+  it('tells when the device comes back on its old version', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.setDeviceFault({ kind: 'ota-rollback' });
+    await openTab(page, 'OTA Update', expect);
+    await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 32 * 1024 }));
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => proofLine(page).innerText(), { timeout: 20_000 })
+      .toBe('The device restarted with 1.0.0; the update did not take.');
+    expect(await proofLine(page).evaluate((line) => getComputedStyle(line).color)).toBe('rgb(239, 68, 68)');
+    await saveScreenshot(page, 'ota-proof-other-version');
   });
 });

@@ -138,6 +138,14 @@ describe('POST /api/ota', () => {
     expect(logged?.headers['content-length']).toBe(String(image.length));
   });
 
+  it('after a rollback fault, accepts and reboots but comes back on the firmware it had', async () => {
+    await device.setFault({ kind: 'ota-rollback' });
+    expect((await upload(buildFirmwareImage({ version: '1.4.2', size: 20_000 }))).status).toBe(200);
+    await waitUntilBack(Date.now());
+    expect((await readConfig()).json).toMatchObject({ firmware_version: '1.0.0', uptime_seconds: 0 });
+    expect(device.state().lastUpload?.version).toBe('1.4.2');
+  });
+
   it('keeps its version after an image without an application description', async () => {
     const image = buildFirmwareImage({ version: '3.0.0', withHash: false });
     // Clear the description's magic and make up for it in other data, so the checksum holds.

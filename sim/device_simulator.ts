@@ -2,7 +2,7 @@ import { createHash, type Hash } from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
-import { inspectFirmwareImage } from './firmware_image';
+import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
 import { SimulatorInputError } from './simulator_input_error';
 import type { DeviceSettingsJson } from '../src/models/device_config';
 
@@ -68,7 +68,9 @@ export type DeviceFault =
   /** Uploads lose their connection once `afterBytes` body bytes have arrived. */
   | { kind: 'ota-drop'; afterBytes: number }
   /** Uploads are read whole and never answered. */
-  | { kind: 'ota-hang' };
+  | { kind: 'ota-hang' }
+  /** A good image is accepted and the device reboots, but comes back on the firmware it had. */
+  | { kind: 'ota-rollback' };
 
 /** How a logged request ended: still running, answered, never to be answered, cut by the device, or given up by the client. */
 export type RequestOutcome = 'pending' | 'answered' | 'hung' | 'dropped' | 'aborted';
@@ -129,6 +131,24 @@ function isCount(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0;
 }
 
+/** Why the boot loader would not start `verdict`'s image, or null when it would. */
+export function bootRefusal(verdict: ImageVerdict): string | null {
+  switch (verdict.kind) {
+    case 'application':
+      if (!verdict.whole) return verdict.defect;
+      return verdict.chipId === esp32ChipId ? null : `the image is for ${verdict.chip}, not ESP32`;
+    case 'factory':
+      return 'a factory image, not an application image';
+    case 'bootloader':
+      return 'a boot loader, not an application image';
+    case 'gzip':
+      return 'a gzip archive, not an application image';
+    case 'truncated':
+    case 'not-firmware':
+      return verdict.reason;
+  }
+}
+
 /** Reads a fault from decoded JSON, or throws `SimulatorInputError` saying what is wrong. */
 export function parseDeviceFault(value: unknown): DeviceFault {
   if (!isRecord(value)) throw new SimulatorInputError('a fault is a JSON object with a "kind"');
@@ -137,6 +157,7 @@ export function parseDeviceFault(value: unknown): DeviceFault {
     case 'refuse':
     case 'hang':
     case 'ota-hang':
+    case 'ota-rollback':
       return { kind: value.kind };
     case 'delay':
       if (!isCount(value.ms)) throw bad('"ms", a whole number ≥ 0');
@@ -256,7 +277,7 @@ export class DeviceSimulator {
   private readonly exchanges = new Set<Exchange>();
   private readonly log: LoggedRequest[] = [];
   private nextId = 1;
-  private uploaded: Uint8Array | undefined;
+  private uploaded: { image: Uint8Array; version: string | null } | undefined;
 
   private constructor(options: DeviceSimulatorOptions) {
     this.host = options.host ?? '127.0.0.1';
@@ -325,12 +346,9 @@ export class DeviceSimulator {
       pinnedTelemetry: { ...this.pins },
       lastUpload: this.uploaded
         ? {
-            length: this.uploaded.length,
-            sha256: createHash('sha256').update(this.uploaded).digest('hex'),
-            version: (() => {
-              const inspection = inspectFirmwareImage(this.uploaded);
-              return inspection.valid ? (inspection.version ?? null) : null;
-            })(),
+            length: this.uploaded.image.length,
+            sha256: createHash('sha256').update(this.uploaded.image).digest('hex'),
+            version: this.uploaded.version,
           }
         : null,
     };
@@ -347,7 +365,7 @@ export class DeviceSimulator {
 
   /** The bytes of the last upload the device accepted. */
   lastUpload(): Uint8Array | undefined {
-    return this.uploaded;
+    return this.uploaded?.image;
   }
 
   /** Back to the factory state: settings, no fault, empty log, fresh boot. */
@@ -604,15 +622,19 @@ export class DeviceSimulator {
         return;
       }
       const image = new Uint8Array(Buffer.concat(chunks));
-      const inspection = inspectFirmwareImage(image);
-      if (!inspection.valid) {
-        this.answer(exchange, 400, 'text/plain', `Invalid image: ${inspection.reason}`);
-        return;
-      }
-      this.answer(exchange, 200, 'text/plain', 'OK', (res) => {
-        this.uploaded = image;
-        if (inspection.version) this.current = { ...this.current, firmware_version: inspection.version };
-        this.beginReboot(this.rebootMs, res);
+      void inspectFirmwareImage(image).then((verdict) => {
+        const refusal = bootRefusal(verdict);
+        if (refusal !== null) {
+          this.answer(exchange, 400, 'text/plain', `Invalid image: ${refusal}`);
+          return;
+        }
+        const version = verdict.kind === 'application' ? verdict.version : null;
+        this.answer(exchange, 200, 'text/plain', 'OK', (res) => {
+          this.uploaded = { image, version };
+          const rollback = this.activeFault?.kind === 'ota-rollback';
+          if (version !== null && !rollback) this.current = { ...this.current, firmware_version: version };
+          this.beginReboot(this.rebootMs, res);
+        });
       });
     });
   }

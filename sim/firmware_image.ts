@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 
 const IMAGE_MAGIC = 0xe9;
 const APP_DESC_MAGIC = 0xabcd5432;
-const BOOTLOADER_DESC_MAGIC_BYTE = 0x50;
 const HEADER_SIZE = 24;
 const SEGMENT_HEADER_SIZE = 8;
 const APP_DESC_SIZE = 256;
@@ -22,27 +21,8 @@ export interface FirmwareImageOptions {
   withHash?: boolean;
   /** Chip id in the header. Default 0x0000 (ESP32). */
   chipId?: number;
-}
-
-/** The outcome of checking a file the way the device's boot loader would. */
-export type FirmwareInspection =
-  | {
-      valid: true;
-      segmentCount: number;
-      chipId: number;
-      hashAppended: boolean;
-      /** Bytes that belong to the image (segments, padding, checksum and digest). */
-      imageLength: number;
-      /** From the application description; undefined when the image carries none. */
-      version: string | undefined;
-      projectName: string | undefined;
-    }
-  | { valid: false; reason: string };
-
-function cString(bytes: Uint8Array, offset: number, length: number): string {
-  const field = bytes.subarray(offset, offset + length);
-  const end = field.indexOf(0);
-  return Buffer.from(end < 0 ? field : field.subarray(0, end)).toString('utf8');
+  /** Build date in the application description, as the compiler writes it. Default "Dec  1 2026". */
+  buildDate?: string;
 }
 
 function writeCString(target: Uint8Array, offset: number, length: number, text: string, what: string): void {
@@ -69,11 +49,6 @@ function xorAll(bytes: Uint8Array): number {
   let x = 0;
   for (const b of bytes) x ^= b;
   return x;
-}
-
-/** Smallest offset at or after `end` whose next byte starts a 16-byte line: where the checksum goes. */
-function checksumOffset(end: number): number {
-  return end + ((15 - (end % 16) + 16) % 16);
 }
 
 /** Builds a valid ESP32 application image carrying `version` in its application description. */
@@ -128,56 +103,7 @@ function writeAppDescription(data: Uint8Array, options: FirmwareImageOptions): v
   writeCString(data, 16, 32, options.version, 'version');
   writeCString(data, 48, 32, options.projectName ?? 'corvel_mouse', 'project name');
   writeCString(data, 80, 16, '12:00:00', 'build time');
-  writeCString(data, 96, 16, 'Jan  1 2026', 'build date');
+  writeCString(data, 96, 16, options.buildDate ?? 'Dec  1 2026', 'build date');
   writeCString(data, 112, 32, 'v5.0.2', 'ESP-IDF version');
   fill(data.subarray(144, 176), `elf/${options.version}`);
-}
-
-/** Checks a file as the device does once an upload is complete, and reads its version. */
-export function inspectFirmwareImage(bytes: Uint8Array): FirmwareInspection {
-  const fail = (reason: string): FirmwareInspection => ({ valid: false, reason });
-  if (bytes.length === 0) return fail('the file is empty');
-  if (bytes[0] !== IMAGE_MAGIC) {
-    return fail(`first byte is 0x${bytes[0].toString(16).padStart(2, '0')}, not 0xe9`);
-  }
-  if (bytes.length < HEADER_SIZE) return fail('the file ends inside the image header');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const segmentCount = bytes[1];
-  if (segmentCount < 1 || segmentCount > 16) return fail(`segment count ${segmentCount} is outside 1 to 16`);
-  const chipId = view.getUint16(12, true);
-  if (chipId !== ESP32_CHIP_ID) return fail(`image is for chip id 0x${chipId.toString(16).padStart(4, '0')}, not ESP32`);
-  const hashAppended = bytes[23] === 1;
-
-  let offset = HEADER_SIZE;
-  let checksum = CHECKSUM_SEED;
-  for (let i = 0; i < segmentCount; i++) {
-    if (offset + SEGMENT_HEADER_SIZE > bytes.length) return fail(`segment ${i} header runs past the end of the file`);
-    const length = view.getUint32(offset + 4, true);
-    const start = offset + SEGMENT_HEADER_SIZE;
-    if (start + length > bytes.length) return fail(`segment ${i} runs past the end of the file`);
-    checksum ^= xorAll(bytes.subarray(start, start + length));
-    offset = start + length;
-  }
-  const at = checksumOffset(offset);
-  if (at >= bytes.length) return fail('the file ends before the checksum byte');
-  if (bytes[at] !== checksum) return fail('checksum does not match');
-  let imageLength = at + 1;
-  if (hashAppended) {
-    if (imageLength + DIGEST_SIZE > bytes.length) return fail('the file ends inside the SHA-256 digest');
-    const digest = createHash('sha256').update(bytes.subarray(0, imageLength)).digest();
-    if (!digest.equals(bytes.subarray(imageLength, imageLength + DIGEST_SIZE))) return fail('SHA-256 digest does not match');
-    imageLength += DIGEST_SIZE;
-  }
-
-  const hasDescription = bytes.length >= 32 + APP_DESC_SIZE && view.getUint32(32, true) === APP_DESC_MAGIC;
-  if (!hasDescription && bytes[32] === BOOTLOADER_DESC_MAGIC_BYTE) return fail('a boot loader, not an application image');
-  return {
-    valid: true,
-    segmentCount,
-    chipId,
-    hashAppended,
-    imageLength,
-    version: hasDescription ? cString(bytes, 48, 32) : undefined,
-    projectName: hasDescription ? cString(bytes, 80, 32) : undefined,
-  };
 }

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inspectFirmwareImage } from './firmware_image';
+import { inspectFirmwareImage } from '../src/services/firmware_image_inspection';
 import { rawRequest } from './http_test_client';
 import { ReleaseHostSimulator, type ReleaseFileChange, type ReleaseFileName } from './release_host_simulator';
 
@@ -28,7 +29,7 @@ describe('defaults', () => {
     expect(image.status).toBe(200);
     expect(image.body.length).toBeGreaterThan(200_000);
     expect(image.body.length).toBeLessThan(300_000);
-    expect(inspectFirmwareImage(new Uint8Array(image.body))).toMatchObject({ valid: true, version: '1.1.0' });
+    expect(await inspectFirmwareImage(new Uint8Array(image.body))).toMatchObject({ kind: 'application', whole: true, version: '1.1.0' });
   });
 
   it('offers app 1.1.0 with a download location on the same origin', async () => {
@@ -99,12 +100,25 @@ describe('firmware images', () => {
     expect((await get('/releases/firmware/corvel-1.1.0.bin')).status).toBe(404);
   });
 
+  it('publishes the digest and size of the image as served, unless told otherwise', async () => {
+    const served = async () => (await get(new URL(String((await getJson('release.json')).url)).pathname)).body;
+    host.offerFirmware({ version: '1.3.0', size: 40_000, integrity: true });
+    const bytes = await served();
+    expect(await getJson('release.json')).toMatchObject({ sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length });
+    host.configureImage('corvel-1.3.0.bin', { empty: true });
+    expect(await getJson('release.json')).toMatchObject({ size: 0 });
+    host.configureFile('release.json', { set: { sha256: '0'.repeat(64) } });
+    expect(await getJson('release.json')).toMatchObject({ sha256: '0'.repeat(64), size: 0 });
+    host.configureFile('release.json', { integrity: false });
+    expect(Object.keys(await getJson('release.json'))).toEqual(['version', 'url', 'release_notes']);
+  });
+
   it('publishes a new release whose url leads to an image of that version', async () => {
     host.offerFirmware({ version: '1.3.0', size: 40_000, releaseNotes: 'Quieter clicks.' });
     const release = (await getJson('release.json')) as { url: string };
     expect(release).toMatchObject({ version: '1.3.0', release_notes: 'Quieter clicks.' });
     const image = await get(new URL(release.url).pathname);
-    expect(inspectFirmwareImage(new Uint8Array(image.body))).toMatchObject({ valid: true, version: '1.3.0' });
+    expect(await inspectFirmwareImage(new Uint8Array(image.body))).toMatchObject({ kind: 'application', whole: true, version: '1.3.0' });
   });
 
   it('answers 404 outside the served files', async () => {

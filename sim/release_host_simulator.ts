@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import { buildFirmwareImage } from './firmware_image';
@@ -31,6 +32,11 @@ export interface ReleaseFileChange {
   malformed?: ReleaseMalformedKind | null;
   /** Content-Type of the answer (null: application/json). */
   contentType?: string | null;
+  /**
+   * Publish "sha256" and "size" of the image that "url" points at on this host (false: leave
+   * them out). They follow the image as it is served; `set` can still put wrong ones in.
+   */
+  integrity?: boolean;
 }
 
 /** A change to one firmware image under /releases/firmware/. */
@@ -49,6 +55,8 @@ export interface FirmwareOffer {
   version: string;
   size?: number;
   releaseNotes?: string;
+  /** Also publish the image's "sha256" and "size". */
+  integrity?: boolean;
 }
 
 export interface ReleaseLogEntry {
@@ -81,7 +89,8 @@ export const RELEASE_PREFIX = '/releases/';
 const DEFAULT_VERSION = '1.1.0';
 const DEFAULT_IMAGE_SIZE = 256 * 1024;
 
-type Member = { value: unknown } | { hostPath: string };
+type ImageFact = 'sha256' | 'size';
+type Member = { value: unknown } | { hostPath: string } | { fact: ImageFact };
 
 interface JsonFile {
   members: Map<string, Member>;
@@ -138,7 +147,7 @@ function optionalDelay(value: unknown, what: string): number | null | undefined 
 /** Reads a metadata-file change from decoded JSON, or throws `SimulatorInputError`. */
 export function parseReleaseFileChange(value: unknown): ReleaseFileChange {
   if (!isRecord(value)) throw new SimulatorInputError('a release file change is a JSON object');
-  const known = ['reset', 'set', 'omit', 'hostPath', 'plainHttpUrl', 'status', 'delayMs', 'malformed', 'contentType'];
+  const known = ['reset', 'set', 'omit', 'hostPath', 'plainHttpUrl', 'status', 'delayMs', 'malformed', 'contentType', 'integrity'];
   const unknown = Object.keys(value).filter((key) => !known.includes(key));
   if (unknown.length > 0) throw new SimulatorInputError(`unknown member(s) ${unknown.join(', ')}; known: ${known.join(', ')}`);
   if (value.set !== undefined && !isRecord(value.set)) throw new SimulatorInputError('"set" must be an object');
@@ -148,7 +157,7 @@ export function parseReleaseFileChange(value: unknown): ReleaseFileChange {
   if (value.hostPath !== undefined && !(isRecord(value.hostPath) && Object.values(value.hostPath).every((p) => typeof p === 'string' && p.startsWith('/')))) {
     throw new SimulatorInputError('"hostPath" maps member names to paths starting with "/"');
   }
-  for (const flag of ['reset', 'plainHttpUrl'] as const) {
+  for (const flag of ['reset', 'plainHttpUrl', 'integrity'] as const) {
     if (value[flag] !== undefined && typeof value[flag] !== 'boolean') throw new SimulatorInputError(`"${flag}" must be true or false`);
   }
   if (value.malformed !== undefined && value.malformed !== null && !RELEASE_MALFORMED_KINDS.includes(value.malformed as ReleaseMalformedKind)) {
@@ -188,6 +197,7 @@ export function parseFirmwareOffer(value: unknown): FirmwareOffer {
     throw new SimulatorInputError('"size" must be a whole number > 0');
   }
   if (value.releaseNotes !== undefined && typeof value.releaseNotes !== 'string') throw new SimulatorInputError('"releaseNotes" must be a string');
+  if (value.integrity !== undefined && typeof value.integrity !== 'boolean') throw new SimulatorInputError('"integrity" must be true or false');
   return value as unknown as FirmwareOffer;
 }
 
@@ -245,6 +255,8 @@ export class ReleaseHostSimulator {
   configureFile(name: ReleaseFileName, change: ReleaseFileChange): void {
     if (change.reset) this.files[name] = defaultFile(name);
     const file = this.files[name];
+    if (change.integrity === true) for (const fact of ['sha256', 'size'] as const) file.members.set(fact, { fact });
+    if (change.integrity === false) for (const fact of ['sha256', 'size']) file.members.delete(fact);
     for (const [key, value] of Object.entries(change.set ?? {})) file.members.set(key, { value });
     for (const [key, path] of Object.entries(change.hostPath ?? {})) file.members.set(key, { hostPath: path });
     for (const key of change.omit ?? []) file.members.delete(key);
@@ -281,6 +293,7 @@ export class ReleaseHostSimulator {
     this.configureFile('release.json', {
       set: { version: offer.version, ...(offer.releaseNotes !== undefined ? { release_notes: offer.releaseNotes } : {}) },
       hostPath: { url: path },
+      ...(offer.integrity !== undefined ? { integrity: offer.integrity } : {}),
     });
     return path;
   }
@@ -295,7 +308,7 @@ export class ReleaseHostSimulator {
     for (const name of RELEASE_FILES) {
       const file = this.files[name];
       const members: Record<string, unknown> = {};
-      for (const [key, member] of file.members) members[key] = 'value' in member ? member.value : { hostPath: member.hostPath };
+      for (const [key, member] of file.members) members[key] = 'value' in member ? member.value : member;
       files[name] = { members, status: file.status, delayMs: file.delayMs, malformed: file.malformed, plainHttpUrl: file.plainHttpUrl };
     }
     const images: ReleaseHostState['images'] = {};
@@ -353,12 +366,25 @@ export class ReleaseHostSimulator {
     if (file.malformed === 'not-json') return '<html><body>Release host maintenance</body></html>';
     const object: Record<string, unknown> = {};
     for (const [key, member] of file.members) {
-      object[key] = 'value' in member ? member.value : `${this.origin(req, file.plainHttpUrl)}${member.hostPath}`;
+      if ('value' in member) object[key] = member.value;
+      else if ('hostPath' in member) object[key] = `${this.origin(req, file.plainHttpUrl)}${member.hostPath}`;
+      else object[key] = this.imageFact(file, member.fact);
     }
     const text = JSON.stringify(object);
     if (file.malformed === 'array') return `[${text}]`;
     if (file.malformed === 'truncated') return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
     return text;
+  }
+
+  /** The digest or length of the image that the file's "url" names on this host, as served; null if none. */
+  private imageFact(file: JsonFile, fact: ImageFact): string | number | null {
+    const url = file.members.get('url');
+    const prefix = `${RELEASE_PREFIX}firmware/`;
+    if (!url || !('hostPath' in url) || !url.hostPath.startsWith(prefix)) return null;
+    const image = this.images.get(decodeURIComponent(url.hostPath.slice(prefix.length)));
+    if (!image) return null;
+    const served = image.empty ? new Uint8Array(0) : image.bytes;
+    return fact === 'size' ? served.length : createHash('sha256').update(served).digest('hex');
   }
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {

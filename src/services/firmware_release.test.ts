@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import {
   compareFirmwareVersions,
@@ -13,6 +14,7 @@ function answering(response: Partial<HttpResponse>): HttpTransport & { send: Ret
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const unpublished = { sha256: null, size: null };
 
 /** The description a failed call would be quoted by. */
 async function failureOf(call: Promise<unknown>): Promise<string> {
@@ -67,13 +69,18 @@ describe('parseFirmwareRelease', () => {
     {
       name: 'all three keys',
       json: '{"version":"1.2.0","url":"https://h/fw.bin","release_notes":"Faster jitter","extra":[1]}',
-      release: { version: '1.2.0', url: 'https://h/fw.bin', releaseNotes: 'Faster jitter' },
+      release: { version: '1.2.0', url: 'https://h/fw.bin', releaseNotes: 'Faster jitter', integrity: unpublished },
     },
-    { name: 'no keys', json: '{}', release: { version: '1.0.0', url: null, releaseNotes: null } },
+    { name: 'no keys', json: '{}', release: { version: '1.0.0', url: null, releaseNotes: null, integrity: unpublished } },
     {
       name: 'null values',
-      json: '{"version":null,"url":null,"release_notes":null}',
-      release: { version: '1.0.0', url: null, releaseNotes: null },
+      json: '{"version":null,"url":null,"release_notes":null,"sha256":null,"size":null}',
+      release: { version: '1.0.0', url: null, releaseNotes: null, integrity: unpublished },
+    },
+    {
+      name: 'a published digest (in either case) and size',
+      json: `{"version":"1.2.0","sha256":"${'AB'.repeat(32)}","size":262144}`,
+      release: { version: '1.2.0', url: null, releaseNotes: null, integrity: { sha256: 'ab'.repeat(32), size: 262_144 } },
     },
   ])('reads $name', ({ json, release }) => {
     expect(parseFirmwareRelease(json)).toEqual(release);
@@ -86,6 +93,13 @@ describe('parseFirmwareRelease', () => {
     ['[{"version":"1.2.0"}]', 'Exception: release.json holds an array, not a JSON object'],
     ['null', 'Exception: release.json holds null, not a JSON object'],
     ['"1.2.0"', 'Exception: release.json holds a string, not a JSON object'],
+    [`{"sha256":"${'a'.repeat(63)}"}`, 'Exception: "sha256" in release.json is not 64 hexadecimal digits'],
+    [`{"sha256":"${'g'.repeat(64)}"}`, 'Exception: "sha256" in release.json is not 64 hexadecimal digits'],
+    [`{"sha256":" ${'a'.repeat(64)}"}`, 'Exception: "sha256" in release.json is not 64 hexadecimal digits'],
+    ['{"sha256":12}', 'Exception: "sha256" in release.json is a number, not a string'],
+    ['{"size":-1}', 'Exception: "size" in release.json is -1, not a whole number of bytes'],
+    ['{"size":1.5}', 'Exception: "size" in release.json is 1.5, not a whole number of bytes'],
+    ['{"size":"4096"}', 'Exception: "size" in release.json is a string, not a whole number of bytes'],
   ])('refuses %s', (json, description) => {
     expect(describeFailureOfSync(() => parseFirmwareRelease(json))).toBe(description);
   });
@@ -150,5 +164,28 @@ describe('downloadFirmwareImage', () => {
     expect(await failureOf(downloadFirmwareImage(answering({ status: 404 }), 'https://r/fw.bin'))).toBe(
       'Exception: Download returned code 404',
     );
+  });
+
+  describe('against what the release published', () => {
+    const image = Uint8Array.from([0xe9, 0x01, 0x02, 0x03]);
+    const digest = createHash('sha256').update(image).digest('hex');
+    const download = (integrity: { sha256: string | null; size: number | null }) =>
+      downloadFirmwareImage(answering({ body: image }), 'https://r/fw.bin', integrity);
+
+    it.each([
+      ['the digest and size', { sha256: digest, size: 4 }],
+      ['the digest alone', { sha256: digest, size: null }],
+      ['the size alone', { sha256: null, size: 4 }],
+    ])('holds an image that matches %s', async (_name, integrity) => {
+      expect(await download(integrity)).toEqual(image);
+    });
+
+    it.each([
+      ['a wrong digest', { sha256: 'f'.repeat(64), size: 4 }, 'checksum'],
+      ['a wrong size', { sha256: digest, size: 5 }, 'size'],
+      ['both wrong, told by the size first', { sha256: 'f'.repeat(64), size: 3 }, 'size'],
+    ])('refuses %s', async (_name, integrity, what) => {
+      expect(await failureOf(download(integrity))).toBe(`Exception: Downloaded firmware does not match the published ${what}.`);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { HttpTransport } from '../platform/http_transport';
 import { AppException } from './app_failure';
+import { sha256, toHex } from './sha256';
 import { decodeBody } from './text_decoding';
 
 /** What the release host's release.json publishes. */
@@ -10,6 +11,15 @@ export interface FirmwareRelease {
   readonly url: string | null;
   /** "release_notes"; null when absent or null. */
   readonly releaseNotes: string | null;
+  /** What the published image must be, from "sha256" and "size"; a member absent or null checks nothing. */
+  readonly integrity: PublishedIntegrity;
+}
+
+export interface PublishedIntegrity {
+  /** Lower-case hex SHA-256 of the whole image. */
+  readonly sha256: string | null;
+  /** Length in bytes. */
+  readonly size: number | null;
 }
 
 const releaseTimeoutMs = 4000;
@@ -39,7 +49,23 @@ export function parseFirmwareRelease(text: string): FirmwareRelease {
     version: optionalString(fields, 'version') ?? '1.0.0',
     url: optionalString(fields, 'url'),
     releaseNotes: optionalString(fields, 'release_notes'),
+    integrity: { sha256: optionalDigest(fields), size: optionalSize(fields) },
   };
+}
+
+function optionalDigest(json: Record<string, unknown>): string | null {
+  const digest = optionalString(json, 'sha256');
+  if (digest !== null && !/^[0-9a-fA-F]{64}$/.test(digest)) throw new AppException('"sha256" in release.json is not 64 hexadecimal digits');
+  return digest?.toLowerCase() ?? null;
+}
+
+function optionalSize(json: Record<string, unknown>): number | null {
+  const size = Object.hasOwn(json, 'size') ? json.size : undefined;
+  if (size === undefined || size === null) return null;
+  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+    throw new AppException(`"size" in release.json is ${typeof size === 'number' ? String(size) : jsonTypeName(size)}, not a whole number of bytes`);
+  }
+  return size;
 }
 
 /**
@@ -60,12 +86,24 @@ function isHttps(url: string): boolean {
   }
 }
 
-/** Downloads the image at an HTTPS `url`, its bytes exactly as they came. Throws on any failure. */
-export async function downloadFirmwareImage(http: HttpTransport, url: string): Promise<Uint8Array> {
+const noIntegrity: PublishedIntegrity = { sha256: null, size: null };
+
+/**
+ * Downloads the image at an HTTPS `url`, its bytes exactly as they came, and checks them
+ * against what the release published. Throws on any failure.
+ */
+export async function downloadFirmwareImage(http: HttpTransport, url: string, published = noIntegrity): Promise<Uint8Array> {
   if (!isHttps(url)) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
   const answer = await http.send({ method: 'GET', url, timeoutMs: downloadTimeoutMs });
   if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
-  return answer.body;
+  const image = answer.body;
+  if (published.size !== null && image.length !== published.size) {
+    throw new AppException('Downloaded firmware does not match the published size.');
+  }
+  if (published.sha256 !== null && toHex(await sha256(image)) !== published.sha256) {
+    throw new AppException('Downloaded firmware does not match the published checksum.');
+  }
+  return image;
 }
 
 const int64Min = -(2n ** 63n);

@@ -112,25 +112,26 @@ describe('DeviceProvider reads', () => {
   it('notifies on every successful read, and on a failed one only when it was connected', async () => {
     const first = reported('2.0.0');
     const second = reported('2.0.0', 'Renamed');
-    // [answer of the read, isConnected afterwards, notifications so far, config afterwards]
-    const steps: [DeviceConfig | null, boolean, number, DeviceConfig][] = [
-      [null, false, 0, DeviceConfig.defaults()],
-      [null, false, 0, DeviceConfig.defaults()],
-      [first, true, 1, first],
-      [first, true, 2, first], // the same values still notify
-      [null, false, 3, first], // the last values stay
-      [null, false, 3, first],
-      [second, true, 4, second],
+    // [answer of the read, isConnected afterwards, notifications so far, config afterwards, reads counted]
+    const steps: [DeviceConfig | null, boolean, number, DeviceConfig, number][] = [
+      [null, false, 0, DeviceConfig.defaults(), 0],
+      [null, false, 0, DeviceConfig.defaults(), 0],
+      [first, true, 1, first, 1],
+      [first, true, 2, first, 2], // the same values still notify
+      [null, false, 3, first, 2], // the last values stay
+      [null, false, 3, first, 2],
+      [second, true, 4, second, 3],
     ];
     start();
-    for (const [index, [answer, connected, notifications, config]] of steps.entries()) {
+    for (const [index, [answer, connected, notifications, config, reads]] of steps.entries()) {
       if (index > 0) await nextPoll();
       device.answerRead(answer);
       await settle();
-      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length }).toEqual({
+      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length, reads: provider.readCount }).toEqual({
         step: index,
         connected,
         notifications,
+        reads,
       });
       expect(provider.config).toBe(config);
     }
@@ -169,6 +170,7 @@ describe('DeviceProvider reads', () => {
     device.answerRead(null);
     await settle();
     expect(provider.config).toBe(local);
+    expect(provider.readCount).toBe(0);
 
     const fromDevice = reported('1.0.0');
     await nextPoll();

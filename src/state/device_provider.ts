@@ -21,6 +21,7 @@ export class DeviceProvider {
   private _config = DeviceConfig.defaults();
   private _lastKnownFirmwareVersion = '1.0.0';
   private _isSaving = false;
+  private _readCount = 0;
   private readonly _pollTimer: ReturnType<typeof setInterval>;
   private _listeners: (() => void)[] = [];
 
@@ -48,6 +49,11 @@ export class DeviceProvider {
     return this._config;
   }
 
+  /** How many reads the device has answered; `config` is the latest one's record when this changes. */
+  get readCount(): number {
+    return this._readCount;
+  }
+
   /** The firmware version the device last reported, kept across app starts. */
   get lastKnownFirmwareVersion(): string {
     return this._lastKnownFirmwareVersion;
@@ -73,6 +79,7 @@ export class DeviceProvider {
       return false;
     }
     this._config = config;
+    this._readCount++;
     if (this._lastKnownFirmwareVersion !== config.firmwareVersion) {
       this._lastKnownFirmwareVersion = config.firmwareVersion;
       void this._persistVersion(config.firmwareVersion);

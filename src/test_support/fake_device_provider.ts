@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { DeviceConfig } from '../models/device_config';
+import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import type { DeviceProvider } from '../state/device_provider';
 
 /**
@@ -11,6 +11,7 @@ export class FakeDeviceProvider {
   isSaving = false;
   config: DeviceConfig = DeviceConfig.defaults();
   lastKnownFirmwareVersion = '1.0.0';
+  readCount = 0;
 
   readonly fetchConfig = vi.fn(async () => false);
   readonly updateConfig = vi.fn(async (config: DeviceConfig) => {
@@ -35,6 +36,13 @@ export class FakeDeviceProvider {
   set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
     Object.assign(this, fields);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A read the device answered: the record with `fields` changed, connected, and one more read counted. */
+  answerRead(fields: Partial<DeviceConfigFields> = {}): void {
+    const config = new DeviceConfig({ ...this.config, ...fields });
+    this.readCount++;
+    this.set({ config, isConnected: true, lastKnownFirmwareVersion: config.firmwareVersion });
   }
 
   asProvider(): DeviceProvider {

@@ -8,6 +8,7 @@ import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 import { releaseBaseUrl } from '../constants/build_settings';
 import type { PickedFile } from '../platform/file_picker';
 import type { HttpRequest, HttpResponse } from '../platform/http_transport';
+import { buildFirmwareImage } from '../../sim/firmware_image';
 
 const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
 
@@ -39,6 +40,12 @@ function setUp({ connected = true, pick, send }: SetUpOptions = {}) {
 
 /** Lets timers, reports and redraws run for `ms` of fake time. */
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Waits for work off the main thread, such as hashing, until `check` passes. */
+const until = <T,>(check: () => T) =>
+  vi.waitFor(async () => {
+    await elapse(0);
+    return check();
+  });
 
 // Behind an open dialog the screen is hidden from the accessibility tree.
 const button = (name: string | RegExp) => screen.getByRole('button', { name, hidden: true }) as HTMLButtonElement;
@@ -67,6 +74,8 @@ function messageBar(): [string, string] {
 const success = 'rgb(16, 185, 129)';
 const error = 'rgb(239, 68, 68)';
 const primary = 'rgb(13, 148, 136)';
+const textBody = 'rgb(71, 85, 105)';
+const textMuted = 'rgb(148, 163, 184)';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -139,6 +148,88 @@ describe('OtaFlasherScreen offline card', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => provider.set({ isConnected: true }));
     expect(startButton().dataset.enabled).toBe('true');
+  });
+});
+
+describe('OtaFlasherScreen image detail', () => {
+  const appImage = buildFirmwareImage({ version: '1.1.0', size: 4096 });
+  const factoryImage = Uint8Array.from([...new Uint8Array(4096).fill(0xff), ...appImage]);
+
+  it.each([
+    ['an application image', appImage, 'Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026', textBody],
+    [
+      'a factory image',
+      factoryImage,
+      'Factory or merged image: it starts with 0xFF padding, where an update must be a bare application image. The mouse will refuse it.',
+      error,
+    ],
+  ])('tells what %s holds, and leaves the start button to the device', async (_name, bytes, text, color) => {
+    setUp({ pick: async () => ({ name: 'fw.bin', bytes }) });
+    await pickFile();
+    const line = await until(() => within(screen.getByTestId('selected-file')).getByTestId('image-detail'));
+    expect([line.textContent, getComputedStyle(line).color]).toEqual([text, color]);
+    expect(startButton().disabled).toBe(false);
+  });
+
+  it('shows the line of the file picked last, never an earlier one', async () => {
+    const files = [appImage, factoryImage];
+    setUp({ pick: async () => ({ name: 'fw.bin', bytes: files.shift() ?? appImage }) });
+    await pickFile();
+    await pickFile();
+    await until(() => expect(screen.getByTestId('image-detail').textContent).toMatch(/^Factory or merged image/));
+    fireEvent.click(button('Remove selected file'));
+    expect(screen.queryByTestId('image-detail')).toBeNull();
+  });
+});
+
+describe('OtaFlasherScreen proof that the update took', () => {
+  async function install(version: string | null) {
+    const bytes = version === null ? image(2500) : buildFirmwareImage({ version, size: 2500 });
+    const app = setUp({ pick: async () => ({ name: 'fw.bin', bytes }) });
+    act(() => app.provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 900 }));
+    await pickFile();
+    fireEvent.click(startButton());
+    await elapse(1000);
+    expect(progressCard()[0]).toBe('Flashing Completed');
+    if (version !== null) await until(() => screen.getByTestId('update-proof'));
+    return app;
+  }
+  const proofLine = () => {
+    const line = screen.getByTestId('update-proof');
+    return [line.textContent, getComputedStyle(line).color];
+  };
+
+  it('waits for the device, then tells it runs the image\'s version', async () => {
+    const { provider } = await install('1.1.0');
+    expect(proofLine()).toEqual(['Waiting for the device to restart...', textMuted]);
+    act(() => provider.set({ isConnected: false }));
+    act(() => provider.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 }));
+    expect(proofLine()).toEqual(['Device is running 1.1.0', success]);
+  });
+
+  it('tells when the device came back on another version', async () => {
+    const { provider } = await install('1.1.0');
+    act(() => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }));
+    expect(proofLine()).toEqual(['The device restarted with 1.0.0; the update did not take.', error]);
+  });
+
+  it('tells when the device has not come back within 60 s, and clears the line at the next upload', async () => {
+    const { provider } = await install('1.1.0');
+    act(() => provider.set({ isConnected: false }));
+    await elapse(60_000);
+    expect(proofLine()).toEqual(['The device has not come back yet. Reconnect to its hotspot.', textMuted]);
+    act(() => provider.set({ isConnected: true }));
+    fireEvent.click(startButton());
+    await elapse(0);
+    expect(screen.queryByTestId('update-proof')).toBeNull();
+  });
+
+  it('shows no comparison for an image without a version', async () => {
+    const { provider } = await install(null);
+    // Give its inspection time to finish.
+    await until(() => expect(screen.getByTestId('image-detail').textContent).toMatch(/^Truncated image/));
+    act(() => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 0 }));
+    expect(screen.queryByTestId('update-proof')).toBeNull();
   });
 });
 
@@ -338,6 +429,12 @@ describe('OtaFlasherScreen cloud download and install', () => {
     expect(messageBar()).toEqual(['Update downloaded! Connect to mouse Wi-Fi to install.', success]);
     expect(cloudButton().textContent).toBe('Install Update Offline');
     expect(getComputedStyle(cloudButton()).backgroundColor).toBe(success);
+    // The held download gets the same detail line as a picked file.
+    await until(() =>
+      expect(screen.getByTestId('image-detail').textContent).toBe(
+        'Truncated image: segment 1 of 1 runs past the end of the file. The mouse will refuse it.',
+      ),
+    );
 
     act(() => provider.set({ isConnected: false }));
     fireEvent.click(cloudButton());
@@ -359,6 +456,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
     expect(messageBar()).toEqual(['Online OTA update successful! ESP32 is rebooting...', success]);
     expect(cloudButton().textContent).toBe('Check for Online Updates');
     expect(screen.queryByTestId('new-version')).toBeNull();
+    expect(screen.queryByTestId('image-detail')).toBeNull();
   });
 
   it('a failed install keeps the download for another try', async () => {

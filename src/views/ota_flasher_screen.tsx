@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import FlashOnRoundedIcon from '@mui/icons-material/FlashOnRounded';
 import { AppColors } from '../constants/app_colors';
 import { deviceBaseUrl } from '../constants/build_settings';
@@ -19,6 +19,9 @@ import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { useFirmwareRelease } from './ota/use_firmware_release';
 import { useStillShown } from '../components/use_still_shown';
+import { watchUpdateProof } from '../state/update_proof';
+import type { ProofLine } from './ota/progress_card';
+import { reportOnImageLazily, useImageReport } from './ota/use_image_report';
 
 const startIcon = <FlashOnRoundedIcon />;
 
@@ -36,6 +39,25 @@ export function OtaFlasherScreen() {
   const release = useFirmwareRelease(stillShown);
   const _selectedFileSize = _selectedFileBytes?.length ?? 0;
   const _abort = useCallback(() => _otaService.abort(), [_otaService]);
+  const pickedReport = useImageReport(_selectedFileBytes);
+  const downloadReport = useImageReport(release._downloadedFirmware);
+  const [proof, setProof] = useState<ProofLine | null>(null);
+  const stopProof = useRef<() => void>(() => undefined);
+  useEffect(() => () => stopProof.current(), []);
+
+  /** Uploads `image`; once the device has it, watches its reads for the image's version. */
+  const _flash = async (image: Uint8Array): Promise<boolean> => {
+    stopProof.current();
+    setProof(null);
+    const report = reportOnImageLazily(image);
+    const succeeded = await _otaService.flashFirmware(image);
+    const version = succeeded ? ((await report)?.version ?? null) : null;
+    if (version !== null) {
+      setProof({ kind: 'waiting' });
+      stopProof.current = watchUpdateProof(device, version, setProof);
+    }
+    return succeeded;
+  };
 
   const _pickFile = async () => {
     try {
@@ -56,7 +78,7 @@ export function OtaFlasherScreen() {
   const _startOta = async () => {
     if (_selectedFileBytes === null) return;
     setIsFlashing(true);
-    const succeeded = await _otaService.flashFirmware(_selectedFileBytes);
+    const succeeded = await _flash(_selectedFileBytes);
     setIsFlashing(false);
     if (!stillShown.current) return;
     if (succeeded) showMessage('OTA Firmware update successful! ESP32 is rebooting...', { color: AppColors.success });
@@ -80,7 +102,7 @@ export function OtaFlasherScreen() {
     if (image === null) return;
     setIsFlashing(true);
     try {
-      const succeeded = await _otaService.flashFirmware(image);
+      const succeeded = await _flash(image);
       if (stillShown.current) {
         if (succeeded) showMessage('Online OTA update successful! ESP32 is rebooting...', { color: AppColors.success });
         else showMessage('OTA Flashing failed.', { color: AppColors.error });
@@ -122,17 +144,19 @@ export function OtaFlasherScreen() {
         isChecking={release._isChecking}
         isDownloading={release._isDownloading}
         hasDownload={release._downloadedFirmware !== null}
+        downloadReport={downloadReport}
         isFlashing={_isFlashing}
         onPressed={onCloudPressed}
       />
       <OfflineCard
         fileName={_selectedFileName}
         fileSize={_selectedFileSize}
+        report={pickedReport}
         isFlashing={_isFlashing}
         onPick={onPick}
         onRemove={onRemove}
       />
-      <ProgressCard reports={_otaService.progressStream} isFlashing={_isFlashing} onAbort={_abort} />
+      <ProgressCard reports={_otaService.progressStream} isFlashing={_isFlashing} proof={proof} onAbort={_abort} />
       {_selectedFileName !== null && (
         <GradientButton
           text="Start Wireless OTA Update"

@@ -10,7 +10,9 @@ import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
+import type { ImageReport } from './image_report';
 import { CardHeading } from './card_heading';
+import { ImageDetailLine } from './image_detail_line';
 
 export interface CloudCardProps {
   currentVersion: string;
@@ -20,6 +22,8 @@ export interface CloudCardProps {
   isChecking: boolean;
   isDownloading: boolean;
   hasDownload: boolean;
+  /** What the held download holds, once inspected. */
+  downloadReport: ImageReport | null;
   isFlashing: boolean;
   onPressed: () => void;
 }
@@ -36,7 +40,7 @@ function buttonLook({ isChecking, isDownloading, hasDownload, latestVersion, upd
 
 /** The two-step cloud path: check and download over the internet, then install on the mouse's Wi-Fi. */
 export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
-  const { currentVersion, latestVersion, releaseNotes, updateAvailable, isChecking, isDownloading, hasDownload, isFlashing, onPressed } =
+  const { currentVersion, latestVersion, releaseNotes, updateAvailable, isChecking, isDownloading, hasDownload, downloadReport, isFlashing, onPressed } =
     props;
   const [glyph, label] = buttonLook(props);
   const fill = css(hasDownload ? AppColors.success : AppColors.primary);
@@ -77,6 +81,7 @@ export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
             )}
           </Box>
         )}
+        {hasDownload && <ImageDetailLine report={downloadReport} />}
         <Button
           variant="contained"
           disableElevation

@@ -9,11 +9,15 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import { formatKilobytes } from '../../services/ota_service';
+import type { ImageReport } from './image_report';
 import { CardHeading } from './card_heading';
+import { ImageDetailLine } from './image_detail_line';
 
 export interface OfflineCardProps {
   fileName: string | null;
   fileSize: number;
+  /** What the picked file holds, once inspected. */
+  report: ImageReport | null;
   isFlashing: boolean;
   onPick: () => void;
   onRemove: () => void;
@@ -22,7 +26,7 @@ export interface OfflineCardProps {
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Picking a local .bin file: the picked file's box and the file button. */
-export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, isFlashing, onPick, onRemove }: OfflineCardProps) {
+export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, report, isFlashing, onPick, onRemove }: OfflineCardProps) {
   const primary = css(AppColors.primary);
   return (
     <CustomCard padding={20}>
@@ -48,6 +52,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, isFla
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...ellipsis, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
               <Typography sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>{`${formatKilobytes(fileSize)} KB`}</Typography>
+              <ImageDetailLine report={report} />
             </Box>
             <IconButton
               aria-label="Remove selected file"

@@ -4,6 +4,7 @@ import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import type { BroadcastStream } from '../../services/broadcast_channel';
 import type { OtaProgress, OtaState } from '../../services/ota_service';
+import type { UpdateProof } from '../../state/update_proof';
 
 const phaseLabels: Record<OtaState, string> = {
   idle: 'Idle',
@@ -58,10 +59,37 @@ const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void
   );
 });
 
+/** Whether the device came back on the uploaded version, or that it is still awaited. */
+export type ProofLine = UpdateProof | { kind: 'waiting' };
+
+function proofLook(proof: ProofLine): [string, number] {
+  switch (proof.kind) {
+    case 'waiting':
+      return ['Waiting for the device to restart...', AppColors.textMuted];
+    case 'running':
+      return [`Device is running ${proof.version}`, AppColors.success];
+    case 'other-version':
+      return [`The device restarted with ${proof.version}; the update did not take.`, AppColors.error];
+    case 'not-back':
+      return ['The device has not come back yet. Reconnect to its hotspot.', AppColors.textMuted];
+  }
+}
+
+const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
+  const [text, color] = proofLook(proof);
+  return (
+    <p data-testid="update-proof" style={{ ...messageLine, fontWeight: 600, color: css(color) }}>
+      {text}
+    </p>
+  );
+});
+
 export interface ProgressCardProps {
   /** The upload service's reports; the card listens for as long as it is mounted. */
   reports: BroadcastStream<OtaProgress>;
   isFlashing: boolean;
+  /** After a completed upload: what the device showed since. */
+  proof: ProofLine | null;
   onAbort: () => void;
 }
 
@@ -69,7 +97,7 @@ export interface ProgressCardProps {
  * The phase, percentage, bar and message of the last upload report; absent before any upload.
  * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
  */
-export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, onAbort }: ProgressCardProps) {
+export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, proof, onAbort }: ProgressCardProps) {
   const [report, setReport] = useState<OtaProgress | null>(null);
   useEffect(() => reports.listen(setReport), [reports]);
   // The same element from one report to the next, so the button is not drawn again for each.
@@ -95,6 +123,7 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, on
           <div style={barStyle(progress)} />
         </div>
         <p style={messageLine}>{message}</p>
+        {proof !== null && <ProofText proof={proof} />}
         {abortButton}
       </div>
     </CustomCard>

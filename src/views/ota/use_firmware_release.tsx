@@ -6,7 +6,12 @@ import { useMessageBar } from '../../components/message_bar_host';
 import { usePlatform } from '../../state/platform_context';
 import type { DeviceProvider } from '../../state/device_provider';
 import { describeFailure } from '../../services/app_failure';
-import { compareFirmwareVersions, downloadFirmwareImage, fetchFirmwareRelease } from '../../services/firmware_release';
+import {
+  compareFirmwareVersions,
+  downloadFirmwareImage,
+  fetchFirmwareRelease,
+  type PublishedIntegrity,
+} from '../../services/firmware_release';
 import { UpToDateDialog } from './up_to_date_dialog';
 
 /** The cloud path's state and its two internet steps: the release check and the image download. */
@@ -18,6 +23,7 @@ export function useFirmwareRelease(stillShown: RefObject<boolean>) {
   const [_latestVersion, setLatestVersion] = useState<string | null>(null);
   const [_downloadUrl, setDownloadUrl] = useState<string | null>(null);
   const [_releaseNotes, setReleaseNotes] = useState<string | null>(null);
+  const [_publishedIntegrity, setPublishedIntegrity] = useState<PublishedIntegrity | undefined>(undefined);
   const [_updateAvailable, setUpdateAvailable] = useState(false);
   const [_downloadedFirmware, setDownloadedFirmware] = useState<Uint8Array | null>(null);
   const [_isDownloading, setIsDownloading] = useState(false);
@@ -35,6 +41,7 @@ export function useFirmwareRelease(stillShown: RefObject<boolean>) {
     setLatestVersion(null);
     setDownloadUrl(null);
     setReleaseNotes(null);
+    setPublishedIntegrity(undefined);
     setDownloadedFirmware(null);
     setUpdateAvailable(false);
     try {
@@ -43,6 +50,7 @@ export function useFirmwareRelease(stillShown: RefObject<boolean>) {
       setLatestVersion(release.version);
       setDownloadUrl(release.url);
       setReleaseNotes(release.releaseNotes);
+      setPublishedIntegrity(release.integrity);
       if (compareFirmwareVersions(release.version, current) > 0) {
         setUpdateAvailable(true);
       } else {
@@ -64,7 +72,7 @@ export function useFirmwareRelease(stillShown: RefObject<boolean>) {
     if (_downloadUrl === null) return;
     setIsDownloading(true);
     try {
-      const image = await downloadFirmwareImage(http, _downloadUrl);
+      const image = await downloadFirmwareImage(http, _downloadUrl, _publishedIntegrity);
       setDownloadedFirmware(image);
       if (stillShown.current) showMessage('Update downloaded! Connect to mouse Wi-Fi to install.', { color: AppColors.success });
     } catch (error) {

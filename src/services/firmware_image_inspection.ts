@@ -1,0 +1,172 @@
+import { sha256, toHex } from './sha256';
+
+/** What a file turned out to be, as far as an ESP32 update goes. */
+export type ImageVerdict =
+  | ({ kind: 'application' } & ApplicationImage & FileFacts)
+  | ({ kind: 'factory' } & FileFacts)
+  | ({ kind: 'bootloader'; chip: string } & FileFacts)
+  | ({ kind: 'gzip' } & FileFacts)
+  | ({ kind: 'truncated'; reason: string } & FileFacts)
+  | ({ kind: 'not-firmware'; reason: string } & FileFacts);
+
+export interface FileFacts {
+  size: number;
+  /** Lower-case hex SHA-256 of the whole file; null when the file could not be hashed. */
+  sha256: string | null;
+}
+
+export interface ApplicationImage {
+  chipId: number;
+  /** "ESP32", "ESP32-S3", … or "chip id 0x0042" for an id we do not know. */
+  chip: string;
+  /** From the application description; null when the image carries none. */
+  version: string | null;
+  project: string | null;
+  /** Such as "Dec 1 2026", runs of spaces made single. */
+  buildDate: string | null;
+  buildTime: string | null;
+  idfVersion: string | null;
+  /** Segments within the file, checksum and (when flagged) appended SHA-256 all match. */
+  whole: boolean;
+  /** Why the image is not whole, or null when it is. */
+  defect: string | null;
+}
+
+export const esp32ChipId = 0x0000;
+
+const chipNames: ReadonlyMap<number, string> = new Map([
+  [0x0000, 'ESP32'],
+  [0x0002, 'ESP32-S2'],
+  [0x0005, 'ESP32-C3'],
+  [0x0009, 'ESP32-S3'],
+  [0x000c, 'ESP32-C2'],
+  [0x000d, 'ESP32-C6'],
+  [0x0010, 'ESP32-H2'],
+  [0x0012, 'ESP32-P4'],
+]);
+
+const imageMagic = 0xe9;
+const headerSize = 24;
+const segmentHeaderSize = 8;
+const maxSegments = 16;
+const checksumSeed = 0xef;
+const digestSize = 32;
+const descriptionOffset = 32;
+const descriptionSize = 256;
+const descriptionMagic = 0xabcd5432;
+const bootloaderDescriptionMagicByte = 0x50;
+
+function chipName(chipId: number): string {
+  return chipNames.get(chipId) ?? `chip id 0x${chipId.toString(16).padStart(4, '0')}`;
+}
+
+function hexByte(value: number): string {
+  return `0x${value.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+const textDecoder = new TextDecoder('utf-8');
+
+/** A zero-terminated text field; null when it is empty. */
+function textField(bytes: Uint8Array, offset: number, length: number): string | null {
+  const field = bytes.subarray(offset, offset + length);
+  const end = field.indexOf(0);
+  const text = textDecoder.decode(end < 0 ? field : field.subarray(0, end)).trim();
+  return text === '' ? null : text;
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+type Structure =
+  | { kind: 'segments-end'; end: number; checksum: number }
+  | { kind: 'truncated'; reason: string };
+
+/** Walks the segment headers; each one's data must lie within the file. */
+function walkSegments(bytes: Uint8Array, view: DataView, count: number): Structure {
+  let offset = headerSize;
+  let checksum = checksumSeed;
+  for (let i = 0; i < count; i++) {
+    if (offset + segmentHeaderSize > bytes.length) {
+      return { kind: 'truncated', reason: `the header of segment ${i + 1} of ${count} runs past the end of the file` };
+    }
+    const length = view.getUint32(offset + 4, true);
+    const start = offset + segmentHeaderSize;
+    if (start + length > bytes.length) {
+      return { kind: 'truncated', reason: `segment ${i + 1} of ${count} runs past the end of the file` };
+    }
+    for (let at = start; at < start + length; at++) checksum ^= bytes[at];
+    offset = start + length;
+  }
+  return { kind: 'segments-end', end: offset, checksum };
+}
+
+async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<ImageVerdict> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const count = bytes[1];
+  if (count < 1 || count > maxSegments) {
+    return { kind: 'not-firmware', reason: `its header gives ${count} segments, where 1 to ${maxSegments} are possible`, ...facts };
+  }
+  const chipId = view.getUint16(12, true);
+  if (bytes.length > descriptionOffset && bytes[descriptionOffset] === bootloaderDescriptionMagicByte) {
+    return { kind: 'bootloader', chip: chipName(chipId), ...facts };
+  }
+  const structure = walkSegments(bytes, view, count);
+  if (structure.kind === 'truncated') return { ...structure, ...facts };
+  // Zero padding brings the file, with the checksum byte, to a multiple of 16 bytes.
+  const checksumAt = structure.end + ((15 - (structure.end % 16) + 16) % 16);
+  if (checksumAt >= bytes.length) return { kind: 'truncated', reason: 'the file ends before the checksum byte', ...facts };
+  const hashAppended = bytes[23] === 1;
+  const imageEnd = checksumAt + 1;
+  if (hashAppended && imageEnd + digestSize > bytes.length) {
+    return { kind: 'truncated', reason: 'the file ends inside the appended SHA-256', ...facts };
+  }
+
+  let defect: string | null = null;
+  if (bytes[checksumAt] !== structure.checksum) {
+    defect = `the checksum byte is ${hexByte(bytes[checksumAt])} where the data gives ${hexByte(structure.checksum)}`;
+  } else if (hashAppended) {
+    const digest = await sha256(bytes.subarray(0, imageEnd));
+    if (!equalBytes(digest, bytes.subarray(imageEnd, imageEnd + digestSize))) defect = 'the appended SHA-256 does not match';
+  }
+
+  const described = bytes.length >= descriptionOffset + descriptionSize && view.getUint32(descriptionOffset, true) === descriptionMagic;
+  const field = (offset: number, length: number) => (described ? textField(bytes, offset, length) : null);
+  return {
+    kind: 'application',
+    chipId,
+    chip: chipName(chipId),
+    version: field(48, 32),
+    project: field(80, 32),
+    buildTime: field(112, 16),
+    buildDate: field(128, 16)?.replace(/\s+/g, ' ') ?? null,
+    idfVersion: field(144, 32),
+    whole: defect === null,
+    defect,
+    ...facts,
+  };
+}
+
+async function inspect(bytes: Uint8Array): Promise<ImageVerdict> {
+  const facts: FileFacts = { size: bytes.length, sha256: toHex(await sha256(bytes)) };
+  if (bytes.length === 0) return { kind: 'not-firmware', reason: 'the file is empty', ...facts };
+  if (bytes[0] === 0x1f && bytes[1] === 0x8b) return { kind: 'gzip', ...facts };
+  if (bytes[0] === 0xff) return { kind: 'factory', ...facts };
+  if (bytes[0] !== imageMagic) return { kind: 'not-firmware', reason: `it starts with ${hexByte(bytes[0])}, not 0xE9`, ...facts };
+  if (bytes.length < headerSize) return { kind: 'truncated', reason: 'the file ends inside the image header', ...facts };
+  return inspectApplication(bytes, facts);
+}
+
+/**
+ * Tells what `bytes` hold: an ESP32 application image (with its description and whether it
+ * is whole), or what else they are. It never rejects, whatever the bytes.
+ */
+export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerdict> {
+  try {
+    return await inspect(bytes);
+  } catch (error) {
+    // Only the digest can fail, and only where the platform offers no SHA-256.
+    const reason = error instanceof Error ? error.message : String(error);
+    return { kind: 'not-firmware', reason: `it could not be inspected (${reason})`, size: bytes.length, sha256: null };
+  }
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { watchUpdateProof, type UpdateProof } from './update_proof';
+
+let device: FakeDeviceProvider;
+let proofs: UpdateProof[];
+let stop: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = new FakeDeviceProvider();
+  // Before the upload: connected, running 1.0.0 for a while.
+  device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 600 });
+  proofs = [];
+  stop = watchUpdateProof(device, '1.1.0', (proof) => proofs.push(proof));
+});
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+});
+
+const lostRead = () => device.set({ isConnected: false });
+
+describe('watchUpdateProof', () => {
+  it('tells "running" at the first read of the new version, and only once', () => {
+    vi.advanceTimersByTime(6000);
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 });
+    device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 0 });
+    vi.advanceTimersByTime(60_000);
+    expect(proofs).toEqual([{ kind: 'running', version: '1.1.0' }]);
+  });
+
+  it.each<[string, () => void]>([
+    ['a failed read', () => { lostRead(); device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 900 }); }],
+    ['an uptime that began after the upload', () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 4 })],
+  ])('tells "other-version" once a restart shows through %s', (_name, comeBack) => {
+    vi.advanceTimersByTime(3000);
+    comeBack();
+    expect(proofs).toEqual([{ kind: 'other-version', version: '1.0.0' }]);
+  });
+
+  it('waits past a read still on the old firmware from before the restart', () => {
+    device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 603 }); // under way when the upload ended
+    vi.advanceTimersByTime(3000);
+    lostRead();
+    vi.advanceTimersByTime(3000);
+    expect(proofs).toEqual([]);
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 2 });
+    expect(proofs).toEqual([{ kind: 'running', version: '1.1.0' }]);
+  });
+
+  it('ignores notifications that are not reads, such as a switch flipped while it is away', () => {
+    lostRead();
+    device.set({ config: device.config.copyWith({ enableLeftClicks: false }) });
+    device.set({ isSaving: true });
+    expect(proofs).toEqual([]);
+  });
+
+  it('tells "not-back" when no read answers within 60 s', () => {
+    lostRead();
+    vi.advanceTimersByTime(59_999);
+    expect(proofs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(proofs).toEqual([{ kind: 'not-back' }]);
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 0 });
+    expect(proofs).toHaveLength(1);
+  });
+
+  it('at 60 s, tells "other-version" of a device that kept answering on the old firmware', () => {
+    for (let i = 1; i <= 20; i++) {
+      vi.advanceTimersByTime(3000);
+      device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 600 + 3 * i });
+    }
+    expect(proofs).toEqual([{ kind: 'other-version', version: '1.0.0' }]);
+  });
+
+  it('tells nothing once stopped', () => {
+    stop();
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 0 });
+    vi.advanceTimersByTime(60_000);
+    expect(proofs).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import type { DeviceProvider } from './device_provider';
+
+/** What the device showed after an upload it accepted. */
+export type UpdateProof =
+  /** It came back on the image's version. */
+  | { kind: 'running'; version: string }
+  /** It came back, or kept answering, on another version. */
+  | { kind: 'other-version'; version: string }
+  /** It did not answer again in time. */
+  | { kind: 'not-back' };
+
+export type ObservedDevice = Pick<DeviceProvider, 'isConnected' | 'config' | 'readCount' | 'addListener' | 'removeListener'>;
+
+export interface UpdateProofOptions {
+  /** How long to wait for the device to come back. Default 60 s. */
+  timeoutMs?: number;
+  now?: () => number;
+}
+
+// Uptime is whole seconds and a read takes a moment to arrive.
+const uptimeSlackSeconds = 2;
+
+/**
+ * Watches the device's own reads after an upload ended with success, and tells once whether it
+ * now runs `expectedVersion`. A read of another version counts only once the device has shown a
+ * restart (a failed read, or an uptime that began after the upload), since a read already under
+ * way when the upload ended still sees the old firmware. Returns a function that stops watching.
+ */
+export function watchUpdateProof(
+  device: ObservedDevice,
+  expectedVersion: string,
+  onProof: (proof: UpdateProof) => void,
+  { timeoutMs = 60_000, now = Date.now }: UpdateProofOptions = {},
+): () => void {
+  const startedAt = now();
+  let readsSeen = device.readCount;
+  let restartSeen = false;
+  let lastVersion: string | null = null;
+
+  const finish = (proof: UpdateProof) => {
+    stop();
+    onProof(proof);
+  };
+  const onChange = () => {
+    if (!device.isConnected) restartSeen = true;
+    if (device.readCount === readsSeen) return;
+    readsSeen = device.readCount;
+    const { firmwareVersion, uptimeSeconds } = device.config;
+    if (firmwareVersion === expectedVersion) return finish({ kind: 'running', version: firmwareVersion });
+    lastVersion = firmwareVersion;
+    if (uptimeSeconds <= (now() - startedAt) / 1000 + uptimeSlackSeconds) restartSeen = true;
+    if (restartSeen) finish({ kind: 'other-version', version: firmwareVersion });
+  };
+  const timer = setTimeout(() => {
+    // Answering all along on the old version: the update did not take either.
+    finish(lastVersion !== null ? { kind: 'other-version', version: lastVersion } : { kind: 'not-back' });
+  }, timeoutMs);
+  function stop() {
+    clearTimeout(timer);
+    device.removeListener(onChange);
+  }
+  device.addListener(onChange);
+  return stop;
+}

@@ -1,0 +1,15 @@
+import { inspectFirmwareImage } from '../../services/firmware_image_inspection';
+import { describeImage, type ImageDetail } from './image_detail';
+
+/** What the screen needs to know of a firmware file. */
+export interface ImageReport {
+  detail: ImageDetail;
+  /** The application description's version; null for anything else. */
+  version: string | null;
+  sha256: string | null;
+}
+
+export async function reportOnImage(bytes: Uint8Array): Promise<ImageReport> {
+  const verdict = await inspectFirmwareImage(bytes);
+  return { detail: describeImage(verdict), version: verdict.kind === 'application' ? verdict.version : null, sha256: verdict.sha256 };
+}
