@@ -56,14 +56,20 @@ describe('watchUpdateProof', () => {
     expect(proofs).toEqual([]);
   });
 
-  it('tells "not-back" when no read answers within 60 s', () => {
+  it.each([
+    ['1.1.0', { kind: 'running', version: '1.1.0' }],
+    ['1.0.0', { kind: 'other-version', version: '1.0.0' }],
+  ])('tells "not-back" when no read answers within 60 s, then what a late return on %s shows', (version, late) => {
     lostRead();
     vi.advanceTimersByTime(59_999);
     expect(proofs).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(proofs).toEqual([{ kind: 'not-back' }]);
-    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 0 });
-    expect(proofs).toHaveLength(1);
+    vi.advanceTimersByTime(120_000);
+    // Its long silence stands for the restart, whatever its uptime says.
+    device.answerRead({ firmwareVersion: version, uptimeSeconds: 5000 });
+    device.answerRead({ firmwareVersion: '2.0.0', uptimeSeconds: 5003 });
+    expect(proofs).toEqual([{ kind: 'not-back' }, late]);
   });
 
   it('at 60 s, tells "other-version" of a device that kept answering on the old firmware', () => {

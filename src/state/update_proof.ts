@@ -21,8 +21,9 @@ export interface UpdateProofOptions {
 const uptimeSlackSeconds = 2;
 
 /**
- * Watches the device's own reads after an upload ended with success, and tells once whether it
- * now runs `expectedVersion`. A read of another version counts only once the device has shown a
+ * Watches the device's own reads after an upload ended with success, and tells whether it now
+ * runs `expectedVersion`: once, or twice when "not-back" at the time limit is followed by the
+ * device's late return. A read of another version counts only once the device has shown a
  * restart (a failed read, or an uptime that began after the upload), since a read already under
  * way when the upload ended still sees the old firmware. Returns a function that stops watching.
  */
@@ -53,7 +54,10 @@ export function watchUpdateProof(
   };
   const timer = setTimeout(() => {
     // Answering all along on the old version: the update did not take either.
-    finish(lastVersion !== null ? { kind: 'other-version', version: lastVersion } : { kind: 'not-back' });
+    if (lastVersion !== null) return finish({ kind: 'other-version', version: lastVersion });
+    // Silent all this time, so its next answer comes after a restart; keep watching for it.
+    restartSeen = true;
+    onProof({ kind: 'not-back' });
   }, timeoutMs);
   function stop() {
     clearTimeout(timer);
