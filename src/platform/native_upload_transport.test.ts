@@ -62,7 +62,7 @@ describe('NativeUploadTransport', () => {
       (plugin: FakeNativeHttp) => {
         plugin.uploads.clear();
       },
-      'no open upload upload-1',
+      'No open upload upload-1',
     ],
   ])('fails the response when %s', async (_name, fault, description) => {
     const { plugin, request, outcome } = setUp();

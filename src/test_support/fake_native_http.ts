@@ -68,7 +68,7 @@ export class FakeNativeHttp implements NativeHttpPlugin {
 
   private _session(uploadId: string): UploadSession {
     const session = this.uploads.get(uploadId);
-    if (!session) throw new Error(`no open upload ${uploadId}`);
+    if (!session) throw new Error(`No open upload ${uploadId}`);
     return session;
   }
 }
