@@ -42,10 +42,11 @@ export class DialogStack {
     return handle;
   }
 
-  /** Closes the topmost dialog, if any. */
-  closeTopmost(): void {
+  /** Closes the topmost dialog, if any; answers whether there was one. */
+  closeTopmost(): boolean {
     const top = this.entries.at(-1);
     if (top) this.remove(top.id);
+    return top !== undefined;
   }
 
   get hasOpenDialog(): boolean {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { AppColors, css, withAlpha } from './app_colors';
 
 describe('translucent variants', () => {
@@ -34,3 +35,20 @@ describe('shadow lists', () => {
 });
 
 type Shadowish = object;
+
+describe("the Android shell's colours", () => {
+  // The status bar, splash and icon tile are drawn natively before the page loads.
+  const xml = readFileSync(new URL('../../android/app/src/main/res/values/colors.xml', import.meta.url), 'utf8');
+  const androidColor = (name: string) => {
+    const hex = new RegExp(`<color name="${name}">#([0-9A-F]{6})</color>`, 'i').exec(xml)?.[1];
+    return hex === undefined ? undefined : (0xff000000 | parseInt(hex, 16)) >>> 0;
+  };
+
+  it.each([
+    ['background', AppColors.background],
+    ['brand', AppColors.primary],
+    ['brand_dark', AppColors.primaryDark],
+  ])('%s is the palette colour', (name, argb) => {
+    expect(androidColor(name)).toBe(argb);
+  });
+});

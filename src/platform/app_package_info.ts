@@ -1,12 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { bundledAppVersion } from '../constants/build_settings';
 import type { PackageInfo } from './package_info';
 
-/** The version name on Android; the package.json version fixed at build time in a browser. */
+/** Android's package info: the installed app's version name, through @capacitor/app. */
 export class AppPackageInfo implements PackageInfo {
+  constructor(private readonly _app: Pick<typeof App, 'getInfo'> = App) {}
+
   async version(): Promise<string> {
-    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
-    return bundledAppVersion;
+    return (await this._app.getInfo()).version;
   }
 }

@@ -1,8 +1,11 @@
-import { HttpTransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http_transport';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { failureText } from './failure_text';
+import {
+  HttpTransportError,
+  timeLimitError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
 
 /** The browser's transport. Abort on time-out: a browser keeps six connections per host. */
 export class FetchHttpTransport implements HttpTransport {
@@ -30,10 +33,8 @@ export class FetchHttpTransport implements HttpTransport {
       });
       return { status: answer.status, headers, body };
     } catch (error) {
-      if (timedOut) {
-        throw new HttpTransportError(`No complete answer within ${request.timeoutMs} ms: ${request.method} ${request.url}`);
-      }
-      throw new HttpTransportError(describe(error));
+      if (timedOut) throw timeLimitError(request);
+      throw new HttpTransportError(failureText(error));
     } finally {
       clearTimeout(timer);
     }

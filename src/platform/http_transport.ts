@@ -20,6 +20,11 @@ export class HttpTransportError extends Error {
   override name = 'HttpTransportError';
 }
 
+/** The failure of a request withdrawn at its time limit. */
+export function timeLimitError(request: HttpRequest): HttpTransportError {
+  return new HttpTransportError(`No complete answer within ${request.timeoutMs} ms: ${request.method} ${request.url}`);
+}
+
 /**
  * Sends one request. Rejects with HttpTransportError on failure; at the time limit the
  * request is withdrawn, so its connection is released and a late answer is never seen.

@@ -9,6 +9,8 @@ export class InputFilePicker implements FilePicker {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
+      // Android's chooser filters by MIME type. Capacitor maps an extension through the system's
+      // MIME table and would have nothing to filter by if that has no entry, so the type goes too.
       input.accept = `.${extension},application/octet-stream`;
       input.style.display = 'none';
       const finish = () => input.remove();

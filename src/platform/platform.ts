@@ -1,7 +1,9 @@
+import type { BackButton } from './back_button';
 import type { FilePicker } from './file_picker';
 import type { HttpTransport } from './http_transport';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
+import type { ScreenWake } from './screen_wake';
 import type { UploadTransport } from './upload_transport';
 import type { UrlLauncher } from './url_launcher';
 import type { WifiSettings } from './wifi_settings';
@@ -15,4 +17,6 @@ export interface Platform {
   filePicker: FilePicker;
   packageInfo: PackageInfo;
   wifiSettings: WifiSettings;
+  backButton: BackButton;
+  screenWake: ScreenWake;
 }

@@ -1,15 +1,46 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerPlatform, type Registrations } from './register_platform';
+import { platformRegistrations, registerPlatform, type Registrations } from './register_platform';
+import { fakePlatform } from '../test_support/fake_platform';
+import { NativeHttpTransport } from './native_http_transport';
+import { NativeUploadTransport } from './native_upload_transport';
+import { FetchHttpTransport } from './fetch_http_transport';
+import { XhrUploadTransport } from './xhr_upload_transport';
+import { SystemUrlLauncher } from './system_url_launcher';
+import { BrowserTabLauncher } from './browser_tab_launcher';
+import { AppPackageInfo } from './app_package_info';
+import { BundledPackageInfo } from './bundled_package_info';
+import { AppBackButton } from './app_back_button';
+import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
+
+const facilities: (keyof Registrations)[] = [
+  'filePicker',
+  'typeface',
+  'preferences',
+  'urlLauncher',
+  'http',
+  'upload',
+  'packageInfo',
+  'wifiSettings',
+  'backButton',
+  'screenWake',
+];
 
 function registrations(failing?: keyof Registrations): Registrations {
   const fail = () => {
     throw new Error('plugin missing');
   };
+  const platform = fakePlatform({ preferences: { get: async () => 'kept', set: async () => undefined } });
   const working: Registrations = {
-    filePicker: () => ({ pickOne: async () => null }),
+    filePicker: () => platform.filePicker,
     typeface: () => undefined,
-    preferences: () => ({ get: async () => 'kept', set: async () => undefined }),
-    urlLauncher: () => ({ open: async () => undefined }),
+    preferences: () => platform.preferences,
+    urlLauncher: () => platform.urlLauncher,
+    http: () => platform.http,
+    upload: () => platform.upload,
+    packageInfo: () => platform.packageInfo,
+    wifiSettings: () => platform.wifiSettings,
+    backButton: () => platform.backButton,
+    screenWake: () => platform.screenWake,
   };
   return failing ? { ...working, [failing]: fail } : working;
 }
@@ -21,20 +52,30 @@ describe('platform registration', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each<keyof Registrations>(['filePicker', 'typeface', 'preferences', 'urlLauncher'])(
-    'a failing %s is logged once and the others still register',
-    async (failing) => {
-      const log = vi.fn();
-      const platform = registerPlatform(registrations(failing), log);
-      expect(log).toHaveBeenCalledTimes(1);
-      expect(log.mock.calls[0][0]).toMatch(/plugin missing\. The app may not function as expected\.$/);
-      if (failing !== 'preferences') await expect(platform.preferences.get('k')).resolves.toBe('kept');
-      if (failing !== 'filePicker') await expect(platform.filePicker.pickOne({ extension: 'bin' })).resolves.toBeNull();
-    },
-  );
+  it.each(facilities)('a failing %s is logged once and the others still register', async (failing) => {
+    const log = vi.fn();
+    const platform = registerPlatform(registrations(failing), log);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/plugin missing\. The app may not function as expected\.$/);
+    if (failing !== 'preferences') await expect(platform.preferences.get('k')).resolves.toBe('kept');
+    if (failing !== 'filePicker') await expect(platform.filePicker.pickOne({ extension: 'bin' })).resolves.toBeNull();
+    // Listening must not throw in the shell's effect, whatever happened at start.
+    expect(platform.backButton.listen(() => true)).toBeTypeOf('function');
+  });
 
   it('a facility that failed to register fails when used, naming itself', async () => {
     const platform = registerPlatform(registrations('preferences'), () => undefined);
     await expect(platform.preferences.get('k')).rejects.toThrow('preferences store is not available: plugin missing');
+  });
+
+  it.each([
+    ['Android', true, [NativeHttpTransport, NativeUploadTransport, SystemUrlLauncher, AppPackageInfo]],
+    ['a browser', false, [FetchHttpTransport, XhrUploadTransport, BrowserTabLauncher, BundledPackageInfo]],
+  ] as const)('on %s uses its own transports, launcher and package info', (_name, isAndroid, expected) => {
+    const platform = registerPlatform(platformRegistrations(isAndroid), () => undefined);
+    const chosen = [platform.http, platform.upload, platform.urlLauncher, platform.packageInfo];
+    chosen.forEach((facility, i) => expect(facility).toBeInstanceOf(expected[i]));
+    expect(platform.backButton instanceof AppBackButton).toBe(isAndroid);
+    expect(platform.screenWake instanceof KeepAwakeScreenWake).toBe(isAndroid);
   });
 });

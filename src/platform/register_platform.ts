@@ -1,18 +1,28 @@
+import { Capacitor } from '@capacitor/core';
 import { FetchHttpTransport } from './fetch_http_transport';
 import { XhrUploadTransport } from './xhr_upload_transport';
+import { NativeHttpTransport } from './native_http_transport';
+import { NativeUploadTransport } from './native_upload_transport';
 import { CapacitorPreferences } from './capacitor_preferences';
 import { SystemUrlLauncher } from './system_url_launcher';
+import { BrowserTabLauncher } from './browser_tab_launcher';
 import { InputFilePicker } from './input_file_picker';
 import { AppPackageInfo } from './app_package_info';
+import { BundledPackageInfo } from './bundled_package_info';
 import { NativeWifiSettings } from './native_wifi_settings';
+import { AppBackButton } from './app_back_button';
+import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { loadBundledTypeface } from './typeface';
+import { failureText } from './failure_text';
+import type { BackButton } from './back_button';
+import type { ScreenWake } from './screen_wake';
 import type { Platform } from './platform';
 
 type Log = (line: string) => void;
 
 /** A facility that failed to register: every call fails with the registration's error. */
 function unavailable<T extends object>(name: string, error: unknown): T {
-  const reason = error instanceof Error ? error.message : String(error);
+  const reason = failureText(error);
   return new Proxy({} as T, {
     get: () => () => Promise.reject(new Error(`${name} is not available: ${reason}`)),
   });
@@ -22,8 +32,7 @@ function register<T>(name: string, create: () => T, fallback: (error: unknown) =
   try {
     return create();
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    log(`Could not register ${name}: ${text}. The app may not function as expected.`);
+    log(`Could not register ${name}: ${failureText(error)}. The app may not function as expected.`);
     return fallback(error);
   }
 }
@@ -33,35 +42,61 @@ export interface Registrations {
   typeface: () => void;
   preferences: () => Platform['preferences'];
   urlLauncher: () => Platform['urlLauncher'];
+  http: () => Platform['http'];
+  upload: () => Platform['upload'];
+  packageInfo: () => Platform['packageInfo'];
+  wifiSettings: () => Platform['wifiSettings'];
+  backButton: () => Platform['backButton'];
+  screenWake: () => Platform['screenWake'];
 }
 
-const defaultRegistrations: Registrations = {
-  filePicker: () => new InputFilePicker(),
-  typeface: loadBundledTypeface,
-  preferences: () => new CapacitorPreferences(),
-  urlLauncher: () => new SystemUrlLauncher(),
-};
+// Escape is a browser's back action for dialogs, and nothing else there needs to be taken.
+const browserBackButton: BackButton = { listen: () => () => undefined };
+// A browser tab that stays in front keeps its timers running.
+const browserScreenWake: ScreenWake = { keepOn: async () => undefined, allowOff: async () => undefined };
+
+/** The facilities of the Android app, or of a browser. */
+export function platformRegistrations(isAndroid: boolean): Registrations {
+  return {
+    filePicker: () => new InputFilePicker(),
+    typeface: loadBundledTypeface,
+    preferences: () => new CapacitorPreferences(),
+    urlLauncher: () => (isAndroid ? new SystemUrlLauncher() : new BrowserTabLauncher()),
+    http: () => (isAndroid ? new NativeHttpTransport() : new FetchHttpTransport()),
+    upload: () => (isAndroid ? new NativeUploadTransport() : new XhrUploadTransport()),
+    packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo()),
+    // A browser has no native side; the call then fails with Capacitor's own "not implemented".
+    wifiSettings: () => new NativeWifiSettings(),
+    backButton: () => (isAndroid ? new AppBackButton() : browserBackButton),
+    screenWake: () => (isAndroid ? new KeepAwakeScreenWake() : browserScreenWake),
+  };
+}
 
 /**
- * Registers the platform facilities, each in its own guard and in this order: the file picker,
- * the typeface's storage, the preferences store, the URL launcher. One that fails is logged and
- * skipped; start-up goes on.
+ * Registers the platform facilities, each in its own guard: first the file picker, the
+ * typeface's storage, the preferences store and the URL launcher, in that order, then the rest.
+ * One that fails is logged and skipped; start-up goes on.
  */
 export function registerPlatform(
-  registrations: Registrations = defaultRegistrations,
+  registrations: Registrations = platformRegistrations(Capacitor.getPlatform() === 'android'),
   log: Log = (line) => console.debug(line),
 ): Platform {
-  const filePicker = register('file picker', registrations.filePicker, (e) => unavailable('file picker', e), log);
+  const guarded = <T extends object>(name: string, create: () => T) =>
+    register(name, create, (error) => unavailable<T>(name, error), log);
+  const filePicker = guarded('file picker', registrations.filePicker);
   register('typeface storage', registrations.typeface, () => undefined, log);
-  const preferences = register('preferences store', registrations.preferences, (e) => unavailable('preferences store', e), log);
-  const urlLauncher = register('URL launcher', registrations.urlLauncher, (e) => unavailable('URL launcher', e), log);
+  const preferences = guarded('preferences store', registrations.preferences);
+  const urlLauncher = guarded('URL launcher', registrations.urlLauncher);
   return {
-    http: new FetchHttpTransport(),
-    upload: new XhrUploadTransport(),
+    filePicker,
     preferences,
     urlLauncher,
-    filePicker,
-    packageInfo: new AppPackageInfo(),
-    wifiSettings: new NativeWifiSettings(),
+    http: guarded('HTTP transport', registrations.http),
+    upload: guarded('upload transport', registrations.upload),
+    packageInfo: guarded('package info', registrations.packageInfo),
+    wifiSettings: guarded('Wi-Fi settings', registrations.wifiSettings),
+    // Unregistered, the back button is simply not taken: the system handles it.
+    backButton: register('back button', registrations.backButton, () => browserBackButton, log),
+    screenWake: guarded('screen wake', registrations.screenWake),
   };
 }

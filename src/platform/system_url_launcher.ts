@@ -1,14 +1,13 @@
-import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './url_launcher';
 
-/** An external app on Android; a new tab, cut off from this page, in a browser. */
+/** Android's launcher: the app the system picks for the location, through @capacitor/app-launcher. */
 export class SystemUrlLauncher implements UrlLauncher {
+  constructor(private readonly _launcher: Pick<typeof AppLauncher, 'openUrl'> = AppLauncher) {}
+
   async open(url: URL): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await AppLauncher.openUrl({ url: url.href });
-      return;
-    }
-    window.open(url.href, '_blank', 'noopener,noreferrer');
+    const { completed } = await this._launcher.openUrl({ url: url.href });
+    // The plugin resolves either way; "completed" says whether any app took the location.
+    if (!completed) throw new Error(`No app can open ${url.href}`);
   }
 }

@@ -1,3 +1,6 @@
+/** How long the device may take to answer once it has the whole body. */
+export const answerTimeoutMs = 60_000;
+
 /** What an upload is opened with. */
 export interface UploadOptions {
   url: string;

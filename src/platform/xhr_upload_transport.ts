@@ -1,8 +1,5 @@
 import { HttpTransportError } from './http_transport';
-import type { UploadOptions, UploadRequest, UploadTransport } from './upload_transport';
-
-/** How long the device may take to answer once it has the whole body. */
-export const answerTimeoutMs = 60_000;
+import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
 
 // XMLHttpRequest.HEADERS_RECEIVED, spelled out so the module loads where XHR is absent.
 const headersReceived = 2;

@@ -231,6 +231,54 @@ describe('OtaService timing', () => {
   });
 });
 
+describe('OtaService screen wake', () => {
+  function wakeLog(keepOn: () => Promise<void> = async () => undefined) {
+    const log: string[] = [];
+    const wake = {
+      keepOn: vi.fn(() => {
+        log.push('on');
+        return keepOn();
+      }),
+      allowOff: vi.fn(async () => {
+        log.push('off');
+      }),
+    };
+    return { log, wake };
+  }
+
+  it.each<[string, number, FakeAnswer, boolean]>([
+    ['an accepted upload', 2048, 200, true],
+    ['a refused upload', 2048, 500, false],
+    ['a failed upload', 2048, new Error('Connection reset'), false],
+  ])('keeps the screen on from the start of %s to its end', async (_name, size, answer, expected) => {
+    const { log, wake } = wakeLog();
+    const transport = new FakeUploadTransport();
+    transport.answer = answer;
+    transport.onWrite = () => log.push('write');
+    const pending = new OtaService(transport, url, wake).flashFirmware(image(size));
+    await vi.runAllTimersAsync();
+    expect(await pending).toBe(expected);
+    expect(log).toEqual(['on', 'write', 'write', 'off']);
+  });
+
+  it('leaves the screen alone for an empty image', async () => {
+    const { wake } = wakeLog();
+    expect(await new OtaService(new FakeUploadTransport(), url, wake).flashFirmware(new Uint8Array())).toBe(false);
+    expect(wake.keepOn).not.toHaveBeenCalled();
+    expect(wake.allowOff).not.toHaveBeenCalled();
+  });
+
+  it('uploads all the same when the screen cannot be kept on, and logs why', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { wake } = wakeLog(() => Promise.reject(new Error('Screen Wake Lock API not available')));
+    const pending = new OtaService(new FakeUploadTransport(), url, wake).flashFirmware(image(10));
+    await vi.runAllTimersAsync();
+    expect(await pending).toBe(true);
+    expect(debug).toHaveBeenCalledWith('Screen wake: Screen Wake Lock API not available');
+    debug.mockRestore();
+  });
+});
+
 describe('formatKilobytes', () => {
   it.each([
     [0, '0.0'],

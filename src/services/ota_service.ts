@@ -1,3 +1,4 @@
+import type { ScreenWake } from '../platform/screen_wake';
 import type { UploadRequest, UploadTransport } from '../platform/upload_transport';
 import { AppException, describeFailure } from './app_failure';
 import { Broadcaster, type BroadcastStream } from './broadcast_channel';
@@ -19,6 +20,8 @@ export interface OtaProgress {
 const chunkSize = 1024;
 const chunkPaceMs = 15;
 const finalizingMs = 800;
+
+const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -45,6 +48,8 @@ export class OtaService {
   constructor(
     private readonly _transport: UploadTransport,
     private readonly _uploadUrl: string,
+    /** Keeps the screen on while an upload runs: a phone that sleeps stalls the chunk feeder. */
+    private readonly _screenWake?: ScreenWake,
   ) {}
 
   /** Every report, to each listener attached when it is emitted; no replay. */
@@ -64,6 +69,7 @@ export class OtaService {
       this._emitProgress('error', 'Firmware binary file is empty!', 0.0);
       return false;
     }
+    this._screenWake?.keepOn().catch(logScreenWakeFailure);
     try {
       this._emitProgress('starting', 'Starting Wi-Fi HTTP OTA Update...', 0.05);
       const request = this._transport.open({
@@ -101,6 +107,8 @@ export class OtaService {
     } catch (error) {
       this._emitProgress('error', `Wi-Fi OTA Flashing failed: ${describeFailure(error)}`, 0.0);
       return false;
+    } finally {
+      this._screenWake?.allowOff().catch(logScreenWakeFailure);
     }
   }
 

@@ -17,6 +17,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     filePicker: { pickOne: vi.fn(async () => null) },
     packageInfo: { version: vi.fn(async () => '1.0.0') },
     wifiSettings: { open: vi.fn(async () => undefined) },
+    backButton: { listen: vi.fn(() => () => undefined) },
+    screenWake: { keepOn: vi.fn(async () => undefined), allowOff: vi.fn(async () => undefined) },
     ...overrides,
   };
 }

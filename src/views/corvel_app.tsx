@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from './app_theme';
@@ -14,6 +14,8 @@ import type { Platform } from '../platform/platform';
 /** The root: theme, the one DeviceProvider, the message bar, the dialog stack and the tab shell. */
 export function CorvelApp({ platform }: { platform: Platform }) {
   const [dialogs] = useState(() => new DialogStack());
+  // Android's back button closes the topmost dialog, as Escape does; with none open it leaves the app.
+  useEffect(() => platform.backButton.listen(() => dialogs.closeTopmost()), [platform, dialogs]);
   return (
     <PlatformContext.Provider value={platform}>
       <ThemeProvider theme={appTheme}>

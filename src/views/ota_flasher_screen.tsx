@@ -28,11 +28,11 @@ const startIcon = <FlashOnRoundedIcon />;
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
   const device = useDeviceProvider();
-  const { upload, filePicker } = usePlatform();
+  const { upload, filePicker, screenWake } = usePlatform();
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const stillShown = useStillShown();
-  const [_otaService] = useState(() => new OtaService(upload, `${deviceBaseUrl}/ota`));
+  const [_otaService] = useState(() => new OtaService(upload, `${deviceBaseUrl}/ota`, screenWake));
   const [_selectedFileBytes, setSelectedFileBytes] = useState<Uint8Array | null>(null);
   const [_selectedFileName, setSelectedFileName] = useState<string | null>(null);
   const [_isFlashing, setIsFlashing] = useState(false);

@@ -6,6 +6,7 @@ import { defaultHotspotPassword } from '../constants/build_settings';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
+import { NativeWifiSettings } from '../platform/native_wifi_settings';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
@@ -122,10 +123,9 @@ describe('sync check', () => {
 
 describe('Open Wi-Fi', () => {
   it('shows the failure with the error’s own text in the default bar', async () => {
-    const open = vi.fn(() => Promise.reject(new Error('"CorvelChannel" plugin is not implemented on web')));
-    renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: { open } }) });
+    // The browser's own channel: Capacitor has no web side for it and rejects as UNIMPLEMENTED.
+    renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: new NativeWifiSettings() }) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
-    expect(open).toHaveBeenCalledTimes(1);
     const text = 'Could not open system settings: "CorvelChannel" plugin is not implemented on web';
     const fill = getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;
     expect(roleFills).not.toContain(fill);

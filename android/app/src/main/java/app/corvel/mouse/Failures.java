@@ -1,0 +1,13 @@
+package app.corvel.mouse;
+
+/** How a platform failure is described to the page. */
+public final class Failures {
+
+    private Failures() {}
+
+    /** The platform's own message; the exception's name where it has none. */
+    public static String describe(Throwable failure) {
+        String message = failure.getMessage();
+        return message != null && !message.isEmpty() ? message : failure.toString();
+    }
+}

@@ -1,0 +1,17 @@
+package app.corvel.mouse;
+
+import android.os.Bundle;
+import app.corvel.mouse.http.CorvelHttpPlugin;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are not npm packages, so the CLI does not list them: they are
+        // registered here, before the bridge is built in super.onCreate.
+        registerPlugin(CorvelHttpPlugin.class);
+        registerPlugin(CorvelChannelPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,34 @@
+import { failureText } from './failure_text';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackButton } from './back_button';
+
+/** What the adapter needs of @capacitor/app. */
+export interface BackButtonEvents {
+  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  minimizeApp(): Promise<void>;
+}
+
+/**
+ * Android's back button, through @capacitor/app. Listening replaces Capacitor's own handling, so
+ * a press the app does not use sends the app to the background, as Android itself does with a
+ * root activity from Android 12 on. The page, and an upload it is running, live on.
+ */
+export class AppBackButton implements BackButton {
+  constructor(private readonly _app: BackButtonEvents = App) {}
+
+  listen(take: () => boolean): () => void {
+    const registration = this._app.addListener('backButton', () => {
+      if (take()) return;
+      this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${failureText(error)}`));
+    });
+    registration.catch((error: unknown) => console.debug(`The back button is not handled: ${failureText(error)}`));
+    return () => {
+      registration.then(
+        (handle) => handle.remove(),
+        // Never registered; already logged above.
+        () => undefined,
+      );
+    };
+  }
+}

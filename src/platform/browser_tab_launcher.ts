@@ -1,0 +1,8 @@
+import type { UrlLauncher } from './url_launcher';
+
+/** A browser's launcher: a new tab, cut off from this page. */
+export class BrowserTabLauncher implements UrlLauncher {
+  async open(url: URL): Promise<void> {
+    window.open(url.href, '_blank', 'noopener,noreferrer');
+  }
+}

@@ -1,0 +1,9 @@
+import { bundledAppVersion } from '../constants/build_settings';
+import type { PackageInfo } from './package_info';
+
+/** A browser's package info: the package.json version fixed into the bundle at build time. */
+export class BundledPackageInfo implements PackageInfo {
+  async version(): Promise<string> {
+    return bundledAppVersion;
+  }
+}

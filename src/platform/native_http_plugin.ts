@@ -1,0 +1,69 @@
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * Which network Android sends a request over: the Wi-Fi network even when it has no internet
+ * (the mouse's hotspot, which Android would otherwise pass over for mobile data), or the
+ * system's default network.
+ */
+export type NativeNetwork = 'wifi' | 'default';
+
+export interface NativeRequestOptions {
+  /** Names the request to `cancel`. */
+  requestId: string;
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body's bytes as base64; absent for no body. */
+  body?: string;
+  /** The connection's connect and read time-outs; the whole-answer limit is kept by the caller. */
+  timeoutMs: number;
+  network: NativeNetwork;
+}
+
+export interface NativeAnswer {
+  status: number;
+  /** Header names as the server sent them; repeated headers joined with ", ". */
+  headers: Record<string, string>;
+  /** The body's bytes as base64, never parsed. */
+  body: string;
+}
+
+export interface NativeUploadOptions {
+  /** Names the session to `writeUpload` and `closeUpload`. */
+  uploadId: string;
+  url: string;
+  headers: Record<string, string>;
+  /** Sent as Content-Length, in fixed-length streaming mode. */
+  contentLength: number;
+  /** How long the device may take to accept the connection, and to answer once it has the body. */
+  timeoutMs: number;
+  network: NativeNetwork;
+}
+
+/** The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http). */
+export interface NativeHttpPlugin {
+  request(options: NativeRequestOptions): Promise<NativeAnswer>;
+  /** Withdraws a running request; its own call then rejects. */
+  cancel(options: { requestId: string }): Promise<void>;
+  /** Opens a streamed POST; settles with the answer's status once the body is closed and answered. */
+  openUpload(options: NativeUploadOptions): Promise<{ status: number }>;
+  /** Queues one chunk (base64); chunks go out in the order they are queued. */
+  writeUpload(options: { uploadId: string; chunk: string }): Promise<void>;
+  /** Ends the body after the queued chunks; a body short of its length fails `openUpload`. */
+  closeUpload(options: { uploadId: string }): Promise<void>;
+}
+
+export const nativeHttp = registerPlugin<NativeHttpPlugin>('CorvelHttp');
+
+/** The mouse is reached over Wi-Fi; every other host over the default network. */
+export function networkFor(url: string, deviceBaseUrl: string): NativeNetwork {
+  const host = (location: string) => {
+    try {
+      return new URL(location).host;
+    } catch {
+      return null;
+    }
+  };
+  const deviceHost = host(deviceBaseUrl);
+  return deviceHost !== null && host(url) === deviceHost ? 'wifi' : 'default';
+}

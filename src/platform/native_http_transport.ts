@@ -1,0 +1,75 @@
+import { failureText } from './failure_text';
+import { deviceBaseUrl } from '../constants/build_settings';
+import { decodeBase64, encodeBase64 } from './base64';
+import {
+  HttpTransportError,
+  timeLimitError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http_transport';
+import { nativeHttp, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
+
+/** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */
+export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
+  const merged = new Map<string, string>();
+  for (const [name, value] of Object.entries(headers)) {
+    const key = name.toLowerCase();
+    const earlier = merged.get(key);
+    merged.set(key, earlier === undefined ? value : `${earlier}, ${value}`);
+  }
+  return Object.fromEntries(merged);
+}
+
+function toResponse(answer: NativeAnswer): HttpResponse {
+  return { status: answer.status, headers: lowerCaseHeaders(answer.headers), body: decodeBase64(answer.body) };
+}
+
+/**
+ * Android's transport, through the CorvelHttp plugin: the page's own fetch meets mixed-content
+ * blocking and CORS, and Capacitor's patched fetch re-encodes bodies and parses JSON. At the time
+ * limit the request is withdrawn natively and a late answer is ignored.
+ */
+export class NativeHttpTransport implements HttpTransport {
+  private _lastId = 0;
+
+  constructor(
+    private readonly _plugin: NativeHttpPlugin = nativeHttp,
+    private readonly _deviceBaseUrl: string = deviceBaseUrl,
+  ) {}
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const requestId = `request-${++this._lastId}`;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let settled = false;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        finish();
+      };
+      const timer = setTimeout(() => {
+        settle(() => reject(timeLimitError(request)));
+        this._plugin.cancel({ requestId }).catch((error: unknown) => {
+          console.debug(`Could not withdraw ${request.method} ${request.url}: ${failureText(error)}`);
+        });
+      }, request.timeoutMs);
+
+      this._plugin
+        .request({
+          requestId,
+          method: request.method,
+          url: request.url,
+          headers: request.headers ?? {},
+          ...(request.body === undefined ? {} : { body: encodeBase64(request.body) }),
+          timeoutMs: request.timeoutMs,
+          network: networkFor(request.url, this._deviceBaseUrl),
+        })
+        .then(toResponse)
+        .then(
+          (response) => settle(() => resolve(response)),
+          (error: unknown) => settle(() => reject(new HttpTransportError(failureText(error)))),
+        );
+    });
+  }
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativeUploadTransport } from './native_upload_transport';
+import { answerTimeoutMs } from './upload_transport';
+import { OtaService, type OtaProgress } from '../services/ota_service';
+import { FakeNativeHttp } from '../test_support/fake_native_http';
+
+const url = 'http://192.168.4.1/api/ota';
+const headers = { 'Content-Type': 'application/octet-stream' };
+const image = Uint8Array.from({ length: 2500 }, (_, i) => (i * 31 + 7) & 0xff);
+
+function setUp(contentLength = image.length) {
+  const plugin = new FakeNativeHttp();
+  const request = new NativeUploadTransport(plugin, 'http://192.168.4.1/api').open({ url, headers, contentLength });
+  const outcome = request.response.then(
+    (status) => ({ status }),
+    (error: Error) => ({ error: error.message }),
+  );
+  return { plugin, request, outcome };
+}
+
+const chunksOf = (bytes: Uint8Array, size: number) =>
+  Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) => bytes.slice(i * size, (i + 1) * size));
+
+describe('NativeUploadTransport', () => {
+  it('opens one session at once and streams each chunk to it as written, in order', async () => {
+    const { plugin, request, outcome } = setUp();
+    expect(plugin.upload.options).toEqual({
+      uploadId: expect.any(String),
+      url,
+      headers,
+      contentLength: 2500,
+      timeoutMs: answerTimeoutMs,
+      network: 'wifi',
+    });
+    const chunks = chunksOf(image, 1024);
+    request.write(chunks[0]);
+    await Promise.resolve();
+    // Streamed as it goes, not held back for the close.
+    expect(plugin.upload.chunks).toEqual([chunks[0]]);
+    for (const chunk of chunks.slice(1)) request.write(chunk);
+    await request.close();
+    expect(plugin.upload.chunks).toEqual(chunks);
+    expect(plugin.upload.closed).toBe(true);
+    plugin.upload.answer(500);
+    expect(await outcome).toEqual({ status: 500 });
+  });
+
+  it('fails a body closed short with the platform’s description, and sends nothing after', async () => {
+    const { plugin, request, outcome } = setUp();
+    request.write(image.slice(0, 1024));
+    await request.close();
+    expect(await outcome).toEqual({ error: 'unexpected end of stream' });
+    request.write(image.slice(1024, 2048));
+    await Promise.resolve();
+    expect(plugin.upload.chunks).toHaveLength(1);
+  });
+
+  it.each([
+    ['the connection fails', (plugin: FakeNativeHttp) => plugin.upload.fail(new Error('Connection reset')), 'Connection reset'],
+    [
+      'the native side loses the session',
+      (plugin: FakeNativeHttp) => {
+        plugin.uploads.clear();
+      },
+      'No open upload upload-1',
+    ],
+  ])('fails the response when %s', async (_name, fault, description) => {
+    const { plugin, request, outcome } = setUp();
+    fault(plugin);
+    request.write(image.slice(0, 1024));
+    expect(await outcome).toEqual({ error: description });
+    // A close after the failure is harmless.
+    await expect(request.close()).resolves.toBeUndefined();
+  });
+
+  it('gives each upload its own session', () => {
+    const plugin = new FakeNativeHttp();
+    const transport = new NativeUploadTransport(plugin, 'http://192.168.4.1/api');
+    transport.open({ url, headers, contentLength: 1 });
+    transport.open({ url, headers, contentLength: 1 });
+    expect(plugin.uploads.size).toBe(2);
+  });
+});
+
+describe('the upload service over the native transport', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function flash(abortAfterChunks?: number) {
+    const plugin = new FakeNativeHttp();
+    plugin.statusOnClose = 200;
+    const service = new OtaService(new NativeUploadTransport(plugin, 'http://192.168.4.1/api'), url);
+    const reports: OtaProgress[] = [];
+    service.progressStream.listen((report) => {
+      reports.push(report);
+      if (abortAfterChunks !== undefined && (plugin.upload?.chunks.length ?? 0) >= abortAfterChunks) service.abort();
+    });
+    const result = service.flashFirmware(image);
+    await vi.runAllTimersAsync();
+    return { result: await result, last: reports.at(-1), plugin };
+  }
+
+  it('delivers the whole image and reports the device’s acceptance', async () => {
+    const { result, last, plugin } = await flash();
+    expect(result).toBe(true);
+    expect(last?.state).toBe('completed');
+    expect(Buffer.concat(plugin.upload.chunks)).toEqual(Buffer.from(image));
+  });
+
+  it('an abort closes the body short and reports the platform’s description', async () => {
+    const { result, last } = await flash(1);
+    expect(result).toBe(false);
+    expect(last).toEqual({ state: 'error', progress: 0, message: 'Wi-Fi OTA Flashing failed: unexpected end of stream' });
+  });
+});

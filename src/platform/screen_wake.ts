@@ -1,0 +1,5 @@
+/** Keeps the screen on while the app works: a sleeping phone would stall an upload. */
+export interface ScreenWake {
+  keepOn(): Promise<void>;
+  allowOff(): Promise<void>;
+}

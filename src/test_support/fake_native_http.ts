@@ -1,0 +1,84 @@
+import { Buffer } from 'node:buffer';
+import type {
+  NativeAnswer,
+  NativeHttpPlugin,
+  NativeRequestOptions,
+  NativeUploadOptions,
+} from '../platform/native_http_plugin';
+
+interface PendingRequest {
+  options: NativeRequestOptions;
+  answer(answer: NativeAnswer): void;
+  fail(error: Error): void;
+}
+
+interface UploadSession {
+  options: NativeUploadOptions;
+  /** The chunks as the native side decodes them, in arrival order. */
+  chunks: Uint8Array[];
+  closed: boolean;
+  answer(status: number): void;
+  fail(error: Error): void;
+}
+
+/**
+ * The CorvelHttp plugin as its contract describes it, with Node's own base64 so the page's
+ * encoder is checked against another one. The test plays the network.
+ */
+export class FakeNativeHttp implements NativeHttpPlugin {
+  readonly requests: PendingRequest[] = [];
+  readonly cancelled: string[] = [];
+  readonly uploads = new Map<string, UploadSession>();
+  /** What the platform says when a fixed-length body ends short. */
+  shortBodyDescription = 'unexpected end of stream';
+  /** The status a complete body is answered with when it is closed; null leaves it to the test. */
+  statusOnClose: number | null = null;
+
+  request(options: NativeRequestOptions): Promise<NativeAnswer> {
+    return new Promise((answer, fail) => this.requests.push({ options, answer, fail }));
+  }
+
+  async cancel({ requestId }: { requestId: string }): Promise<void> {
+    this.cancelled.push(requestId);
+  }
+
+  openUpload(options: NativeUploadOptions): Promise<{ status: number }> {
+    return new Promise((resolve, fail) => {
+      this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => resolve({ status }), fail });
+    });
+  }
+
+  async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
+    this._session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+  }
+
+  async closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
+    const session = this._session(uploadId);
+    session.closed = true;
+    const sent = session.chunks.reduce((total, chunk) => total + chunk.length, 0);
+    if (sent < session.options.contentLength) session.fail(new Error(this.shortBodyDescription));
+    else if (this.statusOnClose !== null) session.answer(this.statusOnClose);
+  }
+
+  /** The one upload opened so far. */
+  get upload(): UploadSession {
+    const [session] = [...this.uploads.values()];
+    return session;
+  }
+
+  private _session(uploadId: string): UploadSession {
+    const session = this.uploads.get(uploadId);
+    if (!session) throw new Error(`No open upload ${uploadId}`);
+    return session;
+  }
+}
+
+/** An answer as the native side sends it: the body's bytes in base64. */
+export function nativeAnswer(status: number, headers: Record<string, string>, body: Uint8Array): NativeAnswer {
+  return { status, headers, body: Buffer.from(body).toString('base64') };
+}
+
+/** A request body as the native side decodes it. */
+export function nativeBody(options: NativeRequestOptions): Uint8Array | undefined {
+  return options.body === undefined ? undefined : new Uint8Array(Buffer.from(options.body, 'base64'));
+}
