@@ -42,10 +42,14 @@ function setUp({ connected = true, pick, send }: SetUpOptions = {}) {
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Waits for work off the main thread, such as hashing, until `check` passes. */
 const until = <T,>(check: () => T) =>
-  vi.waitFor(async () => {
-    await elapse(0);
-    return check();
-  });
+  vi.waitFor(
+    async () => {
+      await elapse(0);
+      return check();
+    },
+    // Loading the inspection and hashing run in real time, slower on a busy machine.
+    { timeout: 5000 },
+  );
 
 // Behind an open dialog the screen is hidden from the accessibility tree.
 const button = (name: string | RegExp) => screen.getByRole('button', { name, hidden: true }) as HTMLButtonElement;

@@ -22,6 +22,7 @@ import { useStillShown } from '../components/use_still_shown';
 import { watchUpdateProof } from '../state/update_proof';
 import type { ProofLine } from './ota/progress_card';
 import { reportOnImageLazily, useImageReport } from './ota/use_image_report';
+import type { ImageReport } from './ota/image_report';
 
 const startIcon = <FlashOnRoundedIcon />;
 
@@ -43,20 +44,26 @@ export function OtaFlasherScreen() {
   const downloadReport = useImageReport(release._downloadedFirmware);
   const [proof, setProof] = useState<ProofLine | null>(null);
   const stopProof = useRef<() => void>(() => undefined);
+  const proofRound = useRef(0);
   useEffect(() => () => stopProof.current(), []);
 
   /** Uploads `image`; once the device has it, watches its reads for the image's version. */
   const _flash = async (image: Uint8Array): Promise<boolean> => {
+    const round = ++proofRound.current;
     stopProof.current();
     setProof(null);
     const report = reportOnImageLazily(image);
     const succeeded = await _otaService.flashFirmware(image);
-    const version = succeeded ? ((await report)?.version ?? null) : null;
-    if (version !== null) {
-      setProof({ kind: 'waiting' });
-      stopProof.current = watchUpdateProof(device, version, setProof);
-    }
+    if (succeeded) void _watchForVersion(report, round);
     return succeeded;
+  };
+
+  const _watchForVersion = async (report: Promise<ImageReport | null>, round: number) => {
+    const version = (await report)?.version ?? null;
+    // A later upload has started meanwhile, with a watch of its own.
+    if (version === null || round !== proofRound.current) return;
+    setProof({ kind: 'waiting' });
+    stopProof.current = watchUpdateProof(device, version, setProof);
   };
 
   const _pickFile = async () => {
