@@ -47,12 +47,15 @@ export function OtaFlasherScreen() {
   const proofRound = useRef(0);
   useEffect(() => () => stopProof.current(), []);
 
-  /** Uploads `image`; once the device has it, watches its reads for the image's version. */
-  const _flash = async (image: Uint8Array): Promise<boolean> => {
+  /**
+   * Uploads `image`; once the device has it, watches its reads for the image's version. The
+   * report shown for the image serves when it is ready; otherwise the image is inspected here.
+   */
+  const _flash = async (image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> => {
     const round = ++proofRound.current;
     stopProof.current();
     setProof(null);
-    const report = reportOnImageLazily(image);
+    const report = shownReport !== null ? Promise.resolve(shownReport) : reportOnImageLazily(image);
     const succeeded = await _otaService.flashFirmware(image);
     if (succeeded) void _watchForVersion(report, round);
     return succeeded;
@@ -85,7 +88,7 @@ export function OtaFlasherScreen() {
   const _startOta = async () => {
     if (_selectedFileBytes === null) return;
     setIsFlashing(true);
-    const succeeded = await _flash(_selectedFileBytes);
+    const succeeded = await _flash(_selectedFileBytes, pickedReport);
     setIsFlashing(false);
     if (!stillShown.current) return;
     if (succeeded) showMessage('OTA Firmware update successful! ESP32 is rebooting...', { color: AppColors.success });
@@ -109,7 +112,7 @@ export function OtaFlasherScreen() {
     if (image === null) return;
     setIsFlashing(true);
     try {
-      const succeeded = await _flash(image);
+      const succeeded = await _flash(image, downloadReport);
       if (stillShown.current) {
         if (succeeded) showMessage('Online OTA update successful! ESP32 is rebooting...', { color: AppColors.success });
         else showMessage('OTA Flashing failed.', { color: AppColors.error });
