@@ -1,3 +1,4 @@
+import { describeFailure } from './app_failure';
 import { sha256, toHex } from './sha256';
 
 /** What a file turned out to be, as far as an ESP32 update goes. */
@@ -166,7 +167,6 @@ export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerd
     return await inspect(bytes);
   } catch (error) {
     // Only the digest can fail, and only where the platform offers no SHA-256.
-    const reason = error instanceof Error ? error.message : String(error);
-    return { kind: 'not-firmware', reason: `it could not be inspected (${reason})`, size: bytes.length, sha256: null };
+    return { kind: 'not-firmware', reason: `it could not be inspected (${describeFailure(error)})`, size: bytes.length, sha256: null };
   }
 }

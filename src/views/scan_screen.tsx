@@ -12,13 +12,13 @@ import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
+import { failureText } from '../platform/failure_text';
 
 // Long enough for the dialog's final look to be read before it closes.
 const dialogLingerMs = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
@@ -53,7 +53,7 @@ export function ScanScreen() {
     try {
       await wifiSettings.open();
     } catch (error) {
-      if (shownRef.current) showMessage(`Could not open system settings: ${errorText(error)}`);
+      if (shownRef.current) showMessage(`Could not open system settings: ${failureText(error)}`);
     }
   }, [wifiSettings, showMessage, shownRef]);
 
