@@ -22,7 +22,7 @@ async function showTab(page: Page, label: string) {
 }
 
 const writes = (control: SimControl) => control.deviceLog({ method: 'POST', path: '/api/config' });
-const bar = (page: Page) => page.getByRole('alert');
+const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe.concurrent('device screens against the simulated device', () => {
@@ -110,7 +110,7 @@ describe.concurrent('device screens against the simulated device', () => {
     const dashboard = await showTab(page, 'Dashboard');
     await expect.poll(() => dashboard.getByRole('status').innerText(), { timeout: 5000 }).toBe('Disconnected');
     await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => dashboard.getByRole('banner').innerText()).toContain('Desk Mouse 2');
+    await expect.poll(() => dashboard.locator('header').innerText()).toContain('Desk Mouse 2');
     await showTab(page, 'Controls');
     expect([await name.inputValue(), await password.inputValue()]).toEqual(['Desk Mouse 2', 'New Pass 8']);
   });

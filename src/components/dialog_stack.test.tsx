@@ -7,6 +7,10 @@ function renderStack() {
   render(
     <DialogStackHost stack={stack}>
       <p>shell</p>
+      <div role="tabpanel">
+        <h1 tabIndex={-1}>Screen</h1>
+        <button type="button">opener</button>
+      </div>
     </DialogStackHost>,
   );
   const open = (text: string, options: Partial<DialogOptions> = {}): DialogHandle => {
@@ -62,5 +66,30 @@ describe('DialogStack', () => {
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     expect(handle.isOpen).toBe(staysOpen);
+  });
+
+  describe('gives focus back when the last dialog closes', () => {
+    const opener = () => screen.getByRole('button', { name: 'opener', hidden: true });
+
+    it('to the control that opened it, after a dialog opened over it', () => {
+      const { stack, open } = renderStack();
+      opener().focus();
+      open('lower');
+      expect(document.activeElement).not.toBe(opener());
+      open('upper');
+      act(() => stack.closeTopmost());
+      expect(document.activeElement).not.toBe(opener());
+      act(() => stack.closeTopmost());
+      expect(document.activeElement).toBe(opener());
+    });
+
+    it('to the screen heading when that control was disabled meanwhile', () => {
+      const { stack, open } = renderStack();
+      opener().focus();
+      open('dialog');
+      opener().setAttribute('disabled', '');
+      act(() => stack.closeTopmost());
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Screen', hidden: true }));
+    });
   });
 });

@@ -1,5 +1,6 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
+import { canTakeFocus, useLastControl } from './use_last_control';
 
 export interface DialogHandle {
   close(): void;
@@ -78,9 +79,33 @@ export interface Dialogs {
 
 const DialogContext = createContext<DialogStack | null>(null);
 
-/** Draws the dialog stack above the shell; Escape (the browser's back action) closes the topmost dialog. */
+/** Focus for when the control that opened a dialog has gone: the shown screen's heading. */
+function screenHeading(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[role="tabpanel"]:not([inert]) h1');
+}
+
+/**
+ * Draws the dialog stack above the shell; Escape (the browser's back action) closes the topmost
+ * dialog. When the last one closes, focus goes back to the control that opened it, or to the
+ * screen's heading when that control is gone or disabled.
+ */
 export function DialogStackHost({ stack, children }: { stack: DialogStack; children: ReactNode }) {
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const lastControl = useLastControl();
+  const openers = useRef(new Map<number, HTMLElement | null>());
+
+  useLayoutEffect(() => {
+    const open = new Set(entries.map((entry) => entry.id));
+    let closedOpener: HTMLElement | null | undefined;
+    for (const [id, opener] of openers.current) {
+      if (open.has(id)) continue;
+      openers.current.delete(id);
+      closedOpener = opener;
+    }
+    for (const entry of entries) if (!openers.current.has(entry.id)) openers.current.set(entry.id, lastControl.current);
+    if (closedOpener === undefined || entries.length > 0) return;
+    (canTakeFocus(closedOpener) ? closedOpener : screenHeading())?.focus();
+  }, [entries, lastControl]);
 
   return (
     <DialogContext.Provider value={stack}>
@@ -89,16 +114,17 @@ export function DialogStackHost({ stack, children }: { stack: DialogStack; child
         <Dialog
           key={entry.id}
           open
+          // Focus goes back as above, also when the opener was disabled while the dialog was up.
+          disableRestoreFocus
           onClose={(_event, reason) => {
             // The toolkit reports Escape only to the topmost dialog: the browser's back action.
             if (reason === 'escapeKeyDown') stack.closeTopmost();
             else if (entry.options.dismissOnOutsideTap) entry.handle.close();
           }}
-          aria-label={entry.options.label}
           fullWidth={entry.options.fullWidth ?? false}
           slotProps={{
             paper: {
-              // The element with role "dialog" is the paper, so the name goes there too.
+              // The element with role "dialog" is the paper, so the name goes there.
               'aria-label': entry.options.label,
               elevation: 0,
               sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },

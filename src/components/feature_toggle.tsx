@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CustomCard } from './custom_card';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
+import { hitArea, wrapping } from './reach_styles';
 
 export interface FeatureToggleProps {
   icon: SvgIconComponent;
@@ -13,12 +14,12 @@ export interface FeatureToggleProps {
   onChange: (value: boolean) => void;
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const teal = css(AppColors.primary);
 const grey = css(AppColors.textMuted);
 
+const labelSx = { display: 'flex', position: 'relative', flexShrink: 0, ...hitArea } as const;
+
 const switchSx = {
-  flexShrink: 0,
   '& .MuiSwitch-switchBase.Mui-checked': { color: '#FFFFFF' },
   '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: teal, opacity: 1 },
 } as const;
@@ -45,15 +46,18 @@ export const FeatureToggle = memo(function FeatureToggle({ icon: Icon, title, su
           <Icon sx={{ fontSize: 20, color: value ? teal : grey }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-          <Box sx={{ ...ellipsis, fontSize: 12, color: grey }}>{subtitle}</Box>
+          <Box sx={{ ...wrapping, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
+          <Box sx={{ ...wrapping, fontSize: 12, color: grey }}>{subtitle}</Box>
         </Box>
-        <Switch
-          checked={value}
-          onChange={(event) => onChange(event.target.checked)}
-          slotProps={{ input: { 'aria-label': title } }}
-          sx={switchSx}
-        />
+        {/* The label takes taps just above and below the switch, which is drawn 38 high. */}
+        <Box component="label" sx={labelSx}>
+          <Switch
+            checked={value}
+            onChange={(event) => onChange(event.target.checked)}
+            slotProps={{ input: { 'aria-label': title } }}
+            sx={switchSx}
+          />
+        </Box>
       </Box>
     </CustomCard>
   );

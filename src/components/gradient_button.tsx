@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { AppColors } from '../constants/app_colors';
+import { wrapping } from './reach_styles';
 
 export interface GradientButtonProps {
   text: string;
@@ -33,7 +34,10 @@ export const GradientButton = memo(function GradientButton({
       data-enabled={enabled}
       sx={{
         width: '100%',
-        height: `${height}px`,
+        // Taller only when large text wraps the label.
+        minHeight: `${height}px`,
+        paddingX: '16px',
+        paddingY: '6px',
         // A button does not inherit the page's typeface by default.
         fontFamily: 'inherit',
         borderRadius: '16px',
@@ -45,13 +49,13 @@ export const GradientButton = memo(function GradientButton({
       }}
     >
       {isLoading ? (
-        <CircularProgress size={24} thickness={(2.5 / 24) * 44} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={24} thickness={(2.5 / 24) * 44} aria-label={text} sx={{ color: '#FFFFFF' }} />
       ) : (
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 20, color: '#FFFFFF' } }}>
             {icon}
           </Box>
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 700, letterSpacing: '0.3px', color: '#FFFFFF' }}>
+          <Box component="span" sx={{ ...wrapping, fontSize: 16, fontWeight: 700, letterSpacing: '0.3px', color: '#FFFFFF' }}>
             {text}
           </Box>
         </Box>

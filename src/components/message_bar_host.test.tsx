@@ -14,7 +14,8 @@ function renderHost() {
       <Probe />
     </MessageBarHost>,
   );
-  return (text: string, color?: number) => act(() => bar.current!.showMessage(text, color === undefined ? undefined : { color }));
+  const show = (text: string, color?: number) => act(() => bar.current!.showMessage(text, color === undefined ? undefined : { color }));
+  return Object.assign(show, { announce: (text: string) => act(() => bar.current!.announce(text)) });
 }
 
 const barOf = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root') as HTMLElement;
@@ -60,5 +61,20 @@ describe('MessageBarHost', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('reads bars and announcements through one live region, a new node for each', () => {
+    const show = renderHost();
+    show.announce('Device connected');
+    const first = screen.getByText('Device connected');
+    show.announce('Device connected');
+    const second = screen.getByText('Device connected');
+    expect(second).not.toBe(first);
+    show('Saved settings locally.', AppColors.primary);
+    const regions = document.querySelectorAll('[aria-live]:not([aria-live="off"]), [role="alert"], [role="status"], [role="log"]');
+    expect(regions).toHaveLength(1);
+    expect(regions[0].contains(second)).toBe(true);
+    expect(regions[0].contains(screen.getByRole('region', { name: 'Message' }))).toBe(true);
+    expect(regions[0].textContent).toBe('Device connectedSaved settings locally.');
   });
 });

@@ -1,7 +1,19 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { css } from '../constants/app_colors';
+import { isShown, useLastControl } from './use_last_control';
+import { outOfSight } from './reach_styles';
 
 export interface MessageOptions {
   /** ARGB fill; the toolkit's default dark bar when absent. */
@@ -11,6 +23,8 @@ export interface MessageOptions {
 export interface MessageBar {
   /** Shows the bar for 4 s; a new message replaces the current one. */
   showMessage(text: string, options?: MessageOptions): void;
+  /** Tells a screen reader `text` once, without a bar. */
+  announce(text: string): void;
 }
 
 export const messageDurationMs = 4000;
@@ -23,41 +37,75 @@ interface ShownMessage {
   color?: number;
 }
 
-/** The one message bar of the app, at the bottom, above the tab bar. */
+/**
+ * The one message bar of the app, at the bottom, above the tab bar, inside the app's one live
+ * region, which reads each message and each connection change once. While a bar shows, the
+ * pages below get room to scroll clear of it, and the control that raised it is kept in view.
+ */
 export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
-  const showMessage = useCallback((text: string, options?: MessageOptions) => {
-    setMessage((current) => ({ key: (current?.key ?? 0) + 1, text, color: options?.color }));
+  const [announcement, setAnnouncement] = useState<{ key: number; text: string } | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  const bar = useRef<HTMLDivElement>(null);
+  const lastControl = useLastControl();
+  const raiser = useRef<HTMLElement | null>(null);
+
+  const announce = useCallback((text: string) => {
+    setAnnouncement((current) => ({ key: (current?.key ?? 0) + 1, text }));
   }, []);
-  const value = useMemo(() => ({ showMessage }), [showMessage]);
+  const showMessage = useCallback(
+    (text: string, options?: MessageOptions) => {
+      raiser.current = lastControl.current;
+      setMessage((current) => ({ key: (current?.key ?? 0) + 1, text, color: options?.color }));
+    },
+    [lastControl],
+  );
+  const value = useMemo(() => ({ showMessage, announce }), [showMessage, announce]);
+
+  useLayoutEffect(() => setBarHeight(message === null ? 0 : (bar.current?.offsetHeight ?? 0)), [message]);
+  useLayoutEffect(() => {
+    if (barHeight > 0 && isShown(raiser.current)) raiser.current.scrollIntoView({ block: 'nearest' });
+  }, [barHeight]);
 
   return (
     <MessageBarContext.Provider value={value}>
-      {children}
-      {message && (
-        <Snackbar
-          key={message.key}
-          open
-          autoHideDuration={messageDurationMs}
-          // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
-          disableWindowBlurListener
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setMessage(null);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
-        >
-          <SnackbarContent
-            message={message.text}
-            sx={{
-              width: '100%',
-              fontSize: 14,
-              borderRadius: '8px',
-              ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+      <div style={{ display: 'contents', '--corvel-message-bar-space': `${barHeight}px` } as CSSProperties}>{children}</div>
+      {/* New nodes are read as they come: each bar, and each announcement (the same text twice is read twice). */}
+      <div aria-live="polite">
+        {announcement && (
+          <span key={announcement.key} style={outOfSight}>
+            {announcement.text}
+          </span>
+        )}
+        {message && (
+          <Snackbar
+            key={message.key}
+            ref={bar}
+            open
+            autoHideDuration={messageDurationMs}
+            // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
+            disableWindowBlurListener
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setMessage(null);
             }}
-          />
-        </Snackbar>
-      )}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
+          >
+            <SnackbarContent
+              // Not a live region of its own: the one around it reads the bar once.
+              role="region"
+              aria-label="Message"
+              message={message.text}
+              sx={{
+                width: '100%',
+                fontSize: 14,
+                borderRadius: '8px',
+                ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+              }}
+            />
+          </Snackbar>
+        )}
+      </div>
     </MessageBarContext.Provider>
   );
 }

@@ -11,7 +11,8 @@ export interface ScreenHeaderProps {
   trailing: ReactNode;
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// Long names and large text wrap rather than being cut.
+const wrapping = { overflowWrap: 'anywhere' } as const;
 
 /** The row at the top of a device screen: logo, title over subtitle, and one trailing element. */
 export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtitleColor, trailing }: ScreenHeaderProps) {
@@ -19,10 +20,11 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtit
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box component="img" src={appLogo} alt="" sx={{ width: 36, height: 36, objectFit: 'contain', flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h1" sx={{ ...ellipsis, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
+        {/* Focus lands here when a dialog closes and the control that opened it has gone. */}
+        <Box component="h1" tabIndex={-1} sx={{ ...wrapping, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
           {title}
         </Box>
-        <Box sx={{ ...ellipsis, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
+        <Box sx={{ ...wrapping, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
           {subtitle}
         </Box>
       </Box>

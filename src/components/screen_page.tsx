@@ -14,7 +14,8 @@ const pageStyles = (
         paddingTop: 'calc(16px + env(safe-area-inset-top))',
         paddingLeft: 'calc(20px + env(safe-area-inset-left))',
         paddingRight: 'calc(20px + env(safe-area-inset-right))',
-        paddingBottom: '24px',
+        // A message bar covers the bottom of the tab panel; the page can then scroll that much further.
+        paddingBottom: 'calc(24px + var(--corvel-message-bar-space, 0px))',
         display: 'flex',
         flexDirection: 'column',
         gap: '16px',

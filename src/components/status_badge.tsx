@@ -12,6 +12,8 @@ export function StatusBadge({ text, color, backgroundColor }: StatusBadgeProps) 
   return (
     <Box
       role="status"
+      // Connection changes are announced once, by the app's one live region; the badges stay quiet.
+      aria-live="off"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -23,7 +25,7 @@ export function StatusBadge({ text, color, backgroundColor }: StatusBadgeProps) 
         flexShrink: 0,
       }}
     >
-      <Box data-part="dot" sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: css(color), flexShrink: 0 }} />
+      <Box data-part="dot" aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: css(color), flexShrink: 0 }} />
       <Box component="span" sx={{ color: css(color), fontSize: 12, fontWeight: 600, letterSpacing: '0.2px', lineHeight: 1.2 }}>
         {text}
       </Box>

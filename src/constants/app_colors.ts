@@ -73,3 +73,93 @@ export const AppColors = Object.freeze({
   softShadowCss: shadowCss(softShadow),
   activeGlowCss: shadowCss(activeGlow),
 });
+
+/** The telemetry glyphs' own accents, beside the palette. */
+export const telemetryAccents = Object.freeze({
+  temperature: primary,
+  signal: 0xff8b5cf6,
+  uptime: 0xfff59e0b,
+  clock: 0xff2dd4bf,
+});
+
+function channelLuminance(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of an opaque colour. */
+function luminance(argb: number): number {
+  return (
+    0.2126 * channelLuminance((argb >>> 16) & 0xff) +
+    0.7152 * channelLuminance((argb >>> 8) & 0xff) +
+    0.0722 * channelLuminance(argb & 0xff)
+  );
+}
+
+/** WCAG contrast ratio of two opaque colours. */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `argb` drawn at `fraction` over an opaque `base`. */
+function over(argb: number, fraction: number, base: number): number {
+  const mix = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * fraction + ((base >>> shift) & 0xff) * (1 - fraction)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
+/** Every channel times `factor`: the same hue and saturation, darker. */
+function scaled(argb: number, factor: number): number {
+  const channel = (shift: number) => Math.floor(((argb >>> shift) & 0xff) * factor) << shift;
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/**
+ * The lightest shade of `argb`'s hue that reaches `ratio` against every colour of `backgrounds`;
+ * `argb` itself when it already does.
+ */
+export function darkerShade(argb: number, backgrounds: readonly number[], ratio: number): number {
+  const reaches = (color: number) => backgrounds.every((background) => contrastRatio(color, background) >= ratio);
+  if (reaches(argb)) return argb;
+  let [dark, light] = [0, 1];
+  for (let step = 0; step < 24; step++) {
+    const middle = (dark + light) / 2;
+    if (reaches(scaled(argb, middle))) dark = middle;
+    else light = middle;
+  }
+  return scaled(argb, dark);
+}
+
+// The colours that are drawn as text, glyphs or fills under white text.
+const foregrounds = [primary, primaryDark, textDark, AppColors.textBody, textMuted, success, successDark, AppColors.error, ...Object.values(telemetryAccents)];
+
+// What those are drawn on: the light colours, and tints of the foregrounds up to 12 %.
+const lightFills = [
+  AppColors.surface,
+  AppColors.background,
+  AppColors.borderLight,
+  AppColors.successLight,
+  AppColors.errorLight,
+  ...foregrounds.map((color) => over(color, 0.12, AppColors.surface)),
+];
+
+/** WCAG AA for normal text, with a margin for the rounding of drawn colours. */
+const highContrastRatio = 4.6;
+
+/** Under `prefers-contrast: more`: each foreground colour's darker shade of the same hue. */
+export const highContrastShades: ReadonlyMap<number, number> = new Map(
+  foregrounds.map((color) => [color, darkerShade(color, lightFills, highContrastRatio)]),
+);
+
+const hex = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
+
+/** The custom property that carries a foreground colour's high-contrast shade. */
+export function contrastProperty(argb: number): string {
+  return `--corvel-contrast-${hex(argb)}`;
+}
+
+/** A palette colour as CSS that turns to its darker shade under `prefers-contrast: more`. */
+export function contrastCss(argb: number): string {
+  return highContrastShades.has(argb) ? `var(${contrastProperty(argb)}, ${css(argb)})` : css(argb);
+}

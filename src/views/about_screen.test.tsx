@@ -229,7 +229,8 @@ describe('AboutScreen Download button', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Download' })));
     expect(platform.urlLauncher.open).not.toHaveBeenCalled();
     expect(screen.getAllByRole('dialog')).toEqual([dialog]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The open dialog hides the page from the accessibility tree; the bar would be there all the same.
+    expect(screen.queryByRole('region', { name: 'Message', hidden: true })).toBeNull();
   });
 
   it('ignores a launcher that fails, keeping the dialog open', async () => {
@@ -240,6 +241,7 @@ describe('AboutScreen Download button', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Download' })));
     expect(platform.urlLauncher.open).toHaveBeenCalledOnce();
     expect(screen.getAllByRole('dialog')).toEqual([dialog]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    // The open dialog hides the page from the accessibility tree; the bar would be there all the same.
+    expect(screen.queryByRole('region', { name: 'Message', hidden: true })).toBeNull();
   });
 });

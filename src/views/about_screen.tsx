@@ -75,7 +75,7 @@ export function AboutScreen() {
         minHeight: '100%',
         backgroundColor: css(AppColors.background),
         paddingTop: 'calc(env(safe-area-inset-top) + 32px)',
-        paddingBottom: '32px',
+        paddingBottom: 'calc(32px + var(--corvel-message-bar-space, 0px))',
         paddingLeft: 'calc(env(safe-area-inset-left) + 20px)',
         paddingRight: 'calc(env(safe-area-inset-right) + 20px)',
         display: 'flex',
@@ -87,7 +87,9 @@ export function AboutScreen() {
       <Box component="img" src={appLogo} alt="Corvel logo" sx={{ width: 100, height: 100, objectFit: 'contain' }} />
       <Typography
         component="h1"
-        sx={{ marginTop: '16px', fontSize: 28, fontWeight: 800, letterSpacing: '-0.5px', color: css(AppColors.textDark) }}
+        // Focus lands here when a dialog closes and the control that opened it has gone.
+        tabIndex={-1}
+        sx={{ '&:focus': { outline: 'none' }, marginTop: '16px', fontSize: 28, fontWeight: 800, letterSpacing: '-0.5px', color: css(AppColors.textDark) }}
       >
         Corvel
       </Typography>
@@ -112,7 +114,7 @@ export function AboutScreen() {
         onClick={() => void _checkForAppUpdate()}
         startIcon={
           _isChecking ? (
-            <CircularProgress size={16} thickness={(2 / 16) * 44} sx={{ color: primary }} />
+            <CircularProgress size={16} thickness={(2 / 16) * 44} aria-label="Checking..." sx={{ color: primary }} />
           ) : (
             <SystemUpdateRoundedIcon sx={{ fontSize: '18px !important' }} />
           )

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { AppColors, css } from '../constants/app_colors';
 import { seedScheme } from '../constants/seed_scheme';
+import { focusRing, hitArea } from '../components/reach_styles';
 
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
@@ -18,6 +19,19 @@ export const appTheme = createTheme({
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: css(AppColors.background), transition: 'background-color 200ms, color 200ms' },
+        ':focus-visible': focusRing,
+      },
+    },
+    MuiButtonBase: {
+      styleOverrides: { root: { ...hitArea, '&.Mui-focusVisible': focusRing } },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: { root: hitArea },
+    },
+    MuiSwitch: {
+      styleOverrides: {
+        // The thumb takes the focus; the ring goes round the whole switch.
+        root: { '&:has(.Mui-focusVisible)': { ...focusRing, borderRadius: '19px' } },
       },
     },
   },

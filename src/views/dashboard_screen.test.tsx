@@ -23,9 +23,12 @@ function renderDashboard(isConnected: boolean, fields: Partial<DeviceConfigField
   return renderInApp(<DashboardScreen />, { provider });
 }
 
+// A screen reader reads a cell as "label, value".
 const valueOf = (label: string) => {
-  const cell = screen.getByText(label).closest('[data-part="telemetry-cell"]') as HTMLElement;
-  return cell.textContent!.replace(label, '');
+  const cells = [...document.querySelectorAll('[data-part="telemetry-cell"]')].map((cell) => cell.textContent!);
+  const read = cells.find((text) => text.startsWith(`${label}, `));
+  expect(read, `${label} in ${cells.join(' | ')}`).toBeDefined();
+  return read!.slice(label.length + 2);
 };
 
 const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span')];

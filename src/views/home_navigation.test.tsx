@@ -8,9 +8,14 @@ import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 const labels = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
 
 function panel(label: string): HTMLElement {
-  // Hidden pages are inert, so they are looked up by their label rather than by role.
-  return document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${label}"]`)!;
+  // Hidden pages are inert, so they are looked up through their tab rather than by role.
+  const tab = screen.getByRole('tab', { name: label });
+  const found = document.getElementById(tab.getAttribute('aria-controls')!)!;
+  expect(found.getAttribute('aria-labelledby')).toBe(tab.id);
+  return found;
 }
+
+const selectedTab = () => screen.getByRole('tab', { selected: true });
 
 function shownPanels(): string[] {
   return labels.filter((label) => panel(label).getAttribute('aria-hidden') === 'false');
@@ -33,6 +38,30 @@ describe('HomeNavigation', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'About' }));
     expect(shownPanels()).toEqual(['About']);
     expect(labels.map((label) => panel(label).firstElementChild)).toEqual(before);
+  });
+
+  it.each([
+    ['ArrowRight', 'Controls'],
+    ['ArrowLeft', 'Wi-Fi Connect'],
+    ['Home', 'Wi-Fi Connect'],
+    ['End', 'About'],
+  ])('%s from Dashboard moves focus to %s and shows it', (key, label) => {
+    renderInApp(<HomeNavigation />);
+    selectedTab().focus();
+    fireEvent.keyDown(selectedTab(), { key });
+    expect(selectedTab().textContent).toBe(label);
+    expect(document.activeElement).toBe(selectedTab());
+    expect(shownPanels()).toEqual([label]);
+  });
+
+  it('wraps round at both ends, and keeps one tab stop for the bar', () => {
+    renderInApp(<HomeNavigation />);
+    fireEvent.keyDown(selectedTab(), { key: 'End' });
+    fireEvent.keyDown(selectedTab(), { key: 'ArrowRight' });
+    expect(selectedTab().textContent).toBe('Wi-Fi Connect');
+    fireEvent.keyDown(selectedTab(), { key: 'ArrowLeft' });
+    expect(selectedTab().textContent).toBe('About');
+    expect(screen.getAllByRole('tab').map((tab) => tab.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -9,6 +9,8 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
+import { ConnectionAnnouncer } from '../components/connection_announcer';
+import { outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -41,20 +43,55 @@ const screens: readonly ReactElement[] = [
 
 const unselected = css(AppColors.textMuted);
 
+const tabId = (index: number) => `corvel-tab-${index}`;
+const panelId = (index: number) => `corvel-panel-${index}`;
+
+/** The tab that an arrow, Home or End key moves to from `index`, or null for any other key. */
+function tabAfterKey(key: string, index: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % tabs.length;
+    case 'ArrowLeft':
+      return (index - 1 + tabs.length) % tabs.length;
+    case 'Home':
+      return 0;
+    case 'End':
+      return tabs.length - 1;
+    default:
+      return null;
+  }
+}
+
+// The longest word, "Dashboard", takes about this many of its own ems.
+const labelFitEm = 5.6;
+
 /** The five-tab shell. It opens on "Dashboard"; hidden screens stay built and keep their state. */
 export function HomeNavigation() {
   const [selectedIndex, setSelectedIndex] = useState(1);
+  const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
+
+  // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
+  const onTabKey = (event: KeyboardEvent) => {
+    const next = tabAfterKey(event.key, selectedIndex);
+    if (next === null) return;
+    event.preventDefault();
+    if (next !== selectedIndex) setSelectedIndex(next);
+    tabElements.current[next]?.focus();
+  };
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <ConnectionAnnouncer />
+      {/* The shown screen is the page's main content; the tab bar is its navigation. */}
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, index) => {
           const shown = index === selectedIndex;
           return (
             <Box
               key={screen.key}
               role="tabpanel"
-              aria-label={tabs[index].label}
+              id={panelId(index)}
+              aria-labelledby={tabId(index)}
               aria-hidden={!shown}
               inert={!shown}
               sx={{
@@ -64,6 +101,8 @@ export function HomeNavigation() {
                 // Hidden pages keep their layout, scroll position and state, but draw nothing.
                 visibility: shown ? 'visible' : 'hidden',
                 contentVisibility: shown ? 'visible' : 'hidden',
+                // What a message bar covers is not where focus or a scroll into view ends.
+                scrollPaddingBottom: 'calc(var(--corvel-message-bar-space, 0px) + 16px)',
               }}
             >
               {screen}
@@ -88,7 +127,11 @@ export function HomeNavigation() {
           onChange={(_event, index: number) => {
             if (index !== selectedIndex) setSelectedIndex(index);
           }}
-          sx={{ backgroundColor: 'transparent', height: 64 }}
+          role="tablist"
+          aria-label="Screens"
+          onKeyDown={onTabKey}
+          // Taller with large text, where the labels wrap.
+          sx={{ backgroundColor: 'transparent', height: 'auto', minHeight: 64 }}
         >
           {tabs.map((tab, index) => {
             const selected = index === selectedIndex;
@@ -98,18 +141,31 @@ export function HomeNavigation() {
                 label={tab.label}
                 icon={selected ? tab.selectedIcon : tab.icon}
                 role="tab"
+                id={tabId(index)}
+                aria-controls={panelId(index)}
                 aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
+                ref={(element: HTMLButtonElement | null) => {
+                  tabElements.current[index] = element;
+                }}
                 sx={{
                   flex: 1,
                   minWidth: 0,
                   px: 0.5,
+                  // Sizes in em below follow the label's text size.
+                  fontSize: '10px',
+                  containerType: 'inline-size',
                   color: unselected,
                   '& .MuiSvgIcon-root': { color: selected ? css(AppColors.primary) : unselected },
                   '& .MuiBottomNavigationAction-label': {
                     fontSize: '10px !important',
                     fontWeight: selected ? 700 : 500,
                     color: selected ? seedScheme.primary : unselected,
-                    whiteSpace: 'nowrap',
+                    lineHeight: 1.2,
+                    textAlign: 'center',
+                    overflowWrap: 'break-word',
+                    // Out of sight but kept as the tab's name when even one word no longer fits.
+                    [`@container (max-width: ${labelFitEm}em)`]: outOfSight,
                   },
                 }}
               />

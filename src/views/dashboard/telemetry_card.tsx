@@ -7,19 +7,14 @@ import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import TimerIcon from '@mui/icons-material/Timer';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { CustomCard } from '../../components/custom_card';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, telemetryAccents, withAlpha } from '../../constants/app_colors';
 import { useDeviceProvider } from '../../state/use_device_provider';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
-import { ellipsis } from './common';
+import { outOfSight, wrapping } from '../../components/reach_styles';
 import { entranceSx } from './entrance';
 
-const accents = {
-  temperature: AppColors.primary,
-  signal: 0xff8b5cf6,
-  uptime: 0xfff59e0b,
-  clock: 0xff2dd4bf,
-} as const;
+const accents = telemetryAccents;
 
 const entrance = entranceSx(100);
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -40,7 +35,7 @@ function oneDecimal(value: number): string {
 }
 
 // The cells change after every poll, so they are drawn with plain classes rather than sx;
-// `contain` keeps a new value's layout inside its own cell.
+// `contain` keeps a new value's painting inside its own cell. They grow with large text.
 const cellStyles = (
   <GlobalStyles
     styles={{
@@ -49,20 +44,22 @@ const cellStyles = (
       '.corvel-telemetry-cell': {
         flex: '1 1 0',
         minWidth: 0,
-        height: 58,
+        minHeight: 58,
         boxSizing: 'border-box',
-        contain: 'strict',
+        contain: 'layout paint',
         display: 'flex',
         alignItems: 'center',
         gap: '10px',
-        padding: '0 12px',
+        padding: '6px 12px',
         borderRadius: '12px',
         border: `1px solid ${css(AppColors.borderLight)}`,
         backgroundColor: css(withAlpha(AppColors.background, 0.6)),
       },
-      '.corvel-telemetry-texts': { minWidth: 0 },
-      '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
-      '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
+      // The label comes first, so that a screen reader reads "label, value"; it is drawn below.
+      '.corvel-telemetry-texts': { minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
+      '.corvel-telemetry-value': { ...wrapping, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      '.corvel-telemetry-label': { ...wrapping, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
+      '.corvel-telemetry-pause': outOfSight,
     }}
   />
 );
@@ -86,8 +83,11 @@ const TelemetryCell = memo(function TelemetryCell({
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
       <CellIcon icon={icon} color={iconColor} />
       <div className="corvel-telemetry-texts">
+        <div className="corvel-telemetry-label">
+          {label}
+          <span className="corvel-telemetry-pause">, </span>
+        </div>
         <div className="corvel-telemetry-value">{value}</div>
-        <div className="corvel-telemetry-label">{label}</div>
       </div>
     </div>
   );
@@ -138,7 +138,9 @@ export const TelemetryCard = memo(function TelemetryCard({ isConnected }: { isCo
     <Box sx={entrance}>
       <CustomCard padding={18}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', mb: '14px' }}>
-          <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>Live Telemetry &amp; Activity</Box>
+          <Box component="h2" sx={{ ...wrapping, m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
+            Live Telemetry &amp; Activity
+          </Box>
           <LiveIndicator isConnected={isConnected} />
         </Box>
         <ActivityStrip isConnected={isConnected} />

@@ -28,11 +28,13 @@ export interface CloudCardProps {
   onPressed: () => void;
 }
 
-const spinner = <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />;
+// Named by the text beside it.
+const checkingSpinner = <CircularProgress size={18} thickness={5} aria-label="Checking..." sx={{ color: '#FFFFFF' }} />;
+const downloadingSpinner = <CircularProgress size={18} thickness={5} aria-label="Downloading..." sx={{ color: '#FFFFFF' }} />;
 
 function buttonLook({ isChecking, isDownloading, hasDownload, latestVersion, updateAvailable }: CloudCardProps): [ReactNode, string] {
-  if (isChecking) return [spinner, 'Checking...'];
-  if (isDownloading) return [spinner, 'Downloading...'];
+  if (isChecking) return [checkingSpinner, 'Checking...'];
+  if (isDownloading) return [downloadingSpinner, 'Downloading...'];
   if (hasDownload) return [<WifiTetheringRoundedIcon />, 'Install Update Offline'];
   if (latestVersion !== null && updateAvailable) return [<DownloadRoundedIcon />, 'Download Update'];
   return [<SystemUpdateRoundedIcon />, 'Check for Online Updates'];

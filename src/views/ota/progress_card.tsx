@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import type { BroadcastStream } from '../../services/broadcast_channel';
@@ -22,7 +23,7 @@ const noReport: OtaProgress = { state: 'idle', progress: 0.0, message: 'Ready to
 // fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 const topRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 };
-const heading: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.5, color: css(AppColors.primary) };
+const heading: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.5 };
 const track: CSSProperties = { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: css(AppColors.borderLight) };
 const messageLine: CSSProperties = {
   margin: 0,
@@ -34,8 +35,21 @@ const messageLine: CSSProperties = {
 };
 
 function barStyle(progress: number): CSSProperties {
-  return { height: '100%', width: `${progress * 100}%`, borderRadius: 4, backgroundColor: css(AppColors.primary) };
+  return { height: '100%', width: `${progress * 100}%`, borderRadius: 4 };
 }
+
+// The colours go through the stylesheet, which also draws their high-contrast shades.
+const toneStyles = (
+  <GlobalStyles
+    styles={{
+      '.corvel-progress-accent': { color: css(AppColors.primary) },
+      '.corvel-progress-fill': { backgroundColor: css(AppColors.primary) },
+      '.corvel-proof-muted': { color: css(AppColors.textMuted) },
+      '.corvel-proof-success': { color: css(AppColors.success) },
+      '.corvel-proof-error': { color: css(AppColors.error) },
+    }}
+  />
+);
 
 const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void }) {
   return (
@@ -62,23 +76,26 @@ const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void
 /** Whether the device came back on the uploaded version, or that it is still awaited. */
 export type ProofLine = UpdateProof | { kind: 'waiting' };
 
-function proofLook(proof: ProofLine): [string, number] {
+function proofLook(proof: ProofLine): [string, string] {
   switch (proof.kind) {
     case 'waiting':
-      return ['Waiting for the device to restart...', AppColors.textMuted];
+      return ['Waiting for the device to restart...', 'corvel-proof-muted'];
     case 'running':
-      return [`Device is running ${proof.version}`, AppColors.success];
+      return [`Device is running ${proof.version}`, 'corvel-proof-success'];
     case 'other-version':
-      return [`The device restarted with ${proof.version}; the update did not take.`, AppColors.error];
+      return [`The device restarted with ${proof.version}; the update did not take.`, 'corvel-proof-error'];
     case 'not-back':
-      return ['The device has not come back yet. Reconnect to its hotspot.', AppColors.textMuted];
+      return ['The device has not come back yet. Reconnect to its hotspot.', 'corvel-proof-muted'];
   }
 }
 
+// Its colour comes from its tone's class.
+const proofLineStyle: CSSProperties = { ...messageLine, fontWeight: 600, color: undefined };
+
 const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
-  const [text, color] = proofLook(proof);
+  const [text, tone] = proofLook(proof);
   return (
-    <p data-testid="update-proof" style={{ ...messageLine, fontWeight: 600, color: css(color) }}>
+    <p data-testid="update-proof" className={tone} style={proofLineStyle}>
       {text}
     </p>
   );
@@ -107,10 +124,13 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, pr
   const percent = Math.trunc(progress * 100);
   return (
     <CustomCard padding={20}>
+      {toneStyles}
       <div data-testid="ota-progress" style={column}>
         <div style={topRow}>
-          <p style={heading}>{phaseLabels[state]}</p>
-          <p style={heading}>{`${percent}%`}</p>
+          <p className="corvel-progress-accent" style={heading}>
+            {phaseLabels[state]}
+          </p>
+          <p className="corvel-progress-accent" style={heading}>{`${percent}%`}</p>
         </div>
         <div
           role="progressbar"
@@ -120,7 +140,7 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, pr
           aria-valuenow={percent}
           style={track}
         >
-          <div style={barStyle(progress)} />
+          <div className="corvel-progress-fill" style={barStyle(progress)} />
         </div>
         <p style={messageLine}>{message}</p>
         {proof !== null && <ProofText proof={proof} />}

@@ -10,7 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SyncIcon from '@mui/icons-material/Sync';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { deviceAddress, ellipsis } from '../dashboard/common';
+import { deviceAddress } from '../dashboard/common';
+import { wrapping } from '../../components/reach_styles';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -28,12 +29,12 @@ const grow = keyframes`
 const buttonSx = {
   flex: 1,
   minWidth: 0,
-  height: 46,
+  minHeight: 46,
   borderRadius: '14px',
   textTransform: 'none',
   fontSize: 14,
   fontWeight: 700,
-  whiteSpace: 'nowrap',
+  lineHeight: 1.25,
 } as const;
 
 function StatusDisc({ isConnected }: { isConnected: boolean }) {
@@ -75,7 +76,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <StatusDisc isConnected={isConnected} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
+          <Box sx={{ ...wrapping, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
             {isConnected ? `Connected: ${deviceName}` : 'ESP32 Wi-Fi Settings'}
           </Box>
           <Box sx={{ fontSize: 13, mt: '2px', color: css(isConnected ? AppColors.success : AppColors.textBody) }}>
@@ -98,7 +99,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
           disabled={isSyncing}
           startIcon={
             isSyncing ? (
-              <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} />
+              <CircularProgress size={16} thickness={5} aria-label="Sync Device" sx={{ color: '#FFFFFF' }} />
             ) : isConnected ? (
               <CheckCircleIcon />
             ) : (

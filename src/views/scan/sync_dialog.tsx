@@ -43,7 +43,7 @@ export function SyncDialog() {
         {isConnected ? 'ESP32 Synchronized!' : 'Pinging ESP32...'}
       </Box>
       <Box sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>IP Address: {deviceAddress}</Box>
-      {!isConnected && <CircularProgress size={22} thickness={4} sx={{ color: css(AppColors.primary), mt: '4px' }} />}
+      {!isConnected && <CircularProgress size={22} thickness={4} aria-label="Pinging ESP32..." sx={{ color: css(AppColors.primary), mt: '4px' }} />}
     </Box>
   );
 }

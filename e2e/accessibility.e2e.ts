@@ -1,0 +1,398 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { describe, it, type ExpectStatic } from 'vitest';
+import { buildFirmwareImage } from '../sim/firmware_image';
+import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
+import {
+  failing,
+  focusWalk,
+  layoutFaults,
+  scan,
+  setTextZoom,
+  smallTargets,
+  tally,
+  type ContrastException,
+  type Finding,
+} from './accessibility';
+
+const TABS = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'] as const;
+const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/**
+ * The default look keeps the specified palette, whose muted, green, teal and red pairs are below
+ * 4.5:1; these elements are allowed that, and only with those exact pairs. The high-contrast
+ * look allows nothing.
+ */
+const paletteExceptions: readonly ContrastException[] = [];
+
+async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
+  const stack = await startStack(options);
+  onTestFinished(() => stack.close());
+  return stack;
+}
+
+const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
+
+async function showTab(page: Page, label: string, expect: ExpectStatic): Promise<Locator> {
+  await page.getByRole('tab', { name: label }).click();
+  await expect.poll(() => panel(page, label).isVisible()).toBe(true);
+  return panel(page, label);
+}
+
+/** Waits for the connection screen's badge to say `state`, then goes back to where it was. */
+async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic): Promise<void> {
+  const scanPanel = await showTab(page, 'Wi-Fi Connect', expect);
+  await expect.poll(() => scanPanel.getByRole('status').innerText(), { timeout: 15_000 }).toBe(state);
+}
+
+/**
+ * Lets the shown entrance animations and fades end, so colours are read as the user finally
+ * sees them. Animations on hidden screens do not run, so they are not waited for.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return animation.effect?.getComputedTiming().iterations !== Infinity && target?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+interface ScanRecord {
+  where: string;
+  look: 'default' | 'more contrast';
+  findings: Finding[];
+}
+
+/** Scans the page in the default look and with `prefers-contrast: more`, and records both. */
+async function scanBothLooks(page: Page, where: string, records: ScanRecord[]): Promise<void> {
+  await settled(page);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  records.push({ where, look: 'default', findings: await scan(page) });
+  await page.emulateMedia({ contrast: 'more' });
+  // Colours change through their transitions.
+  await settled(page);
+  records.push({ where, look: 'more contrast', findings: await scan(page) });
+  await page.emulateMedia({ contrast: null });
+}
+
+function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void {
+  console.log(JSON.stringify(records.map((record) => ({ where: record.where, look: record.look, found: tally(record.findings) }))));
+  console.log('FINDINGS ' + JSON.stringify(records));
+  const faults = records.flatMap((record) =>
+    failing(record.findings, record.look === 'default' ? paletteExceptions : []).map((finding) => ({
+      where: `${record.where} (${record.look})`,
+      ...finding,
+    })),
+  );
+  expect(faults).toEqual([]);
+}
+
+const bar = (page: Page) => page.locator('.MuiSnackbarContent-root');
+
+async function barShows(page: Page, text: string, expect: ExpectStatic): Promise<void> {
+  await expect.poll(() => bar(page).innerText(), { timeout: 10_000 }).toBe(text);
+}
+
+async function pickFile(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await panel(page, 'OTA Update').getByRole('button', { name: /Select Local \.bin File|Change Local File/ }).click();
+  await (await chooser).setFiles({
+    name,
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from(buildFirmwareImage({ version: '1.4.2', size: 32 * 1024 })),
+  });
+  await panel(page, 'OTA Update').getByText(name, { exact: true }).waitFor();
+}
+
+/** Screenshots of the shown tab: its top and, when it scrolls, its end. */
+async function shootTab(page: Page, label: string, name: string): Promise<void> {
+  await settled(page);
+  await saveScreenshot(page, name);
+  const scrolls = await panel(page, label).evaluate((element) => element.scrollHeight > element.clientHeight);
+  if (!scrolls) return;
+  await panel(page, label).evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+  await saveScreenshot(page, `${name}-end`);
+  await panel(page, label).evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
+}
+
+/**
+ * Shows every tab connected (with a file picked, so that the update screen shows all its
+ * controls) and then disconnected, and runs `visit` on each.
+ */
+async function everyScreen(
+  { page, control }: Stack,
+  expect: ExpectStatic,
+  visit: (label: string, state: 'connected' | 'disconnected') => Promise<void>,
+): Promise<void> {
+  await waitForLink(page, 'Connected', expect);
+  await showTab(page, 'OTA Update', expect);
+  await pickFile(page, 'ble_hid_mouse.bin');
+  for (const state of ['connected', 'disconnected'] as const) {
+    if (state === 'disconnected') {
+      await control.setDeviceFault({ kind: 'refuse' });
+      await waitForLink(page, 'Disconnected', expect);
+    }
+    for (const label of TABS) {
+      await showTab(page, label, expect);
+      await visit(label, state);
+    }
+  }
+  await control.clearDeviceFault();
+}
+
+describe.concurrent('accessibility against the simulators', () => {
+  it('every screen, connected and disconnected, passes the scan in both looks', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished);
+    const { page } = stack;
+    const records: ScanRecord[] = [];
+    await everyScreen(stack, expect, async (label, state) => {
+      await scanBothLooks(page, `${label}, ${state}`, records);
+      await shootTab(page, label, `a11y-${label}-${state}`);
+      await page.emulateMedia({ contrast: 'more' });
+      await settled(page);
+      await shootTab(page, label, `a11y-${label}-${state}-contrast`);
+      await page.emulateMedia({ contrast: null });
+    });
+    expectClean(records, expect);
+  }, 240_000);
+
+  it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const records: ScanRecord[] = [];
+    await waitForLink(page, 'Connected', expect);
+
+    // A slow answer keeps the sync dialog up long enough to look at it.
+    await control.setDeviceFault({ kind: 'delay', ms: 2500 });
+    const scanPanel = panel(page, 'Wi-Fi Connect');
+    await scanPanel.getByRole('button', { name: 'Synchronized' }).click();
+    const sync = page.getByRole('dialog', { name: 'Sync Device' });
+    await sync.waitFor();
+    await scanBothLooks(page, 'sync dialog, connected', records);
+    await saveScreenshot(page, 'a11y-sync-dialog');
+    await sync.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await scanPanel.getByRole('button', { name: 'Open Wi-Fi' }).click();
+    await expect.poll(() => bar(page).innerText()).toMatch(/^Could not open system settings: /);
+    await scanBothLooks(page, 'Open Wi-Fi failure bar', records);
+
+    await control.clearDeviceFault();
+    const controls = await showTab(page, 'Controls', expect);
+    const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
+    await expect.poll(() => password.inputValue()).not.toBe('');
+    await password.fill('short');
+    await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
+    await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
+    await scanBothLooks(page, 'password too short bar', records);
+    await saveScreenshot(page, 'a11y-controls-error-bar');
+
+    await controls.getByRole('button', { name: 'Sync Settings from Mouse' }).click();
+    await barShows(page, 'Configurations loaded successfully from NVS!', expect);
+    await scanBothLooks(page, 'sync succeeded bar', records);
+
+    await control.setDeviceFault({ kind: 'refuse' });
+    await password.fill('Long Enough 1');
+    await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
+    await barShows(page, 'Saved settings locally.', expect);
+    await scanBothLooks(page, 'saved locally bar', records);
+    await saveScreenshot(page, 'a11y-controls-teal-bar');
+
+    await waitForLink(page, 'Disconnected', expect);
+    // The read is refused at once; the dialog lingers for a second after it.
+    await scanPanel.getByRole('button', { name: 'Sync Device' }).click();
+    await sync.waitFor();
+    await scanBothLooks(page, 'sync dialog, disconnected', records);
+    await saveScreenshot(page, 'a11y-sync-dialog-pinging');
+    await barShows(page, 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', expect);
+    await scanBothLooks(page, 'unreachable bar', records);
+    expectClean(records, expect);
+  }, 240_000);
+
+  it('the firmware update dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const records: ScanRecord[] = [];
+    await waitForLink(page, 'Connected', expect);
+    await control.setDeviceSettings({ firmware_version: '1.1.0' });
+    const ota = await showTab(page, 'OTA Update', expect);
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
+    const upToDate = page.getByRole('dialog', { name: 'Up to Date' });
+    await upToDate.waitFor();
+    await scanBothLooks(page, 'firmware up to date dialog', records);
+    await saveScreenshot(page, 'a11y-firmware-up-to-date');
+    await upToDate.getByRole('button', { name: 'Close' }).click();
+
+    await control.setDeviceSettings({ firmware_version: '1.0.0' });
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.0.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
+    await ota.getByRole('button', { name: 'Download Update' }).click();
+    await barShows(page, 'Update downloaded! Connect to mouse Wi-Fi to install.', expect);
+    await scanBothLooks(page, 'update downloaded bar', records);
+    await saveScreenshot(page, 'a11y-firmware-downloaded');
+
+    await pickFile(page, 'ble_hid_mouse.bin');
+    await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
+    await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
+    await scanBothLooks(page, 'upload succeeded bar', records);
+    await saveScreenshot(page, 'a11y-firmware-uploaded');
+
+    await control.setDeviceFault({ kind: 'refuse' });
+    await waitForLink(page, 'Disconnected', expect);
+    await showTab(page, 'OTA Update', expect);
+    await ota.getByRole('button', { name: 'Install Update Offline' }).click();
+    const notConnected = page.getByRole('dialog', { name: 'Device Not Connected' });
+    await notConnected.waitFor();
+    await scanBothLooks(page, 'device not connected dialog', records);
+    await saveScreenshot(page, 'a11y-firmware-not-connected');
+    expectClean(records, expect);
+  }, 240_000);
+
+  it('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const records: ScanRecord[] = [];
+    const about = await showTab(page, 'About', expect);
+    const check = about.getByRole('button', { name: 'Check for App Update' });
+
+    await control.configureReleaseFile('app_version.json', { delayMs: 3000 });
+    await check.click();
+    await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
+    await scanBothLooks(page, 'app update progress dialog', records);
+    await saveScreenshot(page, 'a11y-app-update-progress');
+    const available = page.getByRole('dialog', { name: 'New Update Available!' });
+    await available.waitFor({ timeout: 10_000 });
+    await scanBothLooks(page, 'new app update dialog', records);
+    await saveScreenshot(page, 'a11y-app-update-available');
+    await available.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await control.configureReleaseFile('app_version.json', { delayMs: 0, set: { version: packageVersion } });
+    await check.click();
+    const upToDate = page.getByRole('dialog', { name: 'Up To Date!' });
+    await upToDate.waitFor();
+    await scanBothLooks(page, 'app up to date dialog', records);
+    await upToDate.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await control.configureReleaseFile('app_version.json', { status: 404 });
+    await check.click();
+    const failed = page.getByRole('dialog', { name: 'Update Check Failed' });
+    await failed.waitFor();
+    await scanBothLooks(page, 'app update failed dialog', records);
+    await saveScreenshot(page, 'a11y-app-update-failed');
+    expectClean(records, expect);
+  }, 240_000);
+
+  it('a keyboard reaches every control in visual order, with a ring; arrows move between tabs; Escape gives focus back', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page } = await started(onTestFinished);
+    await waitForLink(page, 'Connected', expect);
+    await showTab(page, 'OTA Update', expect);
+    await pickFile(page, 'ble_hid_mouse.bin');
+    for (const label of TABS) {
+      await showTab(page, label, expect);
+      const walk = await focusWalk(page);
+      // Every control of the screen once, then the bar's one tab stop, the shown tab.
+      expect(walk.reached, label).toEqual([...walk.expected, label]);
+      expect(walk.outOfOrder, label).toEqual([]);
+      expect(walk.withoutRing, label).toEqual([]);
+    }
+
+    const selected = () => page.getByRole('tab', { selected: true });
+    const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await selected().focus();
+    for (const [key, label] of [
+      ['ArrowRight', 'Wi-Fi Connect'],
+      ['ArrowRight', 'Dashboard'],
+      ['End', 'About'],
+      ['ArrowLeft', 'OTA Update'],
+      ['Home', 'Wi-Fi Connect'],
+      ['ArrowLeft', 'About'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => selected().innerText()).toBe(label);
+      expect(await focusedName()).toBe(label);
+      expect(await panel(page, label).isVisible()).toBe(true);
+    }
+
+    // About is shown; its check opens a dialog, which Escape closes.
+    const check = panel(page, 'About').getByRole('button', { name: 'Check for App Update' });
+    for (let presses = 0; presses < 10 && !(await check.evaluate((element) => element === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    const result = page.getByRole('dialog', { name: 'New Update Available!' });
+    await result.waitFor();
+    await expect.poll(() => result.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await result.waitFor({ state: 'detached' });
+    await expect.poll(() => check.evaluate((element) => element === document.activeElement)).toBe(true);
+  }, 240_000);
+
+  it.for([130, 160, 200])('at %i %% text on a 360 px screen nothing overflows or overlaps', { timeout: 240_000 }, async (percent, { expect, onTestFinished }) => {
+    const stack = await started(onTestFinished);
+    const { page } = stack;
+    await page.setViewportSize({ width: 360, height: 800 });
+    await setTextZoom(page, percent);
+    const faults: { where: string; kind: string; what: string }[] = [];
+    const look = async (where: string) => {
+      await settled(page);
+      faults.push(...(await layoutFaults(page)).map((fault) => ({ where, ...fault })));
+    };
+    await everyScreen(stack, expect, async (label, state) => {
+      await look(`${label}, ${state}`);
+      if (percent === 200) await shootTab(page, label, `a11y-${label}-${state}-text-200`);
+    });
+    const about = await showTab(page, 'About', expect);
+    await about.getByRole('button', { name: 'Check for App Update' }).click();
+    await page.getByRole('dialog', { name: 'New Update Available!' }).waitFor();
+    await look('new app update dialog');
+    if (percent === 200) await saveScreenshot(page, 'a11y-app-update-available-text-200');
+    await page.keyboard.press('Escape');
+
+    const controls = await showTab(page, 'Controls', expect);
+    await controls.getByLabel('Device Wi-Fi Password', { exact: true }).fill('short');
+    await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
+    await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
+    await look('password too short bar');
+    if (percent === 200) await saveScreenshot(page, 'a11y-controls-error-bar-text-200');
+    expect(faults).toEqual([]);
+  });
+
+  it('every control takes taps on at least 48×48, on every screen and dialog', async ({ expect, onTestFinished }) => {
+    const { page } = await started(onTestFinished);
+    await waitForLink(page, 'Connected', expect);
+    await showTab(page, 'OTA Update', expect);
+    await pickFile(page, 'ble_hid_mouse.bin');
+    const small: string[] = [];
+    for (const label of TABS) {
+      await showTab(page, label, expect);
+      small.push(...(await smallTargets(page)).map((target) => `${label}: ${target}`));
+    }
+    const about = await showTab(page, 'About', expect);
+    await about.getByRole('button', { name: 'Check for App Update' }).click();
+    await page.getByRole('dialog', { name: 'New Update Available!' }).waitFor();
+    await settled(page);
+    small.push(...(await smallTargets(page)).map((target) => `app update dialog: ${target}`));
+    expect(small).toEqual([]);
+  }, 240_000);
+
+  it('a message bar leaves the control that raised it in sight', async ({ expect, onTestFinished }) => {
+    const { page } = await started(onTestFinished);
+    const controls = await showTab(page, 'Controls', expect);
+    const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
+    await expect.poll(() => password.inputValue()).not.toBe('');
+    await password.fill('short');
+    const save = controls.getByRole('button', { name: 'Save & Sync to Device' });
+    // As far down as the page goes: where the bar would cover the button.
+    await panel(page, 'Controls').evaluate((element) => element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }));
+    await save.click();
+    await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
+    const [button, barBox] = [await save.boundingBox(), await bar(page).boundingBox()];
+    expect(button!.y + button!.height).toBeLessThanOrEqual(barBox!.y);
+  });
+});

@@ -1,0 +1,268 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import type { AxeResults } from 'axe-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One failing element of an axe rule, with what a reader needs to find it. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  /** The element's own text (or its markup when it has none), shortened. */
+  element: string;
+  /** For color-contrast: foreground and background as #rrggbb, and the ratio. */
+  fg?: string;
+  bg?: string;
+  ratio?: number;
+}
+
+/** A color-contrast finding the default look is allowed: the palette's own pair on named elements. */
+export interface ContrastException {
+  /** The elements, by their text. */
+  element: RegExp;
+  fg: string;
+  bg: string;
+  reason: string;
+}
+
+const failingImpacts = new Set(['critical', 'serious']);
+
+/** Runs axe-core on the page as it is now, injecting it first if the page has not got it. */
+export async function scan(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe;
+    const found = await axe.run(document, { resultTypes: ['violations'] });
+    // The element's text is read here, where the nodes are.
+    return found.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? 'minor',
+      nodes: violation.nodes.map((node) => {
+        const element = document.querySelector(String(node.target[0]));
+        const text = (element?.textContent ?? '').trim();
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+          | undefined;
+        return { element: text === '' ? node.html : text, fg: data?.fgColor, bg: data?.bgColor, ratio: data?.contrastRatio };
+      }),
+    }));
+  });
+  return results.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      element: node.element.slice(0, 80),
+      ...(node.fg !== undefined && { fg: node.fg, bg: node.bg, ratio: node.ratio }),
+    })),
+  );
+}
+
+/** The findings that fail a scan: critical or serious ones that no exception covers. */
+export function failing(findings: readonly Finding[], exceptions: readonly ContrastException[] = []): Finding[] {
+  return findings.filter(
+    (finding) =>
+      failingImpacts.has(finding.impact) &&
+      !(
+        finding.rule === 'color-contrast' &&
+        exceptions.some((exception) => exception.element.test(finding.element) && exception.fg === finding.fg && exception.bg === finding.bg)
+      ),
+  );
+}
+
+/** Counts findings by rule and impact, as "rule (impact)": n. */
+export function tally(findings: readonly Finding[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const finding of findings) {
+    const key = `${finding.rule} (${finding.impact})`;
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** Scales every text as Android's system font size does (the WebView's text zoom); 100 lifts it. */
+export async function setTextZoom(page: Page, percent: number): Promise<void> {
+  await page.evaluate((value) => {
+    document.getElementById('e2e-text-zoom')?.remove();
+    if (value === 100) return;
+    const style = document.createElement('style');
+    style.id = 'e2e-text-zoom';
+    style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
+    document.head.append(style);
+  }, percent);
+}
+
+/** What the user can reach now: the shown tab panel, the tab bar, the message bar and any dialog. */
+const reachableRoots = `
+  [role="tabpanel"]:not([aria-hidden="true"]), nav, [role="dialog"], .MuiSnackbar-root
+`;
+
+const controlSelector = 'button, a[href], input, textarea, select, [role="tab"], [role="switch"], [tabindex="0"]';
+
+export interface LayoutFault {
+  kind: 'overflow' | 'overlap';
+  what: string;
+}
+
+/**
+ * Text wider or taller than its box, and controls whose boxes overlap, in what the user can
+ * reach (a dialog covers the rest while it is open).
+ */
+export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+  return page.evaluate(
+    ({ roots, controls }) => {
+      const faults: { kind: 'overflow' | 'overlap'; what: string }[] = [];
+      const dialogOpen = document.querySelector('[role="dialog"]') !== null;
+      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter(
+        (root) => !dialogOpen || root.closest('[role="dialog"]') !== null,
+      );
+      const shown = (element: Element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true });
+      const ownText = (element: Element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      const name = (element: Element) => (element.textContent ?? '').trim().slice(0, 60) || element.outerHTML.slice(0, 80);
+
+      for (const scope of scopes) {
+        for (const element of [scope, ...scope.querySelectorAll('*')]) {
+          if (!(element instanceof HTMLElement) || !ownText(element) || !shown(element)) continue;
+          if (getComputedStyle(element).display === 'inline') continue;
+          if (element.scrollWidth > element.clientWidth + 1) faults.push({ kind: 'overflow', what: `${name(element)} (width)` });
+          const clipped = getComputedStyle(element).overflowY !== 'visible';
+          if (clipped && element.scrollHeight > element.clientHeight + 1) faults.push({ kind: 'overflow', what: `${name(element)} (height)` });
+        }
+      }
+
+      // Within one scope only: a panel's content scrolls beneath the tab bar.
+      for (const scope of scopes) {
+        const boxes = [...scope.querySelectorAll<HTMLElement>(controls)]
+          .filter((element) => shown(element) && element.getAttribute('aria-hidden') !== 'true')
+          .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.width > 0 && rect.height > 0);
+        for (let i = 0; i < boxes.length; i++) {
+          for (let j = i + 1; j < boxes.length; j++) {
+            const [a, b] = [boxes[i], boxes[j]];
+            if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+            const width = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+            const height = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+            if (width > 0.5 && height > 0.5) faults.push({ kind: 'overlap', what: `${name(a.element)} / ${name(b.element)}` });
+          }
+        }
+      }
+      return faults;
+    },
+    { roots: reachableRoots, controls: controlSelector },
+  );
+}
+
+/**
+ * Controls whose hit area is smaller than 48×48: a 48×48 square centred on the control must
+ * reach the control (or its label, or the field it sits in) at every probed point.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ roots, controls }) => {
+      const dialogOpen = document.querySelector('[role="dialog"]') !== null;
+      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter(
+        (root) => !dialogOpen || root.closest('[role="dialog"]') !== null,
+      );
+      const small: string[] = [];
+      const offsets = [-23, 0, 23];
+      for (const scope of scopes) {
+        for (const control of scope.querySelectorAll<HTMLElement>(controls)) {
+          if (control.getClientRects().length === 0 || control.matches(':disabled')) continue;
+          // The visible text field box takes the taps of the input inside it.
+          const target = control.closest<HTMLElement>('.MuiInputBase-root') ?? control;
+          target.scrollIntoView({ block: 'center', behavior: 'instant' });
+          const rect = target.getBoundingClientRect();
+          const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+          const reaches = (hit: Element | null) =>
+            hit !== null && (target.contains(hit) || hit.closest('label')?.contains(control) === true);
+          const misses = offsets.flatMap((dx) => offsets.map((dy) => [x + dx, y + dy])).filter(([px, py]) => !reaches(document.elementFromPoint(px, py)));
+          if (misses.length > 0) {
+            const label = control.getAttribute('aria-label') ?? (control.textContent ?? '').trim();
+            small.push(`${label || control.outerHTML.slice(0, 60)} (${Math.round(rect.width)}×${Math.round(rect.height)})`);
+          }
+        }
+      }
+      return small;
+    },
+    { roots: reachableRoots, controls: controlSelector },
+  );
+}
+
+export interface FocusWalk {
+  /** The names of what Tab reached, from the top of the shown screen until focus came round again. */
+  reached: string[];
+  /** The names of the shown screen's enabled controls, in document order. */
+  expected: string[];
+  /** Stops that came above or left of the one before them on the same row. */
+  outOfOrder: string[];
+  /** Stops drawn without a focus ring of at least 2 px and 3:1 against what lies around it. */
+  withoutRing: string[];
+}
+
+/** Presses Tab from the top of the shown screen until focus comes round, checking each stop. */
+export async function focusWalk(page: Page): Promise<FocusWalk> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.querySelector<HTMLElement>('[role="tabpanel"]:not([inert]) h1')?.focus();
+  });
+  const stops: { name: string; top: number; left: number; ring: boolean }[] = [];
+  for (let press = 0; press < 80; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (element === null || element === document.body) return null;
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      const panel = element.closest<HTMLElement>('[role="tabpanel"]');
+      const rect = element.getBoundingClientRect();
+
+      const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (color: string) => {
+        const [r, g, b] = channels(color).map((c) => c / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const contrast = (a: string, b: string) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      };
+      const opaqueBackground = (from: Element | null) => {
+        for (let node = from; node; node = node.parentElement) {
+          const fill = getComputedStyle(node).backgroundColor;
+          const alpha = channels(fill)[3] ?? 1;
+          if (alpha === 1) return fill;
+        }
+        return 'rgb(255, 255, 255)';
+      };
+      // The ring: the element's outline, the switch's around its thumb, or a text field's border.
+      const ringed = [element, element.closest('.MuiSwitch-root')].find(
+        (node) => node !== null && getComputedStyle(node).outlineStyle !== 'none' && parseFloat(getComputedStyle(node).outlineWidth) >= 2,
+      );
+      let ring = false;
+      if (ringed) ring = contrast(getComputedStyle(ringed).outlineColor, opaqueBackground(ringed.parentElement)) >= 3;
+      const field = element.closest('.MuiInputBase-root.Mui-focused')?.querySelector('fieldset');
+      if (!ring && field) {
+        const style = getComputedStyle(field);
+        ring = parseFloat(style.borderTopWidth) >= 2 && contrast(style.borderTopColor, opaqueBackground(field.parentElement)) >= 3;
+      }
+      return { name, top: rect.top + (panel?.scrollTop ?? 0), left: rect.left, ring };
+    });
+    if (stop === null) continue;
+    if (stops.length > 0 && stops[0].name === stop.name && stops[0].top === stop.top) break;
+    stops.push(stop);
+  }
+  const expected = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([inert]) :is(button, input, a[href], [tabindex="0"])')]
+      .filter((element) => !element.matches(':disabled') && element.tabIndex >= 0 && element.getClientRects().length > 0)
+      .map((element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim()),
+  );
+  const outOfOrder = stops
+    .slice(1)
+    .filter((stop, i) => stop.top < stops[i].top - 2 || (Math.abs(stop.top - stops[i].top) <= 2 && stop.left < stops[i].left))
+    .map((stop) => stop.name);
+  return {
+    reached: stops.map(({ name }) => name),
+    expected,
+    outOfOrder,
+    withoutRing: stops.filter((stop) => !stop.ring).map((stop) => stop.name),
+  };
+}

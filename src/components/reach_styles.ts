@@ -1,0 +1,35 @@
+import { seedScheme } from '../constants/seed_scheme';
+
+/**
+ * The keyboard focus ring: the scheme's deep teal, 6:1 on the page and on cards, drawn outside
+ * the control so that it also shows around the gradient buttons and the teal fills.
+ */
+export const focusRing = { outline: `3px solid ${seedScheme.primary}`, outlineOffset: '2px' } as const;
+
+/**
+ * A transparent layer that widens a control's hit area to at least 48×48 around its centre,
+ * leaving its drawing as it is. The control must be positioned.
+ */
+export const hitArea = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: 'min(0px, calc((100% - 48px) / 2))',
+    bottom: 'min(0px, calc((100% - 48px) / 2))',
+    left: 'min(0px, calc((100% - 48px) / 2))',
+    right: 'min(0px, calc((100% - 48px) / 2))',
+  },
+} as const;
+
+/** Read by screen readers, never drawn. */
+export const outOfSight = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Text that wraps between words, and inside a word only when one word alone is wider than its box. */
+export const wrapping = { overflowWrap: 'break-word', minWidth: 0 } as const;
