@@ -19,10 +19,11 @@ export interface Finding {
 
 /** A color-contrast finding the default look is allowed: the palette's own pair on named elements. */
 export interface ContrastException {
-  /** The elements, by their text. */
-  element: RegExp;
+  /** The elements, by their whole text. */
+  elements: RegExp;
   fg: string;
-  bg: string;
+  /** The fills they sit on: a palette colour, or a tint of one over the page. */
+  on: readonly string[];
   reason: string;
 }
 
@@ -65,7 +66,10 @@ export function failing(findings: readonly Finding[], exceptions: readonly Contr
       failingImpacts.has(finding.impact) &&
       !(
         finding.rule === 'color-contrast' &&
-        exceptions.some((exception) => exception.element.test(finding.element) && exception.fg === finding.fg && exception.bg === finding.bg)
+        exceptions.some(
+          (exception) =>
+            exception.elements.test(finding.element) && exception.fg === finding.fg && exception.on.includes(finding.bg ?? ''),
+        )
       ),
   );
 }
@@ -80,15 +84,17 @@ export function tally(findings: readonly Finding[]): Record<string, number> {
   return counts;
 }
 
-/** Scales every text as Android's system font size does (the WebView's text zoom); 100 lifts it. */
-export async function setTextZoom(page: Page, percent: number): Promise<void> {
-  await page.evaluate((value) => {
-    document.getElementById('e2e-text-zoom')?.remove();
-    if (value === 100) return;
-    const style = document.createElement('style');
-    style.id = 'e2e-text-zoom';
-    style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
-    document.head.append(style);
+/**
+ * Scales every text from the next load on, as Android's system font size does (the WebView's
+ * text zoom: font sizes grow, lengths in px stay). The app starts at the user's text size.
+ */
+export async function zoomTextFromNextLoad(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((value) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
+      document.head.append(style);
+    });
   }, percent);
 }
 
@@ -124,7 +130,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       for (const scope of scopes) {
         for (const element of [scope, ...scope.querySelectorAll('*')]) {
           if (!(element instanceof HTMLElement) || !ownText(element) || !shown(element)) continue;
-          if (getComputedStyle(element).display === 'inline') continue;
+          // Inline text is measured by its block; text out of sight (1 px, clipped) is there for screen readers.
+          if (getComputedStyle(element).display === 'inline' || element.clientWidth <= 1) continue;
           if (element.scrollWidth > element.clientWidth + 1) faults.push({ kind: 'overflow', what: `${name(element)} (width)` });
           const clipped = getComputedStyle(element).overflowY !== 'visible';
           if (clipped && element.scrollHeight > element.clientHeight + 1) faults.push({ kind: 'overflow', what: `${name(element)} (height)` });
@@ -170,7 +177,8 @@ export async function smallTargets(page: Page): Promise<string[]> {
         for (const control of scope.querySelectorAll<HTMLElement>(controls)) {
           if (control.getClientRects().length === 0 || control.matches(':disabled')) continue;
           // The visible text field box takes the taps of the input inside it.
-          const target = control.closest<HTMLElement>('.MuiInputBase-root') ?? control;
+          // The visible switch takes the taps of its thumb's wide, clipped input.
+          const target = control.closest<HTMLElement>('.MuiInputBase-root, .MuiSwitch-root') ?? control;
           target.scrollIntoView({ block: 'center', behavior: 'instant' });
           const rect = target.getBoundingClientRect();
           const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
@@ -244,7 +252,8 @@ export async function focusWalk(page: Page): Promise<FocusWalk> {
         const style = getComputedStyle(field);
         ring = parseFloat(style.borderTopWidth) >= 2 && contrast(style.borderTopColor, opaqueBackground(field.parentElement)) >= 3;
       }
-      return { name, top: rect.top + (panel?.scrollTop ?? 0), left: rect.left, ring };
+      // Positions on the scrolled page; the tab bar comes after all of it.
+      return { name, top: panel === null ? Number.MAX_SAFE_INTEGER : rect.top + panel.scrollTop, left: rect.left, ring };
     });
     if (stop === null) continue;
     if (stops.length > 0 && stops[0].name === stop.name && stops[0].top === stop.top) break;

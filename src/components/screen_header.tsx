@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css } from '../constants/app_colors';
+import { wrapping } from './reach_styles';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -11,15 +12,14 @@ export interface ScreenHeaderProps {
   trailing: ReactNode;
 }
 
-// Long names and large text wrap rather than being cut.
-const wrapping = { overflowWrap: 'anywhere' } as const;
 
 /** The row at the top of a device screen: logo, title over subtitle, and one trailing element. */
 export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtitleColor, trailing }: ScreenHeaderProps) {
   return (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <Box component="header" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
       <Box component="img" src={appLogo} alt="" sx={{ width: 36, height: 36, objectFit: 'contain', flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Never narrower than its longest word: with large text the trailing element wraps below instead. */}
+      <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
         {/* Focus lands here when a dialog closes and the control that opened it has gone. */}
         <Box component="h1" tabIndex={-1} sx={{ ...wrapping, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
           {title}

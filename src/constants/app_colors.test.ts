@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { AppColors, css, withAlpha } from './app_colors';
+import { AppColors, contrastRatio, css, darkerShade, highContrastShades, telemetryAccents, withAlpha } from './app_colors';
 
 describe('translucent variants', () => {
   it.each([
@@ -50,5 +50,36 @@ describe("the Android shell's colours", () => {
     ['brand_dark', AppColors.primaryDark],
   ])('%s is the palette colour', (name, argb) => {
     expect(androidColor(name)).toBe(argb);
+  });
+});
+
+describe('the high-contrast shades', () => {
+  const rgb = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+  const lightFills = [AppColors.surface, AppColors.background, AppColors.borderLight, AppColors.successLight, AppColors.errorLight];
+
+  it.each([...highContrastShades].map(([color, shade]) => [color.toString(16), color, shade]))(
+    '%s turns to a shade of its own hue that reaches 4.5:1 on every light fill',
+    (_hex, color, shade) => {
+      for (const fill of lightFills) expect(contrastRatio(shade, fill)).toBeGreaterThanOrEqual(4.5);
+      // The same hue: every channel scaled by one factor (within the rounding of a channel).
+      const [from, to] = [rgb(color), rgb(shade)];
+      const factor = Math.max(...to) / Math.max(...from);
+      from.forEach((channel, i) => expect(Math.abs(channel * factor - to[i])).toBeLessThanOrEqual(1.5));
+    },
+  );
+
+  it('leaves colours that already reach it alone, and darkens the palette pairs that do not', () => {
+    expect(highContrastShades.get(AppColors.textDark)).toBe(AppColors.textDark);
+    expect(highContrastShades.get(AppColors.textBody)).toBe(AppColors.textBody);
+    for (const color of [AppColors.textMuted, AppColors.primary, AppColors.success, AppColors.error, telemetryAccents.uptime]) {
+      expect(contrastRatio(color, AppColors.surface)).toBeLessThan(4.5);
+      expect(highContrastShades.get(color)).not.toBe(color);
+    }
+  });
+
+  it('finds the lightest shade that is enough, not merely a dark one', () => {
+    const shade = darkerShade(AppColors.textMuted, [AppColors.surface], 4.5);
+    expect(contrastRatio(shade, AppColors.surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(shade, AppColors.surface)).toBeLessThan(4.6);
   });
 });

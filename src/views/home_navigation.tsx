@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -62,13 +62,45 @@ function tabAfterKey(key: string, index: number): number | null {
   }
 }
 
-// The longest word, "Dashboard", takes about this many of its own ems.
-const labelFitEm = 5.6;
+/**
+ * Whether every word of every tab label fits its tab. With large text they no longer do; the
+ * bar then shows the icons alone, and the labels stay as the tabs' names.
+ */
+function labelsFitIn(bar: HTMLElement): boolean {
+  const labels = [...bar.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label')];
+  const room = (labels[0]?.parentElement?.clientWidth ?? 0) - 8;
+  // Not laid out (yet): nothing to measure.
+  if (room <= -8) return true;
+  return labels.every((label) => {
+    const text = label.firstChild;
+    if (!(text instanceof Text)) return true;
+    const range = document.createRange();
+    let start = 0;
+    return (text.data + ' ').split(' ').every((word) => {
+      range.setStart(text, start);
+      range.setEnd(text, start + word.length);
+      start += word.length + 1;
+      return range.getBoundingClientRect().width <= room;
+    });
+  });
+}
 
 /** The five-tab shell. It opens on "Dashboard"; hidden screens stay built and keep their state. */
 export function HomeNavigation() {
   const [selectedIndex, setSelectedIndex] = useState(1);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
+  const bar = useRef<HTMLElement>(null);
+  const [labelsFit, setLabelsFit] = useState(true);
+
+  // The system's text size is fixed while the app runs (a change restarts it); the width and the
+  // typeface, once loaded, are not.
+  useLayoutEffect(() => {
+    const measure = () => setLabelsFit(bar.current === null || labelsFitIn(bar.current));
+    measure();
+    void document.fonts?.ready.then(measure);
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
   const onTabKey = (event: KeyboardEvent) => {
@@ -112,6 +144,7 @@ export function HomeNavigation() {
       </Box>
       <Box
         component="nav"
+        ref={bar}
         sx={{
           backgroundColor: css(AppColors.surface),
           borderTop: `1px solid ${css(AppColors.borderLight)}`,
@@ -152,9 +185,6 @@ export function HomeNavigation() {
                   flex: 1,
                   minWidth: 0,
                   px: 0.5,
-                  // Sizes in em below follow the label's text size.
-                  fontSize: '10px',
-                  containerType: 'inline-size',
                   color: unselected,
                   '& .MuiSvgIcon-root': { color: selected ? css(AppColors.primary) : unselected },
                   '& .MuiBottomNavigationAction-label': {
@@ -164,8 +194,7 @@ export function HomeNavigation() {
                     lineHeight: 1.2,
                     textAlign: 'center',
                     overflowWrap: 'break-word',
-                    // Out of sight but kept as the tab's name when even one word no longer fits.
-                    [`@container (max-width: ${labelFitEm}em)`]: outOfSight,
+                    ...(labelsFit ? undefined : outOfSight),
                   },
                 }}
               />

@@ -81,7 +81,8 @@ export function resultLook(result: AppUpdateResult): ResultLook {
   return { title: 'Up To Date!', color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
 }
 
-const rowButton = { flex: 1, borderRadius: '12px', paddingY: '12px', textTransform: 'none', fontWeight: 700, fontSize: 14 } as const;
+// Side by side, each half the row; one above the other when large text no longer fits.
+const rowButton = { flex: '1 1 0', minWidth: 'min-content', borderRadius: '12px', paddingY: '12px', textTransform: 'none', fontWeight: 700, fontSize: 14 } as const;
 
 export interface UpdateResultDialogProps {
   result: AppUpdateResult;
@@ -105,7 +106,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
       >
         {result.updateMessage}
       </Typography>
-      <Box sx={{ alignSelf: 'stretch', display: 'flex', gap: '12px', marginTop: '24px' }}>
+      <Box sx={{ alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', gap: '12px', marginTop: '24px' }}>
         <Button
           variant="outlined"
           onClick={onClose}

@@ -28,6 +28,8 @@ const fieldSx = {
   backgroundColor: css(AppColors.background),
   '& fieldset': { borderColor: css(AppColors.borderLight) },
   '&.Mui-focused fieldset': { borderColor: teal },
+  // As tall as its line, which grows with large text; the toolkit's fixed height would not.
+  '& input': { height: 'auto' },
   // The typeface's bullet is small; a little spacing keeps hidden characters countable.
   '& input[type="password"]': { letterSpacing: '2px' },
 } as const;

@@ -61,7 +61,7 @@ export const StatusCard = memo(function StatusCard({ isConnected, deviceName, au
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
           <Box
             sx={{
               width: 44,
@@ -76,7 +76,8 @@ export const StatusCard = memo(function StatusCard({ isConnected, deviceName, au
           >
             <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Never narrower than its longest word: with large text the address wraps below instead. */}
+          <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
             <Box sx={{ ...wrapping, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
               {isConnected ? 'Corvel Connected' : 'Disconnected'}
             </Box>

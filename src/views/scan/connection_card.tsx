@@ -26,9 +26,10 @@ const grow = keyframes`
   from { transform: scale(0); }
 `;
 
+// Side by side, each half the row; one above the other when large text no longer fits.
 const buttonSx = {
-  flex: 1,
-  minWidth: 0,
+  flex: '1 1 0',
+  minWidth: 'min-content',
   minHeight: 46,
   borderRadius: '14px',
   textTransform: 'none',
@@ -84,7 +85,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: '12px', mt: '18px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', mt: '18px' }}>
         <Button
           variant="outlined"
           startIcon={<SettingsIcon />}
