@@ -178,7 +178,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
           if (control.getClientRects().length === 0 || control.matches(':disabled')) continue;
           // The visible text field box takes the taps of the input inside it.
           // The visible switch takes the taps of its thumb's wide, clipped input.
-          const target = control.closest<HTMLElement>('.MuiInputBase-root, .MuiSwitch-root') ?? control;
+          const target = (control.matches('input, textarea') ? control.closest<HTMLElement>('.MuiInputBase-root, .MuiSwitch-root') : null) ?? control;
           target.scrollIntoView({ block: 'center', behavior: 'instant' });
           const rect = target.getBoundingClientRect();
           const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];

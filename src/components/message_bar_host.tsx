@@ -37,6 +37,9 @@ interface ShownMessage {
   color?: number;
 }
 
+// Out of the page's flow, so that what it reads never lengthens the page.
+const liveRegion: CSSProperties = { position: 'fixed', top: 0, left: 0 };
+
 /**
  * The one message bar of the app, at the bottom, above the tab bar, inside the app's one live
  * region, which reads each message and each connection change once. While a bar shows, the
@@ -71,7 +74,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={value}>
       <div style={{ display: 'contents', '--corvel-message-bar-space': `${barHeight}px` } as CSSProperties}>{children}</div>
       {/* New nodes are read as they come: each bar, and each announcement (the same text twice is read twice). */}
-      <div aria-live="polite">
+      <div aria-live="polite" style={liveRegion}>
         {announcement && (
           <span key={announcement.key} style={outOfSight}>
             {announcement.text}

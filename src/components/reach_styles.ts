@@ -33,3 +33,21 @@ export const outOfSight = {
 
 /** Text that wraps between words, and inside a word only when one word alone is wider than its box. */
 export const wrapping = { overflowWrap: 'break-word', minWidth: 0 } as const;
+
+/** Set on the shell while the system text is larger than normal. */
+export const largeTextAttribute = 'data-large-text';
+const whileLargeText = `[${largeTextAttribute}] &`;
+
+/** One line cut with an ellipsis; with large text it wraps instead, so that nothing is cut. */
+export const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  [whileLargeText]: { whiteSpace: 'normal', overflow: 'visible', ...wrapping },
+} as const;
+
+/**
+ * A column of texts beside a badge or a chip, taking the rest of the row. With large text it is
+ * never narrower than its longest word; the row then wraps the badge below it.
+ */
+export const textsBeside = { flex: '1 1 0', minWidth: 0, [whileLargeText]: { minWidth: 'min-content' } } as const;

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css } from '../constants/app_colors';
-import { wrapping } from './reach_styles';
+import { oneLine, textsBeside } from './reach_styles';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -18,13 +18,12 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtit
   return (
     <Box component="header" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
       <Box component="img" src={appLogo} alt="" sx={{ width: 36, height: 36, objectFit: 'contain', flexShrink: 0 }} />
-      {/* Never narrower than its longest word: with large text the trailing element wraps below instead. */}
-      <Box sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
+      <Box sx={textsBeside}>
         {/* Focus lands here when a dialog closes and the control that opened it has gone. */}
-        <Box component="h1" tabIndex={-1} sx={{ ...wrapping, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
+        <Box component="h1" tabIndex={-1} sx={{ ...oneLine, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
           {title}
         </Box>
-        <Box sx={{ ...wrapping, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
+        <Box sx={{ ...oneLine, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
           {subtitle}
         </Box>
       </Box>

@@ -10,7 +10,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
-import { outOfSight } from '../components/reach_styles';
+import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';
@@ -43,6 +43,8 @@ const screens: readonly ReactElement[] = [
 
 const unselected = css(AppColors.textMuted);
 
+const labelSize = 10;
+
 const tabId = (index: number) => `corvel-tab-${index}`;
 const panelId = (index: number) => `corvel-panel-${index}`;
 
@@ -66,8 +68,7 @@ function tabAfterKey(key: string, index: number): number | null {
  * Whether every word of every tab label fits its tab. With large text they no longer do; the
  * bar then shows the icons alone, and the labels stay as the tabs' names.
  */
-function labelsFitIn(bar: HTMLElement): boolean {
-  const labels = [...bar.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label')];
+function labelsFitIn(labels: readonly HTMLElement[]): boolean {
   const room = (labels[0]?.parentElement?.clientWidth ?? 0) - 8;
   // Not laid out (yet): nothing to measure.
   if (room <= -8) return true;
@@ -76,7 +77,7 @@ function labelsFitIn(bar: HTMLElement): boolean {
     if (!(text instanceof Text)) return true;
     const range = document.createRange();
     let start = 0;
-    return (text.data + ' ').split(' ').every((word) => {
+    return text.data.split(' ').every((word) => {
       range.setStart(text, start);
       range.setEnd(text, start + word.length);
       start += word.length + 1;
@@ -91,11 +92,16 @@ export function HomeNavigation() {
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
   const [labelsFit, setLabelsFit] = useState(true);
+  const [largeText, setLargeText] = useState(false);
 
   // The system's text size is fixed while the app runs (a change restarts it); the width and the
-  // typeface, once loaded, are not.
+  // typeface, once loaded, are not. The labels' drawn size against their specified 10 tells it.
   useLayoutEffect(() => {
-    const measure = () => setLabelsFit(bar.current === null || labelsFitIn(bar.current));
+    const measure = () => {
+      const labels = [...(bar.current?.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label') ?? [])];
+      setLabelsFit(labelsFitIn(labels));
+      setLargeText(labels.length > 0 && parseFloat(getComputedStyle(labels[0]).fontSize) > labelSize);
+    };
     measure();
     void document.fonts?.ready.then(measure);
     window.addEventListener('resize', measure);
@@ -112,7 +118,10 @@ export function HomeNavigation() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
+    <Box
+      {...{ [largeTextAttribute]: largeText ? '' : undefined }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}
+    >
       <ConnectionAnnouncer />
       {/* The shown screen is the page's main content; the tab bar is its navigation. */}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -188,10 +197,9 @@ export function HomeNavigation() {
                   color: unselected,
                   '& .MuiSvgIcon-root': { color: selected ? css(AppColors.primary) : unselected },
                   '& .MuiBottomNavigationAction-label': {
-                    fontSize: '10px !important',
+                    fontSize: `${labelSize}px !important`,
                     fontWeight: selected ? 700 : 500,
                     color: selected ? seedScheme.primary : unselected,
-                    lineHeight: 1.2,
                     textAlign: 'center',
                     overflowWrap: 'break-word',
                     ...(labelsFit ? undefined : outOfSight),

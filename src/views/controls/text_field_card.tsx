@@ -29,7 +29,7 @@ const fieldSx = {
   '& fieldset': { borderColor: css(AppColors.borderLight) },
   '&.Mui-focused fieldset': { borderColor: teal },
   // As tall as its line, which grows with large text; the toolkit's fixed height would not.
-  '& input': { height: 'auto' },
+  '& input': { height: 'auto', minHeight: '1.4375em' },
   // The typeface's bullet is small; a little spacing keeps hidden characters countable.
   '& input[type="password"]': { letterSpacing: '2px' },
 } as const;

@@ -8,7 +8,7 @@ import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRound
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { wrapping } from '../../components/reach_styles';
+import { oneLine } from '../../components/reach_styles';
 import { formatKilobytes } from '../../services/ota_service';
 import type { ImageReport } from './image_report';
 import { CardHeading } from './card_heading';
@@ -49,7 +49,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
           >
             <InsertDriveFileRoundedIcon sx={{ fontSize: 28, color: primary, flexShrink: 0 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ ...wrapping, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
+              <Typography sx={{ ...oneLine, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
               <Typography sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>{`${formatKilobytes(fileSize)} KB`}</Typography>
               <ImageDetailLine report={report} />
             </Box>
