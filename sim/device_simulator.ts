@@ -5,6 +5,7 @@ import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
 import { SimulatorInputError } from './simulator_input_error';
 import type { DeviceSettingsJson } from '../src/models/device_config';
+import { deviceConfigFields, settingsKeysOfKind } from '../src/models/device_config_fields';
 
 /** The fifteen settings members the device keeps and reports: the shape of the app's write. */
 export type DeviceSettings = DeviceSettingsJson;
@@ -28,16 +29,11 @@ export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
   firmware_version: '1.0.0',
 });
 
-const INTEGER_KEYS = ['version', 'min_delay_ms', 'max_delay_ms', 'click_min_delay_ms', 'click_max_delay_ms', 'click_hold_time_ms'];
-const BOOLEAN_KEYS = [
-  'enable_vertical_scroll',
-  'enable_left_clicks',
-  'enable_right_clicks',
-  'enable_tab_switching',
-  'enable_shift_clicks',
-  'enable_cursor_jitter',
-];
-const TEXT_KEYS = ['device_name', 'wifi_password', 'firmware_version'];
+// The firmware takes the settings the app writes; the password given does not change the keys.
+const settingsFields = deviceConfigFields(DEFAULT_DEVICE_SETTINGS.wifi_password);
+const INTEGER_KEYS = settingsKeysOfKind(settingsFields, 'integer');
+const BOOLEAN_KEYS = settingsKeysOfKind(settingsFields, 'boolean');
+const TEXT_KEYS = settingsKeysOfKind(settingsFields, 'text');
 
 /** The four live values a read adds to the settings. */
 export interface DeviceTelemetry {
