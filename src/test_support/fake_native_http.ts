@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer';
+import { deferred } from '../lib/deferred';
 import type {
   NativeAnswer,
   NativeHttpPlugin,
@@ -35,7 +36,9 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   statusOnClose: number | null = null;
 
   request(options: NativeRequestOptions): Promise<NativeAnswer> {
-    return new Promise((answer, fail) => this.requests.push({ options, answer, fail }));
+    const reply = deferred<NativeAnswer>();
+    this.requests.push({ options, answer: reply.resolve, fail: reply.reject });
+    return reply.promise;
   }
 
   async cancel({ requestId }: { requestId: string }): Promise<void> {
@@ -43,9 +46,9 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   }
 
   openUpload(options: NativeUploadOptions): Promise<{ status: number }> {
-    return new Promise((resolve, fail) => {
-      this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => resolve({ status }), fail });
-    });
+    const reply = deferred<{ status: number }>();
+    this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => reply.resolve({ status }), fail: reply.reject });
+    return reply.promise;
   }
 
   async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
