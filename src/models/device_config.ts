@@ -94,12 +94,37 @@ export class DeviceConfig extends FieldRecord {
   }
 }
 
+/** How deeply a device answer may nest arrays and objects; the record itself needs one level. */
+export const maxDeviceJsonDepth = 64;
+
 /**
  * Parses device JSON keeping every number as a LosslessNumber with its original text, so that
- * 800 and 800.0 stay apart. Throws SyntaxError on invalid JSON.
+ * 800 and 800.0 stay apart. Throws SyntaxError on invalid JSON, and DeviceConfigError on nesting
+ * deeper than maxDeviceJsonDepth.
  */
 export function parseDeviceJson(text: string): unknown {
+  // The parser recurses per level and would overflow the stack a few thousand levels down.
+  if (nestingDepth(text) > maxDeviceJsonDepth) {
+    throw new DeviceConfigError(`The answer nests deeper than ${maxDeviceJsonDepth} levels`);
+  }
   return parse(text);
+}
+
+// The deepest nesting of brackets and braces outside strings; counting stops past the limit.
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length && deepest <= maxDeviceJsonDepth; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') deepest = Math.max(deepest, ++depth);
+    else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
 }
 
 /** The compact JSON text of a write. All integer fields are safe integers, so JSON.stringify keeps them whole. */

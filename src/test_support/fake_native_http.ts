@@ -1,10 +1,11 @@
 import { Buffer } from 'node:buffer';
 import { deferred } from '../lib/deferred';
-import type {
-  NativeAnswer,
-  NativeHttpPlugin,
-  NativeRequestOptions,
-  NativeUploadOptions,
+import {
+  bodyTooLargeCode,
+  type NativeAnswer,
+  type NativeHttpPlugin,
+  type NativeRequestOptions,
+  type NativeUploadOptions,
 } from '../platform/native_http_plugin';
 
 interface PendingRequest {
@@ -37,7 +38,14 @@ export class FakeNativeHttp implements NativeHttpPlugin {
 
   request(options: NativeRequestOptions): Promise<NativeAnswer> {
     const reply = deferred<NativeAnswer>();
-    this.requests.push({ options, answer: reply.resolve, fail: reply.reject });
+    const answer = (native: NativeAnswer) => {
+      // As the native side does: it stops reading a body that passes the cap, and says so by code.
+      const length = Buffer.from(native.body, 'base64').length;
+      if (options.maxBodyBytes !== undefined && length > options.maxBodyBytes) {
+        reply.reject(Object.assign(new Error(`The answer is longer than ${options.maxBodyBytes} bytes`), { code: bodyTooLargeCode }));
+      } else reply.resolve(native);
+    };
+    this.requests.push({ options, answer, fail: reply.reject });
     return reply.promise;
   }
 
