@@ -1,4 +1,6 @@
-import type { DeviceFault, DeviceSettings, DeviceState, DeviceTelemetry, LoggedRequest } from './device_simulator';
+import type { DeviceFault } from './device_faults';
+import type { DeviceSettings } from './device_settings';
+import type { DeviceState } from './device_simulator';
 import type {
   FirmwareOffer,
   ReleaseFileChange,
@@ -7,6 +9,8 @@ import type {
   ReleaseImageChange,
   ReleaseLogEntry,
 } from './release_host_simulator';
+import type { LoggedRequest } from './request_log';
+import type { DeviceTelemetry, TelemetryPins } from './telemetry_walk';
 
 export type { DeviceFault, DeviceSettings, DeviceState, DeviceTelemetry, LoggedRequest, ReleaseFileChange, ReleaseImageChange, ReleaseLogEntry };
 
@@ -59,7 +63,7 @@ export class SimControl {
   }
 
   /** Holds telemetry values fixed, e.g. `{ esp_temp: 41.25 }`; null lets one go live again. */
-  pinTelemetry(pins: Partial<Record<keyof DeviceTelemetry, number | null>>): Promise<DeviceState> {
+  pinTelemetry(pins: TelemetryPins): Promise<DeviceState> {
     return this.call('POST', '/device/telemetry', pins);
   }
 

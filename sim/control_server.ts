@@ -1,6 +1,8 @@
-import http from 'node:http';
-import type { Socket } from 'node:net';
-import { checkSettings, parseDeviceFault, parseTelemetryPins, type DeviceSimulator } from './device_simulator';
+import type http from 'node:http';
+import { parseDeviceFault } from './device_faults';
+import { checkSettings } from './device_settings';
+import type { DeviceSimulator } from './device_simulator';
+import { Listener } from './listener';
 import {
   parseFirmwareOffer,
   parseReleaseFileChange,
@@ -10,6 +12,7 @@ import {
   type ReleaseHostSimulator,
 } from './release_host_simulator';
 import { SimulatorInputError } from './simulator_input_error';
+import { parseTelemetryPins } from './telemetry_walk';
 
 export interface ControlServerOptions {
   device: DeviceSimulator;
@@ -34,46 +37,28 @@ async function readJson(req: http.IncomingMessage): Promise<unknown> {
 
 /** The simulators' control interface: JSON over HTTP on a port of its own, which the app never sees. */
 export class ControlServer {
-  readonly host: string;
-  private _port: number;
-  private readonly server = http.createServer((req, res) => void this.handle(req, res));
-  private readonly sockets = new Set<Socket>();
+  private readonly listener: Listener;
 
   private constructor(private readonly options: ControlServerOptions) {
-    this.host = options.host ?? '127.0.0.1';
-    this._port = options.port ?? 0;
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
+    this.listener = new Listener((req, res) => void this.handle(req, res), options);
   }
 
   static async start(options: ControlServerOptions): Promise<ControlServer> {
     const control = new ControlServer(options);
-    await new Promise<void>((resolve, reject) => {
-      control.server.once('error', reject);
-      control.server.listen(control._port, control.host, () => {
-        control.server.off('error', reject);
-        resolve();
-      });
-    });
-    const address = control.server.address();
-    if (address && typeof address === 'object') control._port = address.port;
+    await control.listener.listen();
     return control;
   }
 
   get port(): number {
-    return this._port;
+    return this.listener.port;
   }
 
   get url(): string {
-    return `http://${this.host}:${this._port}`;
+    return this.listener.url;
   }
 
-  async close(): Promise<void> {
-    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
-    for (const socket of this.sockets) socket.destroy();
-    await closed;
+  close(): Promise<void> {
+    return this.listener.close();
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
@@ -171,9 +156,4 @@ export class ControlServer {
     }
     throw new RouteNotFound(`no control route ${route}`);
   }
-}
-
-/** Starts the control interface for a device and a release host. */
-export function startControlServer(options: ControlServerOptions): Promise<ControlServer> {
-  return ControlServer.start(options);
 }

@@ -1,6 +1,7 @@
 // `npm start`: the simulators on loopback, then the Vite dev server with /api and /releases proxied to them.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { printBanner, simulatorLines, stopOnSignal } from './banner';
 import { DEFAULT_PORTS, startSimulators } from './run_simulators';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -22,19 +23,5 @@ const server = await createServer({ root, configFile: fileURLToPath(new URL('../
 await server.listen();
 
 const appUrl = server.resolvedUrls?.local[0] ?? `https://localhost:${server.config.server.port}/`;
-console.log('');
-console.log(`  Corvel app:         ${appUrl}  (self-signed certificate: accept it once)`);
-console.log(`  Simulated device:   ${simulators.device.url}/api/config  (firmware 1.0.0)`);
-console.log(`  Release host:       ${simulators.release.url}/releases/release.json  (offers 1.1.0)`);
-console.log(`  Control interface:  ${simulators.control.url}/  (faults and request log, see sim/README.md)`);
-console.log('');
-console.log('  Ctrl-C stops everything.');
-
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    void Promise.allSettled([server.close(), simulators.close()]).then(() => process.exit(0));
-  });
-}
+printBanner([`Corvel app:         ${appUrl}  (self-signed certificate: accept it once)`, ...simulatorLines(simulators)]);
+stopOnSignal(() => Promise.allSettled([server.close(), simulators.close()]));
