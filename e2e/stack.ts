@@ -95,7 +95,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const port = (server.httpServer.address() as AddressInfo).port;
     const appUrl = `https://127.0.0.1:${port}/`;
 
-    const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+    const { executablePath, env } = await findChromium();
+    const browser: Browser = await chromium.launch({ executablePath, env, args: browserArgs });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
       ignoreHTTPSErrors: true,
