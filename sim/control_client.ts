@@ -119,9 +119,10 @@ export class SimControl {
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    // The control interface takes writes only as JSON, even those without a body.
     const answer = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.text();

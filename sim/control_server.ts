@@ -23,6 +23,14 @@ export interface ControlServerOptions {
 
 class RouteNotFound extends Error {}
 
+/** A request the control interface will not serve, with the status that says why. */
+interface Refusal {
+  status: number;
+  reason: string;
+}
+
+const isJsonType = (contentType: string | undefined) => contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+
 async function readJson(req: http.IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -61,7 +69,28 @@ export class ControlServer {
     return this.listener.close();
   }
 
+  /**
+   * Only a tool on this machine may drive the simulators, never a web page: a page can send a
+   * text/plain POST without asking, and through DNS rebinding read the answers (the device's state
+   * holds its hotspot password). A browser always names the page's origin, and a rebound name
+   * shows in the Host header.
+   */
+  private refusal(req: http.IncomingMessage): Refusal | null {
+    if (req.headers.origin !== undefined) return { status: 403, reason: 'requests from web pages (with an Origin header) are refused' };
+    if (req.headers.host !== this.listener.authority) return { status: 421, reason: `the Host header must be ${this.listener.authority}` };
+    const writes = req.method !== 'GET' && req.method !== 'HEAD';
+    if (writes && !isJsonType(req.headers['content-type'])) return { status: 415, reason: `${req.method} needs Content-Type: application/json` };
+    return null;
+  }
+
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const refused = this.refusal(req);
+    if (refused) {
+      // Unread, the body would hold the connection; the answer closes it instead.
+      res.writeHead(refused.status, { 'Content-Type': 'application/json', Connection: 'close' });
+      res.end(JSON.stringify({ error: refused.reason }));
+      return;
+    }
     try {
       const result = await this.route(req);
       if (result instanceof Uint8Array) {

@@ -32,9 +32,14 @@ export class Listener {
     return this._port;
   }
 
+  /** The Host header of a request meant for this listener, such as 127.0.0.1:8081. */
+  get authority(): string {
+    return `${this.host.includes(':') ? `[${this.host}]` : this.host}:${this._port}`;
+  }
+
   /** Such as http://127.0.0.1:8081. */
   get url(): string {
-    return `http://${this.host}:${this._port}`;
+    return `http://${this.authority}`;
   }
 
   get listening(): boolean {
