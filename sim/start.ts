@@ -1,7 +1,8 @@
 // `npm start`: the simulators on loopback, then the Vite dev server with /api and /releases proxied to them.
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { createLogger, createServer } from 'vite';
 import { printBanner, simulatorLines, stopOnSignal } from './banner';
+import { ReachabilityReport, withoutProxyErrors } from './proxy_reachability';
 import { DEFAULT_PORTS, startSimulators } from './run_simulators';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,7 +20,15 @@ process.env.CORVEL_SIM_RELEASE_URL = simulators.release.url;
 process.env.CORVEL_DEVICE_BASE_URL = '/api';
 process.env.CORVEL_RELEASE_BASE_URL = '/releases/';
 
-const server = await createServer({ root, configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)) });
+const logger = withoutProxyErrors(createLogger());
+const device = new ReachabilityReport('Simulated device', (line) => logger.info(line, { timestamp: true }));
+const server = await createServer({
+  root,
+  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  customLogger: logger,
+  // Merged into the /api proxy that vite.config.ts sets up from CORVEL_SIM_DEVICE_URL.
+  server: { proxy: { '/api': { target: simulators.device.url, configure: (proxy) => device.watch(proxy) } } },
+});
 await server.listen();
 
 const appUrl = server.resolvedUrls?.local[0] ?? `https://localhost:${server.config.server.port}/`;
