@@ -18,7 +18,7 @@ export default tseslint.config(
   },
   {
     // Logic below the views stays free of React and of the platform's facilities.
-    files: ['src/models/**', 'src/services/**', 'src/state/device_provider.ts'],
+    files: ['src/models/**', 'src/services/**', 'src/state/device_provider.ts', 'src/state/firmware_update.ts', 'src/state/update_proof.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -442,6 +442,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
 
     act(() => provider.set({ isConnected: false }));
     fireEvent.click(cloudButton());
+    await elapse(0);
     const dialog = screen.getByRole('dialog', { name: 'Device Not Connected' });
     expect(
       within(dialog).getByText('Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.'),
