@@ -47,7 +47,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  flow.dispose();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-import type { FilePicker } from '../platform/file_picker';
+import type { FilePicker, PickedFile } from '../platform/file_picker';
 import { describeFailure } from '../services/app_failure';
 import { Broadcaster, type BroadcastStream } from '../services/broadcast_channel';
 import { compareFirmwareVersions, type FirmwareRelease, type FirmwareReleaseClient } from '../services/firmware_release';
@@ -113,7 +113,7 @@ export class FirmwareUpdate {
   /** Asks for a local .bin file; a cancelled or failed pick keeps the file held before. */
   readonly pick = async (): Promise<void> => {
     if (this.state.isFlashing) return;
-    let picked;
+    let picked: PickedFile | null;
     try {
       picked = await this.filePicker.pickOne({ extension: 'bin' });
     } catch (error) {
@@ -168,12 +168,13 @@ export class FirmwareUpdate {
   /** Downloads the available release's image and holds it; a release without a location does nothing. */
   readonly download = async (): Promise<void> => {
     const { cloud, isFlashing } = this.state;
-    if (cloud.kind !== 'available' || cloud.release.url === null || isFlashing) return;
+    if (cloud.kind !== 'available' || isFlashing) return;
     const { release } = cloud;
+    if (release.url === null) return;
     this.update({ cloud: { kind: 'downloading', release } });
     let image: Uint8Array;
     try {
-      image = await this.releases.downloadImage(cloud.release.url, release.integrity);
+      image = await this.releases.downloadImage(release.url, release.integrity);
     } catch (error) {
       this.update({ cloud: { kind: 'available', release } });
       this.tell(`Failed to download binary: ${describeFailure(error)}`, 'error');
@@ -202,12 +203,6 @@ export class FirmwareUpdate {
       this.tell('OTA Flashing failed.', 'error');
     }
   };
-
-  /** Stops the proof watch; for the end of a test or of the page. */
-  dispose(): void {
-    this.stopProof();
-    this.listeners.clear();
-  }
 
   private cloudBusy(): boolean {
     const { kind } = this.state.cloud;
