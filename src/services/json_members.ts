@@ -10,6 +10,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** How a failure names a JSON value's kind: "null", "an array", "an object", "a number"… */
 export function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
+  if (isLosslessNumber(value)) return 'a number';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return `a ${typeof value}`;
