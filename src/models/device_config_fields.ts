@@ -50,9 +50,16 @@ export function deviceConfigFields(hotspotPassword: string) {
 
 export type DeviceConfigFieldTable = ReturnType<typeof deviceConfigFields>;
 
-/** The JSON keys of the settings whose values are of the given kind, in the device's order. */
-export function settingsKeysOfKind(table: DeviceConfigFieldTable, kind: ValueKind): string[] {
+type SettingField = {
+  [F in keyof DeviceConfigFieldTable]: DeviceConfigFieldTable[F]['role'] extends 'telemetry' ? never : DeviceConfigFieldTable[F];
+}[keyof DeviceConfigFieldTable];
+
+/** The kinds of value a setting holds; only telemetry is real. */
+export type SettingKind = SettingField['kind'];
+
+/** The settings' JSON keys, each with the kind of value it holds, in the device's order. */
+export function settingsKinds(table: DeviceConfigFieldTable): [key: string, kind: SettingKind][] {
   return Object.values(table)
-    .filter((field: FieldSpec) => field.role !== 'telemetry' && field.kind === kind)
-    .map((field) => field.key);
+    .filter((field): field is SettingField => field.role !== 'telemetry')
+    .map((field) => [field.key, field.kind]);
 }

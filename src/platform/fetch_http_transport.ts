@@ -1,7 +1,7 @@
-import { failureText } from './failure_text';
 import {
   bodyTooLargeError,
   HttpTransportError,
+  requestFailure,
   timeLimitError,
   type HttpRequest,
   type HttpResponse,
@@ -41,7 +41,7 @@ export class FetchHttpTransport implements HttpTransport {
     } catch (error) {
       if (timedOut) throw timeLimitError(request);
       if (error instanceof HttpTransportError) throw error;
-      throw new HttpTransportError(failureText(error));
+      throw requestFailure(request, error);
     } finally {
       clearTimeout(timer);
     }

@@ -1,3 +1,5 @@
+import { describeFailure } from '../services/app_failure';
+
 /** One HTTP request as the services describe it. */
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -30,6 +32,11 @@ export function timeLimitError(request: HttpRequest): HttpTransportError {
 /** The failure of a request whose body grew past its `maxBodyBytes`. */
 export function bodyTooLargeError(request: HttpRequest): HttpTransportError {
   return new HttpTransportError(`The answer is longer than ${request.maxBodyBytes} bytes: ${request.method} ${request.url}`);
+}
+
+/** The failure of a request that got no usable answer: its cause's description, the method and the URL. */
+export function requestFailure(request: HttpRequest, cause: unknown): HttpTransportError {
+  return new HttpTransportError(`${describeFailure(cause)}: ${request.method} ${request.url}`, { cause });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
 import { deferred } from '../lib/deferred';
@@ -66,6 +66,6 @@ class StreamedUpload implements UploadRequest {
   }
 
   private _fail(error: unknown): void {
-    this._status.reject(new HttpTransportError(failureText(error)));
+    this._status.reject(new HttpTransportError(describeFailure(error), { cause: error }));
   }
 }
