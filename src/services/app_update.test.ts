@@ -57,13 +57,14 @@ function check(answer: HttpResponse | Error, installedVersion = '1.0.0') {
 }
 
 describe('AppUpdateClient.check', () => {
-  it('sends one GET to app_version.json with the clock as "t", no headers and a 5 s limit', async () => {
+  it('sends one GET to app_version.json with the clock as "t", no headers, a 5 s limit and a 256 KiB cap', async () => {
     const { transport, result } = check(json('{}'));
     await result;
     expect(transport.send).toHaveBeenCalledExactlyOnceWith({
       method: 'GET',
       url: 'https://host/rel/app_version.json?t=1700000000123',
       timeoutMs: 5000,
+      maxBodyBytes: 256 * 1024,
     });
   });
 

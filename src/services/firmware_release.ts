@@ -74,6 +74,8 @@ export interface FirmwareReleaseClientOptions {
   now?: () => number;
   releaseTimeoutMs?: number;
   downloadTimeoutMs?: number;
+  /** A longer release.json fails unread (default 256 KiB); the image has its published size instead. */
+  releaseMaxBytes?: number;
 }
 
 /** The release host's firmware side: release.json and the image it names. Every failure throws. */
@@ -83,19 +85,28 @@ export class FirmwareReleaseClient {
   private readonly now: () => number;
   private readonly releaseTimeoutMs: number;
   private readonly downloadTimeoutMs: number;
+  private readonly releaseMaxBytes: number;
 
-  constructor({ transport, baseUrl, now = Date.now, releaseTimeoutMs = 4000, downloadTimeoutMs = 15_000 }: FirmwareReleaseClientOptions) {
+  constructor({
+    transport,
+    baseUrl,
+    now = Date.now,
+    releaseTimeoutMs = 4000,
+    downloadTimeoutMs = 15_000,
+    releaseMaxBytes = 256 * 1024,
+  }: FirmwareReleaseClientOptions) {
     this.transport = transport;
     this.baseUrl = baseUrl;
     this.now = now;
     this.releaseTimeoutMs = releaseTimeoutMs;
     this.downloadTimeoutMs = downloadTimeoutMs;
+    this.releaseMaxBytes = releaseMaxBytes;
   }
 
   /** Fetches and reads release.json. */
   async fetchRelease(): Promise<FirmwareRelease> {
     const url = uncachedUrl(`${this.baseUrl}release.json`, this.now);
-    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs });
+    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs, maxBodyBytes: this.releaseMaxBytes });
     if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
     return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
   }

@@ -309,7 +309,12 @@ describe('OtaFlasherScreen release check', () => {
     const answer = deferred<HttpResponse>();
     const { httpSend } = setUp({ send: () => answer.promise });
     fireEvent.click(cloudButton());
-    expect(httpSend).toHaveBeenCalledWith({ method: 'GET', url: `${releaseBaseUrl}release.json?t=1767225600123`, timeoutMs: 4000 });
+    expect(httpSend).toHaveBeenCalledWith({
+      method: 'GET',
+      url: `${releaseBaseUrl}release.json?t=1767225600123`,
+      timeoutMs: 4000,
+      maxBodyBytes: 256 * 1024,
+    });
     await elapse(0);
     expect(cloudButton().textContent).toBe('Checking...');
     expect(cloudButton().disabled).toBe(true);
