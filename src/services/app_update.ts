@@ -133,11 +133,3 @@ export class AppUpdateClient {
     }
   }
 }
-
-/** The download location as something safe to open: an http(s) URL, or null for anything else. */
-export function openableDownloadUrl(downloadUrl: string): URL | null {
-  if (!URL.canParse(downloadUrl)) return null;
-  const url = new URL(downloadUrl);
-  // The release file is remote input: never hand a javascript:, file: or intent: location to the launcher.
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
-}

@@ -1,6 +1,7 @@
 import type { HttpTransport } from '../platform/http_transport';
 import { AppException } from './app_failure';
 import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from './json_members';
+import { httpsLocation } from './https_location';
 import { uncachedUrl } from './uncached_url';
 import { sha256, toHex } from './sha256';
 import { decodeBody } from './text_decoding';
@@ -56,14 +57,6 @@ function optionalSize(json: JsonObject): number | null {
   return size;
 }
 
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 const noIntegrity: PublishedIntegrity = { sha256: null, size: null };
 
 export interface FirmwareReleaseClientOptions {
@@ -113,7 +106,7 @@ export class FirmwareReleaseClient {
 
   /** Downloads the image at an HTTPS `url`, its bytes exactly as they came, checked against what the release published. */
   async downloadImage(url: string, published = noIntegrity): Promise<Uint8Array> {
-    if (!isHttps(url)) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
+    if (httpsLocation(url) === null) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
     const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs });
     if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
     const image = answer.body;
