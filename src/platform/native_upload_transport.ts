@@ -1,7 +1,7 @@
 import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { nativeHttp, networkFor, type NativeHttpPlugin } from './native_http_plugin';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';

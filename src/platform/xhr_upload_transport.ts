@@ -1,4 +1,4 @@
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
 

@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 import {
   bodyTooLargeCode,
   type NativeAnswer,

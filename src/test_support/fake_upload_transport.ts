@@ -1,4 +1,4 @@
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 import type { UploadOptions, UploadRequest, UploadTransport } from '../platform/upload_transport';
 
 /** How the fake device answers once the whole declared body is in. */

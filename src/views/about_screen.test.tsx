@@ -6,7 +6,7 @@ import { fakePlatform } from '../test_support/fake_platform';
 import { releaseBaseUrl } from '../constants/build_settings';
 import { HttpTransportError, type HttpRequest, type HttpResponse } from '../platform/http_transport';
 import type { Platform } from '../platform/platform';
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 

@@ -9,7 +9,7 @@ import { releaseBaseUrl } from '../constants/build_settings';
 import type { PickedFile } from '../platform/file_picker';
 import type { HttpRequest, HttpResponse } from '../platform/http_transport';
 import { buildFirmwareImage } from '../../sim/firmware_image';
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 
 const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
 

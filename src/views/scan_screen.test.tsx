@@ -7,7 +7,7 @@ import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
 import { NativeWifiSettings } from '../platform/native_wifi_settings';
-import { deferred } from '../lib/deferred';
+import { deferred } from '../services/deferred';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
