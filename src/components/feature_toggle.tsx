@@ -4,7 +4,8 @@ import Switch from '@mui/material/Switch';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CustomCard } from './custom_card';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
-import { hitArea, oneLine } from './reach_styles';
+import { ellipsis } from './ellipsis';
+import { hitArea } from './reach_styles';
 
 export interface FeatureToggleProps {
   icon: SvgIconComponent;
@@ -46,8 +47,8 @@ export const FeatureToggle = memo(function FeatureToggle({ icon: Icon, title, su
           <Icon sx={{ fontSize: 20, color: value ? teal : grey }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ ...oneLine, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-          <Box sx={{ ...oneLine, fontSize: 12, color: grey }}>{subtitle}</Box>
+          <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
+          <Box sx={{ ...ellipsis, fontSize: 12, color: grey }}>{subtitle}</Box>
         </Box>
         {/* The label takes taps just above and below the switch, which is drawn 38 high. */}
         <Box component="label" sx={labelSx}>

@@ -36,15 +36,9 @@ export const wrapping = { overflowWrap: 'break-word', minWidth: 0 } as const;
 
 /** Set on the shell while the system text is larger than normal. */
 export const largeTextAttribute = 'data-large-text';
-const whileLargeText = `[${largeTextAttribute}] &`;
 
-/** One line cut with an ellipsis; with large text it wraps instead, so that nothing is cut. */
-export const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  [whileLargeText]: { whiteSpace: 'normal', overflow: 'visible', ...wrapping },
-} as const;
+/** Nested in a style: what applies while the system text is larger than normal. */
+export const whileLargeText = `[${largeTextAttribute}] &`;
 
 /**
  * A column of texts beside a badge or a chip, taking the rest of the row. With large text it is

@@ -12,7 +12,7 @@ import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
-import { failureText } from '../platform/failure_text';
+import { describeFailure } from '../services/app_failure';
 
 // Long enough for the dialog's final look to be read before it closes.
 const dialogLingerMs = 1000;
@@ -53,7 +53,7 @@ export function ScanScreen() {
     try {
       await wifiSettings.open();
     } catch (error) {
-      if (shownRef.current) showMessage(`Could not open system settings: ${failureText(error)}`);
+      if (shownRef.current) showMessage(`Could not open system settings: ${describeFailure(error)}`);
     }
   }, [wifiSettings, showMessage, shownRef]);
 

@@ -3,8 +3,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import brantwickLogo from '../../assets/images/brantwick_logo.png';
 import { CustomCard } from '../../components/custom_card';
-import { oneLine } from '../../components/reach_styles';
 import { AppColors, css } from '../../constants/app_colors';
+import { ellipsis } from '../../components/ellipsis';
 
 /** The maker's logo, name, division and a short description of the app. */
 export function MakerCard() {
@@ -18,10 +18,10 @@ export function MakerCard() {
           sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
         />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
+          <Typography sx={{ ...ellipsis, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
             Brantwick Technologies
           </Typography>
-          <Typography sx={{ ...oneLine, fontSize: 12, color: css(AppColors.textMuted) }}>Hardware &amp; Systems Division</Typography>
+          <Typography sx={{ ...ellipsis, fontSize: 12, color: css(AppColors.textMuted) }}>Hardware &amp; Systems Division</Typography>
         </Box>
       </Box>
       <Divider sx={{ marginTop: '16px', borderColor: css(AppColors.borderLight) }} />

@@ -7,8 +7,9 @@ import AdsClickIcon from '@mui/icons-material/AdsClick';
 import MouseIcon from '@mui/icons-material/Mouse';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { ellipsis } from '../../components/ellipsis';
+import { textsBeside } from '../../components/reach_styles';
 import { deviceAddress } from './common';
-import { oneLine, textsBeside } from '../../components/reach_styles';
 import { entranceSx } from './entrance';
 
 export interface StatusCardProps {
@@ -26,8 +27,8 @@ const StatItem = memo(function StatItem({ label, value, icon: Icon }: { label: s
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Icon sx={{ fontSize: 18, color: teal }} />
-      <Box sx={{ ...oneLine, maxWidth: '100%', fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{value}</Box>
-      <Box sx={{ ...oneLine, maxWidth: '100%', fontSize: 11, color: css(AppColors.textMuted) }}>{label}</Box>
+      <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{value}</Box>
+      <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 11, color: css(AppColors.textMuted) }}>{label}</Box>
     </Box>
   );
 });
@@ -77,10 +78,10 @@ export const StatusCard = memo(function StatusCard({ isConnected, deviceName, au
             <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
           </Box>
           <Box sx={textsBeside}>
-            <Box sx={{ ...oneLine, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
+            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
               {isConnected ? 'Corvel Connected' : 'Disconnected'}
             </Box>
-            <Box sx={{ ...oneLine, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
+            <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
               {isConnected ? deviceName : 'Connect via Wi-Fi Tab'}
             </Box>
           </Box>

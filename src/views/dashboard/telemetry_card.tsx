@@ -11,7 +11,8 @@ import { AppColors, css, telemetryAccents, withAlpha } from '../../constants/app
 import { useDeviceProvider } from '../../state/use_device_provider';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
-import { oneLine, outOfSight } from '../../components/reach_styles';
+import { ellipsis } from '../../components/ellipsis';
+import { outOfSight } from '../../components/reach_styles';
 import { entranceSx } from './entrance';
 
 const accents = telemetryAccents;
@@ -57,8 +58,8 @@ const cellStyles = (
       },
       // The label comes first, so that a screen reader reads "label, value"; it is drawn below.
       '.corvel-telemetry-texts': { minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
-      '.corvel-telemetry-value': { ...oneLine, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
-      '.corvel-telemetry-label': { ...oneLine, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
+      '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
       '.corvel-telemetry-pause': outOfSight,
     }}
   />
@@ -138,7 +139,7 @@ export const TelemetryCard = memo(function TelemetryCard({ isConnected }: { isCo
     <Box sx={entrance}>
       <CustomCard padding={18}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', mb: '14px' }}>
-          <Box component="h2" sx={{ ...oneLine, m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
+          <Box component="h2" sx={{ ...ellipsis, m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
             Live Telemetry &amp; Activity
           </Box>
           <LiveIndicator isConnected={isConnected} />

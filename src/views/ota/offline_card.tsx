@@ -8,11 +8,11 @@ import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRound
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { oneLine } from '../../components/reach_styles';
 import { formatKilobytes } from '../../services/ota_service';
-import type { ImageReport } from './image_report';
+import type { ImageReport } from '../../services/image_report';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
+import { ellipsis } from '../../components/ellipsis';
 
 export interface OfflineCardProps {
   fileName: string | null;
@@ -49,7 +49,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
           >
             <InsertDriveFileRoundedIcon sx={{ fontSize: 28, color: primary, flexShrink: 0 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ ...oneLine, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
+              <Typography sx={{ ...ellipsis, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
               <Typography sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>{`${formatKilobytes(fileSize)} KB`}</Typography>
               <ImageDetailLine report={report} />
             </Box>

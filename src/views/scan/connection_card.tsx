@@ -10,8 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SyncIcon from '@mui/icons-material/Sync';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { ellipsis } from '../../components/ellipsis';
 import { deviceAddress } from '../dashboard/common';
-import { oneLine } from '../../components/reach_styles';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -76,7 +76,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <StatusDisc isConnected={isConnected} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Box sx={{ ...oneLine, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
+          <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
             {isConnected ? `Connected: ${deviceName}` : 'ESP32 Wi-Fi Settings'}
           </Box>
           <Box sx={{ fontSize: 13, mt: '2px', color: css(isConnected ? AppColors.success : AppColors.textBody) }}>
