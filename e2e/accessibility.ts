@@ -31,7 +31,8 @@ const failingImpacts = new Set(['critical', 'serious']);
 
 /** Runs axe-core on the page as it is now, injecting it first if the page has not got it. */
 export async function scan(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script element, which the page's Content-Security-Policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe;
     const found = await axe.run(document, { resultTypes: ['violations'] });

@@ -8,12 +8,15 @@ export const focusRing = { outline: `3px solid ${seedScheme.primary}`, outlineOf
 
 /**
  * A transparent layer that widens a control's hit area to at least 48×48 around its centre,
- * leaving its drawing as it is. The control must be positioned.
+ * leaving its drawing as it is. It lies beneath the control's content, so that a control inside
+ * (the eye in a field, the switch in its label) keeps its own taps. The control must be positioned.
  */
 export const hitArea = {
+  isolation: 'isolate',
   '&::after': {
     content: '""',
     position: 'absolute',
+    zIndex: -1,
     top: 'min(0px, calc((100% - 48px) / 2))',
     bottom: 'min(0px, calc((100% - 48px) / 2))',
     left: 'min(0px, calc((100% - 48px) / 2))',
