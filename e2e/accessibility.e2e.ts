@@ -369,6 +369,19 @@ describe.concurrent('accessibility against the simulators', () => {
       expect(walk.withoutRing, label).toEqual([]);
     }
 
+    // How the rings look, on a switch and on a gradient button.
+    await showTab(page, 'Controls', expect);
+    for (const [name, shot] of [
+      ['Vertical Auto Scroll', 'a11y-focus-switch'],
+      ['Save & Sync to Device', 'a11y-focus-gradient-button'],
+    ] as const) {
+      for (let presses = 0; presses < 30 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== name; presses++) {
+        await page.keyboard.press('Tab');
+      }
+      await saveScreenshot(page, shot);
+    }
+
+    await showTab(page, 'About', expect);
     const selected = () => page.getByRole('tab', { selected: true });
     const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
     await selected().focus();
