@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -12,6 +12,7 @@ import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
 import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
+import { useLabelFit } from './use_label_fit';
 import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';
 import { ControlsScreen } from './controls_screen';
@@ -64,49 +65,12 @@ function tabAfterKey(key: string, index: number): number | null {
   }
 }
 
-/**
- * Whether every word of every tab label fits its tab. With large text they no longer do; the
- * bar then shows the icons alone, and the labels stay as the tabs' names.
- */
-function labelsFitIn(labels: readonly HTMLElement[]): boolean {
-  const room = (labels[0]?.parentElement?.clientWidth ?? 0) - 8;
-  // Not laid out (yet): nothing to measure.
-  if (room <= -8) return true;
-  return labels.every((label) => {
-    const text = label.firstChild;
-    if (!(text instanceof Text)) return true;
-    const range = document.createRange();
-    let start = 0;
-    return text.data.split(' ').every((word) => {
-      range.setStart(text, start);
-      range.setEnd(text, start + word.length);
-      start += word.length + 1;
-      return range.getBoundingClientRect().width <= room;
-    });
-  });
-}
-
 /** The five-tab shell. It opens on "Dashboard"; hidden screens stay built and keep their state. */
 export function HomeNavigation() {
   const [selectedIndex, setSelectedIndex] = useState(1);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
-  const [labelsFit, setLabelsFit] = useState(true);
-  const [largeText, setLargeText] = useState(false);
-
-  // The system's text size is fixed while the app runs (a change restarts it); the width and the
-  // typeface, once loaded, are not. The labels' drawn size against their specified 10 tells it.
-  useLayoutEffect(() => {
-    const measure = () => {
-      const labels = [...(bar.current?.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label') ?? [])];
-      setLabelsFit(labelsFitIn(labels));
-      setLargeText(labels.length > 0 && parseFloat(getComputedStyle(labels[0]).fontSize) > labelSize);
-    };
-    measure();
-    void document.fonts?.ready.then(measure);
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
+  const { labelsFit, largeText } = useLabelFit(bar, labelSize);
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
   const onTabKey = (event: KeyboardEvent) => {
