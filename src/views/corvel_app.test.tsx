@@ -16,7 +16,7 @@ describe('the back button', () => {
       take = handler;
       return stopListening;
     });
-    const { unmount } = render(<CorvelApp platform={fakePlatform({ backButton: { listen } })} />);
+    const { unmount } = render(<CorvelApp platform={fakePlatform({ backButton: { listen, leave: vi.fn(async () => undefined) } })} />);
     expect(listen).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Wi-Fi Connect' }));

@@ -118,8 +118,11 @@ public class HotspotJoinTest {
     @Test
     public void belowAndroid10TheJoinIsUnsupportedAndAsksForNothing() {
         Settled<JoinResult> outcome = new Settled<>();
-        new HotspotJoin(connectivity, wifi, 28).join("Corvel-", "corvel-pass", outcome);
+        HotspotJoin old = new HotspotJoin(connectivity, wifi, 28);
+        old.join("Corvel-", "corvel-pass", outcome);
 
+        assertEquals(false, old.isSupported());
+        assertEquals(true, hotspot.isSupported());
         assertEquals("not joined: unsupported", describe(outcome.value));
         assertEquals(1, connectivity.requests.size());
     }

@@ -198,6 +198,13 @@ public class CorvelHttpPlugin extends Plugin {
     }
 
     @PluginMethod
+    public void canJoinHotspot(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("supported", hotspot.isSupported());
+        call.resolve(answer);
+    }
+
+    @PluginMethod
     public void joinHotspot(PluginCall call) {
         String ssidPrefix = call.getString("ssidPrefix");
         String passphrase = call.getString("passphrase");

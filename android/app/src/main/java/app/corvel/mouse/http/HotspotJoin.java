@@ -41,13 +41,17 @@ final class HotspotJoin {
         this.sdk = sdk;
     }
 
+    boolean isSupported() {
+        return sdk >= Build.VERSION_CODES.Q;
+    }
+
     /**
      * Asks for a hotspot whose name starts with ssidPrefix. A join already asked for, or held,
      * is released first. The platform's own refusal (a passphrase it does not take, say) throws.
      */
     synchronized void join(String ssidPrefix, String passphrase, Outcome<JoinResult> outcome) {
         releaseCurrent();
-        if (sdk < Build.VERSION_CODES.Q) {
+        if (!isSupported()) {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNSUPPORTED));
             return;
         }
