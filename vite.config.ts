@@ -43,7 +43,12 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sim/**/*.test.ts'] },
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'sim/**/*.test.ts'],
+            setupFiles: ['src/test_support/quiet_debug_lines.ts'],
+          },
         },
         {
           extends: true,
@@ -51,7 +56,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
             name: 'components',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test_setup.ts'],
+            setupFiles: ['src/test_support/quiet_debug_lines.ts', 'src/test_setup.ts'],
           },
         },
       ],

@@ -1,6 +1,5 @@
-import { failureText } from './failure_text';
 import {
-  HttpTransportError,
+  requestFailure,
   timeLimitError,
   type HttpRequest,
   type HttpResponse,
@@ -34,7 +33,7 @@ export class FetchHttpTransport implements HttpTransport {
       return { status: answer.status, headers, body };
     } catch (error) {
       if (timedOut) throw timeLimitError(request);
-      throw new HttpTransportError(failureText(error));
+      throw requestFailure(request, error);
     } finally {
       clearTimeout(timer);
     }

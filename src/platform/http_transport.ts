@@ -1,3 +1,5 @@
+import { describeFailure } from '../services/app_failure';
+
 /** One HTTP request as the services describe it. */
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -23,6 +25,11 @@ export class HttpTransportError extends Error {
 /** The failure of a request withdrawn at its time limit. */
 export function timeLimitError(request: HttpRequest): HttpTransportError {
   return new HttpTransportError(`No complete answer within ${request.timeoutMs} ms: ${request.method} ${request.url}`);
+}
+
+/** The failure of a request that got no usable answer: its cause's description, the method and the URL. */
+export function requestFailure(request: HttpRequest, cause: unknown): HttpTransportError {
+  return new HttpTransportError(`${describeFailure(cause)}: ${request.method} ${request.url}`, { cause });
 }
 
 /**

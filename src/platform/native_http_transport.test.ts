@@ -69,14 +69,15 @@ describe('NativeHttpTransport', () => {
   it.each([
     ['a refused connection', new Error('failed to connect to /192.168.4.1 (port 80) after 3000ms'), 'failed to connect to /192.168.4.1 (port 80) after 3000ms'],
     ['a body that is not base64', null, 'The answer is not valid base64'],
-  ])('fails %s with the description as an HttpTransportError', async (_name, failure, description) => {
+  ])('fails %s as an HttpTransportError naming the request and keeping the cause', async (_name, failure, description) => {
     const { plugin, transport } = setUp();
     const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000 });
     if (failure) plugin.requests[0].fail(failure);
     else plugin.requests[0].answer({ status: 200, headers: {}, body: '%%' });
     const error = await sent.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);
-    expect((error as Error).message).toBe(description);
+    expect((error as Error).message).toBe(`${description}: GET ${configUrl}`);
+    expect((error as Error).cause).toBeInstanceOf(Error);
   });
 });
 

@@ -1,8 +1,8 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { decodeBase64, encodeBase64 } from './base64';
 import {
-  HttpTransportError,
+  requestFailure,
   timeLimitError,
   type HttpRequest,
   type HttpResponse,
@@ -51,7 +51,7 @@ export class NativeHttpTransport implements HttpTransport {
       const timer = setTimeout(() => {
         settle(() => reject(timeLimitError(request)));
         this._plugin.cancel({ requestId }).catch((error: unknown) => {
-          console.debug(`Could not withdraw ${request.method} ${request.url}: ${failureText(error)}`);
+          console.debug(`Could not withdraw ${request.method} ${request.url}: ${describeFailure(error)}`);
         });
       }, request.timeoutMs);
 
@@ -68,7 +68,7 @@ export class NativeHttpTransport implements HttpTransport {
         .then(toResponse)
         .then(
           (response) => settle(() => resolve(response)),
-          (error: unknown) => settle(() => reject(new HttpTransportError(failureText(error)))),
+          (error: unknown) => settle(() => reject(requestFailure(request, error))),
         );
     });
   }

@@ -1,4 +1,4 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
 import { HttpTransportError } from './http_transport';
@@ -78,7 +78,7 @@ class StreamedUpload implements UploadRequest {
   }
 
   private _fail(error: unknown): void {
-    this._settle(() => this._reject(new HttpTransportError(failureText(error))));
+    this._settle(() => this._reject(new HttpTransportError(describeFailure(error), { cause: error })));
   }
 
   private _settle(settle: () => void): void {

@@ -15,7 +15,7 @@ import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { loadBundledTypeface } from './typeface';
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import type { BackButton } from './back_button';
 import type { ScreenWake } from './screen_wake';
 import type { UploadKeepAlive } from './upload_keep_alive';
@@ -26,7 +26,7 @@ type Log = (line: string) => void;
 
 /** A facility that failed to register: every call fails with the registration's error. */
 function unavailable<T extends object>(name: string, error: unknown): T {
-  const reason = failureText(error);
+  const reason = describeFailure(error);
   return new Proxy({} as T, {
     get: () => () => Promise.reject(new Error(`${name} is not available: ${reason}`)),
   });
@@ -36,7 +36,7 @@ function register<T>(name: string, create: () => T, fallback: (error: unknown) =
   try {
     return create();
   } catch (error) {
-    log(`Could not register ${name}: ${failureText(error)}. The app may not function as expected.`);
+    log(`Could not register ${name}: ${describeFailure(error)}. The app may not function as expected.`);
     return fallback(error);
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse, HttpTransport } from '../platform/http_transport';
 import {
   AppVersionError,
-  checkForAppUpdate,
+  AppUpdateClient,
   compareAppVersions,
   isNewerAppVersion,
   noConnectionMessage,
@@ -52,11 +52,11 @@ function transportAnswering(answer: HttpResponse | Error): HttpTransport & { sen
 
 function check(answer: HttpResponse | Error, installedVersion = '1.0.0') {
   const transport = transportAnswering(answer);
-  const result = checkForAppUpdate({ transport, releaseBaseUrl: 'https://host/rel/', installedVersion, now: () => 1_700_000_000_123 });
+  const result = new AppUpdateClient({ transport, baseUrl: 'https://host/rel/', now: () => 1_700_000_000_123 }).check(installedVersion);
   return { transport, result };
 }
 
-describe('checkForAppUpdate', () => {
+describe('AppUpdateClient.check', () => {
   it('sends one GET to app_version.json with the clock as "t", no headers and a 5 s limit', async () => {
     const { transport, result } = check(json('{}'));
     await result;

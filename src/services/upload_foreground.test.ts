@@ -20,7 +20,7 @@ describe('UploadForeground', () => {
   function setUp(answer: FakeAnswer = 200) {
     const transport = new FakeUploadTransport();
     transport.answer = answer;
-    const service = new OtaService(transport, 'http://192.168.4.1/api/ota');
+    const service = new OtaService({ transport, baseUrl: 'http://192.168.4.1/api' });
     const calls: string[] = [];
     const foreground = new UploadForeground(service.progressStream, recordingKeepAlive(calls));
     return { service, transport, calls, foreground };
@@ -62,7 +62,7 @@ describe('UploadForeground', () => {
     expect(calls).toEqual([]);
 
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const refusing = new OtaService(new FakeUploadTransport(), 'http://192.168.4.1/api/ota');
+    const refusing = new OtaService({ transport: new FakeUploadTransport(), baseUrl: 'http://192.168.4.1/api' });
     const failing = () => Promise.reject(new Error('service not allowed'));
     new UploadForeground(refusing.progressStream, { begin: failing, progress: failing, end: failing });
     const done = refusing.flashFirmware(new Uint8Array(1024));

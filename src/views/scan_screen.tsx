@@ -14,7 +14,7 @@ import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
 import { ReportedHotspotPassword } from '../state/reported_hotspot_password';
-import { failureText } from '../platform/failure_text';
+import { describeFailure } from '../services/app_failure';
 
 // Long enough for the dialog's final look to be read before it closes.
 const dialogLingerMs = 1000;
@@ -41,7 +41,7 @@ export function ScanScreen() {
     let shown = true;
     hotspotJoiner.isSupported().then(
       (supported) => shown && setCanJoinHotspot(supported),
-      (error: unknown) => console.debug(`Joining the hotspot from the app is not offered: ${failureText(error)}`),
+      (error: unknown) => console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`),
     );
     return () => {
       shown = false;
@@ -71,7 +71,7 @@ export function ScanScreen() {
     try {
       await wifiSettings.open();
     } catch (error) {
-      if (shownRef.current) showMessage(`Could not open system settings: ${failureText(error)}`);
+      if (shownRef.current) showMessage(`Could not open system settings: ${describeFailure(error)}`);
     }
   }, [wifiSettings, showMessage, shownRef]);
 
@@ -91,7 +91,7 @@ export function ScanScreen() {
         });
       }
     } catch (error) {
-      if (shownRef.current) showMessage(`Could not join the hotspot: ${failureText(error)}`, { color: AppColors.error });
+      if (shownRef.current) showMessage(`Could not join the hotspot: ${describeFailure(error)}`, { color: AppColors.error });
     } finally {
       joining.current = false;
       setIsJoining(false);

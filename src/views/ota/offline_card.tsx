@@ -9,7 +9,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import { formatKilobytes } from '../../services/ota_service';
-import type { ImageReport } from './image_report';
+import type { ImageReport } from '../../services/image_report';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
 
