@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaService } from './ota_service';
-import { UploadForeground } from './upload_foreground';
+import { keepUploadsInForeground } from './upload_foreground';
 import { FakeUploadTransport, type FakeAnswer } from '../test_support/fake_upload_transport';
 import type { UploadKeepAlive } from '../platform/upload_keep_alive';
 
@@ -13,7 +13,7 @@ function recordingKeepAlive(calls: string[]): UploadKeepAlive {
   };
 }
 
-describe('UploadForeground', () => {
+describe('keepUploadsInForeground', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -22,21 +22,17 @@ describe('UploadForeground', () => {
     transport.answer = answer;
     const service = new OtaService({ transport, baseUrl: 'http://192.168.4.1/api' });
     const calls: string[] = [];
-    const foreground = new UploadForeground(service.progressStream, recordingKeepAlive(calls));
-    return { service, transport, calls, foreground };
+    keepUploadsInForeground(service.progressStream, recordingKeepAlive(calls));
+    return { service, transport, calls };
   }
 
   it('holds the app from start to end and shows the percentage the progress card shows', async () => {
-    const { service, calls, foreground } = setUp();
-    const seen: boolean[] = [];
-    service.progressStream.listen(() => seen.push(foreground.isRunning));
+    const { service, calls } = setUp();
     const done = service.flashFirmware(new Uint8Array(2048));
     await vi.runAllTimersAsync();
     expect(await done).toBe(true);
     // starting 5 %, then 20 %, 55 % and 89 % over the two chunks, finalizing 98 %, then the end.
     expect(calls).toEqual(['begin', '5', '20', '55', '89', '98', 'end']);
-    expect(seen.slice(0, -1).every(Boolean)).toBe(true);
-    expect(foreground.isRunning).toBe(false);
   });
 
   it.each([
@@ -44,7 +40,7 @@ describe('UploadForeground', () => {
     ['the connection fails', new Error('Connection reset') as FakeAnswer, undefined],
     ['the user aborts', 200 as FakeAnswer, 'abort'],
   ] as const)('lets go when %s', async (_name, answer, action) => {
-    const { service, calls, foreground } = setUp(answer);
+    const { service, calls } = setUp(answer);
     const done = service.flashFirmware(new Uint8Array(4096));
     if (action === 'abort') service.abort();
     await vi.runAllTimersAsync();
@@ -52,7 +48,6 @@ describe('UploadForeground', () => {
     expect(calls[0]).toBe('begin');
     expect(calls.at(-1)).toBe('end');
     expect(calls.filter((call) => call === 'end')).toHaveLength(1);
-    expect(foreground.isRunning).toBe(false);
   });
 
   it('never begins for an empty image, and a failing keep-alive does not stop the upload', async () => {
@@ -64,23 +59,11 @@ describe('UploadForeground', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const refusing = new OtaService({ transport: new FakeUploadTransport(), baseUrl: 'http://192.168.4.1/api' });
     const failing = () => Promise.reject(new Error('service not allowed'));
-    new UploadForeground(refusing.progressStream, { begin: failing, progress: failing, end: failing });
+    keepUploadsInForeground(refusing.progressStream, { begin: failing, progress: failing, end: failing });
     const done = refusing.flashFirmware(new Uint8Array(1024));
     await vi.runAllTimersAsync();
     expect(await done).toBe(true);
     expect(debug).toHaveBeenCalledWith('Upload keep-alive: service not allowed');
     debug.mockRestore();
-  });
-
-  it('lets go when disposed during an upload, and hears nothing after', async () => {
-    const { service, calls, foreground } = setUp('never');
-    void service.flashFirmware(new Uint8Array(2048));
-    await vi.advanceTimersByTimeAsync(100);
-    foreground.dispose();
-    expect(calls.at(-1)).toBe('end');
-    const count = calls.length;
-    service.abort();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(calls).toHaveLength(count);
   });
 });

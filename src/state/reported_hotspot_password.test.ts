@@ -21,12 +21,4 @@ describe('ReportedHotspotPassword', () => {
     device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
     expect(password.password).toBe('device-pass');
   });
-
-  it('stops following once disposed', () => {
-    const device = new FakeDeviceProvider();
-    const password = new ReportedHotspotPassword(device, 'factory-pass');
-    password.dispose();
-    device.answerRead({ wifiPassword: 'later-pass' });
-    expect(password.password).toBe('factory-pass');
-  });
 });

@@ -1,12 +1,12 @@
 import { defaultHotspotPassword } from '../constants/build_settings';
 import type { DeviceProvider } from './device_provider';
 
-type ReadSource = Pick<DeviceProvider, 'readCount' | 'config' | 'addListener' | 'removeListener'>;
+type ReadSource = Pick<DeviceProvider, 'readCount' | 'config' | 'addListener'>;
 
 /**
  * The hotspot password the device last reported in this run of the app, else the factory one.
  * Only answered reads count: a password typed on the controls screen is not the device's
- * until the device reports it. It is never stored.
+ * until the device reports it. It is never stored. Built once, it follows every read of the run.
  */
 export class ReportedHotspotPassword {
   private _reported: string | null = null;
@@ -27,9 +27,5 @@ export class ReportedHotspotPassword {
 
   get password(): string {
     return this._reported ?? this._factoryPassword;
-  }
-
-  dispose(): void {
-    this._device.removeListener(this._follow);
   }
 }

@@ -6,14 +6,13 @@ import { StatusBadge } from '../components/status_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
-import { usePlatform } from '../state/platform_context';
+import { useAppServices } from '../state/app_services_context';
 import { useDeviceProvider } from '../state/use_device_provider';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { ReportedHotspotPassword } from '../state/reported_hotspot_password';
 import { describeFailure } from '../services/app_failure';
 
 // Long enough for the dialog's final look to be read before it closes.
@@ -25,7 +24,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function ScanScreen() {
   const provider = useDeviceProvider();
   const { isConnected } = provider;
-  const { wifiSettings, hotspotJoiner } = usePlatform();
+  const { platform, hotspotPassword } = useAppServices();
+  const { wifiSettings, hotspotJoiner } = platform;
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const [_isSyncing, setIsSyncing] = useState(false);
@@ -34,8 +34,6 @@ export function ScanScreen() {
   const [_isJoining, setIsJoining] = useState(false);
   // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
   const joining = useRef(false);
-  const [hotspotPassword] = useState(() => new ReportedHotspotPassword(provider));
-  useEffect(() => () => hotspotPassword.dispose(), [hotspotPassword]);
 
   useEffect(() => {
     let shown = true;
