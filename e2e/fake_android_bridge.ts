@@ -31,7 +31,17 @@ export function fakeAndroidBridge(): string {
   return `(() => {
   const toBase64 = (bytes) => { let text = ''; for (const byte of bytes) text += String.fromCharCode(byte); return btoa(text); };
   const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-  const fake = { joins: 0, pendingJoin: null, settleJoin(result) { const settle = fake.pendingJoin; fake.pendingJoin = null; settle(result); } };
+  const fake = {
+    joins: 0,
+    pendingJoin: null,
+    settleJoin(result) { const settle = fake.pendingJoin; fake.pendingJoin = null; settle(result); },
+    uploads: {},
+    minimized: 0,
+    backListener: null,
+    pressBack() {
+      window.Capacitor.fromNative({ callbackId: fake.backListener, pluginId: 'App', methodName: 'addListener', success: true, data: {}, save: true });
+    },
+  };
   window.corvelFakeAndroid = fake;
   const handlers = {
     'CorvelHttp.request': async ({ method, url, headers, body }) => {
@@ -42,13 +52,26 @@ export function fakeAndroidBridge(): string {
     },
     'CorvelHttp.canJoinHotspot': async () => ({ supported: true }),
     'CorvelHttp.joinHotspot': (options) => new Promise((resolve) => { fake.joins++; fake.lastJoin = options; fake.pendingJoin = resolve; }),
+    'CorvelHttp.openUpload': ({ uploadId, contentLength }) =>
+      new Promise((resolve, reject) => { fake.uploads[uploadId] = { sent: 0, contentLength, reject }; }),
+    'CorvelHttp.writeUpload': async ({ uploadId, chunk }) => { fake.uploads[uploadId].sent += fromBase64(chunk).length; },
+    'CorvelHttp.abortUpload': async ({ uploadId }) => {
+      const upload = fake.uploads[uploadId];
+      upload.reject(new Error('The upload was stopped after ' + upload.sent + ' of ' + upload.contentLength + ' bytes'));
+    },
     'CorvelUpload.begin': async () => ({ running: true }),
+    'App.minimizeApp': async () => { fake.minimized++; },
     'Preferences.get': async () => ({ value: null }),
     'App.getInfo': async () => ({ name: 'Corvel', id: 'app.corvel.mouse', build: '10000', version: '1.0.0' }),
   };
   window.androidBridge = {
     postMessage(json) {
       const call = JSON.parse(json);
+      // A listener is answered each time its event comes, never at once.
+      if (call.methodName === 'addListener') {
+        if (call.pluginId === 'App' && call.options.eventName === 'backButton') fake.backListener = call.callbackId;
+        return;
+      }
       const handler = handlers[call.pluginId + '.' + call.methodName] ?? (async () => ({}));
       Promise.resolve()
         .then(() => handler(call.options ?? {}))
@@ -57,9 +80,7 @@ export function fakeAndroidBridge(): string {
           (error) => ({ success: false, error: { message: error instanceof Error ? error.message : String(error) } }),
         )
         .then((result) => {
-          // A listener stays registered; a promise's call is answered once.
-          const keep = call.methodName === 'addListener' ? { save: true } : {};
-          window.Capacitor.fromNative({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...result, ...keep });
+          window.Capacitor.fromNative({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...result });
         });
     },
   };
