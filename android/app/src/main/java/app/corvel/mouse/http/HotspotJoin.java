@@ -14,9 +14,9 @@ import androidx.annotation.Nullable;
 
 /**
  * Joins the mouse's hotspot for this app alone (Android 10 and later): the system asks the user
- * in a dialog of its own, and the rest of the phone keeps its network. The platform reports a
- * user's cancel, a wrong password and a hotspot out of range alike, as no network within the
- * time limit, so all three read as "unavailable".
+ * in a dialog of its own, and the rest of the phone keeps its network. An app hears of a request
+ * that ends without a network only through onUnavailable, which carries no reason: a user's
+ * cancel, a wrong password and a hotspot out of range all read as "unavailable".
  */
 final class HotspotJoin {
 
