@@ -202,7 +202,7 @@ describe('joining the hotspot from the app', () => {
     fireEvent.click(button);
     const busy = screen.getByRole('button', { name: 'Joining...' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
-    expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(busy.querySelector('.MuiCircularProgress-root')).not.toBeNull();
     fireEvent.click(busy);
     expect(hotspotJoiner.join).toHaveBeenCalledTimes(1);
     await settle({ joined: false, reason: 'unavailable' });

@@ -4,7 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { AppColors, css } from '../../constants/app_colors';
 
-/** Joins the mouse's hotspot from the app; busy with a spinner while the system asks the user. */
+/**
+ * Joins the mouse's hotspot from the app; busy with a spinner while the system asks the user.
+ * The label says that it is busy, so screen readers skip the spinner.
+ */
 export const JoinHotspotButton = memo(function JoinHotspotButton({ isJoining, onJoin }: { isJoining: boolean; onJoin: () => void }) {
   const primary = css(AppColors.primary);
   return (
@@ -12,7 +15,7 @@ export const JoinHotspotButton = memo(function JoinHotspotButton({ isJoining, on
       variant="text"
       fullWidth
       disabled={isJoining}
-      startIcon={isJoining ? <CircularProgress size={16} thickness={5} sx={{ color: primary }} /> : <WifiIcon />}
+      startIcon={isJoining ? <CircularProgress size={16} thickness={5} aria-hidden sx={{ color: primary }} /> : <WifiIcon />}
       onClick={onJoin}
       sx={{
         mt: '8px',
