@@ -47,7 +47,7 @@ export type FirmwareUpdateNotice =
 
 export type UpdatedDevice = Pick<
   DeviceProvider,
-  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener'
+  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener' | 'expectRestart'
 >;
 
 export interface FirmwareUpdateOptions {
@@ -220,7 +220,10 @@ export class FirmwareUpdate {
     const report = shownReport !== null ? Promise.resolve(shownReport) : this.inspect(image);
     const succeeded = await this.ota.flashFirmware(image);
     this.update({ isFlashing: false });
-    if (succeeded) void this.watchForVersion(report, round);
+    if (succeeded) {
+      this.device.expectRestart();
+      void this.watchForVersion(report, round);
+    }
     return succeeded;
   }
 
