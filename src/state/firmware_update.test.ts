@@ -135,6 +135,8 @@ describe('startLocal', () => {
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
     expect(notices).toEqual([told]);
+    // Only an upload the device completed makes it restart.
+    expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
   it.each([
@@ -251,6 +253,7 @@ describe('install', () => {
     expect(flash).toHaveBeenCalledWith(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
     expect(notices).toEqual([told]);
+    expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
   it('keeps every cloud step waiting while an upload runs', async () => {
