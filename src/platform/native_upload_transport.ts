@@ -24,6 +24,8 @@ export class NativeUploadTransport implements UploadTransport {
 
 class StreamedUpload implements UploadRequest {
   readonly response: Promise<number>;
+  readonly bodySent: Promise<void>;
+  private _bodyGoneOut!: () => void;
   private _closed = false;
   private _settled = false;
   private _resolve!: (status: number) => void;
@@ -39,6 +41,7 @@ class StreamedUpload implements UploadRequest {
       this._resolve = resolve;
       this._reject = reject;
     });
+    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
     const { url, headers, contentLength } = options;
     _plugin
       .openUpload({
@@ -67,7 +70,10 @@ class StreamedUpload implements UploadRequest {
       await this._plugin.closeUpload({ uploadId: this._uploadId });
     } catch (error) {
       this._fail(error);
+      return;
     }
+    // The native side closes its stream only once every declared byte is written.
+    if (!this._settled) this._bodyGoneOut();
   }
 
   private _fail(error: unknown): void {

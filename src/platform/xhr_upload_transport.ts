@@ -22,6 +22,8 @@ export class XhrUploadTransport implements UploadTransport {
 
 class CollectedUpload implements UploadRequest {
   readonly response: Promise<number>;
+  readonly bodySent: Promise<void>;
+  private _bodyGoneOut!: () => void;
   private _parts: Blob[] = [];
   private _chunks: Uint8Array[] = [];
   private _chunkBytes = 0;
@@ -39,6 +41,7 @@ class CollectedUpload implements UploadRequest {
       this._resolve = resolve;
       this._reject = reject;
     });
+    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
   }
 
   write(chunk: Uint8Array): void {
@@ -84,6 +87,7 @@ class CollectedUpload implements UploadRequest {
     let answerTimer: ReturnType<typeof setTimeout> | undefined;
 
     xhr.upload.addEventListener('load', () => {
+      this._bodyGoneOut();
       answerTimer = setTimeout(() => {
         this._fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
         // Withdrawn, so the connection is released and a late answer is never seen.

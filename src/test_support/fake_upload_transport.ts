@@ -6,6 +6,8 @@ export type FakeAnswer = number | Error | 'never';
 /** One recorded upload. Like the browser's transport, a body closed short fails the request. */
 export class FakeUpload implements UploadRequest {
   readonly response: Promise<number>;
+  readonly bodySent: Promise<void>;
+  private _bodyGoneOut!: () => void;
   readonly chunks: Uint8Array[] = [];
   /** performance.now() at each write. */
   readonly writeTimes: number[] = [];
@@ -25,6 +27,7 @@ export class FakeUpload implements UploadRequest {
     });
     // Tests that never look at the response must not see it reported as unhandled.
     this.response.catch(() => undefined);
+    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
   }
 
   get received(): number {
@@ -54,7 +57,10 @@ export class FakeUpload implements UploadRequest {
     const declared = this.options.contentLength;
     if (this.received !== declared) {
       this.fail(new Error(`request body ended after ${this.received} of ${declared} bytes`));
-    } else if (this._answer instanceof Error) {
+      return;
+    }
+    if (!this._settled) this._bodyGoneOut();
+    if (this._answer instanceof Error) {
       this.fail(this._answer);
     } else if (this._answer !== 'never') {
       this.answerWith(this._answer);
