@@ -98,6 +98,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       locale: 'en-US',
     });
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    await page.exposeFunction('corvelPolicyViolation', (text: string) => policyViolations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { corvelPolicyViolation(text: string): void }).corvelPolicyViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`);
+      });
+    });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -114,8 +122,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       open: async () => {
         await page.goto(appUrl);
         await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+        // The tests run under the page's own policy, never without one.
+        const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+        if (!policy?.includes("default-src 'self'")) throw new Error(`the page carries no Content-Security-Policy: ${policy}`);
       },
-      close,
+      close: async () => {
+        await close();
+        // A page that broke its policy fails its test, even when all it showed was right.
+        if (policyViolations.length > 0) throw new Error(`Content-Security-Policy violations:\n${policyViolations.join('\n')}`);
+      },
     };
     if (options.open ?? true) await stack.open();
     return stack;

@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import type { DeviceSettingsJson } from '../src/models/device_config';
+import { deviceConfigFields, settingsKinds, type SettingKind } from '../src/models/device_config_fields';
 import type { MalformedBodyKind } from './device_faults';
 import { isRecord } from './json_checks';
 import type { DeviceTelemetry } from './telemetry_walk';
@@ -26,31 +27,14 @@ export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
   firmware_version: '1.0.0',
 });
 
-type SettingType = 'integer' | 'boolean' | 'text';
-
-/** Every setting the firmware knows, with the JSON type it insists on. */
-const SETTING_TYPES: Readonly<Record<keyof DeviceSettings, SettingType>> = {
-  version: 'integer',
-  min_delay_ms: 'integer',
-  max_delay_ms: 'integer',
-  click_min_delay_ms: 'integer',
-  click_max_delay_ms: 'integer',
-  click_hold_time_ms: 'integer',
-  enable_vertical_scroll: 'boolean',
-  enable_left_clicks: 'boolean',
-  enable_right_clicks: 'boolean',
-  enable_tab_switching: 'boolean',
-  enable_shift_clicks: 'boolean',
-  enable_cursor_jitter: 'boolean',
-  device_name: 'text',
-  wifi_password: 'text',
-  firmware_version: 'text',
-};
+// The firmware takes the settings the app writes, each of the type the app reads it as; the
+// password given does not change the keys.
+const SETTING_TYPES = settingsKinds(deviceConfigFields(DEFAULT_DEVICE_SETTINGS.wifi_password));
 
 export type SettingsCheck = { ok: true; changes: Partial<DeviceSettings> } | { ok: false; reason: string };
 
 /** The value a known key carries, or why the firmware refuses it. */
-function settingValue(type: SettingType, key: string, raw: unknown): { value: unknown } | { reason: string } {
+function settingValue(type: SettingKind, key: string, raw: unknown): { value: unknown } | { reason: string } {
   switch (type) {
     case 'integer': {
       const token = isLosslessNumber(raw) ? raw.value : typeof raw === 'number' ? String(raw) : undefined;
@@ -72,7 +56,7 @@ function settingValue(type: SettingType, key: string, raw: unknown): { value: un
 export function checkSettings(decoded: unknown, { keepFirmwareVersion }: { keepFirmwareVersion: boolean }): SettingsCheck {
   if (!isRecord(decoded)) return { ok: false, reason: 'body is not a JSON object' };
   const changes: Record<string, unknown> = {};
-  for (const [key, type] of Object.entries(SETTING_TYPES)) {
+  for (const [key, type] of SETTING_TYPES) {
     if (!(key in decoded)) continue;
     const checked = settingValue(type, key, decoded[key]);
     if ('reason' in checked) return { ok: false, reason: checked.reason };

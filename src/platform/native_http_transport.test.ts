@@ -81,6 +81,31 @@ describe('NativeHttpTransport', () => {
   });
 });
 
+describe('NativeHttpTransport body cap', () => {
+  const cap = 64 * 1024;
+
+  function answered(maxBodyBytes: number | undefined, length: number) {
+    const { plugin, transport } = setUp();
+    const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000, maxBodyBytes });
+    expect(plugin.requests[0].options.maxBodyBytes).toBe(maxBodyBytes);
+    plugin.requests[0].answer(nativeAnswer(200, {}, new Uint8Array(length)));
+    return sent;
+  }
+
+  it.each<[string, number | undefined, number]>([
+    ['a body of exactly the cap', cap, cap],
+    ['a body larger than 64 KiB when no cap is asked for', undefined, cap * 4],
+  ])('hands the cap to the plugin and reads %s whole', async (_name, maxBodyBytes, length) => {
+    expect((await answered(maxBodyBytes, length)).body.length).toBe(length);
+  });
+
+  it('fails a body one byte over the cap, in the same words as the browser transport', async () => {
+    const error = await answered(cap, cap + 1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTransportError);
+    expect((error as Error).message).toBe(`The answer is longer than 65536 bytes: GET ${configUrl}`);
+  });
+});
+
 describe('NativeHttpTransport time limit', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

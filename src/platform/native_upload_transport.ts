@@ -1,13 +1,14 @@
 import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { nativeHttp, networkFor, type NativeHttpPlugin } from './native_http_plugin';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
 
 /**
  * Android's upload: one native session that streams each chunk as it is queued, with the
- * declared Content-Length. The platform itself fails a body closed short of that length.
+ * declared Content-Length. A body closed short of that length is stopped natively at once.
  */
 export class NativeUploadTransport implements UploadTransport {
   private _lastId = 0;
@@ -23,13 +24,13 @@ export class NativeUploadTransport implements UploadTransport {
 }
 
 class StreamedUpload implements UploadRequest {
-  readonly response: Promise<number>;
-  readonly bodySent: Promise<void>;
-  private _bodyGoneOut!: () => void;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
   private _closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
+  private _queued = 0;
+  private readonly _contentLength: number;
 
   constructor(
     private readonly _uploadId: string,
@@ -37,12 +38,8 @@ class StreamedUpload implements UploadRequest {
     private readonly _plugin: NativeHttpPlugin,
     deviceBaseUrl: string,
   ) {
-    this.response = new Promise<number>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
     const { url, headers, contentLength } = options;
+    this._contentLength = contentLength;
     _plugin
       .openUpload({
         uploadId: _uploadId,
@@ -53,36 +50,35 @@ class StreamedUpload implements UploadRequest {
         network: networkFor(url, deviceBaseUrl),
       })
       .then(
-        ({ status }) => this._settle(() => this._resolve(status)),
+        ({ status }) => this._status.resolve(status),
         (error: unknown) => this._fail(error),
       );
   }
 
   write(chunk: Uint8Array): void {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
+    this._queued += chunk.length;
     this._plugin.writeUpload({ uploadId: this._uploadId, chunk: encodeBase64(chunk) }).catch((error: unknown) => this._fail(error));
   }
 
   async close(): Promise<void> {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
     this._closed = true;
+    // Short of its length the body can only fail; stopping it at once does not wait behind a
+    // write that the device may never take.
+    const session = { uploadId: this._uploadId };
+    const whole = this._queued >= this._contentLength;
     try {
-      await this._plugin.closeUpload({ uploadId: this._uploadId });
+      await (whole ? this._plugin.closeUpload(session) : this._plugin.abortUpload(session));
     } catch (error) {
       this._fail(error);
       return;
     }
-    // The native side closes its stream only once every declared byte is written.
-    if (!this._settled) this._bodyGoneOut();
+    // The native side settles the close once every queued chunk is on its socket.
+    if (whole && !this._status.settled) this._bodySent.resolve();
   }
 
   private _fail(error: unknown): void {
-    this._settle(() => this._reject(new HttpTransportError(describeFailure(error), { cause: error })));
-  }
-
-  private _settle(settle: () => void): void {
-    if (this._settled) return;
-    this._settled = true;
-    settle();
+    this._status.reject(new HttpTransportError(describeFailure(error), { cause: error }));
   }
 }

@@ -1,3 +1,4 @@
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
 
@@ -21,31 +22,23 @@ export class XhrUploadTransport implements UploadTransport {
 }
 
 class CollectedUpload implements UploadRequest {
-  readonly response: Promise<number>;
-  readonly bodySent: Promise<void>;
-  private _bodyGoneOut!: () => void;
   private _parts: Blob[] = [];
   private _chunks: Uint8Array[] = [];
   private _chunkBytes = 0;
   private _received = 0;
   private _closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
 
   constructor(
     private readonly _options: UploadOptions,
     private readonly _createXhr: () => XMLHttpRequest,
-  ) {
-    this.response = new Promise<number>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
-  }
+  ) {}
 
   write(chunk: Uint8Array): void {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
     const { contentLength } = this._options;
     if (this._received + chunk.length > contentLength) {
       this._fail(`request body exceeded its declared ${contentLength} bytes`);
@@ -58,7 +51,7 @@ class CollectedUpload implements UploadRequest {
   }
 
   close(): Promise<void> {
-    if (this._closed || this._settled) return Promise.resolve();
+    if (this._closed || this._status.settled) return Promise.resolve();
     this._closed = true;
     const { contentLength } = this._options;
     if (this._received !== contentLength) {
@@ -87,7 +80,7 @@ class CollectedUpload implements UploadRequest {
     let answerTimer: ReturnType<typeof setTimeout> | undefined;
 
     xhr.upload.addEventListener('load', () => {
-      this._bodyGoneOut();
+      this._bodySent.resolve();
       answerTimer = setTimeout(() => {
         this._fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
         // Withdrawn, so the connection is released and a late answer is never seen.
@@ -98,7 +91,7 @@ class CollectedUpload implements UploadRequest {
       // The status is all the upload needs of the answer; its body is never read.
       if (xhr.readyState < headersReceived || xhr.status === 0) return;
       clearTimeout(answerTimer);
-      this._settle(() => this._resolve(xhr.status));
+      this._status.resolve(xhr.status);
     });
     xhr.addEventListener('error', () => {
       clearTimeout(answerTimer);
@@ -111,14 +104,9 @@ class CollectedUpload implements UploadRequest {
   }
 
   private _fail(description: string): void {
-    this._settle(() => this._reject(new HttpTransportError(description)));
-  }
-
-  private _settle(settle: () => void): void {
-    if (this._settled) return;
-    this._settled = true;
+    if (this._status.settled) return;
     this._parts = [];
     this._chunks = [];
-    settle();
+    this._status.reject(new HttpTransportError(description));
   }
 }

@@ -82,6 +82,8 @@ export interface AppUpdateClientOptions {
   now?: () => number;
   /** The whole answer must arrive within this; the transport withdraws the request at the limit. */
   timeoutMs?: number;
+  /** A longer app_version.json fails unread (default 256 KiB). */
+  maxAnswerBytes?: number;
 }
 
 /** The release host's app side: app_version.json, worded for the result dialog. */
@@ -90,19 +92,21 @@ export class AppUpdateClient {
   private readonly baseUrl: string;
   private readonly now: () => number;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
-  constructor({ transport, baseUrl, now = Date.now, timeoutMs = 5000 }: AppUpdateClientOptions) {
+  constructor({ transport, baseUrl, now = Date.now, timeoutMs = 5000, maxAnswerBytes = 256 * 1024 }: AppUpdateClientOptions) {
     this.transport = transport;
     this.baseUrl = baseUrl;
     this.now = now;
     this.timeoutMs = timeoutMs;
+    this.maxAnswerBytes = maxAnswerBytes;
   }
 
   /** Fetches app_version.json and compares it with `installedVersion`. Never throws. */
   async check(installedVersion: string): Promise<AppUpdateResult> {
     const url = uncachedUrl(`${this.baseUrl}app_version.json`, this.now);
     try {
-      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs });
+      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs, maxBodyBytes: this.maxAnswerBytes });
       if (answer.status !== 200) {
         return {
           updateMessage: `⚠️ Could not check for updates. Server returned status code ${answer.status}.`,
@@ -128,12 +132,4 @@ export class AppUpdateClient {
       return { updateMessage: noConnectionMessage, failed: true };
     }
   }
-}
-
-/** The download location as something safe to open: an http(s) URL, or null for anything else. */
-export function openableDownloadUrl(downloadUrl: string): URL | null {
-  if (!URL.canParse(downloadUrl)) return null;
-  const url = new URL(downloadUrl);
-  // The release file is remote input: never hand a javascript:, file: or intent: location to the launcher.
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
 }

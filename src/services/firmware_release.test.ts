@@ -112,13 +112,14 @@ describe('parseFirmwareRelease', () => {
 });
 
 describe('FirmwareReleaseClient.fetchRelease', () => {
-  it('asks for release.json under the base with the time in the query, within 4 s', async () => {
+  it('asks for release.json under the base with the time in the query, within 4 s and 256 KiB', async () => {
     const http = answering({ headers: { 'content-type': 'application/json' }, body: utf8('{"version":"1.1.0"}') });
     await client(http, 'https://releases.example/mouse/', () => 1767225600123).fetchRelease();
     expect(http.send).toHaveBeenCalledWith({
       method: 'GET',
       url: 'https://releases.example/mouse/release.json?t=1767225600123',
       timeoutMs: 4000,
+      maxBodyBytes: 256 * 1024,
     });
   });
 

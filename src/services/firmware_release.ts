@@ -1,6 +1,7 @@
 import type { HttpTransport } from '../platform/http_transport';
 import { AppException } from './app_failure';
 import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from './json_members';
+import { httpsLocation } from './https_location';
 import { uncachedUrl } from './uncached_url';
 import { sha256, toHex } from './sha256';
 import { decodeBody } from './text_decoding';
@@ -56,14 +57,6 @@ function optionalSize(json: JsonObject): number | null {
   return size;
 }
 
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 const noIntegrity: PublishedIntegrity = { sha256: null, size: null };
 
 export interface FirmwareReleaseClientOptions {
@@ -74,6 +67,8 @@ export interface FirmwareReleaseClientOptions {
   now?: () => number;
   releaseTimeoutMs?: number;
   downloadTimeoutMs?: number;
+  /** A longer release.json fails unread (default 256 KiB); the image has its published size instead. */
+  releaseMaxBytes?: number;
 }
 
 /** The release host's firmware side: release.json and the image it names. Every failure throws. */
@@ -83,26 +78,35 @@ export class FirmwareReleaseClient {
   private readonly now: () => number;
   private readonly releaseTimeoutMs: number;
   private readonly downloadTimeoutMs: number;
+  private readonly releaseMaxBytes: number;
 
-  constructor({ transport, baseUrl, now = Date.now, releaseTimeoutMs = 4000, downloadTimeoutMs = 15_000 }: FirmwareReleaseClientOptions) {
+  constructor({
+    transport,
+    baseUrl,
+    now = Date.now,
+    releaseTimeoutMs = 4000,
+    downloadTimeoutMs = 15_000,
+    releaseMaxBytes = 256 * 1024,
+  }: FirmwareReleaseClientOptions) {
     this.transport = transport;
     this.baseUrl = baseUrl;
     this.now = now;
     this.releaseTimeoutMs = releaseTimeoutMs;
     this.downloadTimeoutMs = downloadTimeoutMs;
+    this.releaseMaxBytes = releaseMaxBytes;
   }
 
   /** Fetches and reads release.json. */
   async fetchRelease(): Promise<FirmwareRelease> {
     const url = uncachedUrl(`${this.baseUrl}release.json`, this.now);
-    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs });
+    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs, maxBodyBytes: this.releaseMaxBytes });
     if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
     return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
   }
 
   /** Downloads the image at an HTTPS `url`, its bytes exactly as they came, checked against what the release published. */
   async downloadImage(url: string, published = noIntegrity): Promise<Uint8Array> {
-    if (!isHttps(url)) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
+    if (httpsLocation(url) === null) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
     const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs });
     if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
     const image = answer.body;

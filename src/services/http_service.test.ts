@@ -108,6 +108,10 @@ describe('HttpService.fetchConfig', () => {
     ['a whole number written 800.0', answer(200, 'application/json', '{"min_delay_ms":800.0}'), 'got 800.0'],
     ['invalid UTF-8', answer(200, 'application/json', Uint8Array.of(0x7b, 0xff, 0x7d)), 'not valid utf-8'],
     ['an unknown charset', answer(200, 'application/json; charset=x-none', '{}'), 'Unknown charset'],
+    // Refused before parsing: the lossless parser would hold the page's thread for every such poll.
+    ['an answer one byte over 64 KiB', answer(200, 'application/json', `{"device_name":"${'x'.repeat(65536 - 17)}"}`), 'longer than 65536 bytes'],
+    // The lossless parser recurses per level and overflows the stack some thousands down.
+    ['nesting 10,000 levels deep', answer(200, 'application/json', `{"extra":${'['.repeat(10_000)}${']'.repeat(10_000)}}`), 'nests deeper than 64 levels'],
   ])('yields null for %s', async (_name, handler, reason) => {
     await expect(serve(handler).fetchConfig()).resolves.toBeNull();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining(reason));

@@ -24,6 +24,8 @@ export interface HttpServiceOptions {
   baseUrl: string;
   /** For the complete answer, body included; the transport withdraws the request at the limit. */
   timeoutMs?: number;
+  /** A read whose body is longer fails unparsed, as soon as the bytes pass it (default 64 KiB). */
+  maxAnswerBytes?: number;
 }
 
 /** REST client of the device's /config endpoint; every failure ends as null or false. */
@@ -31,17 +33,20 @@ export class HttpService implements DeviceClient {
   private readonly transport: HttpTransport;
   readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
 
-  constructor({ transport, baseUrl, timeoutMs = 3000 }: HttpServiceOptions) {
+  constructor({ transport, baseUrl, timeoutMs = 3000, maxAnswerBytes = 64 * 1024 }: HttpServiceOptions) {
     this.transport = transport;
     this.baseUrl = baseUrl;
     this.timeoutMs = timeoutMs;
+    this.maxAnswerBytes = maxAnswerBytes;
   }
 
   async fetchConfig(): Promise<DeviceConfig | null> {
     const url = `${this.baseUrl}/config`;
     try {
-      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs });
+      // The lossless parser takes about 0.2 s per MiB on the page's only thread, every 3 s.
+      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs, maxBodyBytes: this.maxAnswerBytes });
       if (answer.status !== 200) {
         console.debug(`GET ${url} answered ${answer.status}`);
         return null;

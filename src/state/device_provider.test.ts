@@ -3,7 +3,7 @@ import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
 import { DeviceProvider, type SaveOutcome } from './device_provider';
-import { deferred, type Deferred } from '../test_support/deferred';
+import { deferred, type Deferred } from '../services/deferred';
 
 /** A device whose every read and write waits until the test answers it. */
 class FakeDevice implements DeviceClient {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
-import { deferred } from '../test_support/deferred';
+import { deferred } from '../services/deferred';
 import { AppException } from '../services/app_failure';
 import { Broadcaster } from '../services/broadcast_channel';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';

@@ -1,9 +1,12 @@
 import { Buffer } from 'node:buffer';
-import type {
-  NativeAnswer,
-  NativeHttpPlugin,
-  NativeRequestOptions,
-  NativeUploadOptions,
+import { deferred } from '../services/deferred';
+import {
+  bodyTooLargeCode,
+  type NativeAnswer,
+  type NativeHttpPlugin,
+  type NativeJoinResult,
+  type NativeRequestOptions,
+  type NativeUploadOptions,
 } from '../platform/native_http_plugin';
 
 interface PendingRequest {
@@ -17,6 +20,7 @@ interface UploadSession {
   /** The chunks as the native side decodes them, in arrival order. */
   chunks: Uint8Array[];
   closed: boolean;
+  aborted: boolean;
   answer(status: number): void;
   fail(error: Error): void;
 }
@@ -29,13 +33,25 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   readonly requests: PendingRequest[] = [];
   readonly cancelled: string[] = [];
   readonly uploads = new Map<string, UploadSession>();
-  /** What the platform says when a fixed-length body ends short. */
-  shortBodyDescription = 'unexpected end of stream';
   /** The status a complete body is answered with when it is closed; null leaves it to the test. */
   statusOnClose: number | null = null;
+  /** A device that stopped reading: a close queues behind a write that never ends. */
+  stalled = false;
+  /** What `canJoinHotspot` answers, and how each `joinHotspot` ends; the test settles joins. */
+  joinSupported = true;
+  readonly joins: { options: { ssidPrefix: string; passphrase: string }; settle(result: NativeJoinResult): void; fail(error: Error): void }[] = [];
 
   request(options: NativeRequestOptions): Promise<NativeAnswer> {
-    return new Promise((answer, fail) => this.requests.push({ options, answer, fail }));
+    const reply = deferred<NativeAnswer>();
+    const answer = (native: NativeAnswer) => {
+      // As the native side does: it stops reading a body that passes the cap, and says so by code.
+      const length = Buffer.from(native.body, 'base64').length;
+      if (options.maxBodyBytes !== undefined && length > options.maxBodyBytes) {
+        reply.reject(Object.assign(new Error(`The answer is longer than ${options.maxBodyBytes} bytes`), { code: bodyTooLargeCode }));
+      } else reply.resolve(native);
+    };
+    this.requests.push({ options, answer, fail: reply.reject });
+    return reply.promise;
   }
 
   async cancel({ requestId }: { requestId: string }): Promise<void> {
@@ -43,27 +59,59 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   }
 
   openUpload(options: NativeUploadOptions): Promise<{ status: number }> {
-    return new Promise((resolve, fail) => {
-      this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => resolve({ status }), fail });
+    const reply = deferred<{ status: number }>();
+    this.uploads.set(options.uploadId, {
+      options,
+      chunks: [],
+      closed: false,
+      aborted: false,
+      answer: (status) => reply.resolve({ status }),
+      fail: reply.reject,
     });
+    return reply.promise;
   }
 
   async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
     this._session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
   }
 
-  async closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
+  closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
     const session = this._session(uploadId);
+    if (this.stalled) return new Promise(() => undefined);
     session.closed = true;
-    const sent = session.chunks.reduce((total, chunk) => total + chunk.length, 0);
-    if (sent < session.options.contentLength) session.fail(new Error(this.shortBodyDescription));
+    if (this._sent(session) < session.options.contentLength) session.fail(new Error(this._shortBody(session)));
     else if (this.statusOnClose !== null) session.answer(this.statusOnClose);
+    return Promise.resolve();
+  }
+
+  async abortUpload({ uploadId }: { uploadId: string }): Promise<void> {
+    const session = this.uploads.get(uploadId);
+    if (!session) return;
+    session.aborted = true;
+    session.fail(new Error(this._shortBody(session)));
+  }
+
+  async canJoinHotspot(): Promise<{ supported: boolean }> {
+    return { supported: this.joinSupported };
+  }
+
+  joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult> {
+    return new Promise((settle, fail) => this.joins.push({ options, settle, fail }));
   }
 
   /** The one upload opened so far. */
   get upload(): UploadSession {
     const [session] = [...this.uploads.values()];
     return session;
+  }
+
+  private _sent(session: UploadSession): number {
+    return session.chunks.reduce((total, chunk) => total + chunk.length, 0);
+  }
+
+  // As the native session words it.
+  private _shortBody(session: UploadSession): string {
+    return `The upload was stopped after ${this._sent(session)} of ${session.options.contentLength} bytes`;
   }
 
   private _session(uploadId: string): UploadSession {

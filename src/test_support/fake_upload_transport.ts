@@ -1,3 +1,4 @@
+import { deferred } from '../services/deferred';
 import type { UploadOptions, UploadRequest, UploadTransport } from '../platform/upload_transport';
 
 /** How the fake device answers once the whole declared body is in. */
@@ -5,29 +6,22 @@ export type FakeAnswer = number | Error | 'never';
 
 /** One recorded upload. Like the browser's transport, a body closed short fails the request. */
 export class FakeUpload implements UploadRequest {
-  readonly response: Promise<number>;
-  readonly bodySent: Promise<void>;
-  private _bodyGoneOut!: () => void;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
   readonly chunks: Uint8Array[] = [];
   /** performance.now() at each write. */
   readonly writeTimes: number[] = [];
   closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
 
   constructor(
     readonly options: UploadOptions,
     private readonly _answer: FakeAnswer,
     private readonly _onWrite: (upload: FakeUpload) => void,
   ) {
-    this.response = new Promise((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
     // Tests that never look at the response must not see it reported as unhandled.
     this.response.catch(() => undefined);
-    this.bodySent = new Promise<void>((resolve) => (this._bodyGoneOut = resolve));
   }
 
   get received(): number {
@@ -46,7 +40,7 @@ export class FakeUpload implements UploadRequest {
   }
 
   write(chunk: Uint8Array): void {
-    if (this._settled) return;
+    if (this._status.settled) return;
     this.chunks.push(chunk);
     this.writeTimes.push(performance.now());
     this._onWrite(this);
@@ -59,7 +53,7 @@ export class FakeUpload implements UploadRequest {
       this.fail(new Error(`request body ended after ${this.received} of ${declared} bytes`));
       return;
     }
-    if (!this._settled) this._bodyGoneOut();
+    if (!this._status.settled) this._bodySent.resolve();
     if (this._answer instanceof Error) {
       this.fail(this._answer);
     } else if (this._answer !== 'never') {
@@ -68,15 +62,11 @@ export class FakeUpload implements UploadRequest {
   }
 
   answerWith(status: number): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._resolve(status);
+    this._status.resolve(status);
   }
 
   fail(error: Error): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._reject(error);
+    this._status.reject(error);
   }
 }
 

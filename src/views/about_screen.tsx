@@ -8,7 +8,7 @@ import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
 import { useDialogs } from '../components/dialog_stack';
 import { useAppServices } from '../state/app_services_context';
-import { openableDownloadUrl } from '../services/app_update';
+import { httpsLocation } from '../services/https_location';
 import { MakerCard } from './about/maker_card';
 import { CapabilitiesCard } from './about/capabilities_card';
 import { UpdateProgressDialog, UpdateResultDialog, resultLook } from './about/update_dialogs';
@@ -42,7 +42,7 @@ export function AboutScreen() {
   }, [packageInfo]);
 
   const _openDownload = async (downloadUrl: string) => {
-    const location = openableDownloadUrl(downloadUrl);
+    const location = httpsLocation(downloadUrl);
     if (location === null) return;
     try {
       await urlLauncher.open(location);

@@ -9,6 +9,7 @@ import { releaseBaseUrl } from '../constants/build_settings';
 import type { PickedFile } from '../platform/file_picker';
 import type { HttpRequest, HttpResponse } from '../platform/http_transport';
 import { buildFirmwareImage } from '../../sim/firmware_image';
+import { deferred } from '../services/deferred';
 
 const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
 
@@ -318,15 +319,20 @@ describe('OtaFlasherScreen local upload', () => {
 describe('OtaFlasherScreen release check', () => {
   it('asks for release.json with the time, shows "Checking..." and then the new version', async () => {
     vi.setSystemTime(1767225600123);
-    let answer!: (response: HttpResponse) => void;
-    const { httpSend } = setUp({ send: () => new Promise((resolve) => (answer = resolve)) });
+    const answer = deferred<HttpResponse>();
+    const { httpSend } = setUp({ send: () => answer.promise });
     fireEvent.click(cloudButton());
-    expect(httpSend).toHaveBeenCalledWith({ method: 'GET', url: `${releaseBaseUrl}release.json?t=1767225600123`, timeoutMs: 4000 });
+    expect(httpSend).toHaveBeenCalledWith({
+      method: 'GET',
+      url: `${releaseBaseUrl}release.json?t=1767225600123`,
+      timeoutMs: 4000,
+      maxBodyBytes: 256 * 1024,
+    });
     await elapse(0);
     expect(cloudButton().textContent).toBe('Checking...');
     expect(cloudButton().disabled).toBe(true);
 
-    answer(release(newerRelease));
+    answer.resolve(release(newerRelease));
     await elapse(0);
     const box = screen.getByTestId('new-version');
     expect(within(box).getByText('Version 1.1.0 Available')).toBeDefined();

@@ -3,19 +3,10 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FeatureToggle } from '../../components/feature_toggle';
-import type { DeviceConfig } from '../../models/device_config';
+import type { DeviceConfig, FeatureFlag } from '../../models/device_config';
 import type { DeviceProvider } from '../../state/device_provider';
 import { useRenderedConfig } from './use_rendered_config';
 import { AppColors, css } from '../../constants/app_colors';
-
-/** The six switchable features of a DeviceConfig. */
-export type FeatureFlag =
-  | 'enableVerticalScroll'
-  | 'enableLeftClicks'
-  | 'enableRightClicks'
-  | 'enableTabSwitching'
-  | 'enableShiftClicks'
-  | 'enableCursorJitter';
 
 /** One row's texts and icon; each screen words its rows its own way. */
 export interface FeatureRow {

@@ -7,7 +7,8 @@ import AdsClickIcon from '@mui/icons-material/AdsClick';
 import MouseIcon from '@mui/icons-material/Mouse';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { deviceAddress, ellipsis } from './common';
+import { ellipsis } from '../../components/ellipsis';
+import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
 
 export interface StatusCardProps {

@@ -11,7 +11,7 @@ import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { useDeviceProvider } from '../../state/use_device_provider';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
-import { ellipsis } from './common';
+import { ellipsis } from '../../components/ellipsis';
 import { entranceSx } from './entrance';
 
 const accents = {

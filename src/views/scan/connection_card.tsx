@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SyncIcon from '@mui/icons-material/Sync';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { deviceAddress, ellipsis } from '../dashboard/common';
+import { ellipsis } from '../../components/ellipsis';
+import { deviceAddress } from '../dashboard/common';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -18,6 +19,8 @@ export interface ConnectionCardProps {
   isSyncing: boolean;
   onOpenWifi: () => void;
   onSync: () => void;
+  /** Shown below the two buttons, across the card. */
+  footer?: ReactNode;
 }
 
 // The disc grows from nothing when first shown; later changes run through the transition.
@@ -64,7 +67,14 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
 }
 
 /** The connection state, with the buttons that open the phone's Wi-Fi settings and check the link. */
-export const ConnectionCard = memo(function ConnectionCard({ isConnected, deviceName, isSyncing, onOpenWifi, onSync }: ConnectionCardProps) {
+export const ConnectionCard = memo(function ConnectionCard({
+  isConnected,
+  deviceName,
+  isSyncing,
+  onOpenWifi,
+  onSync,
+  footer,
+}: ConnectionCardProps) {
   const primary = css(AppColors.primary);
   return (
     <CustomCard
@@ -115,6 +125,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
           {isConnected ? 'Synchronized' : 'Sync Device'}
         </Button>
       </Box>
+      {footer}
     </CustomCard>
   );
 });
