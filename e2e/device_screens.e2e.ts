@@ -140,6 +140,8 @@ describe.concurrent('device screens against the simulated device', () => {
     expect(await barFill(page)).toBe(TEAL);
     expect(await save.getAttribute('aria-busy')).toBe('false');
     expect((await control.deviceState()).settings.device_name).toBe(stored);
+    // One write at the most reached the device (none when it refuses connections): never repeated on its own.
+    expect((await writes(control)).length).toBeLessThanOrEqual(1);
 
     // The device answers again; its first read would once have refilled the fields.
     await control.clearDeviceFault();

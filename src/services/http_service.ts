@@ -28,7 +28,7 @@ export interface HttpServiceOptions {
   maxAnswerBytes?: number;
 }
 
-/** REST client of the device's /config endpoint; every failure ends as null or false. */
+/** REST client of the device's /config endpoint; every failure ends as null or as a write outcome. */
 export class HttpService implements DeviceClient {
   private readonly transport: HttpTransport;
   readonly baseUrl: string;
