@@ -26,6 +26,8 @@ export class NativeUploadTransport implements UploadTransport {
 class StreamedUpload implements UploadRequest {
   private readonly _status = deferred<number>();
   readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
   private _closed = false;
   private _queued = 0;
   private readonly _contentLength: number;
@@ -65,11 +67,15 @@ class StreamedUpload implements UploadRequest {
     // Short of its length the body can only fail; stopping it at once does not wait behind a
     // write that the device may never take.
     const session = { uploadId: this._uploadId };
+    const whole = this._queued >= this._contentLength;
     try {
-      await (this._queued < this._contentLength ? this._plugin.abortUpload(session) : this._plugin.closeUpload(session));
+      await (whole ? this._plugin.closeUpload(session) : this._plugin.abortUpload(session));
     } catch (error) {
       this._fail(error);
+      return;
     }
+    // The native side settles the close once every queued chunk is on its socket.
+    if (whole && !this._status.settled) this._bodySent.resolve();
   }
 
   private _fail(error: unknown): void {

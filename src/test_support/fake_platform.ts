@@ -10,6 +10,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
         write: vi.fn(),
         close: vi.fn(async () => undefined),
         response: Promise.reject(new Error('no network in tests')),
+        bodySent: new Promise<void>(() => undefined),
       })),
     },
     preferences: { get: vi.fn(async () => null), set: vi.fn(async () => undefined) },

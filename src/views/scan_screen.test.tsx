@@ -13,9 +13,9 @@ import type { Platform } from '../platform/platform';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
-function renderScan(isConnected = false) {
+function renderScan(isConnected = false, isRestarting = false) {
   const provider = new FakeDeviceProvider();
-  provider.set({ isConnected, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
+  provider.set({ isConnected, isRestarting, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
   return renderInApp(<ScanScreen />, { provider });
 }
 
@@ -31,10 +31,12 @@ function deferredRead(provider: FakeDeviceProvider) {
 
 describe('ScanScreen looks', () => {
   it.each([
-    [false, 'Disconnected', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
-    [true, 'Connected', 'Connected: Desk Mouse', 'IP: 192.168.4.1 • REST API Online', 'Synchronized'],
-  ])('connected %s: badge %s, card %s', (isConnected, badge, title, line, sync) => {
-    renderScan(isConnected);
+    [false, false, 'Disconnected', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
+    [true, false, 'Connected', 'Connected: Desk Mouse', 'IP: 192.168.4.1 • REST API Online', 'Synchronized'],
+    // A restart after a write is not shown as a lost connection.
+    [false, true, 'Restarting...', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
+  ])('connected %s, restarting %s: badge %s, card %s', (isConnected, isRestarting, badge, title, line, sync) => {
+    renderScan(isConnected, isRestarting);
     expect(screen.getByRole('status').textContent).toBe(badge);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();

@@ -3,6 +3,7 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { useStillShown } from '../components/use_still_shown';
 import { StatusBadge } from '../components/status_badge';
+import { RestartingBadge } from '../components/restarting_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
@@ -23,7 +24,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
   const provider = useDeviceProvider();
-  const { isConnected } = provider;
+  const { isConnected, isRestarting } = provider;
   const { platform, hotspotPassword } = useAppServices();
   const { wifiSettings, hotspotJoiner } = platform;
   const { showMessage } = useMessageBar();
@@ -109,10 +110,12 @@ export function ScanScreen() {
     () =>
       isConnected ? (
         <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />
+      ) : isRestarting ? (
+        <RestartingBadge />
       ) : (
         <StatusBadge text="Disconnected" color={AppColors.textMuted} backgroundColor={AppColors.borderLight} />
       ),
-    [isConnected],
+    [isConnected, isRestarting],
   );
 
   return (

@@ -14,6 +14,8 @@ import { entranceSx } from './entrance';
 
 export interface StatusCardProps {
   isConnected: boolean;
+  /** Not connected because the device restarts after a write or an upload. */
+  isRestarting: boolean;
   deviceName: string;
   autoScroll: boolean;
   leftClicks: boolean;
@@ -58,7 +60,15 @@ const AddressChip = memo(function AddressChip() {
 const onOff = (flag: boolean) => (flag ? 'ON' : 'OFF');
 
 /** Whether the device answers, its name, and the three main activity features. */
-export const StatusCard = memo(function StatusCard({ isConnected, deviceName, autoScroll, leftClicks, rightClicks }: StatusCardProps) {
+export const StatusCard = memo(function StatusCard({
+  isConnected,
+  isRestarting,
+  deviceName,
+  autoScroll,
+  leftClicks,
+  rightClicks,
+}: StatusCardProps) {
+  const restarting = !isConnected && isRestarting;
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -78,11 +88,11 @@ export const StatusCard = memo(function StatusCard({ isConnected, deviceName, au
             <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
           </Box>
           <Box sx={textsBeside}>
-            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
-              {isConnected ? 'Corvel Connected' : 'Disconnected'}
+            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(restarting ? AppColors.primaryDark : AppColors.textDark) }}>
+              {isConnected ? 'Corvel Connected' : restarting ? 'Restarting...' : 'Disconnected'}
             </Box>
             <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
-              {isConnected ? deviceName : 'Connect via Wi-Fi Tab'}
+              {isConnected || restarting ? deviceName : 'Connect via Wi-Fi Tab'}
             </Box>
           </Box>
           <AddressChip />

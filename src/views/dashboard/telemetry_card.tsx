@@ -59,6 +59,8 @@ const cellStyles = (
       // The label comes first, so that a screen reader reads "label, value"; it is drawn below.
       '.corvel-telemetry-texts': { minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
       '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      // The last values read, held while the device restarts.
+      '.corvel-telemetry-value-held': { color: css(AppColors.textMuted) },
       '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
       '.corvel-telemetry-pause': outOfSight,
     }}
@@ -74,11 +76,13 @@ const TelemetryCell = memo(function TelemetryCell({
   value,
   icon,
   iconColor,
+  held,
 }: {
   label: string;
   value: string;
   icon: SvgIconComponent;
   iconColor: number;
+  held: boolean;
 }) {
   return (
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
@@ -88,7 +92,7 @@ const TelemetryCell = memo(function TelemetryCell({
           {label}
           <span className="corvel-telemetry-pause">, </span>
         </div>
-        <div className="corvel-telemetry-value">{value}</div>
+        <div className={held ? 'corvel-telemetry-value corvel-telemetry-value-held' : 'corvel-telemetry-value'}>{value}</div>
       </div>
     </div>
   );
@@ -96,45 +100,51 @@ const TelemetryCell = memo(function TelemetryCell({
 
 /** The four values; the only part of the card that a poll redraws. */
 function TelemetryGrid() {
-  const { isConnected, config } = useDeviceProvider();
+  const { isConnected, isRestarting, config } = useDeviceProvider();
   const grey = AppColors.textMuted;
+  const held = !isConnected && isRestarting;
+  const shown = isConnected || held;
   return (
     <div className="corvel-telemetry-grid">
       {cellStyles}
       <div className="corvel-telemetry-row">
         <TelemetryCell
           label="ESP32 Temp"
-          value={isConnected ? `${oneDecimal(config.espTemp)} °C` : '--'}
+          value={shown ? `${oneDecimal(config.espTemp)} °C` : '--'}
           icon={ThermostatIcon}
           iconColor={isConnected ? accents.temperature : grey}
+          held={held}
         />
         <TelemetryCell
           label="BLE RSSI"
-          value={isConnected ? `${config.bleRssi} dBm` : '--'}
+          value={shown ? `${config.bleRssi} dBm` : '--'}
           icon={BluetoothSearchingIcon}
           iconColor={isConnected ? accents.signal : grey}
+          held={held}
         />
       </div>
       <div className="corvel-telemetry-row">
         <TelemetryCell
           label="Uptime"
-          value={isConnected ? _formatUptime(config.uptimeSeconds) : '--'}
+          value={shown ? _formatUptime(config.uptimeSeconds) : '--'}
           icon={TimerIcon}
           iconColor={isConnected ? accents.uptime : grey}
+          held={held}
         />
         <TelemetryCell
           label="Loop Rate"
-          value={isConnected ? `${config.cpuFreqMhz} MHz` : '--'}
+          value={shown ? `${config.cpuFreqMhz} MHz` : '--'}
           icon={SpeedIcon}
           iconColor={isConnected ? accents.clock : grey}
+          held={held}
         />
       </div>
     </div>
   );
 }
 
-/** Live telemetry: the live indicator, the activity strip and four values ("--" while offline). */
-export const TelemetryCard = memo(function TelemetryCard({ isConnected }: { isConnected: boolean }) {
+/** Live telemetry: the live indicator, the activity strip and four values ("--" while offline, the last ones while restarting). */
+export const TelemetryCard = memo(function TelemetryCard({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -142,7 +152,7 @@ export const TelemetryCard = memo(function TelemetryCard({ isConnected }: { isCo
           <Box component="h2" sx={{ ...ellipsis, m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
             Live Telemetry &amp; Activity
           </Box>
-          <LiveIndicator isConnected={isConnected} />
+          <LiveIndicator isConnected={isConnected} isRestarting={isRestarting} />
         </Box>
         <ActivityStrip isConnected={isConnected} />
         <TelemetryGrid />
