@@ -149,8 +149,8 @@ async function scanBothLooks(page: Page, where: string, records: ScanRecord[]): 
 }
 
 function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void {
+  // What each scan found, allowed or not, for the record of a run.
   console.log(JSON.stringify(records.map((record) => ({ where: record.where, look: record.look, found: tally(record.findings) }))));
-  console.log('FINDINGS ' + JSON.stringify(records));
   const faults = records.flatMap((record) =>
     failing(record.findings, record.look === 'default' ? paletteExceptions : []).map((finding) => ({
       where: `${record.where} (${record.look})`,
