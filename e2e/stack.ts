@@ -18,6 +18,11 @@ export interface StackOptions {
   open?: boolean;
   /** How long the simulated device stays unreachable after a write or an upload (default 2000 ms). */
   rebootMs?: number;
+  /**
+   * Let Chromium throttle a hidden page's timers as a phone's browser does. Playwright turns
+   * that off by default; a test of the app in the background needs it back.
+   */
+  throttleHiddenPages?: boolean;
 }
 
 /** One app under test: simulators, the preview server and a Chromium page, all on loopback. */
@@ -47,6 +52,13 @@ const browserArgs = [
   '--disable-http2',
   // Nothing leaves loopback, whatever a page asks for.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+// Playwright's own switches that keep a hidden page's timers and renderer at full speed.
+const backgroundUnthrottled = [
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
 ];
 
 // vite.config.ts reads the simulator addresses from the environment while it loads, so two
@@ -87,7 +99,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const appUrl = `https://127.0.0.1:${port}/`;
 
     const { executablePath, env } = await findChromium();
-    const browser: Browser = await chromium.launch({ executablePath, env, args: browserArgs });
+    const browser: Browser = await chromium.launch({
+      executablePath,
+      env,
+      args: browserArgs,
+      ignoreDefaultArgs: options.throttleHiddenPages ? backgroundUnthrottled : undefined,
+    });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
       ignoreHTTPSErrors: true,

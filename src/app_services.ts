@@ -1,5 +1,6 @@
 import { deviceBaseUrl, releaseBaseUrl } from './constants/build_settings';
 import type { Platform } from './platform/platform';
+import { workerPaceTimer } from './platform/worker_pace_timer';
 import { AppUpdateClient } from './services/app_update';
 import { FirmwareReleaseClient } from './services/firmware_release';
 import { HttpService } from './services/http_service';
@@ -30,7 +31,13 @@ export function createAppServices(platform: Platform, options: AppServiceOptions
     });
   const firmwareUpdate = new FirmwareUpdate({
     device,
-    ota: new OtaService({ transport: platform.upload, baseUrl: devices, screenWake: platform.screenWake }),
+    ota: new OtaService({
+      transport: platform.upload,
+      baseUrl: devices,
+      screenWake: platform.screenWake,
+      // The pace must hold while the app is out of sight, where the page's own timers crawl.
+      paceTimer: workerPaceTimer(),
+    }),
     releases: new FirmwareReleaseClient({ transport: platform.http, baseUrl: releases }),
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,

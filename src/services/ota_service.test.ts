@@ -245,6 +245,24 @@ describe('OtaService timing', () => {
     // Chunks 3 and 4 catch up at once; chunk 5 is back on its 15 ms grid.
     expect(transport.last.writeTimes).toEqual([0, 15, 55, 55, 60, 75]);
   });
+
+  it('waits each pause on the given pace timer, asking only for the time left to the next chunk\'s slot', async () => {
+    const asked: number[] = [];
+    const paceTimer = {
+      // The second pause ends 40 ms late, as a throttled timer would.
+      sleep: (ms: number) => {
+        asked.push(ms);
+        return new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms) + (asked.length === 2 ? 40 : 0)));
+      },
+    };
+    const transport = new FakeUploadTransport();
+    const pending = new OtaService({ transport, baseUrl, paceTimer }).flashFirmware(image(6 * 1024));
+    await vi.runAllTimersAsync();
+    expect(await pending).toBe(true);
+    expect(asked).toEqual([15, 15, -25, -10, 5, 15]);
+    // Never ahead of chunk k's slot at k × 15 ms.
+    expect(transport.last.writeTimes).toEqual([0, 15, 70, 70, 70, 75]);
+  });
 });
 
 describe('OtaService screen wake', () => {

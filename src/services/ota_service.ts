@@ -1,3 +1,4 @@
+import type { PaceTimer } from '../platform/pace_timer';
 import type { ScreenWake } from '../platform/screen_wake';
 import type { UploadRequest, UploadTransport } from '../platform/upload_transport';
 import { AppException, describeFailure } from './app_failure';
@@ -49,6 +50,8 @@ export interface OtaServiceOptions {
   screenWake?: ScreenWake;
   /** The least time between two chunks. */
   chunkPaceMs?: number;
+  /** Times the pauses between chunks; by default the page's own timers. */
+  paceTimer?: PaceTimer;
   /** How long "finalizing" shows after the device accepted the image, before "completed". */
   finalizingMs?: number;
 }
@@ -64,13 +67,15 @@ export class OtaService {
   private readonly _uploadUrl: string;
   private readonly _screenWake: ScreenWake | undefined;
   private readonly _chunkPaceMs: number;
+  private readonly _paceTimer: PaceTimer;
   private readonly _finalizingMs: number;
 
-  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, finalizingMs = 800 }: OtaServiceOptions) {
+  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = { sleep: delay }, finalizingMs = 800 }: OtaServiceOptions) {
     this._transport = transport;
     this._uploadUrl = `${baseUrl}/ota`;
     this._screenWake = screenWake;
     this._chunkPaceMs = chunkPaceMs;
+    this._paceTimer = paceTimer;
     this._finalizingMs = finalizingMs;
   }
 
@@ -160,7 +165,7 @@ export class OtaService {
       offset = end;
       chunks++;
       this._emitProgress('transferring', chunkMessage(offset, total), (offset / total) * 0.7 + 0.2);
-      await delay(startedAt + chunks * this._chunkPaceMs - performance.now());
+      await this._paceTimer.sleep(startedAt + chunks * this._chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;
     await request.close();

@@ -42,7 +42,7 @@ describe('the back button', () => {
 });
 
 describe('the back button during a firmware upload', () => {
-  async function uploading() {
+  async function uploading(imageBytes = 256 * 1024) {
     let take: () => boolean = () => false;
     const listen = vi.fn((handler: () => boolean) => {
       take = handler;
@@ -56,7 +56,7 @@ describe('the back button during a firmware upload', () => {
     const platform = fakePlatform({
       backButton: { listen, leave },
       upload,
-      filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(256 * 1024) }) },
+      filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(imageBytes) }) },
     });
     const services = createAppServices(platform, { device: device.asProvider() });
     render(<CorvelApp services={services} />);
@@ -106,6 +106,15 @@ describe('the back button during a firmware upload', () => {
     await vi.waitFor(() => expect(platform.uploadKeepAlive.end).toHaveBeenCalledTimes(1));
     // With the upload over, back leaves the app as before.
     expect(press()).toBe(false);
+  });
+
+  it('leaves without asking once the whole image is sent, since nothing can be stopped then', async () => {
+    const { press, leave, services } = await uploading(2048);
+    await vi.waitFor(() => expect(services.firmwareUpdate.getSnapshot().isAwaitingDevice).toBe(true));
+    expect(press()).toBe(false);
+    expect(dialog()).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
   });
 });
 

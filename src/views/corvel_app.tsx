@@ -14,7 +14,7 @@ export function CorvelApp({ services }: { services: AppServices }) {
   const { platform, firmwareUpdate } = services;
   const { backButton } = platform;
   // Android's back button closes the topmost dialog, as Escape does. With none open it leaves the
-  // app, except during an upload, which a hidden app would stall: then it asks first.
+  // app, except while an upload is still sending, which a hidden app would stall: then it asks first.
   useEffect(() => {
     const askBeforeLeavingUpload = () => {
       dialogs.open(
@@ -34,7 +34,11 @@ export function CorvelApp({ services }: { services: AppServices }) {
     return backButton.listen(() =>
       takeBackPress({
         closeTopmostDialog: () => dialogs.closeTopmost(),
-        isUploading: () => firmwareUpdate.getSnapshot().isFlashing,
+        isUploading: () => {
+          // Once the whole image is out, leaving can no longer stop the update.
+          const { isFlashing, isAwaitingDevice } = firmwareUpdate.getSnapshot();
+          return isFlashing && !isAwaitingDevice;
+        },
         askBeforeLeavingUpload,
       }),
     );
