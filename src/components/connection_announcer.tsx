@@ -1,16 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { useDeviceProvider } from '../state/use_device_provider';
+import type { DeviceState } from '../state/device_provider';
 import { useMessageBar } from './message_bar_host';
 
-/** Tells a screen reader when the device comes or goes: once per change, never per poll. */
+function linkState({ isConnected, isRestarting }: DeviceState): string {
+  if (isConnected) return 'Device connected';
+  return isRestarting ? 'Device restarting' : 'Device disconnected';
+}
+
+/** Tells a screen reader when the device comes, goes or restarts: once per change, never per poll. */
 export function ConnectionAnnouncer() {
-  const { isConnected } = useDeviceProvider();
+  const device = useDeviceProvider(linkState);
   const { announce } = useMessageBar();
-  const previous = useRef(isConnected);
+  const state = linkState(device.getSnapshot());
+  const previous = useRef(state);
   useEffect(() => {
-    if (previous.current === isConnected) return;
-    previous.current = isConnected;
-    announce(isConnected ? 'Device connected' : 'Device disconnected');
-  }, [isConnected, announce]);
+    if (previous.current === state) return;
+    previous.current = state;
+    announce(state);
+  }, [state, announce]);
   return null;
 }
