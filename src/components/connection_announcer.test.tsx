@@ -17,7 +17,7 @@ describe('ConnectionAnnouncer', () => {
     act(() => provider.set({ isConnected: true }));
     const connected = liveRegion().querySelector('span');
     expect(announced()).toEqual(['Device connected']);
-    act(() => provider.set({ config: provider.config.copyWith({ uptimeSeconds: 99 }) }));
+    act(() => provider.set({ isConnected: true, lastKnownFirmwareVersion: '1.0.1' }));
     expect(liveRegion().querySelector('span')).toBe(connected);
 
     act(() => provider.set({ isConnected: false, isRestarting: true }));
