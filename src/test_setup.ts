@@ -1,5 +1,9 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { preloadLazyParts } from './components/lazy_part';
+
+// The app fetches its lazy chunks right after the first frame; tests start with them in.
+beforeAll(() => preloadLazyParts());
 
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
+import { reducedMotion, useContinuousPlayState } from '../../components/motion';
 
 const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
@@ -11,6 +12,7 @@ const pulseMs = pulseCycles * 2 * 800;
 /** "LIVE" with a pulsing green dot while connected, "OFFLINE" with a still red one otherwise. */
 export const LiveIndicator = memo(function LiveIndicator({ isConnected }: { isConnected: boolean }) {
   const color = isConnected ? AppColors.success : AppColors.error;
+  const playState = useContinuousPlayState();
   return (
     <Box
       sx={{
@@ -31,7 +33,9 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected }: { isCo
           borderRadius: '50%',
           backgroundColor: css(color),
           animation: isConnected ? `${pulse} ${pulseMs}ms linear infinite` : 'none',
+          [reducedMotion]: { animation: 'none' },
         }}
+        style={{ animationPlayState: playState }}
       />
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
         {isConnected ? 'LIVE' : 'OFFLINE'}

@@ -11,6 +11,7 @@ import SyncIcon from '@mui/icons-material/Sync';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { deviceAddress, ellipsis } from '../dashboard/common';
+import { reducedMotion } from '../../components/motion';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -56,6 +57,7 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
         transform: isConnected ? 'scale(0)' : 'scale(1)',
         transition: 'transform 800ms ease-in-out',
         animation: `${grow} 800ms ease-in-out`,
+        [reducedMotion]: { animation: 'none', transition: 'none' },
       }}
     >
       <Icon sx={{ fontSize: 28, color: '#FFFFFF' }} />
