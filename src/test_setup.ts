@@ -1,3 +1,5 @@
+// First, so that React's commits are seen from the start.
+import './test_support/render_log';
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { preloadLazyParts } from './components/lazy_part';

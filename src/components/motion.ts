@@ -1,19 +1,12 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { pageVisibility } from '../platform/page_visibility';
+import { useScreenShown } from '../state/screen_shown';
 
 /**
  * Android's "Remove animations" turns this on in the WebView: every animated element is then
  * drawn at rest, in the look it has while still.
  */
 export const reducedMotion = '@media (prefers-reduced-motion: reduce)';
-
-/** Whether the screen around a component is the one shown; the tab shell sets it per screen. */
-export const ScreenShownContext = createContext(true);
-
-/** Whether the calling component's screen is the one shown. */
-export function useScreenShown(): boolean {
-  return useContext(ScreenShownContext);
-}
 
 /**
  * The play state for an animation without end: paused while its screen or the page is hidden,

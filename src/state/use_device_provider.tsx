@@ -45,11 +45,21 @@ export function DeviceProviderScope({ create, children }: { create: () => Device
   return <ScopeContext.Provider value={scope.lookup}>{children}</ScopeContext.Provider>;
 }
 
-/** The shared DeviceProvider; the calling component redraws after each of its notifications. */
-export function useDeviceProvider(): DeviceProvider {
+function useStoreLookup(): ProviderStore {
   const lookup = useContext(ScopeContext);
   if (!lookup) throw new Error('useDeviceProvider needs a DeviceProviderScope above it');
-  const store = lookup();
+  return lookup();
+}
+
+/** The shared DeviceProvider; the calling component redraws after each of its notifications. */
+export function useDeviceProvider(): DeviceProvider {
+  const store = useStoreLookup();
   useSyncExternalStore(store.subscribe, store.snapshot);
   return store.provider;
+}
+
+/** The shared DeviceProvider and its notifications, for bindings that choose when to redraw. */
+export function useDeviceSource(): { provider: DeviceProvider; subscribe: (listener: () => void) => () => void } {
+  const store = useStoreLookup();
+  return { provider: store.provider, subscribe: store.subscribe };
 }

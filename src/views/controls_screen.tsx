@@ -7,9 +7,8 @@ import { useStillShown } from '../components/use_still_shown';
 import { GradientButton } from '../components/gradient_button';
 import { useMessageBar } from '../components/message_bar_host';
 import { AppColors } from '../constants/app_colors';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDevice, useDeviceState } from '../state/use_device_state';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
-import { useRenderedConfig } from './dashboard/use_rendered_config';
 import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
@@ -18,14 +17,16 @@ import { SyncSettingsButton } from './controls/sync_button';
 const minPasswordLength = 8;
 const saveIcon = <SaveIcon />;
 
-const SaveButton = memo(function SaveButton({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
+const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
+  const isSaving = useDeviceState((state) => state.isSaving);
   return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={onSave} isLoading={isSaving} />;
 });
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
-  const provider = useDeviceProvider();
-  const { isConnected, isSaving, config } = provider;
+  const provider = useDevice();
+  // The screen redraws for a newly reported name only; its parts follow their own values.
+  const reportedName = useDeviceState((state) => (state.isConnected ? state.config.deviceName : null));
   const { showMessage } = useMessageBar();
   const [_nameField, setNameField] = useState('');
   const [_passwordField, setPasswordField] = useState('');
@@ -34,14 +35,13 @@ export function ControlsScreen() {
 
   // Filling rule: only a newly reported name refills the fields, so typed text survives polls.
   // An empty name never fills (it equals the initial last name); a new password alone never refills.
-  if (isConnected && config.deviceName !== _lastSyncedName) {
-    setLastSyncedName(config.deviceName);
-    setNameField(config.deviceName);
-    setPasswordField(config.wifiPassword);
+  if (reportedName !== null && reportedName !== _lastSyncedName) {
+    setLastSyncedName(reportedName);
+    setNameField(reportedName);
+    setPasswordField(provider.config.wifiPassword);
   }
 
-  const configRef = useRenderedConfig(config);
-  const flip = useFeatureFlip(provider, config);
+  const flip = useFeatureFlip(provider);
   const shownRef = useStillShown();
 
   const save = useCallback(async () => {
@@ -50,13 +50,11 @@ export function ControlsScreen() {
       showMessage('Wi-Fi Password must be at least 8 characters long!', { color: AppColors.error });
       return;
     }
-    const saved = await provider.updateConfig(
-      configRef.current.copyWith({ deviceName: _nameField, wifiPassword: _passwordField }),
-    );
+    const saved = await provider.updateConfig(provider.config.copyWith({ deviceName: _nameField, wifiPassword: _passwordField }));
     if (!shownRef.current) return;
     if (saved) showMessage('Settings updated live on ESP32! Rebooting device...', { color: AppColors.success });
     else showMessage('Saved settings locally.', { color: AppColors.primary });
-  }, [provider, configRef, showMessage, shownRef, _nameField, _passwordField]);
+  }, [provider, showMessage, shownRef, _nameField, _passwordField]);
 
   const sync = useCallback(async () => {
     const read = await provider.fetchConfig();
@@ -78,7 +76,7 @@ export function ControlsScreen() {
         subtitleColor={AppColors.textMuted}
         trailing={syncButton}
       />
-      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} config={config} onFlip={flip} />
+      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
       <TextFieldCard
         icon={EditNoteIcon}
         heading="Mouse Bluetooth Name"
@@ -92,7 +90,7 @@ export function ControlsScreen() {
         obscure={_obscurePassword}
         onToggleObscure={toggleObscure}
       />
-      <SaveButton isSaving={isSaving} onSave={onSave} />
+      <SaveButton onSave={onSave} />
     </ScreenPage>
   );
 }

@@ -10,7 +10,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { seedScheme } from '../constants/seed_scheme';
-import { ScreenShownContext } from '../components/motion';
+import { ScreenShownContext } from '../state/screen_shown';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';

@@ -9,7 +9,7 @@ import { useDialogs } from '../components/dialog_stack';
 import { useStableCallback } from '../components/use_stable_callback';
 import { useMessageBar } from '../components/message_bar_host';
 import { usePlatform } from '../state/platform_context';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDevice, useDeviceState } from '../state/use_device_state';
 import type { DeviceProvider } from '../state/device_provider';
 import { describeFailure } from '../services/app_failure';
 import { OtaService } from '../services/ota_service';
@@ -28,7 +28,9 @@ const startIcon = <FlashOnRoundedIcon />;
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
-  const device = useDeviceProvider();
+  const device = useDevice();
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
   const { upload, filePicker, screenWake } = usePlatform();
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
@@ -136,7 +138,7 @@ export function OtaFlasherScreen() {
   const onPick = useStableCallback(() => void _pickFile());
   const onRemove = useStableCallback(_removeFile);
   const onStart = useStableCallback(() => void _startOta());
-  const canStart = device.isConnected && _selectedFileBytes !== null && !_isFlashing;
+  const canStart = isConnected && _selectedFileBytes !== null && !_isFlashing;
 
   return (
     <ScreenPage>
@@ -147,7 +149,7 @@ export function OtaFlasherScreen() {
         trailing={null}
       />
       <CloudCard
-        currentVersion={device.lastKnownFirmwareVersion}
+        currentVersion={currentVersion}
         latestVersion={release._latestVersion}
         releaseNotes={release._releaseNotes}
         updateAvailable={release._updateAvailable}

@@ -7,7 +7,7 @@ import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
 import { usePlatform } from '../state/platform_context';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDevice, useDeviceState } from '../state/use_device_state';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
@@ -22,8 +22,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
-  const provider = useDeviceProvider();
-  const { isConnected } = provider;
+  const provider = useDevice();
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const deviceName = useDeviceState((state) => state.config.deviceName);
   const { wifiSettings } = usePlatform();
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
@@ -75,7 +76,7 @@ export function ScanScreen() {
       <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleColor={AppColors.primary} trailing={badge} />
       <ConnectionCard
         isConnected={isConnected}
-        deviceName={provider.config.deviceName}
+        deviceName={deviceName}
         isSyncing={_isSyncing}
         onOpenWifi={onOpenWifi}
         onSync={onSync}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { ScreenShownContext } from '../../components/motion';
+import { ScreenShownContext } from '../../state/screen_shown';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
 
