@@ -13,12 +13,40 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Only the platform adapters touch the browser's network, storage and windows, and Capacitor.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: 'Use the platform facility for this; only src/platform/ touches it.',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['fetch', 'XMLHttpRequest', 'localStorage', 'sessionStorage', 'open'].map((property) => ({
+            object,
+            property,
+            message: 'Use the platform facility for this; only src/platform/ touches it.',
+          })),
+        ),
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ imports Capacitor.' }] },
+      ],
     },
   },
   {
     // Logic below the views stays free of React and of the platform's facilities.
-    files: ['src/models/**', 'src/services/**', 'src/state/device_provider.ts'],
+    files: ['src/models/**', 'src/services/**', 'src/state/device_provider.ts', 'src/state/firmware_update.ts', 'src/state/update_proof.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -3,6 +3,7 @@ import type { ProxyOptions } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { devCertificate } from './sim/dev_certificate.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -32,7 +33,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings)],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
     server: { host: '127.0.0.1', proxy, https },
@@ -43,7 +44,12 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       projects: [
         {
           extends: true,
-          test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'sim/**/*.test.ts'] },
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['src/test_support/quiet_debug_lines.ts'],
+          },
         },
         {
           extends: true,
@@ -51,7 +57,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
             name: 'components',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
-            setupFiles: ['src/test_setup.ts'],
+            setupFiles: ['src/test_support/quiet_debug_lines.ts', 'src/test_setup.ts'],
           },
         },
       ],

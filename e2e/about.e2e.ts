@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { ReleaseFileChange } from '../sim/control_client';
-import { saveScreenshot, startStack, type Stack } from './stack';
+import { showTab, started } from './helpers';
+import { saveScreenshot, type Stack } from './stack';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 
 async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void): Promise<Stack> {
-  const stack = await startStack({ open: false });
-  onTestFinished(() => stack.close());
+  const stack = await started(onTestFinished, { open: false });
   // In a browser the launcher opens a new tab; record the locations instead of opening them.
   await stack.context.addInitScript(() => {
     const opened: string[] = [];
@@ -20,7 +20,7 @@ async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void): Pr
     };
   });
   await stack.open();
-  await stack.page.getByRole('tab', { name: 'About' }).click();
+  await showTab(stack.page, 'About');
   return stack;
 }
 
@@ -93,13 +93,13 @@ describe.concurrent('the About screen against the simulated release host', () =>
   ])('reports $name in the result dialog', async ({ change, message, atLeastMs }, { expect, onTestFinished }) => {
     const { page, control } = await onAboutTab(onTestFinished);
     await control.configureReleaseFile('app_version.json', change);
-    const started = Date.now();
+    const tappedAt = Date.now();
     await checkButton(page).click();
     // A slow host keeps the progress dialog up until the limit; a quick answer may replace it before a look.
     if (atLeastMs > 0) await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
     const dialog = page.getByRole('dialog', { name: 'Update Check Failed' });
     await dialog.waitFor({ timeout: 15_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(atLeastMs);
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(atLeastMs);
     expect(await dialog.getByTestId('update-message').textContent()).toBe(message);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();

@@ -1,25 +1,11 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SimControl } from '../sim/control_client';
-import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
+import { paletteCss, showTab, started } from './helpers';
+import { saveScreenshot } from './stack';
 
-const TEAL = 'rgb(13, 148, 136)';
-const GREEN = 'rgb(16, 185, 129)';
-const RED = 'rgb(239, 68, 68)';
+const { primary: TEAL, success: GREEN, error: RED } = paletteCss;
 const UNREACHABLE = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
-
-async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
-  const stack = await startStack(options);
-  onTestFinished(() => stack.close());
-  return stack;
-}
-
-async function showTab(page: Page, label: string) {
-  await page.getByRole('tab', { name: label }).click();
-  const panel = page.getByRole('tabpanel', { name: label });
-  await panel.waitFor();
-  return panel;
-}
 
 const writes = (control: SimControl) => control.deviceLog({ method: 'POST', path: '/api/config' });
 const bar = (page: Page) => page.getByRole('alert');

@@ -1,25 +1,14 @@
-import type { Page } from 'playwright-core';
-import { describe, it, type ExpectStatic } from 'vitest';
+import { describe, it } from 'vitest';
 import type { SimControl } from '../sim/control_client';
-import { saveScreenshot, startStack, type Stack } from './stack';
+import { showTab, started } from './helpers';
+import { saveScreenshot } from './stack';
 
 const TAB_LABELS = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
 const POLL_MS = 3000;
 
 const configReads = (control: SimControl) => control.deviceLog({ method: 'GET', path: '/api/config' });
 
-async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: Parameters<typeof startStack>[0]): Promise<Stack> {
-  const stack = await startStack(options);
-  onTestFinished(() => stack.close());
-  return stack;
-}
-
 const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]);
-
-async function switchTo(page: Page, label: string, expect: ExpectStatic): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect.poll(() => page.getByRole('tabpanel', { name: label }).isVisible()).toBe(true);
-}
 
 describe.concurrent('the app shell against the simulated device', () => {
   it('opens on the Dashboard tab of a five-tab bar', async ({ expect, onTestFinished }) => {
@@ -53,7 +42,7 @@ describe.concurrent('the app shell against the simulated device', () => {
     await expect.poll(async () => (await configReads(control)).length).toBeGreaterThanOrEqual(1);
     const since = Date.now();
     for (const label of [...TAB_LABELS, 'Dashboard', 'Controls', 'About', 'Controls', 'Wi-Fi Connect', 'Dashboard']) {
-      await switchTo(page, label, expect);
+      await showTab(page, label);
     }
     const readsBefore = (await configReads(control)).length;
     await expect.poll(async () => (await configReads(control)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsBefore + 2);
@@ -68,18 +57,18 @@ describe.concurrent('the app shell against the simulated device', () => {
 
   it('keeps text typed on the Controls tab across tab switches and polls', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
-    await switchTo(page, 'Controls', expect);
+    await showTab(page, 'Controls');
     const field = page.getByRole('tabpanel', { name: 'Controls' }).getByRole('textbox', { name: 'Mouse Bluetooth Name' });
     // The screen fills its fields from the device's first answer; type only after that, as a user would.
     await expect.poll(() => field.inputValue()).not.toBe('');
     const typed = 'Typed Before Switching';
     await field.fill(typed);
 
-    for (const label of ['Dashboard', 'OTA Update', 'About', 'Wi-Fi Connect']) await switchTo(page, label, expect);
+    for (const label of ['Dashboard', 'OTA Update', 'About', 'Wi-Fi Connect']) await showTab(page, label);
     // Polls redraw every screen, the hidden Controls screen included.
     const readsBefore = (await configReads(control)).length;
     await expect.poll(async () => (await configReads(control)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsBefore + 2);
-    await switchTo(page, 'Controls', expect);
+    await showTab(page, 'Controls');
     expect(await field.inputValue()).toBe(typed);
     await saveScreenshot(page, 'foundation-controls-typed');
   });

@@ -9,8 +9,9 @@ export const E2E_OUT_DIR = 'dist-e2e';
 
 /** Builds the app once, pointed at the simulators through the same-origin proxy (/api, /releases/). */
 export default async function setup(): Promise<void> {
-  // Fails at once, with the fix in its message, rather than once per test.
-  findChromium();
+  // Chosen, and the npm one unpacked, before the tests start rather than in each of them.
+  const chromium = await findChromium();
+  console.log(`Browser tests use Chromium ${chromium.executablePath} (from ${chromium.source})`);
   if (process.env.CORVEL_E2E_SKIP_BUILD === '1' && existsSync(path.join(root, E2E_OUT_DIR, 'index.html'))) return;
 
   const env: NodeJS.ProcessEnv = { ...process.env };

@@ -2,28 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import type { DeviceFault } from '../sim/control_client';
-import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
-
-async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
-  const stack = await startStack(options);
-  onTestFinished(() => stack.close());
-  return stack;
-}
+import { paletteCss, showTab, started, textColour } from './helpers';
+import { saveScreenshot } from './stack';
 
 const otaPanel = (page: Page) => page.getByRole('tabpanel', { name: 'OTA Update' });
 const progressCard = (page: Page) => page.getByTestId('ota-progress');
 
-async function openTab(page: Page, label: string, expect: ExpectStatic): Promise<void> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect.poll(() => page.getByRole('tabpanel', { name: label }).isVisible()).toBe(true);
-}
-
 /** Waits until the connection screen shows the device as connected, as a user would check it. */
 async function waitUntilConnected(page: Page, expect: ExpectStatic): Promise<void> {
-  await openTab(page, 'Wi-Fi Connect', expect);
-  const badge = page.getByRole('tabpanel', { name: 'Wi-Fi Connect' }).getByRole('status').filter({ hasText: /^Connected$/ });
+  const badge = (await showTab(page, 'Wi-Fi Connect')).getByRole('status').filter({ hasText: /^Connected$/ });
   await expect.poll(() => badge.isVisible(), { timeout: 15_000 }).toBe(true);
-  await openTab(page, 'OTA Update', expect);
+  await showTab(page, 'OTA Update');
 }
 
 async function pickFile(page: Page, name: string, bytes: Uint8Array): Promise<void> {
@@ -61,7 +50,7 @@ async function startUpload(page: Page, expect: ExpectStatic): Promise<void> {
 describe.concurrent('firmware update against the simulators', () => {
   it('uploads a local file to "Flashing Completed"; the device comes back on the new version', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await expect.poll(visible(page.getByText('Current Firmware Version: 1.0.0'))).toBe(true);
     const image = buildFirmwareImage({ version: '1.4.2', size: 96 * 1024 });
     await pickFile(page, 'ble_hid_mouse.bin', image);
@@ -93,7 +82,7 @@ describe.concurrent('firmware update against the simulators', () => {
 
   it('an abort ends at "Update Error" and sends the device nothing', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'big.bin', buildFirmwareImage({ version: '2.0.0', size: 512 * 1024 }));
     await startUpload(page, expect);
     await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
@@ -131,7 +120,7 @@ describe.concurrent('firmware update against the simulators', () => {
   ])('$name ends with its failure text', async ({ fault, bytes, text }, { expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     if (fault) await control.setDeviceFault(fault);
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'candidate.bin', bytes());
     await startUpload(page, expect);
     await progressCard(page).getByText('Update Error').waitFor({ timeout: 15_000 });
@@ -146,7 +135,7 @@ describe.concurrent('firmware update against the simulators', () => {
     await control.setDeviceFault({ kind: 'refuse' });
     await control.configureReleaseFile('release.json', { integrity: true });
     await stack.open();
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     const panel = otaPanel(page);
 
     await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
@@ -191,7 +180,7 @@ describe.concurrent('firmware update against the simulators', () => {
   it('shows "Up to Date" when the release is not newer', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     await control.configureReleaseFile('release.json', { set: { version: '1.0.0' } });
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await otaPanel(page).getByRole('button', { name: 'Check for Online Updates' }).click();
     const dialog = page.getByRole('dialog', { name: 'Up to Date' });
     await shownFully(dialog, expect);
@@ -207,7 +196,7 @@ describe.concurrent('firmware update against the simulators', () => {
   it('refuses a plain-HTTP download location without fetching it', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     await control.configureReleaseFile('release.json', { plainHttpUrl: true });
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     const panel = otaPanel(page);
     await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
     await panel.getByRole('button', { name: 'Download Update' }).click();
@@ -222,7 +211,7 @@ describe.concurrent('firmware update against the simulators', () => {
 describe.concurrent('knowing what is flashed, against the simulators', () => {
   it('tells a factory image from an application image in the file box, and still lets the device judge', async ({ expect, onTestFinished }) => {
     const { page } = await started(onTestFinished);
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 64 * 1024 }));
     await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026');
     await saveScreenshot(page, 'ota-detail-application');
@@ -232,7 +221,7 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await expect
       .poll(() => detailLine(page).innerText())
       .toBe('Factory or merged image: it starts with 0xFF padding, where an update must be a bare application image. The mouse will refuse it.');
-    expect(await detailLine(page).evaluate((line) => getComputedStyle(line).color)).toBe('rgb(239, 68, 68)');
+    expect(await textColour(detailLine(page))).toBe(paletteCss.error);
     await saveScreenshot(page, 'ota-detail-factory');
     const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
     await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
@@ -241,7 +230,7 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
   it('refuses a download that does not match the published checksum', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     await control.configureReleaseFile('release.json', { integrity: true, set: { sha256: '0'.repeat(64) } });
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     const panel = otaPanel(page);
     await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
     await panel.getByRole('button', { name: 'Download Update' }).click();
@@ -252,17 +241,31 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     expect(await control.releaseLog({ path: '/releases/firmware/corvel-1.1.0.bin' })).toHaveLength(1);
   });
 
+  it('says it waits for the device while it restarts, then that it runs the new version', async ({ expect, onTestFinished }) => {
+    // A restart long enough to look at the waiting line.
+    const { page } = await started(onTestFinished, { rebootMs: 8000 });
+    await showTab(page, 'OTA Update');
+    await pickFile(page, 'corvel-1.3.0.bin', buildFirmwareImage({ version: '1.3.0', size: 32 * 1024 }));
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 15_000 });
+    await expect.poll(() => proofLine(page).innerText()).toBe('Waiting for the device to restart...');
+    expect(await textColour(proofLine(page))).toBe(paletteCss.textMuted);
+    await saveScreenshot(page, 'ota-proof-waiting');
+    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.3.0');
+    expect(await textColour(proofLine(page))).toBe(paletteCss.success);
+  });
+
   it('tells when the device comes back on its old version', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     await control.setDeviceFault({ kind: 'ota-rollback' });
-    await openTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 32 * 1024 }));
     await startUpload(page, expect);
     await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 15_000 });
     await expect
       .poll(() => proofLine(page).innerText(), { timeout: 20_000 })
       .toBe('The device restarted with 1.0.0; the update did not take.');
-    expect(await proofLine(page).evaluate((line) => getComputedStyle(line).color)).toBe('rgb(239, 68, 68)');
+    expect(await textColour(proofLine(page))).toBe(paletteCss.error);
     await saveScreenshot(page, 'ota-proof-other-version');
   });
 });

@@ -3,8 +3,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createLogger, preview, type Logger, type PreviewServer } from 'vite';
+import { createLogger, preview, type PreviewServer } from 'vite';
 import { SimControl } from '../sim/control_client';
+import { withoutProxyErrors } from '../sim/proxy_reachability';
 import { startSimulators, type Simulators } from '../sim/run_simulators';
 import { findChromium } from './find_chromium';
 import { E2E_OUT_DIR } from './global_setup';
@@ -52,16 +53,6 @@ const browserArgs = [
 // stacks in one worker must not start their servers at the same moment.
 let serverStart: Promise<unknown> = Promise.resolve();
 
-/** Vite's logger, without the proxy errors that a refusing or rebooting device causes on purpose. */
-function quietLogger(): Logger {
-  const logger = createLogger('warn');
-  const error = logger.error.bind(logger);
-  logger.error = (message, options) => {
-    if (!message.includes('http proxy error')) error(message, options);
-  };
-  return logger;
-}
-
 function startPreview(simulators: Simulators): Promise<PreviewServer> {
   const started = serverStart.then(() => {
     process.env.CORVEL_SIM_DEVICE_URL = simulators.device.url;
@@ -70,7 +61,7 @@ function startPreview(simulators: Simulators): Promise<PreviewServer> {
     return preview({
       root,
       configFile: path.join(root, 'vite.config.ts'),
-      customLogger: quietLogger(),
+      customLogger: withoutProxyErrors(createLogger('warn')),
       build: { outDir: E2E_OUT_DIR },
       preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
     });
@@ -95,7 +86,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const port = (server.httpServer.address() as AddressInfo).port;
     const appUrl = `https://127.0.0.1:${port}/`;
 
-    const browser: Browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+    const { executablePath, env } = await findChromium();
+    const browser: Browser = await chromium.launch({ executablePath, env, args: browserArgs });
     cleanups.push(() => browser.close());
     const context = await browser.newContext({
       ignoreHTTPSErrors: true,
@@ -106,6 +98,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       locale: 'en-US',
     });
     const page = await context.newPage();
+    const policyViolations: string[] = [];
+    await page.exposeFunction('corvelPolicyViolation', (text: string) => policyViolations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { corvelPolicyViolation(text: string): void }).corvelPolicyViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}`);
+      });
+    });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
@@ -122,8 +122,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       open: async () => {
         await page.goto(appUrl);
         await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+        // The tests run under the page's own policy, never without one.
+        const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+        if (!policy?.includes("default-src 'self'")) throw new Error(`the page carries no Content-Security-Policy: ${policy}`);
       },
-      close,
+      close: async () => {
+        await close();
+        // A page that broke its policy fails its test, even when all it showed was right.
+        if (policyViolations.length > 0) throw new Error(`Content-Security-Policy violations:\n${policyViolations.join('\n')}`);
+      },
     };
     if (options.open ?? true) await stack.open();
     return stack;

@@ -45,7 +45,8 @@ const jobs: Job[] = [
   ...launcherJobs,
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const { executablePath, env } = await findChromium();
+const browser = await chromium.launch({ executablePath, env });
 try {
   const page = await browser.newPage();
   for (const job of jobs) {

@@ -1,4 +1,6 @@
-import type { DeviceFault, DeviceSettings, DeviceState, DeviceTelemetry, LoggedRequest } from './device_simulator';
+import type { DeviceFault } from './device_faults';
+import type { DeviceSettings } from './device_settings';
+import type { DeviceState } from './device_simulator';
 import type {
   FirmwareOffer,
   ReleaseFileChange,
@@ -7,6 +9,8 @@ import type {
   ReleaseImageChange,
   ReleaseLogEntry,
 } from './release_host_simulator';
+import type { LoggedRequest } from './request_log';
+import type { DeviceTelemetry, TelemetryPins } from './telemetry_walk';
 
 export type { DeviceFault, DeviceSettings, DeviceState, DeviceTelemetry, LoggedRequest, ReleaseFileChange, ReleaseImageChange, ReleaseLogEntry };
 
@@ -59,7 +63,7 @@ export class SimControl {
   }
 
   /** Holds telemetry values fixed, e.g. `{ esp_temp: 41.25 }`; null lets one go live again. */
-  pinTelemetry(pins: Partial<Record<keyof DeviceTelemetry, number | null>>): Promise<DeviceState> {
+  pinTelemetry(pins: TelemetryPins): Promise<DeviceState> {
     return this.call('POST', '/device/telemetry', pins);
   }
 
@@ -115,9 +119,10 @@ export class SimControl {
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    // The control interface takes writes only as JSON, even those without a body.
     const answer = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: method === 'GET' ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.text();

@@ -99,3 +99,45 @@ describe('SimControl against the control interface', () => {
     expect(answer.status).toBe(404);
   });
 });
+
+describe('the control interface refuses what a web page could send', () => {
+  const refuse = JSON.stringify({ kind: 'refuse' });
+  const ownHost = () => `127.0.0.1:${sims.control.port}`;
+
+  it.each<[string, () => Record<string, string>, number]>([
+    // A page may post text/plain (or a form) to any address without asking first.
+    ['a text/plain write', () => ({ 'Content-Type': 'text/plain' }), 415],
+    ['a form write', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }), 415],
+    ['a write without a Content-Type', () => ({}), 415],
+    ['a JSON write from a page', () => ({ 'Content-Type': 'application/json', Origin: 'http://example.test' }), 403],
+    ['a JSON write from its own origin', () => ({ 'Content-Type': 'application/json', Origin: `http://${ownHost()}` }), 403],
+    // DNS rebinding: a name of the attacker's that now points at loopback.
+    ['a JSON write to another host name', () => ({ 'Content-Type': 'application/json', Host: `rebound.example.test:${sims.control.port}` }), 421],
+    ['a JSON write to localhost', () => ({ 'Content-Type': 'application/json', Host: `localhost:${sims.control.port}` }), 421],
+    ['a JSON write to another port', () => ({ 'Content-Type': 'application/json', Host: '127.0.0.1:1' }), 421],
+  ])('refuses %s, and the device keeps answering', async (_name, headers, status) => {
+    const answer = await rawRequest(`${sims.control.url}/device/fault`, { method: 'POST', headers: headers(), body: refuse });
+    expect([answer.status, JSON.parse(answer.text)]).toEqual([status, { error: expect.any(String) }]);
+    expect((await control.deviceState()).fault).toBeNull();
+    expect((await deviceConfig()).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a read from a page', { Origin: 'http://example.test' }, 403],
+    ['a read through a rebound host name', { Host: `rebound.example.test` }, 421],
+  ])('refuses %s without the device state', async (_name, headers, status) => {
+    const answer = await rawRequest(`${sims.control.url}/device/state`, { headers });
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toContain('BrakeWand7391');
+  });
+
+  it('takes a JSON write with a charset, and DELETE only as JSON', async () => {
+    const write = (method: string, headers: Record<string, string>, body?: string) =>
+      rawRequest(`${sims.control.url}/device/fault`, { method, headers, body });
+    expect((await write('POST', { 'Content-Type': 'application/json; charset=utf-8' }, refuse)).status).toBe(200);
+    expect((await write('DELETE', {})).status).toBe(415);
+    expect((await control.deviceState()).fault).toEqual({ kind: 'refuse' });
+    expect((await write('DELETE', { 'Content-Type': 'application/json' })).status).toBe(200);
+    expect((await control.deviceState()).fault).toBeNull();
+  });
+});

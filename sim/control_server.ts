@@ -1,6 +1,8 @@
-import http from 'node:http';
-import type { Socket } from 'node:net';
-import { checkSettings, parseDeviceFault, parseTelemetryPins, type DeviceSimulator } from './device_simulator';
+import type http from 'node:http';
+import { parseDeviceFault } from './device_faults';
+import { checkSettings } from './device_settings';
+import type { DeviceSimulator } from './device_simulator';
+import { Listener } from './listener';
 import {
   parseFirmwareOffer,
   parseReleaseFileChange,
@@ -10,6 +12,7 @@ import {
   type ReleaseHostSimulator,
 } from './release_host_simulator';
 import { SimulatorInputError } from './simulator_input_error';
+import { parseTelemetryPins } from './telemetry_walk';
 
 export interface ControlServerOptions {
   device: DeviceSimulator;
@@ -19,6 +22,14 @@ export interface ControlServerOptions {
 }
 
 class RouteNotFound extends Error {}
+
+/** A request the control interface will not serve, with the status that says why. */
+interface Refusal {
+  status: number;
+  reason: string;
+}
+
+const isJsonType = (contentType: string | undefined) => contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 
 async function readJson(req: http.IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
@@ -34,49 +45,52 @@ async function readJson(req: http.IncomingMessage): Promise<unknown> {
 
 /** The simulators' control interface: JSON over HTTP on a port of its own, which the app never sees. */
 export class ControlServer {
-  readonly host: string;
-  private _port: number;
-  private readonly server = http.createServer((req, res) => void this.handle(req, res));
-  private readonly sockets = new Set<Socket>();
+  private readonly listener: Listener;
 
   private constructor(private readonly options: ControlServerOptions) {
-    this.host = options.host ?? '127.0.0.1';
-    this._port = options.port ?? 0;
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
+    this.listener = new Listener((req, res) => void this.handle(req, res), options);
   }
 
   static async start(options: ControlServerOptions): Promise<ControlServer> {
     const control = new ControlServer(options);
-    await new Promise<void>((resolve, reject) => {
-      control.server.once('error', reject);
-      control.server.listen(control._port, control.host, () => {
-        control.server.off('error', reject);
-        resolve();
-      });
-    });
-    const address = control.server.address();
-    if (address && typeof address === 'object') control._port = address.port;
+    await control.listener.listen();
     return control;
   }
 
   get port(): number {
-    return this._port;
+    return this.listener.port;
   }
 
   get url(): string {
-    return `http://${this.host}:${this._port}`;
+    return this.listener.url;
   }
 
-  async close(): Promise<void> {
-    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
-    for (const socket of this.sockets) socket.destroy();
-    await closed;
+  close(): Promise<void> {
+    return this.listener.close();
+  }
+
+  /**
+   * Only a tool on this machine may drive the simulators, never a web page: a page can send a
+   * text/plain POST without asking, and through DNS rebinding read the answers (the device's state
+   * holds its hotspot password). A browser always names the page's origin, and a rebound name
+   * shows in the Host header.
+   */
+  private refusal(req: http.IncomingMessage): Refusal | null {
+    if (req.headers.origin !== undefined) return { status: 403, reason: 'requests from web pages (with an Origin header) are refused' };
+    if (req.headers.host !== this.listener.authority) return { status: 421, reason: `the Host header must be ${this.listener.authority}` };
+    const writes = req.method !== 'GET' && req.method !== 'HEAD';
+    if (writes && !isJsonType(req.headers['content-type'])) return { status: 415, reason: `${req.method} needs Content-Type: application/json` };
+    return null;
   }
 
   private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const refused = this.refusal(req);
+    if (refused) {
+      // Unread, the body would hold the connection; the answer closes it instead.
+      res.writeHead(refused.status, { 'Content-Type': 'application/json', Connection: 'close' });
+      res.end(JSON.stringify({ error: refused.reason }));
+      return;
+    }
     try {
       const result = await this.route(req);
       if (result instanceof Uint8Array) {
@@ -171,9 +185,4 @@ export class ControlServer {
     }
     throw new RouteNotFound(`no control route ${route}`);
   }
-}
-
-/** Starts the control interface for a device and a release host. */
-export function startControlServer(options: ControlServerOptions): Promise<ControlServer> {
-  return ControlServer.start(options);
 }

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_DEVICE_SETTINGS, DeviceSimulator, type DeviceFault } from './device_simulator';
+import type { DeviceFault } from './device_faults';
+import { DEFAULT_DEVICE_SETTINGS } from './device_settings';
+import { DeviceSimulator } from './device_simulator';
 import { buildFirmwareImage } from './firmware_image';
 import { failureOf, rawRequest } from './http_test_client';
 

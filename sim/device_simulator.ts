@@ -1,99 +1,11 @@
 import { createHash, type Hash } from 'node:crypto';
-import http from 'node:http';
-import type { Socket } from 'node:net';
-import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
+import type http from 'node:http';
 import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
-import { SimulatorInputError } from './simulator_input_error';
-import type { DeviceSettingsJson } from '../src/models/device_config';
-
-/** The fifteen settings members the device keeps and reports: the shape of the app's write. */
-export type DeviceSettings = DeviceSettingsJson;
-
-/** The factory state of a Corvel Mouse. */
-export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
-  version: 9,
-  min_delay_ms: 800,
-  max_delay_ms: 2500,
-  click_min_delay_ms: 2500,
-  click_max_delay_ms: 6000,
-  click_hold_time_ms: 35,
-  enable_vertical_scroll: true,
-  enable_left_clicks: true,
-  enable_right_clicks: true,
-  enable_tab_switching: true,
-  enable_shift_clicks: true,
-  enable_cursor_jitter: true,
-  device_name: 'Corvel Mouse',
-  wifi_password: 'BrakeWand7391',
-  firmware_version: '1.0.0',
-});
-
-const INTEGER_KEYS = ['version', 'min_delay_ms', 'max_delay_ms', 'click_min_delay_ms', 'click_max_delay_ms', 'click_hold_time_ms'];
-const BOOLEAN_KEYS = [
-  'enable_vertical_scroll',
-  'enable_left_clicks',
-  'enable_right_clicks',
-  'enable_tab_switching',
-  'enable_shift_clicks',
-  'enable_cursor_jitter',
-];
-const TEXT_KEYS = ['device_name', 'wifi_password', 'firmware_version'];
-
-/** The four live values a read adds to the settings. */
-export interface DeviceTelemetry {
-  esp_temp: number;
-  ble_rssi: number;
-  uptime_seconds: number;
-  cpu_freq_mhz: number;
-}
-
-/** Kinds of broken configuration answers. */
-export const MALFORMED_BODY_KINDS = ['not-json', 'array', 'wrong-types', 'real-integer'] as const;
-export type MalformedBodyKind = (typeof MALFORMED_BODY_KINDS)[number];
-
-/** One fault at a time; a new one replaces the old. */
-export type DeviceFault =
-  /** Connections are refused: the listening socket is closed. */
-  | { kind: 'refuse' }
-  /** Every request is accepted and read, and never answered, even after the fault is cleared. */
-  | { kind: 'hang' }
-  /** Every answer goes out `ms` later. */
-  | { kind: 'delay'; ms: number }
-  /** Configuration requests (only `method`'s, when given) are answered with `status`. */
-  | { kind: 'status'; status: number; method?: 'GET' | 'POST' }
-  /** Configuration reads are answered 200 with a broken body. */
-  | { kind: 'malformed'; body: MalformedBodyKind }
-  /** Uploads are read whole and answered with `status`; nothing is flashed. */
-  | { kind: 'ota-status'; status: number }
-  /** Uploads lose their connection once `afterBytes` body bytes have arrived. */
-  | { kind: 'ota-drop'; afterBytes: number }
-  /** Uploads are read whole and never answered. */
-  | { kind: 'ota-hang' }
-  /** A good image is accepted and the device reboots, but comes back on the firmware it had. */
-  | { kind: 'ota-rollback' };
-
-/** How a logged request ended: still running, answered, never to be answered, cut by the device, or given up by the client. */
-export type RequestOutcome = 'pending' | 'answered' | 'hung' | 'dropped' | 'aborted';
-
-/** One request as the device received it. */
-export interface LoggedRequest {
-  id: number;
-  /** Arrival, in ms since the epoch. */
-  time: number;
-  method: string;
-  /** Path with its query string. */
-  path: string;
-  headers: Record<string, string | string[]>;
-  /** Body bytes received so far. */
-  bodyLength: number;
-  /** Hex SHA-256 of the body once it has ended (or been cut). */
-  bodySha256: string | null;
-  /** The body as UTF-8, for configuration requests up to 64 KiB. */
-  bodyText: string | null;
-  status: number | null;
-  outcome: RequestOutcome;
-  answeredAt: number | null;
-}
+import type { DeviceFault } from './device_faults';
+import { checkSettingsBody, configJson, DEFAULT_DEVICE_SETTINGS, type DeviceSettings } from './device_settings';
+import { Listener } from './listener';
+import { RequestLog, type LoggedRequest } from './request_log';
+import { TelemetryWalk, type DeviceTelemetry, type TelemetryPins } from './telemetry_walk';
 
 export interface DeviceSimulatorOptions {
   /** Default 0: a free port. */
@@ -116,23 +28,10 @@ export interface DeviceState {
   lastUpload: { length: number; sha256: string; version: string | null } | null;
 }
 
-const LOG_LIMIT = 5000;
 const BODY_TEXT_LIMIT = 64 * 1024;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isStatus(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 100 && (value as number) <= 599;
-}
-
-function isCount(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0;
-}
-
 /** Why the boot loader would not start `verdict`'s image, or null when it would. */
-export function bootRefusal(verdict: ImageVerdict): string | null {
+function bootRefusal(verdict: ImageVerdict): string | null {
   switch (verdict.kind) {
     case 'application':
       if (!verdict.whole) return verdict.defect;
@@ -149,105 +48,6 @@ export function bootRefusal(verdict: ImageVerdict): string | null {
   }
 }
 
-/** Reads a fault from decoded JSON, or throws `SimulatorInputError` saying what is wrong. */
-export function parseDeviceFault(value: unknown): DeviceFault {
-  if (!isRecord(value)) throw new SimulatorInputError('a fault is a JSON object with a "kind"');
-  const bad = (what: string) => new SimulatorInputError(`fault "${String(value.kind)}" needs ${what}`);
-  switch (value.kind) {
-    case 'refuse':
-    case 'hang':
-    case 'ota-hang':
-    case 'ota-rollback':
-      return { kind: value.kind };
-    case 'delay':
-      if (!isCount(value.ms)) throw bad('"ms", a whole number ≥ 0');
-      return { kind: 'delay', ms: value.ms };
-    case 'status':
-      if (!isStatus(value.status)) throw bad('"status", 100 to 599');
-      if (value.method !== undefined && value.method !== 'GET' && value.method !== 'POST') throw bad('"method" GET or POST');
-      return value.method ? { kind: 'status', status: value.status, method: value.method } : { kind: 'status', status: value.status };
-    case 'malformed':
-      if (!MALFORMED_BODY_KINDS.includes(value.body as MalformedBodyKind)) throw bad(`"body", one of ${MALFORMED_BODY_KINDS.join(', ')}`);
-      return { kind: 'malformed', body: value.body as MalformedBodyKind };
-    case 'ota-status':
-      if (!isStatus(value.status)) throw bad('"status", 100 to 599');
-      return { kind: 'ota-status', status: value.status };
-    case 'ota-drop':
-      if (!isCount(value.afterBytes)) throw bad('"afterBytes", a whole number ≥ 0');
-      return { kind: 'ota-drop', afterBytes: value.afterBytes };
-    default:
-      throw new SimulatorInputError(`unknown fault kind "${String(value.kind)}"`);
-  }
-}
-
-/** Reads telemetry pins from decoded JSON (null unpins a value), or throws `SimulatorInputError`. */
-export function parseTelemetryPins(value: unknown): Partial<Record<keyof DeviceTelemetry, number | null>> {
-  if (!isRecord(value)) throw new SimulatorInputError('telemetry pins are a JSON object');
-  const pins: Partial<Record<keyof DeviceTelemetry, number | null>> = {};
-  for (const [key, pin] of Object.entries(value)) {
-    if (key !== 'esp_temp' && key !== 'ble_rssi' && key !== 'uptime_seconds' && key !== 'cpu_freq_mhz') {
-      throw new SimulatorInputError(`unknown telemetry value "${key}"`);
-    }
-    const fits = pin === null || (key === 'esp_temp' ? Number.isFinite(pin) : Number.isSafeInteger(pin));
-    if (!fits) throw new SimulatorInputError(`"${key}" must be ${key === 'esp_temp' ? 'a number' : 'an integer'} or null`);
-    pins[key] = pin as number | null;
-  }
-  return pins;
-}
-
-/** A real number as JSON that always keeps a fraction, so a reader never takes it for an integer. */
-function realToken(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-type SettingsCheck = { ok: true; changes: Partial<DeviceSettings> } | { ok: false; reason: string };
-
-/**
- * Checks settings the way the firmware does: a JSON object whose known keys carry their own types;
- * an integer must be written as one ("800.0" is not). The firmware version is the firmware's own,
- * so a write may carry it but never changes it.
- */
-export function checkSettings(decoded: unknown, { keepFirmwareVersion }: { keepFirmwareVersion: boolean }): SettingsCheck {
-  if (!isRecord(decoded)) return { ok: false, reason: 'body is not a JSON object' };
-  const changes: Record<string, unknown> = {};
-  for (const key of INTEGER_KEYS) {
-    if (!(key in decoded)) continue;
-    const raw = decoded[key];
-    const token = isLosslessNumber(raw) ? raw.value : typeof raw === 'number' ? String(raw) : undefined;
-    if (token === undefined || !/^-?\d+$/.test(token) || !Number.isSafeInteger(Number(token))) {
-      return { ok: false, reason: `"${key}" must be an integer` };
-    }
-    changes[key] = Number(token);
-  }
-  for (const key of BOOLEAN_KEYS) {
-    if (!(key in decoded)) continue;
-    if (typeof decoded[key] !== 'boolean') return { ok: false, reason: `"${key}" must be true or false` };
-    changes[key] = decoded[key];
-  }
-  for (const key of TEXT_KEYS) {
-    if (!(key in decoded)) continue;
-    if (typeof decoded[key] !== 'string') return { ok: false, reason: `"${key}" must be a string` };
-    if (key !== 'firmware_version' || !keepFirmwareVersion) changes[key] = decoded[key];
-  }
-  return { ok: true, changes: changes as Partial<DeviceSettings> };
-}
-
-function parseSettingsBody(text: string): SettingsCheck {
-  let decoded: unknown;
-  try {
-    decoded = parseLossless(text);
-  } catch {
-    return { ok: false, reason: 'body is not JSON' };
-  }
-  return checkSettings(decoded, { keepFirmwareVersion: true });
-}
-
-function headerRecord(headers: http.IncomingHttpHeaders): Record<string, string | string[]> {
-  const out: Record<string, string | string[]> = {};
-  for (const [name, value] of Object.entries(headers)) if (value !== undefined) out[name] = value;
-  return out;
-}
-
 interface Exchange {
   entry: LoggedRequest;
   req: http.IncomingMessage;
@@ -258,30 +58,21 @@ interface Exchange {
 
 /** A simulated Corvel Mouse: GET/POST /api/config and POST /api/ota over plain HTTP. */
 export class DeviceSimulator {
-  readonly host: string;
-  private _port: number;
+  private readonly listener: Listener;
   private readonly rebootMs: number;
   private current: DeviceSettings = { ...DEFAULT_DEVICE_SETTINGS };
   private bootedAt = Date.now();
-  private temperature = 42.5;
-  private rssi = -63;
-  private pins: Partial<DeviceTelemetry> = {};
+  private readonly telemetry = new TelemetryWalk();
   private activeFault: DeviceFault | undefined;
   private rebooting = false;
   private rebootTimer: NodeJS.Timeout | undefined;
   private closed = false;
-  private server: http.Server | undefined;
-  private opening: Promise<void> | undefined;
-  private listenedBefore = false;
-  private readonly sockets = new Set<Socket>();
   private readonly exchanges = new Set<Exchange>();
-  private readonly log: LoggedRequest[] = [];
-  private nextId = 1;
+  private readonly log = new RequestLog<LoggedRequest>();
   private uploaded: { image: Uint8Array; version: string | null } | undefined;
 
   private constructor(options: DeviceSimulatorOptions) {
-    this.host = options.host ?? '127.0.0.1';
-    this._port = options.port ?? 0;
+    this.listener = new Listener((req, res) => this.handle(req, res), options);
     this.rebootMs = options.rebootMs ?? 2000;
   }
 
@@ -292,13 +83,17 @@ export class DeviceSimulator {
     return device;
   }
 
+  get host(): string {
+    return this.listener.host;
+  }
+
   get port(): number {
-    return this._port;
+    return this.listener.port;
   }
 
   /** Base address, such as http://127.0.0.1:8081 (the API lies under /api). */
   get url(): string {
-    return `http://${this.host}:${this._port}`;
+    return this.listener.url;
   }
 
   get fault(): DeviceFault | undefined {
@@ -315,10 +110,8 @@ export class DeviceSimulator {
   }
 
   /** Holds telemetry values fixed (null lets one go live again). */
-  pinTelemetry(pins: Partial<Record<keyof DeviceTelemetry, number | null>>): void {
-    const next: Partial<Record<keyof DeviceTelemetry, number | null>> = { ...this.pins, ...pins };
-    for (const key of Object.keys(next) as (keyof DeviceTelemetry)[]) if (next[key] === null) delete next[key];
-    this.pins = next as Partial<DeviceTelemetry>;
+  pinTelemetry(pins: TelemetryPins): void {
+    this.telemetry.pin(pins);
   }
 
   async setFault(fault: DeviceFault): Promise<void> {
@@ -338,12 +131,12 @@ export class DeviceSimulator {
 
   state(): DeviceState {
     return {
-      reachable: this.server !== undefined,
+      reachable: this.listener.listening,
       rebooting: this.rebooting,
       uptimeSeconds: this.uptimeSeconds(),
       fault: this.activeFault ?? null,
       settings: this.settings(),
-      pinnedTelemetry: { ...this.pins },
+      pinnedTelemetry: this.telemetry.pinned(),
       lastUpload: this.uploaded
         ? {
             length: this.uploaded.image.length,
@@ -356,11 +149,11 @@ export class DeviceSimulator {
 
   /** The request log, oldest first. */
   requests(): LoggedRequest[] {
-    return this.log.map((entry) => ({ ...entry }));
+    return this.log.list();
   }
 
   clearLog(): void {
-    this.log.length = 0;
+    this.log.clear();
   }
 
   /** The bytes of the last upload the device accepted. */
@@ -373,7 +166,7 @@ export class DeviceSimulator {
     clearTimeout(this.rebootTimer);
     this.rebooting = false;
     this.activeFault = undefined;
-    this.pins = {};
+    this.telemetry.unpinAll();
     this.current = { ...DEFAULT_DEVICE_SETTINGS };
     this.uploaded = undefined;
     this.bootedAt = Date.now();
@@ -384,74 +177,36 @@ export class DeviceSimulator {
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.rebootTimer);
-    await this.opening?.catch(() => undefined);
-    this.stopAccepting();
-    this.dropConnections();
+    this.markPendingDropped();
+    await this.listener.close();
   }
 
   private shouldAccept(): boolean {
     return !this.closed && !this.rebooting && this.activeFault?.kind !== 'refuse';
   }
 
+  /** Brings the listener in line with the state, which may change again while it opens. */
   private async reconcile(): Promise<void> {
     for (;;) {
       if (!this.shouldAccept()) {
-        this.stopAccepting();
+        this.listener.stopAccepting();
         this.dropConnections();
         return;
       }
-      if (this.server) return;
-      this.opening ??= this.openListener().finally(() => {
-        this.opening = undefined;
-      });
-      await this.opening;
+      if (this.listener.listening) return;
+      await this.listener.listen();
     }
   }
 
-  private async openListener(): Promise<void> {
-    const server = http.createServer((req, res) => this.handle(req, res));
-    server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
-    // After a reboot the port given up a moment ago can still be settling; try again briefly.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await new Promise<void>((resolve, reject) => {
-          const onError = (error: Error) => {
-            server.off('listening', onListening);
-            reject(error);
-          };
-          const onListening = () => {
-            server.off('error', onError);
-            resolve();
-          };
-          server.once('error', onError);
-          server.once('listening', onListening);
-          server.listen(this._port, this.host);
-        });
-        break;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || !this.listenedBefore || attempt >= 20) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
-    this.listenedBefore = true;
-    const address = server.address();
-    if (address && typeof address === 'object') this._port = address.port;
-    this.server = server;
-  }
-
-  private stopAccepting(): void {
-    this.server?.close();
-    this.server = undefined;
-  }
-
-  private dropConnections(): void {
+  private markPendingDropped(): void {
     for (const exchange of this.exchanges) {
       if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
     }
-    for (const socket of this.sockets) socket.destroy();
+  }
+
+  private dropConnections(): void {
+    this.markPendingDropped();
+    this.listener.dropConnections();
   }
 
   private beginReboot(ms: number, after?: http.ServerResponse): void {
@@ -459,7 +214,7 @@ export class DeviceSimulator {
     this.bootedAt = Date.now();
     clearTimeout(this.rebootTimer);
     // No new connections from now on; the answer that caused the reboot still goes out.
-    this.stopAccepting();
+    this.listener.stopAccepting();
     if (after && !after.writableFinished) {
       let dropped = false;
       const drop = () => {
@@ -482,27 +237,15 @@ export class DeviceSimulator {
     return Math.max(0, Math.floor((Date.now() - this.bootedAt) / 1000));
   }
 
-  private record(req: http.IncomingMessage): LoggedRequest {
-    const entry: LoggedRequest = {
-      id: this.nextId++,
-      time: Date.now(),
-      method: req.method ?? '',
-      path: req.url ?? '',
-      headers: headerRecord(req.headers),
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const entry = this.log.add(req, {
       bodyLength: 0,
       bodySha256: null,
       bodyText: null,
       status: null,
       outcome: 'pending',
       answeredAt: null,
-    };
-    this.log.push(entry);
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-    return entry;
-  }
-
-  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const entry = this.record(req);
+    });
     if (!this.shouldAccept()) {
       entry.outcome = 'dropped';
       req.socket.destroy();
@@ -558,10 +301,11 @@ export class DeviceSimulator {
       return;
     }
     if (method === 'GET') {
-      this.answer(exchange, 200, 'application/json', this.configJson(fault?.kind === 'malformed' ? fault.body : undefined));
+      const json = configJson(this.current, this.telemetry.next(this.uptimeSeconds()), fault?.kind === 'malformed' ? fault.body : undefined);
+      this.answer(exchange, 200, 'application/json', json);
       return;
     }
-    const check = parseSettingsBody(body.toString('utf8'));
+    const check = checkSettingsBody(body.toString('utf8'));
     if (!check.ok) {
       this.answer(exchange, 400, 'application/json', JSON.stringify({ error: check.reason }));
       return;
@@ -674,49 +418,4 @@ export class DeviceSimulator {
     if (exchange.delayMs > 0) setTimeout(send, exchange.delayMs);
     else send();
   }
-
-  private nextTelemetry(): DeviceTelemetry {
-    // A slow random walk, kept inside plausible bounds.
-    this.temperature += (Math.random() - 0.5) * 0.6;
-    if (this.temperature < 40) this.temperature = 80 - this.temperature;
-    if (this.temperature > 45) this.temperature = 90 - this.temperature;
-    this.temperature = Math.min(45, Math.max(40, this.temperature));
-    this.rssi = Math.min(-55, Math.max(-75, this.rssi + Math.round((Math.random() - 0.5) * 4)));
-    return {
-      esp_temp: Math.round(this.temperature * 100) / 100,
-      ble_rssi: this.rssi,
-      uptime_seconds: this.uptimeSeconds(),
-      cpu_freq_mhz: 240,
-      ...this.pins,
-    };
-  }
-
-  /** Written by hand so that esp_temp always carries a fraction and "real-integer" can write 800.0. */
-  private configJson(malformed?: MalformedBodyKind): string {
-    if (malformed === 'not-json') return 'ERROR: configuration unavailable';
-    const telemetry = this.nextTelemetry();
-    const tokens: [string, string][] = Object.entries(this.current).map(([key, value]) => [key, JSON.stringify(value)]);
-    tokens.push(
-      ['esp_temp', realToken(telemetry.esp_temp)],
-      ['ble_rssi', String(telemetry.ble_rssi)],
-      ['uptime_seconds', String(telemetry.uptime_seconds)],
-      ['cpu_freq_mhz', String(telemetry.cpu_freq_mhz)],
-    );
-    const replace = (key: string, token: string) => {
-      const member = tokens.find(([name]) => name === key);
-      if (member) member[1] = token;
-    };
-    if (malformed === 'real-integer') replace('min_delay_ms', `${this.current.min_delay_ms}.0`);
-    if (malformed === 'wrong-types') {
-      replace('enable_left_clicks', '1');
-      replace('cpu_freq_mhz', '"240"');
-    }
-    const object = `{${tokens.map(([key, token]) => `${JSON.stringify(key)}:${token}`).join(',')}}`;
-    return malformed === 'array' ? `[${object}]` : object;
-  }
-}
-
-/** Starts a simulated device; see `DeviceSimulator` for its control methods. */
-export function startDeviceSimulator(options: DeviceSimulatorOptions = {}): Promise<DeviceSimulator> {
-  return DeviceSimulator.start(options);
 }

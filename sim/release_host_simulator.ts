@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
-import http from 'node:http';
-import type { Socket } from 'node:net';
+import type http from 'node:http';
 import { buildFirmwareImage } from './firmware_image';
+import { isCount, isRecord, isStatus } from './json_checks';
+import { Listener } from './listener';
+import { RequestLog, type RequestArrival } from './request_log';
 import { SimulatorInputError } from './simulator_input_error';
 
 /** The metadata files the app reads under its release base (/releases/). */
@@ -59,14 +61,9 @@ export interface FirmwareOffer {
   integrity?: boolean;
 }
 
-export interface ReleaseLogEntry {
-  id: number;
-  time: number;
-  method: string;
-  /** Path with its query string. */
-  path: string;
+/** One request as the release host received it. */
+export interface ReleaseLogEntry extends RequestArrival {
   query: Record<string, string>;
-  headers: Record<string, string | string[]>;
   status: number | null;
   /** Body bytes sent. */
   bodyLength: number;
@@ -126,22 +123,14 @@ function defaultFile(name: ReleaseFileName): JsonFile {
   return { members, plainHttpUrl: false, status: 200, delayMs: 0, malformed: null, contentType: 'application/json' };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function optionalStatus(value: unknown, what: string): number | null | undefined {
-  if (value === undefined || value === null) return value;
-  if (!Number.isInteger(value) || (value as number) < 100 || (value as number) > 599) {
-    throw new SimulatorInputError(`${what} must be a status from 100 to 599 or null`);
-  }
-  return value as number;
+  if (value === undefined || value === null || isStatus(value)) return value;
+  throw new SimulatorInputError(`${what} must be a status from 100 to 599 or null`);
 }
 
 function optionalDelay(value: unknown, what: string): number | null | undefined {
-  if (value === undefined || value === null) return value;
-  if (!Number.isInteger(value) || (value as number) < 0) throw new SimulatorInputError(`${what} must be a whole number ≥ 0 or null`);
-  return value as number;
+  if (value === undefined || value === null || isCount(value)) return value;
+  throw new SimulatorInputError(`${what} must be a whole number ≥ 0 or null`);
 }
 
 /** Reads a metadata-file change from decoded JSON, or throws `SimulatorInputError`. */
@@ -208,48 +197,35 @@ function firstHeader(value: string | string[] | undefined): string | undefined {
 
 /** The release host: release.json, app_version.json and firmware images under /releases/. */
 export class ReleaseHostSimulator {
-  readonly host: string;
-  private _port: number;
+  private readonly listener: Listener;
   private readonly imageSize: number;
-  private readonly server = http.createServer((req, res) => this.handle(req, res));
-  private readonly sockets = new Set<Socket>();
   private files!: Record<ReleaseFileName, JsonFile>;
   private images = new Map<string, Image>();
-  private readonly log: ReleaseLogEntry[] = [];
-  private nextId = 1;
+  private readonly log = new RequestLog<ReleaseLogEntry>();
 
   private constructor(options: ReleaseHostSimulatorOptions) {
-    this.host = options.host ?? '127.0.0.1';
-    this._port = options.port ?? 0;
+    this.listener = new Listener((req, res) => this.handle(req, res), options);
     this.imageSize = options.imageSize ?? DEFAULT_IMAGE_SIZE;
     this.restoreDefaults();
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
   }
 
   static async start(options: ReleaseHostSimulatorOptions = {}): Promise<ReleaseHostSimulator> {
     const host = new ReleaseHostSimulator(options);
-    await new Promise<void>((resolve, reject) => {
-      host.server.once('error', reject);
-      host.server.listen(host._port, host.host, () => {
-        host.server.off('error', reject);
-        resolve();
-      });
-    });
-    const address = host.server.address();
-    if (address && typeof address === 'object') host._port = address.port;
+    await host.listener.listen();
     return host;
   }
 
+  get host(): string {
+    return this.listener.host;
+  }
+
   get port(): number {
-    return this._port;
+    return this.listener.port;
   }
 
   /** Base address, such as http://127.0.0.1:8082 (the files lie under /releases/). */
   get url(): string {
-    return `http://${this.host}:${this._port}`;
+    return this.listener.url;
   }
 
   configureFile(name: ReleaseFileName, change: ReleaseFileChange): void {
@@ -319,11 +295,11 @@ export class ReleaseHostSimulator {
   }
 
   requests(): ReleaseLogEntry[] {
-    return this.log.map((entry) => ({ ...entry }));
+    return this.log.list();
   }
 
   clearLog(): void {
-    this.log.length = 0;
+    this.log.clear();
   }
 
   /** Back to the start: 1.1.0 offered, no faults, empty log. */
@@ -332,10 +308,8 @@ export class ReleaseHostSimulator {
     this.clearLog();
   }
 
-  async close(): Promise<void> {
-    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
-    for (const socket of this.sockets) socket.destroy();
-    await closed;
+  close(): Promise<void> {
+    return this.listener.close();
   }
 
   private restoreDefaults(): void {
@@ -357,7 +331,7 @@ export class ReleaseHostSimulator {
 
   /** The origin the browser used: the proxy keeps its Host (and may add X-Forwarded-Host). */
   private origin(req: http.IncomingMessage, plainHttp: boolean): string {
-    const host = firstHeader(req.headers['x-forwarded-host']) ?? firstHeader(req.headers.host) ?? `${this.host}:${this._port}`;
+    const host = firstHeader(req.headers['x-forwarded-host']) ?? firstHeader(req.headers.host) ?? `${this.host}:${this.port}`;
     return `${plainHttp ? 'http' : 'https'}://${host}`;
   }
 
@@ -389,19 +363,7 @@ export class ReleaseHostSimulator {
 
   private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://release.invalid');
-    const headers: Record<string, string | string[]> = {};
-    for (const [name, value] of Object.entries(req.headers)) if (value !== undefined) headers[name] = value;
-    const entry: ReleaseLogEntry = {
-      id: this.nextId++,
-      time: Date.now(),
-      method: req.method ?? '',
-      path: req.url ?? '',
-      query: Object.fromEntries(url.searchParams),
-      headers,
-      status: null,
-      bodyLength: 0,
-    };
-    this.log.push(entry);
+    const entry = this.log.add(req, { query: Object.fromEntries(url.searchParams), status: null, bodyLength: 0 });
     req.resume();
     req.on('error', () => undefined);
     res.on('error', () => undefined);
@@ -438,9 +400,4 @@ export class ReleaseHostSimulator {
     }
     send(404, 'text/plain', 'Not found', 0);
   }
-}
-
-/** Starts a simulated release host; see `ReleaseHostSimulator` for its control methods. */
-export function startReleaseHostSimulator(options: ReleaseHostSimulatorOptions = {}): Promise<ReleaseHostSimulator> {
-  return ReleaseHostSimulator.start(options);
 }

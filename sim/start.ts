@@ -1,6 +1,8 @@
 // `npm start`: the simulators on loopback, then the Vite dev server with /api and /releases proxied to them.
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { createLogger, createServer } from 'vite';
+import { printBanner, simulatorLines, stopOnSignal } from './banner';
+import { ReachabilityReport, withoutProxyErrors } from './proxy_reachability';
 import { DEFAULT_PORTS, startSimulators } from './run_simulators';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,23 +20,17 @@ process.env.CORVEL_SIM_RELEASE_URL = simulators.release.url;
 process.env.CORVEL_DEVICE_BASE_URL = '/api';
 process.env.CORVEL_RELEASE_BASE_URL = '/releases/';
 
-const server = await createServer({ root, configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)) });
+const logger = withoutProxyErrors(createLogger());
+const device = new ReachabilityReport('Simulated device', (line) => logger.info(line, { timestamp: true }));
+const server = await createServer({
+  root,
+  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  customLogger: logger,
+  // Merged into the /api proxy that vite.config.ts sets up from CORVEL_SIM_DEVICE_URL.
+  server: { proxy: { '/api': { target: simulators.device.url, configure: (proxy) => device.watch(proxy) } } },
+});
 await server.listen();
 
 const appUrl = server.resolvedUrls?.local[0] ?? `https://localhost:${server.config.server.port}/`;
-console.log('');
-console.log(`  Corvel app:         ${appUrl}  (self-signed certificate: accept it once)`);
-console.log(`  Simulated device:   ${simulators.device.url}/api/config  (firmware 1.0.0)`);
-console.log(`  Release host:       ${simulators.release.url}/releases/release.json  (offers 1.1.0)`);
-console.log(`  Control interface:  ${simulators.control.url}/  (faults and request log, see sim/README.md)`);
-console.log('');
-console.log('  Ctrl-C stops everything.');
-
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    void Promise.allSettled([server.close(), simulators.close()]).then(() => process.exit(0));
-  });
-}
+printBanner([`Corvel app:         ${appUrl}  (self-signed certificate: accept it once)`, ...simulatorLines(simulators)]);
+stopOnSignal(() => Promise.allSettled([server.close(), simulators.close()]));

@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { registerPlatform } from './platform/register_platform';
+import { createAppServices } from './app_services';
 import { CorvelApp } from './views/corvel_app';
 
-const platform = registerPlatform();
+// Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
+const services = createAppServices(registerPlatform());
 
 document.title = 'Corvel';
-createRoot(document.getElementById('root')!).render(<CorvelApp platform={platform} />);
+createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);

@@ -4,6 +4,7 @@ import Switch from '@mui/material/Switch';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CustomCard } from './custom_card';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
+import { ellipsis } from './ellipsis';
 
 export interface FeatureToggleProps {
   icon: SvgIconComponent;
@@ -13,7 +14,6 @@ export interface FeatureToggleProps {
   onChange: (value: boolean) => void;
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const teal = css(AppColors.primary);
 const grey = css(AppColors.textMuted);
 

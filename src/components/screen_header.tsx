@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css } from '../constants/app_colors';
+import { ellipsis } from './ellipsis';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -10,8 +11,6 @@ export interface ScreenHeaderProps {
   /** Drawn at the right end: a badge or an action. */
   trailing: ReactNode;
 }
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The row at the top of a device screen: logo, title over subtitle, and one trailing element. */
 export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtitleColor, trailing }: ScreenHeaderProps) {

@@ -243,3 +243,28 @@ describe('DeviceConfig.copyWith', () => {
     expect(copy.espTemp).toBe(41.5);
   });
 });
+
+describe('parseDeviceJson nesting', () => {
+  const nested = (depth: number) => `${'['.repeat(depth - 1)}{}${']'.repeat(depth - 1)}`;
+  const inRecord = (depth: number) => `{"device_name":"Desk","extra":${nested(depth - 1)}}`;
+
+  // The escaped quote comes first: a scan that took it for the string's end would count every bracket.
+  const bracketName = `"${'[{'.repeat(500)}${']}'.repeat(500)}`;
+
+  it.each([
+    ['64 levels', inRecord(64), 'Desk'],
+    ['brackets and an escaped quote inside a string', `{"device_name":${JSON.stringify(bracketName)}}`, bracketName],
+  ])('reads an answer with %s', (_name, text, name) => {
+    expect(read(text).deviceName).toBe(name);
+  });
+
+  it.each([
+    ['65 levels', inRecord(65)],
+    // Deep enough to overflow the parser's stack were it let through.
+    ['10,000 levels', inRecord(10_000)],
+    ['10,000 unclosed levels', `{"extra":${'['.repeat(10_000)}`],
+  ])('fails an answer with %s as a DeviceConfigError', (_name, text) => {
+    expect(() => read(text)).toThrow(DeviceConfigError);
+    expect(() => read(text)).toThrow('The answer nests deeper than 64 levels');
+  });
+});

@@ -1,4 +1,4 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackButton } from './back_button';
@@ -20,9 +20,9 @@ export class AppBackButton implements BackButton {
   listen(take: () => boolean): () => void {
     const registration = this._app.addListener('backButton', () => {
       if (take()) return;
-      this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${failureText(error)}`));
+      this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${describeFailure(error)}`));
     });
-    registration.catch((error: unknown) => console.debug(`The back button is not handled: ${failureText(error)}`));
+    registration.catch((error: unknown) => console.debug(`The back button is not handled: ${describeFailure(error)}`));
     return () => {
       registration.then(
         (handle) => handle.remove(),

@@ -1,13 +1,10 @@
+import { byteStringOf, bytesOfByteString } from '../services/byte_string';
+
 // Bytes cross Capacitor's bridge as base64 text: its messages are JSON, which has no bytes.
 
 /** Base64 of the bytes, as Java's Base64 decoder reads it. */
 export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices, so a large body stays within the engine's argument limit.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
+  return btoa(byteStringOf(bytes));
 }
 
 /** The bytes of base64 text; throws on text that is not base64. */
@@ -19,7 +16,5 @@ export function decodeBase64(text: string): Uint8Array {
     // The engine's own text ("Invalid character") would not say what was being read.
     throw new Error('The answer is not valid base64', { cause: error });
   }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return bytesOfByteString(binary);
 }

@@ -1,6 +1,7 @@
-import { failureText } from './failure_text';
 import {
+  bodyTooLargeError,
   HttpTransportError,
+  requestFailure,
   timeLimitError,
   type HttpRequest,
   type HttpResponse,
@@ -26,17 +27,45 @@ export class FetchHttpTransport implements HttpTransport {
         signal: controller.signal,
         cache: 'no-store',
       });
-      const body = new Uint8Array(await answer.arrayBuffer());
       const headers: Record<string, string> = {};
       answer.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
+      const body = await readBody(answer, request.maxBodyBytes ?? Infinity);
+      if (body === null) {
+        // Withdrawn, so the rest of an outsized answer is never read.
+        controller.abort();
+        throw bodyTooLargeError(request);
+      }
       return { status: answer.status, headers, body };
     } catch (error) {
       if (timedOut) throw timeLimitError(request);
-      throw new HttpTransportError(failureText(error));
+      if (error instanceof HttpTransportError) throw error;
+      throw requestFailure(request, error);
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+/** The body's bytes, counted as they arrive; null as soon as they pass `maxBytes`. */
+async function readBody(answer: Response, maxBytes: number): Promise<Uint8Array | null> {
+  const declared = Number(answer.headers.get('content-length') ?? NaN);
+  if (declared > maxBytes) return null;
+  if (answer.body === null) return new Uint8Array(0);
+  const reader = answer.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    length += part.value.length;
+    if (length > maxBytes) return null;
+    chunks.push(part.value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }

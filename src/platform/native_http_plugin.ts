@@ -18,7 +18,12 @@ export interface NativeRequestOptions {
   /** The connection's connect and read time-outs; the whole-answer limit is kept by the caller. */
   timeoutMs: number;
   network: NativeNetwork;
+  /** Reading stops, and the call rejects with `bodyTooLargeCode`, once the body passes this length. */
+  maxBodyBytes?: number;
 }
+
+/** The rejection code of an answer longer than its request's `maxBodyBytes`. */
+export const bodyTooLargeCode = 'BODY_TOO_LARGE';
 
 export interface NativeAnswer {
   status: number;

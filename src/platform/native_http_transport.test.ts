@@ -69,14 +69,40 @@ describe('NativeHttpTransport', () => {
   it.each([
     ['a refused connection', new Error('failed to connect to /192.168.4.1 (port 80) after 3000ms'), 'failed to connect to /192.168.4.1 (port 80) after 3000ms'],
     ['a body that is not base64', null, 'The answer is not valid base64'],
-  ])('fails %s with the description as an HttpTransportError', async (_name, failure, description) => {
+  ])('fails %s as an HttpTransportError naming the request and keeping the cause', async (_name, failure, description) => {
     const { plugin, transport } = setUp();
     const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000 });
     if (failure) plugin.requests[0].fail(failure);
     else plugin.requests[0].answer({ status: 200, headers: {}, body: '%%' });
     const error = await sent.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportError);
-    expect((error as Error).message).toBe(description);
+    expect((error as Error).message).toBe(`${description}: GET ${configUrl}`);
+    expect((error as Error).cause).toBeInstanceOf(Error);
+  });
+});
+
+describe('NativeHttpTransport body cap', () => {
+  const cap = 64 * 1024;
+
+  function answered(maxBodyBytes: number | undefined, length: number) {
+    const { plugin, transport } = setUp();
+    const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000, maxBodyBytes });
+    expect(plugin.requests[0].options.maxBodyBytes).toBe(maxBodyBytes);
+    plugin.requests[0].answer(nativeAnswer(200, {}, new Uint8Array(length)));
+    return sent;
+  }
+
+  it.each<[string, number | undefined, number]>([
+    ['a body of exactly the cap', cap, cap],
+    ['a body larger than 64 KiB when no cap is asked for', undefined, cap * 4],
+  ])('hands the cap to the plugin and reads %s whole', async (_name, maxBodyBytes, length) => {
+    expect((await answered(maxBodyBytes, length)).body.length).toBe(length);
+  });
+
+  it('fails a body one byte over the cap, in the same words as the browser transport', async () => {
+    const error = await answered(cap, cap + 1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTransportError);
+    expect((error as Error).message).toBe(`The answer is longer than 65536 bytes: GET ${configUrl}`);
   });
 });
 

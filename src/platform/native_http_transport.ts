@@ -1,14 +1,15 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { decodeBase64, encodeBase64 } from './base64';
 import {
-  HttpTransportError,
+  bodyTooLargeError,
+  requestFailure,
   timeLimitError,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
 } from './http_transport';
-import { nativeHttp, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
+import { bodyTooLargeCode, nativeHttp, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
 
 /** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */
 export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
@@ -19,6 +20,10 @@ export function lowerCaseHeaders(headers: Record<string, string>): Record<string
     merged.set(key, earlier === undefined ? value : `${earlier}, ${value}`);
   }
   return Object.fromEntries(merged);
+}
+
+function isBodyTooLarge(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === bodyTooLargeCode;
 }
 
 function toResponse(answer: NativeAnswer): HttpResponse {
@@ -51,7 +56,7 @@ export class NativeHttpTransport implements HttpTransport {
       const timer = setTimeout(() => {
         settle(() => reject(timeLimitError(request)));
         this._plugin.cancel({ requestId }).catch((error: unknown) => {
-          console.debug(`Could not withdraw ${request.method} ${request.url}: ${failureText(error)}`);
+          console.debug(`Could not withdraw ${request.method} ${request.url}: ${describeFailure(error)}`);
         });
       }, request.timeoutMs);
 
@@ -64,11 +69,12 @@ export class NativeHttpTransport implements HttpTransport {
           ...(request.body === undefined ? {} : { body: encodeBase64(request.body) }),
           timeoutMs: request.timeoutMs,
           network: networkFor(request.url, this._deviceBaseUrl),
+          ...(request.maxBodyBytes === undefined ? {} : { maxBodyBytes: request.maxBodyBytes }),
         })
         .then(toResponse)
         .then(
           (response) => settle(() => resolve(response)),
-          (error: unknown) => settle(() => reject(new HttpTransportError(failureText(error)))),
+          (error: unknown) => settle(() => reject(isBodyTooLarge(error) ? bodyTooLargeError(request) : requestFailure(request, error))),
         );
     });
   }

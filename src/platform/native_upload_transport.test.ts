@@ -89,7 +89,7 @@ describe('the upload service over the native transport', () => {
   async function flash(abortAfterChunks?: number) {
     const plugin = new FakeNativeHttp();
     plugin.statusOnClose = 200;
-    const service = new OtaService(new NativeUploadTransport(plugin, 'http://192.168.4.1/api'), url);
+    const service = new OtaService({ transport: new NativeUploadTransport(plugin, 'http://192.168.4.1/api'), baseUrl: 'http://192.168.4.1/api' });
     const reports: OtaProgress[] = [];
     service.progressStream.listen((report) => {
       reports.push(report);

@@ -1,6 +1,7 @@
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { nativeHttp, networkFor, type NativeHttpPlugin } from './native_http_plugin';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
@@ -23,11 +24,9 @@ export class NativeUploadTransport implements UploadTransport {
 }
 
 class StreamedUpload implements UploadRequest {
-  readonly response: Promise<number>;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
   private _closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
 
   constructor(
     private readonly _uploadId: string,
@@ -35,10 +34,6 @@ class StreamedUpload implements UploadRequest {
     private readonly _plugin: NativeHttpPlugin,
     deviceBaseUrl: string,
   ) {
-    this.response = new Promise<number>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
     const { url, headers, contentLength } = options;
     _plugin
       .openUpload({
@@ -50,18 +45,18 @@ class StreamedUpload implements UploadRequest {
         network: networkFor(url, deviceBaseUrl),
       })
       .then(
-        ({ status }) => this._settle(() => this._resolve(status)),
+        ({ status }) => this._status.resolve(status),
         (error: unknown) => this._fail(error),
       );
   }
 
   write(chunk: Uint8Array): void {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
     this._plugin.writeUpload({ uploadId: this._uploadId, chunk: encodeBase64(chunk) }).catch((error: unknown) => this._fail(error));
   }
 
   async close(): Promise<void> {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
     this._closed = true;
     try {
       await this._plugin.closeUpload({ uploadId: this._uploadId });
@@ -71,12 +66,6 @@ class StreamedUpload implements UploadRequest {
   }
 
   private _fail(error: unknown): void {
-    this._settle(() => this._reject(new HttpTransportError(failureText(error))));
-  }
-
-  private _settle(settle: () => void): void {
-    if (this._settled) return;
-    this._settled = true;
-    settle();
+    this._status.reject(new HttpTransportError(describeFailure(error), { cause: error }));
   }
 }

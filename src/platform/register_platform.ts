@@ -13,7 +13,7 @@ import { NativeWifiSettings } from './native_wifi_settings';
 import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { loadBundledTypeface } from './typeface';
-import { failureText } from './failure_text';
+import { describeFailure } from '../services/app_failure';
 import type { BackButton } from './back_button';
 import type { ScreenWake } from './screen_wake';
 import type { Platform } from './platform';
@@ -22,7 +22,7 @@ type Log = (line: string) => void;
 
 /** A facility that failed to register: every call fails with the registration's error. */
 function unavailable<T extends object>(name: string, error: unknown): T {
-  const reason = failureText(error);
+  const reason = describeFailure(error);
   return new Proxy({} as T, {
     get: () => () => Promise.reject(new Error(`${name} is not available: ${reason}`)),
   });
@@ -32,7 +32,7 @@ function register<T>(name: string, create: () => T, fallback: (error: unknown) =
   try {
     return create();
   } catch (error) {
-    log(`Could not register ${name}: ${failureText(error)}. The app may not function as expected.`);
+    log(`Could not register ${name}: ${describeFailure(error)}. The app may not function as expected.`);
     return fallback(error);
   }
 }

@@ -1,3 +1,4 @@
+import { deferred } from '../services/deferred';
 import { HttpTransportError } from './http_transport';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
 
@@ -21,28 +22,21 @@ export class XhrUploadTransport implements UploadTransport {
 }
 
 class CollectedUpload implements UploadRequest {
-  readonly response: Promise<number>;
   private _parts: Blob[] = [];
   private _chunks: Uint8Array[] = [];
   private _chunkBytes = 0;
   private _received = 0;
   private _closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
 
   constructor(
     private readonly _options: UploadOptions,
     private readonly _createXhr: () => XMLHttpRequest,
-  ) {
-    this.response = new Promise<number>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-  }
+  ) {}
 
   write(chunk: Uint8Array): void {
-    if (this._closed || this._settled) return;
+    if (this._closed || this._status.settled) return;
     const { contentLength } = this._options;
     if (this._received + chunk.length > contentLength) {
       this._fail(`request body exceeded its declared ${contentLength} bytes`);
@@ -55,7 +49,7 @@ class CollectedUpload implements UploadRequest {
   }
 
   close(): Promise<void> {
-    if (this._closed || this._settled) return Promise.resolve();
+    if (this._closed || this._status.settled) return Promise.resolve();
     this._closed = true;
     const { contentLength } = this._options;
     if (this._received !== contentLength) {
@@ -94,7 +88,7 @@ class CollectedUpload implements UploadRequest {
       // The status is all the upload needs of the answer; its body is never read.
       if (xhr.readyState < headersReceived || xhr.status === 0) return;
       clearTimeout(answerTimer);
-      this._settle(() => this._resolve(xhr.status));
+      this._status.resolve(xhr.status);
     });
     xhr.addEventListener('error', () => {
       clearTimeout(answerTimer);
@@ -107,14 +101,9 @@ class CollectedUpload implements UploadRequest {
   }
 
   private _fail(description: string): void {
-    this._settle(() => this._reject(new HttpTransportError(description)));
-  }
-
-  private _settle(settle: () => void): void {
-    if (this._settled) return;
-    this._settled = true;
+    if (this._status.settled) return;
     this._parts = [];
     this._chunks = [];
-    settle();
+    this._status.reject(new HttpTransportError(description));
   }
 }

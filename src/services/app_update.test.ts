@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpResponse, HttpTransport } from '../platform/http_transport';
 import {
   AppVersionError,
-  checkForAppUpdate,
+  AppUpdateClient,
   compareAppVersions,
   isNewerAppVersion,
   noConnectionMessage,
-  openableDownloadUrl,
 } from './app_update';
 
 describe('compareAppVersions', () => {
@@ -52,18 +51,19 @@ function transportAnswering(answer: HttpResponse | Error): HttpTransport & { sen
 
 function check(answer: HttpResponse | Error, installedVersion = '1.0.0') {
   const transport = transportAnswering(answer);
-  const result = checkForAppUpdate({ transport, releaseBaseUrl: 'https://host/rel/', installedVersion, now: () => 1_700_000_000_123 });
+  const result = new AppUpdateClient({ transport, baseUrl: 'https://host/rel/', now: () => 1_700_000_000_123 }).check(installedVersion);
   return { transport, result };
 }
 
-describe('checkForAppUpdate', () => {
-  it('sends one GET to app_version.json with the clock as "t", no headers and a 5 s limit', async () => {
+describe('AppUpdateClient.check', () => {
+  it('sends one GET to app_version.json with the clock as "t", no headers, a 5 s limit and a 256 KiB cap', async () => {
     const { transport, result } = check(json('{}'));
     await result;
     expect(transport.send).toHaveBeenCalledExactlyOnceWith({
       method: 'GET',
       url: 'https://host/rel/app_version.json?t=1700000000123',
       timeoutMs: 5000,
+      maxBodyBytes: 256 * 1024,
     });
   });
 
@@ -129,20 +129,5 @@ describe('checkForAppUpdate', () => {
 
   it('cannot compare while the installed version is still unknown', async () => {
     await expect(check(json('{"version":"1.0.0"}'), '...').result).resolves.toEqual({ updateMessage: noConnectionMessage, failed: true });
-  });
-});
-
-describe('openableDownloadUrl', () => {
-  it.each([
-    { input: 'https://host/app.apk', expected: 'https://host/app.apk' },
-    { input: 'http://host/app.apk', expected: 'http://host/app.apk' },
-    { input: '', expected: null },
-    { input: 'not a location', expected: null },
-    { input: '/relative/app.apk', expected: null },
-    { input: 'javascript:alert(1)', expected: null },
-    { input: 'file:///sdcard/app.apk', expected: null },
-    { input: 'intent://scan#Intent;scheme=zxing;end', expected: null },
-  ])('"$input" → $expected', ({ input, expected }) => {
-    expect(openableDownloadUrl(input)?.href ?? null).toBe(expected);
   });
 });

@@ -1,6 +1,9 @@
-import { isLosslessNumber, parse, stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 import type { HttpTransport } from '../platform/http_transport';
+import { describeFailure } from './app_failure';
+import { isJsonObject, optionalMember, optionalString, type JsonObject } from './json_members';
 import { decodeBody } from './text_decoding';
+import { uncachedUrl } from './uncached_url';
 
 /** A version text that is not dot-separated decimal whole numbers, such as "1.2.0-beta". */
 export class AppVersionError extends Error {
@@ -52,30 +55,11 @@ export interface AppUpdateResult {
   failed: boolean;
 }
 
-/** What a check needs; `now` gives milliseconds since the epoch. */
-export interface AppUpdateCheck {
-  transport: HttpTransport;
-  releaseBaseUrl: string;
-  installedVersion: string;
-  now: () => number;
-}
-
-/** The whole answer must arrive within this; the transport withdraws the request at the limit. */
-export const appVersionTimeoutMs = 5000;
-
 export const noConnectionMessage = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 const defaultReleaseNotes = 'Improvements and fixes.';
 
-function member(object: Record<string, unknown>, key: string): unknown {
-  const value = Object.hasOwn(object, key) ? object[key] : undefined;
-  return value === null ? undefined : value;
-}
-
-function optionalString(object: Record<string, unknown>, key: string): string | undefined {
-  const value = member(object, key);
-  if (value !== undefined && typeof value !== 'string') throw new AppVersionFileError(`"${key}" must be a string`);
-  return value;
-}
+const fileString = (json: JsonObject, key: string) =>
+  optionalString(json, key, () => new AppVersionFileError(`"${key}" must be a string`));
 
 // Notes of any JSON type are shown as written: a string as is, anything else as its JSON text,
 // numbers keeping their notation ("1.0" stays "1.0").
@@ -84,55 +68,68 @@ function notesText(value: unknown): string {
   return typeof value === 'string' ? value : (stringify(value) ?? defaultReleaseNotes);
 }
 
-function readVersionFile(text: string): Record<string, unknown> {
+function readVersionFile(text: string): JsonObject {
   const value = parse(text);
-  // lossless-json numbers are objects too.
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || isLosslessNumber(value)) {
-    throw new AppVersionFileError('app_version.json is not a JSON object');
+  if (!isJsonObject(value)) throw new AppVersionFileError('app_version.json is not a JSON object');
+  return value;
+}
+
+export interface AppUpdateClientOptions {
+  transport: HttpTransport;
+  /** Where app_version.json lies; ends with "/". */
+  baseUrl: string;
+  /** Milliseconds since the epoch, for the query that keeps caches out. */
+  now?: () => number;
+  /** The whole answer must arrive within this; the transport withdraws the request at the limit. */
+  timeoutMs?: number;
+  /** A longer app_version.json fails unread (default 256 KiB). */
+  maxAnswerBytes?: number;
+}
+
+/** The release host's app side: app_version.json, worded for the result dialog. */
+export class AppUpdateClient {
+  private readonly transport: HttpTransport;
+  private readonly baseUrl: string;
+  private readonly now: () => number;
+  private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
+
+  constructor({ transport, baseUrl, now = Date.now, timeoutMs = 5000, maxAnswerBytes = 256 * 1024 }: AppUpdateClientOptions) {
+    this.transport = transport;
+    this.baseUrl = baseUrl;
+    this.now = now;
+    this.timeoutMs = timeoutMs;
+    this.maxAnswerBytes = maxAnswerBytes;
   }
-  return value as Record<string, unknown>;
-}
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Fetches app_version.json and words the outcome for the result dialog. Never throws. */
-export async function checkForAppUpdate({ transport, releaseBaseUrl, installedVersion, now }: AppUpdateCheck): Promise<AppUpdateResult> {
-  // A location of its own for every request, so no cache answers in the host's place.
-  const url = `${releaseBaseUrl}app_version.json?t=${Math.trunc(now())}`;
-  try {
-    const answer = await transport.send({ method: 'GET', url, timeoutMs: appVersionTimeoutMs });
-    if (answer.status !== 200) {
+  /** Fetches app_version.json and compares it with `installedVersion`. Never throws. */
+  async check(installedVersion: string): Promise<AppUpdateResult> {
+    const url = uncachedUrl(`${this.baseUrl}app_version.json`, this.now);
+    try {
+      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs, maxBodyBytes: this.maxAnswerBytes });
+      if (answer.status !== 200) {
+        return {
+          updateMessage: `⚠️ Could not check for updates. Server returned status code ${answer.status}.`,
+          failed: true,
+        };
+      }
+      const file = readVersionFile(decodeBody(answer.body, answer.headers['content-type']));
+      const latest = fileString(file, 'version') ?? installedVersion;
+      const downloadUrl = fileString(file, 'download_url') ?? '';
+      if (!isNewerAppVersion(latest, installedVersion)) {
+        return {
+          updateMessage: `You are already using version v${installedVersion}, which is the latest stable version.`,
+          failed: false,
+        };
+      }
       return {
-        updateMessage: `⚠️ Could not check for updates. Server returned status code ${answer.status}.`,
-        failed: true,
-      };
-    }
-    const file = readVersionFile(decodeBody(answer.body, answer.headers['content-type']));
-    const latest = optionalString(file, 'version') ?? installedVersion;
-    const downloadUrl = optionalString(file, 'download_url') ?? '';
-    if (!isNewerAppVersion(latest, installedVersion)) {
-      return {
-        updateMessage: `You are already using version v${installedVersion}, which is the latest stable version.`,
+        updateMessage: `Version v${latest} is now available.\n\n${notesText(optionalMember(file, 'release_notes'))}`,
+        downloadUrl,
         failed: false,
       };
+    } catch (error) {
+      console.debug(`GET ${url} failed: ${describeFailure(error)}`);
+      return { updateMessage: noConnectionMessage, failed: true };
     }
-    return {
-      updateMessage: `Version v${latest} is now available.\n\n${notesText(member(file, 'release_notes'))}`,
-      downloadUrl,
-      failed: false,
-    };
-  } catch (error) {
-    console.debug(`GET ${url} failed: ${describe(error)}`);
-    return { updateMessage: noConnectionMessage, failed: true };
   }
-}
-
-/** The download location as something safe to open: an http(s) URL, or null for anything else. */
-export function openableDownloadUrl(downloadUrl: string): URL | null {
-  if (!URL.canParse(downloadUrl)) return null;
-  const url = new URL(downloadUrl);
-  // The release file is remote input: never hand a javascript:, file: or intent: location to the launcher.
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
 }

@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import {
   compareFirmwareVersions,
-  downloadFirmwareImage,
-  fetchFirmwareRelease,
+  FirmwareReleaseClient,
   parseFirmwareRelease,
 } from './firmware_release';
 import { describeFailure } from './app_failure';
@@ -12,6 +11,9 @@ import type { HttpResponse, HttpTransport } from '../platform/http_transport';
 function answering(response: Partial<HttpResponse>): HttpTransport & { send: ReturnType<typeof vi.fn> } {
   return { send: vi.fn(async () => ({ status: 200, headers: {}, body: new Uint8Array(), ...response })) };
 }
+
+const client = (transport: HttpTransport, baseUrl = 'https://r/', now = () => 1) =>
+  new FirmwareReleaseClient({ transport, baseUrl, now });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const unpublished = { sha256: null, size: null };
@@ -109,14 +111,15 @@ describe('parseFirmwareRelease', () => {
   });
 });
 
-describe('fetchFirmwareRelease', () => {
-  it('asks for release.json under the base with the time in the query, within 4 s', async () => {
+describe('FirmwareReleaseClient.fetchRelease', () => {
+  it('asks for release.json under the base with the time in the query, within 4 s and 256 KiB', async () => {
     const http = answering({ headers: { 'content-type': 'application/json' }, body: utf8('{"version":"1.1.0"}') });
-    await fetchFirmwareRelease(http, 'https://releases.example/mouse/', 1767225600123);
+    await client(http, 'https://releases.example/mouse/', () => 1767225600123).fetchRelease();
     expect(http.send).toHaveBeenCalledWith({
       method: 'GET',
       url: 'https://releases.example/mouse/release.json?t=1767225600123',
       timeoutMs: 4000,
+      maxBodyBytes: 256 * 1024,
     });
   });
 
@@ -126,42 +129,42 @@ describe('fetchFirmwareRelease', () => {
       // "Büro" in Latin-1; UTF-8 would refuse the lone 0xFC.
       body: Uint8Array.from([...utf8('{"release_notes":"B'), 0xfc, ...utf8('ro"}')]),
     });
-    expect((await fetchFirmwareRelease(http, 'https://r/', 1)).releaseNotes).toBe('Büro');
+    expect((await client(http).fetchRelease()).releaseNotes).toBe('Büro');
   });
 
   it.each([404, 500, 204])('fails on status %i with the server code', async (status) => {
     const http = answering({ status, body: utf8('{"version":"9.9.9"}') });
-    expect(await failureOf(fetchFirmwareRelease(http, 'https://r/', 1))).toBe(`Exception: Server returned code ${status}`);
+    expect(await failureOf(client(http).fetchRelease())).toBe(`Exception: Server returned code ${status}`);
   });
 
   it('passes a transport failure on with its own description', async () => {
     const http: HttpTransport = { send: vi.fn(() => Promise.reject(new Error('No complete answer within 4000 ms'))) };
-    expect(await failureOf(fetchFirmwareRelease(http, 'https://r/', 1))).toBe('No complete answer within 4000 ms');
+    expect(await failureOf(client(http).fetchRelease())).toBe('No complete answer within 4000 ms');
   });
 });
 
-describe('downloadFirmwareImage', () => {
+describe('FirmwareReleaseClient.downloadImage', () => {
   it('keeps every byte exactly and waits at most 15 s', async () => {
     const bytes = Uint8Array.from([0xe9, 0x00, 0xff, 0x0d, 0x0a, 0x80]);
     const http = answering({ headers: { 'content-type': 'text/plain; charset=utf-8' }, body: bytes });
-    expect(await downloadFirmwareImage(http, 'https://r/fw.bin')).toEqual(bytes);
+    expect(await client(http).downloadImage('https://r/fw.bin')).toEqual(bytes);
     expect(http.send).toHaveBeenCalledWith({ method: 'GET', url: 'https://r/fw.bin', timeoutMs: 15_000 });
   });
 
   it('holds an empty body as an empty image', async () => {
-    expect(await downloadFirmwareImage(answering({}), 'https://r/fw.bin')).toEqual(new Uint8Array());
+    expect(await client(answering({})).downloadImage('https://r/fw.bin')).toEqual(new Uint8Array());
   });
 
   it.each(['http://r/fw.bin', 'ftp://r/fw.bin', 'fw.bin', ''])('refuses %j without sending anything', async (url) => {
     const http = answering({ body: utf8('x') });
-    expect(await failureOf(downloadFirmwareImage(http, url))).toBe(
+    expect(await failureOf(client(http).downloadImage(url))).toBe(
       `Exception: Firmware can only be downloaded over HTTPS, not from ${url}`,
     );
     expect(http.send).not.toHaveBeenCalled();
   });
 
   it('fails on a status other than 200', async () => {
-    expect(await failureOf(downloadFirmwareImage(answering({ status: 404 }), 'https://r/fw.bin'))).toBe(
+    expect(await failureOf(client(answering({ status: 404 })).downloadImage('https://r/fw.bin'))).toBe(
       'Exception: Download returned code 404',
     );
   });
@@ -170,7 +173,7 @@ describe('downloadFirmwareImage', () => {
     const image = Uint8Array.from([0xe9, 0x01, 0x02, 0x03]);
     const digest = createHash('sha256').update(image).digest('hex');
     const download = (integrity: { sha256: string | null; size: number | null }) =>
-      downloadFirmwareImage(answering({ body: image }), 'https://r/fw.bin', integrity);
+      client(answering({ body: image })).downloadImage('https://r/fw.bin', integrity);
 
     it.each([
       ['the digest and size', { sha256: digest, size: 4 }],

@@ -1,5 +1,8 @@
 import type { HttpTransport } from '../platform/http_transport';
 import { AppException } from './app_failure';
+import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from './json_members';
+import { httpsLocation } from './https_location';
+import { uncachedUrl } from './uncached_url';
 import { sha256, toHex } from './sha256';
 import { decodeBody } from './text_decoding';
 
@@ -22,88 +25,99 @@ export interface PublishedIntegrity {
   readonly size: number | null;
 }
 
-const releaseTimeoutMs = 4000;
-const downloadTimeoutMs = 15_000;
-
-function jsonTypeName(value: unknown): string {
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
-}
-
-function optionalString(json: Record<string, unknown>, key: string): string | null {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new AppException(`"${key}" in release.json is ${jsonTypeName(value)}, not a string`);
-  return value;
+function releaseString(json: JsonObject, key: string): string | null {
+  const misfit = (value: unknown) => new AppException(`"${key}" in release.json is ${jsonTypeName(value)}, not a string`);
+  return optionalString(json, key, misfit) ?? null;
 }
 
 /** Reads release.json's text; throws when it is not a JSON object or a key has the wrong type. */
 export function parseFirmwareRelease(text: string): FirmwareRelease {
   const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new AppException(`release.json holds ${json === null ? 'null' : jsonTypeName(json)}, not a JSON object`);
-  }
-  const fields = json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new AppException(`release.json holds ${jsonTypeName(json)}, not a JSON object`);
   return {
-    version: optionalString(fields, 'version') ?? '1.0.0',
-    url: optionalString(fields, 'url'),
-    releaseNotes: optionalString(fields, 'release_notes'),
-    integrity: { sha256: optionalDigest(fields), size: optionalSize(fields) },
+    version: releaseString(json, 'version') ?? '1.0.0',
+    url: releaseString(json, 'url'),
+    releaseNotes: releaseString(json, 'release_notes'),
+    integrity: { sha256: optionalDigest(json), size: optionalSize(json) },
   };
 }
 
-function optionalDigest(json: Record<string, unknown>): string | null {
-  const digest = optionalString(json, 'sha256');
+function optionalDigest(json: JsonObject): string | null {
+  const digest = releaseString(json, 'sha256');
   if (digest !== null && !/^[0-9a-fA-F]{64}$/.test(digest)) throw new AppException('"sha256" in release.json is not 64 hexadecimal digits');
   return digest?.toLowerCase() ?? null;
 }
 
-function optionalSize(json: Record<string, unknown>): number | null {
-  const size = Object.hasOwn(json, 'size') ? json.size : undefined;
-  if (size === undefined || size === null) return null;
+function optionalSize(json: JsonObject): number | null {
+  const size = optionalMember(json, 'size');
+  if (size === undefined) return null;
   if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
     throw new AppException(`"size" in release.json is ${typeof size === 'number' ? String(size) : jsonTypeName(size)}, not a whole number of bytes`);
   }
   return size;
 }
 
-/**
- * Fetches and reads `baseUrl` + "release.json", with the time `nowMs` in the query so that
- * no cache along the way can answer. Throws on any failure.
- */
-export async function fetchFirmwareRelease(http: HttpTransport, baseUrl: string, nowMs: number): Promise<FirmwareRelease> {
-  const answer = await http.send({ method: 'GET', url: `${baseUrl}release.json?t=${nowMs}`, timeoutMs: releaseTimeoutMs });
-  if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
-  return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
-}
-
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 const noIntegrity: PublishedIntegrity = { sha256: null, size: null };
 
-/**
- * Downloads the image at an HTTPS `url`, its bytes exactly as they came, and checks them
- * against what the release published. Throws on any failure.
- */
-export async function downloadFirmwareImage(http: HttpTransport, url: string, published = noIntegrity): Promise<Uint8Array> {
-  if (!isHttps(url)) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
-  const answer = await http.send({ method: 'GET', url, timeoutMs: downloadTimeoutMs });
-  if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
-  const image = answer.body;
-  if (published.size !== null && image.length !== published.size) {
-    throw new AppException('Downloaded firmware does not match the published size.');
+export interface FirmwareReleaseClientOptions {
+  transport: HttpTransport;
+  /** Where release.json lies; ends with "/". */
+  baseUrl: string;
+  /** Milliseconds since the epoch, for the query that keeps caches out. */
+  now?: () => number;
+  releaseTimeoutMs?: number;
+  downloadTimeoutMs?: number;
+  /** A longer release.json fails unread (default 256 KiB); the image has its published size instead. */
+  releaseMaxBytes?: number;
+}
+
+/** The release host's firmware side: release.json and the image it names. Every failure throws. */
+export class FirmwareReleaseClient {
+  private readonly transport: HttpTransport;
+  private readonly baseUrl: string;
+  private readonly now: () => number;
+  private readonly releaseTimeoutMs: number;
+  private readonly downloadTimeoutMs: number;
+  private readonly releaseMaxBytes: number;
+
+  constructor({
+    transport,
+    baseUrl,
+    now = Date.now,
+    releaseTimeoutMs = 4000,
+    downloadTimeoutMs = 15_000,
+    releaseMaxBytes = 256 * 1024,
+  }: FirmwareReleaseClientOptions) {
+    this.transport = transport;
+    this.baseUrl = baseUrl;
+    this.now = now;
+    this.releaseTimeoutMs = releaseTimeoutMs;
+    this.downloadTimeoutMs = downloadTimeoutMs;
+    this.releaseMaxBytes = releaseMaxBytes;
   }
-  if (published.sha256 !== null && toHex(await sha256(image)) !== published.sha256) {
-    throw new AppException('Downloaded firmware does not match the published checksum.');
+
+  /** Fetches and reads release.json. */
+  async fetchRelease(): Promise<FirmwareRelease> {
+    const url = uncachedUrl(`${this.baseUrl}release.json`, this.now);
+    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs, maxBodyBytes: this.releaseMaxBytes });
+    if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
+    return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
   }
-  return image;
+
+  /** Downloads the image at an HTTPS `url`, its bytes exactly as they came, checked against what the release published. */
+  async downloadImage(url: string, published = noIntegrity): Promise<Uint8Array> {
+    if (httpsLocation(url) === null) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
+    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs });
+    if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
+    const image = answer.body;
+    if (published.size !== null && image.length !== published.size) {
+      throw new AppException('Downloaded firmware does not match the published size.');
+    }
+    if (published.sha256 !== null && toHex(await sha256(image)) !== published.sha256) {
+      throw new AppException('Downloaded firmware does not match the published checksum.');
+    }
+    return image;
+  }
 }
 
 const int64Min = -(2n ** 63n);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DeviceConfig } from '../models/device_config';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the client is tested over the real transport
 import { FetchHttpTransport } from '../platform/fetch_http_transport';
+import type { HttpRequest } from '../platform/http_transport';
 import { HttpService } from './http_service';
 
 type Handler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => void;
@@ -47,10 +48,10 @@ afterAll(() => {
 let nextPrefix = 0;
 
 /** A service whose base address is served by `handler`. */
-function serve(handler: Handler): HttpService {
+function serve(handler: Handler, timeoutMs?: number): HttpService {
   const prefix = `/t${nextPrefix++}`;
   handlers.set(prefix, handler);
-  return new HttpService(new FetchHttpTransport(), `${origin}${prefix}/api`);
+  return new HttpService({ transport: new FetchHttpTransport(), baseUrl: `${origin}${prefix}/api`, timeoutMs });
 }
 
 function answer(status: number, contentType: string | undefined, body: string | Uint8Array): Handler {
@@ -100,13 +101,17 @@ describe('HttpService.fetchConfig', () => {
   it.each<[string, Handler, string]>([
     ['status 204', answer(204, undefined, ''), 'answered 204'],
     ['status 500 with a valid body', answer(500, 'application/json', '{}'), 'answered 500'],
-    ['a body that is not JSON', answer(200, 'application/json', '<html>busy</html>'), 'SyntaxError'],
+    ['a body that is not JSON', answer(200, 'application/json', '<html>busy</html>'), 'JSON value expected'],
     ['a JSON array', answer(200, 'application/json', '[{"version":9}]'), 'not an object'],
     ['JSON null', answer(200, 'application/json', 'null'), 'not an object'],
     ['a bare JSON number', answer(200, 'application/json', '41'), 'not an object'],
     ['a whole number written 800.0', answer(200, 'application/json', '{"min_delay_ms":800.0}'), 'got 800.0'],
-    ['invalid UTF-8', answer(200, 'application/json', Uint8Array.of(0x7b, 0xff, 0x7d)), 'TextDecodingError'],
+    ['invalid UTF-8', answer(200, 'application/json', Uint8Array.of(0x7b, 0xff, 0x7d)), 'not valid utf-8'],
     ['an unknown charset', answer(200, 'application/json; charset=x-none', '{}'), 'Unknown charset'],
+    // Refused before parsing: the lossless parser would hold the page's thread for every such poll.
+    ['an answer one byte over 64 KiB', answer(200, 'application/json', `{"device_name":"${'x'.repeat(65536 - 17)}"}`), 'longer than 65536 bytes'],
+    // The lossless parser recurses per level and overflows the stack some thousands down.
+    ['nesting 10,000 levels deep', answer(200, 'application/json', `{"extra":${'['.repeat(10_000)}${']'.repeat(10_000)}}`), 'nests deeper than 64 levels'],
   ])('yields null for %s', async (_name, handler, reason) => {
     await expect(serve(handler).fetchConfig()).resolves.toBeNull();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining(reason));
@@ -117,7 +122,7 @@ describe('HttpService.fetchConfig', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const service = new HttpService(new FetchHttpTransport(), `http://127.0.0.1:${port}/api`);
+    const service = new HttpService({ transport: new FetchHttpTransport(), baseUrl: `http://127.0.0.1:${port}/api` });
     await expect(service.fetchConfig()).resolves.toBeNull();
     await expect(service.saveConfig(DeviceConfig.defaults())).resolves.toBe(false);
   });
@@ -157,33 +162,33 @@ describe('HttpService.saveConfig', () => {
   });
 });
 
-describe('the 3 s time limit', () => {
+describe('the time limit', () => {
   const silent: Handler = () => undefined;
   const stalledBody: Handler = (_request, _body, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '200' });
     response.write('{"version":');
   };
 
+  it('is 3 s for a read and a write unless told otherwise', async () => {
+    const send = vi.fn((_request: HttpRequest) => Promise.reject(new Error('offline')));
+    const service = new HttpService({ transport: { send }, baseUrl: 'http://device/api' });
+    await service.fetchConfig();
+    await service.saveConfig(DeviceConfig.defaults());
+    expect(send.mock.calls.map(([request]) => request.timeoutMs)).toEqual([3000, 3000]);
+  });
+
   it.concurrent.each<[string, Handler, (service: HttpService) => Promise<unknown>, unknown]>([
     ['a read that is never answered', silent, (service) => service.fetchConfig(), null],
     ['a read whose body stops half-way', stalledBody, (service) => service.fetchConfig(), null],
     ['a write that is never answered', silent, (service) => service.saveConfig(DeviceConfig.defaults()), false],
-  ])(
-    'abandons %s and withdraws it, closing its connection',
-    async (_name, handler, operation, expected) => {
-      let closed: Promise<void> | undefined;
-      const service = serve((request, body, response) => {
-        closed = closeOf(request, 4500);
-        handler(request, body, response);
-      });
-      const started = performance.now();
-      await expect(operation(service)).resolves.toBe(expected);
-      const elapsed = performance.now() - started;
-      expect(elapsed).toBeGreaterThanOrEqual(2900);
-      expect(elapsed).toBeLessThan(4000);
-      // Withdrawn, not left hanging: the device's few sockets must be freed.
-      await expect(closed).resolves.toBeUndefined();
-    },
-    8000,
-  );
+  ])('abandons %s and withdraws it, closing its connection', async (_name, handler, operation, expected) => {
+    let closed: Promise<void> | undefined;
+    const service = serve((request, body, response) => {
+      closed = closeOf(request, 4500);
+      handler(request, body, response);
+    }, 200);
+    await expect(operation(service)).resolves.toBe(expected);
+    // Withdrawn, not left hanging: the device's few sockets must be freed.
+    await expect(closed).resolves.toBeUndefined();
+  });
 });

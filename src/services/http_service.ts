@@ -1,7 +1,7 @@
-import { isLosslessNumber } from 'lossless-json';
-import { deviceBaseUrl } from '../constants/build_settings';
 import { DeviceConfig, encodeDeviceJson, parseDeviceJson } from '../models/device_config';
 import type { HttpTransport } from '../platform/http_transport';
+import { describeFailure } from './app_failure';
+import { isJsonObject } from './json_members';
 import { decodeBody } from './text_decoding';
 
 /** What DeviceProvider needs from the device: a read and a write that never throw. */
@@ -12,29 +12,35 @@ export interface DeviceClient {
   saveConfig(config: DeviceConfig): Promise<boolean>;
 }
 
-// For the complete answer, body included; the transport withdraws the request at the limit.
-const configTimeoutMs = 3000;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  // lossless-json numbers are objects too.
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+export interface HttpServiceOptions {
+  transport: HttpTransport;
+  /** The device's REST base, such as "http://192.168.4.1/api". */
+  baseUrl: string;
+  /** For the complete answer, body included; the transport withdraws the request at the limit. */
+  timeoutMs?: number;
+  /** A read whose body is longer fails unparsed, as soon as the bytes pass it (default 64 KiB). */
+  maxAnswerBytes?: number;
 }
 
 /** REST client of the device's /config endpoint; every failure ends as null or false. */
 export class HttpService implements DeviceClient {
-  constructor(
-    private readonly _transport: HttpTransport,
-    readonly baseUrl: string = deviceBaseUrl,
-  ) {}
+  private readonly transport: HttpTransport;
+  readonly baseUrl: string;
+  private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
+
+  constructor({ transport, baseUrl, timeoutMs = 3000, maxAnswerBytes = 64 * 1024 }: HttpServiceOptions) {
+    this.transport = transport;
+    this.baseUrl = baseUrl;
+    this.timeoutMs = timeoutMs;
+    this.maxAnswerBytes = maxAnswerBytes;
+  }
 
   async fetchConfig(): Promise<DeviceConfig | null> {
     const url = `${this.baseUrl}/config`;
     try {
-      const answer = await this._transport.send({ method: 'GET', url, timeoutMs: configTimeoutMs });
+      // The lossless parser takes about 0.2 s per MiB on the page's only thread, every 3 s.
+      const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs, maxBodyBytes: this.maxAnswerBytes });
       if (answer.status !== 200) {
         console.debug(`GET ${url} answered ${answer.status}`);
         return null;
@@ -46,7 +52,7 @@ export class HttpService implements DeviceClient {
       }
       return DeviceConfig.fromJson(value);
     } catch (error) {
-      console.debug(`GET ${url} failed: ${describe(error)}`);
+      console.debug(`GET ${url} failed: ${describeFailure(error)}`);
       return null;
     }
   }
@@ -54,17 +60,17 @@ export class HttpService implements DeviceClient {
   async saveConfig(config: DeviceConfig): Promise<boolean> {
     const url = `${this.baseUrl}/config`;
     try {
-      const answer = await this._transport.send({
+      const answer = await this.transport.send({
         method: 'POST',
         url,
         headers: { 'Content-Type': 'application/json' },
         body: new TextEncoder().encode(encodeDeviceJson(config)),
-        timeoutMs: configTimeoutMs,
+        timeoutMs: this.timeoutMs,
       });
       if (answer.status !== 200) console.debug(`POST ${url} answered ${answer.status}`);
       return answer.status === 200;
     } catch (error) {
-      console.debug(`POST ${url} failed: ${describe(error)}`);
+      console.debug(`POST ${url} failed: ${describeFailure(error)}`);
       return false;
     }
   }

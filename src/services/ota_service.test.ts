@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaService, formatKilobytes, type OtaProgress } from './ota_service';
 import { FakeUploadTransport, type FakeAnswer, type FakeUpload } from '../test_support/fake_upload_transport';
 
-const url = 'http://192.168.4.1/api/ota';
+const baseUrl = 'http://192.168.4.1/api';
+const url = `${baseUrl}/ota`;
 
 const starting = ['starting', 0.05, 'Starting Wi-Fi HTTP OTA Update...'];
 const uploading = ['transferring', 0.2, 'Uploading firmware binary to ESP32 over Wi-Fi...'];
@@ -28,7 +29,7 @@ async function flash(
 ): Promise<Run> {
   const transport = new FakeUploadTransport();
   transport.answer = answer;
-  const service = new OtaService(transport, url);
+  const service = new OtaService({ transport, baseUrl });
   if (during) transport.onWrite = (upload) => during(service, upload);
   const reports: (string | number)[][] = [];
   const times: number[] = [];
@@ -149,7 +150,7 @@ describe('OtaService abort', () => {
 
   it('when the transport still answers a short body, the feeder\'s own failure is reported', async () => {
     const transport = new FakeUploadTransport();
-    const service = new OtaService(transport, url);
+    const service = new OtaService({ transport, baseUrl });
     const reports: OtaProgress[] = [];
     service.progressStream.listen((report) => reports.push(report));
     transport.onWrite = (upload) => {
@@ -177,7 +178,7 @@ describe('OtaService abort', () => {
 
   it('requested while no upload runs does not touch the next one, and a failed image can be sent again', async () => {
     const transport = new FakeUploadTransport();
-    const service = new OtaService(transport, url);
+    const service = new OtaService({ transport, baseUrl });
     const firmware = image(3000);
     transport.onWrite = () => service.abort();
     const pending = service.flashFirmware(firmware);
@@ -205,7 +206,7 @@ describe('OtaService timing', () => {
 
   it('returns true only once completed has been reported', async () => {
     const transport = new FakeUploadTransport();
-    const service = new OtaService(transport, url);
+    const service = new OtaService({ transport, baseUrl });
     const states: string[] = [];
     service.progressStream.listen((report) => states.push(report.state));
     let done = false;
@@ -255,7 +256,7 @@ describe('OtaService screen wake', () => {
     const transport = new FakeUploadTransport();
     transport.answer = answer;
     transport.onWrite = () => log.push('write');
-    const pending = new OtaService(transport, url, wake).flashFirmware(image(size));
+    const pending = new OtaService({ transport, baseUrl, screenWake: wake }).flashFirmware(image(size));
     await vi.runAllTimersAsync();
     expect(await pending).toBe(expected);
     expect(log).toEqual(['on', 'write', 'write', 'off']);
@@ -263,7 +264,7 @@ describe('OtaService screen wake', () => {
 
   it('leaves the screen alone for an empty image', async () => {
     const { wake } = wakeLog();
-    expect(await new OtaService(new FakeUploadTransport(), url, wake).flashFirmware(new Uint8Array())).toBe(false);
+    expect(await new OtaService({ transport: new FakeUploadTransport(), baseUrl, screenWake: wake }).flashFirmware(new Uint8Array())).toBe(false);
     expect(wake.keepOn).not.toHaveBeenCalled();
     expect(wake.allowOff).not.toHaveBeenCalled();
   });
@@ -271,7 +272,7 @@ describe('OtaService screen wake', () => {
   it('uploads all the same when the screen cannot be kept on, and logs why', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { wake } = wakeLog(() => Promise.reject(new Error('Screen Wake Lock API not available')));
-    const pending = new OtaService(new FakeUploadTransport(), url, wake).flashFirmware(image(10));
+    const pending = new OtaService({ transport: new FakeUploadTransport(), baseUrl, screenWake: wake }).flashFirmware(image(10));
     await vi.runAllTimersAsync();
     expect(await pending).toBe(true);
     expect(debug).toHaveBeenCalledWith('Screen wake: Screen Wake Lock API not available');

@@ -18,8 +18,6 @@ export interface OtaProgress {
 }
 
 const chunkSize = 1024;
-const chunkPaceMs = 15;
-const finalizingMs = 800;
 
 const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
 
@@ -37,6 +35,18 @@ function chunkMessage(offset: number, total: number): string {
   return `Uploaded ${formatKilobytes(offset)} KB of ${formatKilobytes(total)} KB (${percent}%)`;
 }
 
+export interface OtaServiceOptions {
+  transport: UploadTransport;
+  /** The device's REST base; the image goes to its "/ota". */
+  baseUrl: string;
+  /** Keeps the screen on while an upload runs: a phone that sleeps stalls the chunk feeder. */
+  screenWake?: ScreenWake;
+  /** The least time between two chunks. */
+  chunkPaceMs?: number;
+  /** How long "finalizing" shows after the device accepted the image, before "completed". */
+  finalizingMs?: number;
+}
+
 /**
  * Uploads a whole firmware image to the device in one POST whose body is fed in paced
  * 1,024-byte chunks, and reports every phase on `progressStream`.
@@ -44,13 +54,19 @@ function chunkMessage(offset: number, total: number): string {
 export class OtaService {
   private _abortRequested = false;
   private readonly _progressChannel = new Broadcaster<OtaProgress>();
+  private readonly _transport: UploadTransport;
+  private readonly _uploadUrl: string;
+  private readonly _screenWake: ScreenWake | undefined;
+  private readonly _chunkPaceMs: number;
+  private readonly _finalizingMs: number;
 
-  constructor(
-    private readonly _transport: UploadTransport,
-    private readonly _uploadUrl: string,
-    /** Keeps the screen on while an upload runs: a phone that sleeps stalls the chunk feeder. */
-    private readonly _screenWake?: ScreenWake,
-  ) {}
+  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, finalizingMs = 800 }: OtaServiceOptions) {
+    this._transport = transport;
+    this._uploadUrl = `${baseUrl}/ota`;
+    this._screenWake = screenWake;
+    this._chunkPaceMs = chunkPaceMs;
+    this._finalizingMs = finalizingMs;
+  }
 
   /** Every report, to each listener attached when it is emitted; no replay. */
   get progressStream(): BroadcastStream<OtaProgress> {
@@ -101,7 +117,7 @@ export class OtaService {
         return false;
       }
       this._emitProgress('finalizing', 'Verifying firmware image and writing boot partition...', 0.98);
-      await delay(finalizingMs);
+      await delay(this._finalizingMs);
       this._emitProgress('completed', 'OTA Update Successful! ESP32 is rebooting into new firmware...', 1.0);
       return true;
     } catch (error) {
@@ -114,7 +130,7 @@ export class OtaService {
 
   /**
    * Queues the image chunk by chunk without waiting for the transport. Chunk k goes out no
-   * earlier than k × 15 ms after the first, so the pace never exceeds one chunk per 15 ms; a
+   * earlier than k paces after the first, so the pace never exceeds one chunk per pace; a
    * late timer shortens the next pause instead of pushing every later chunk back.
    */
   private async _feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
@@ -135,7 +151,7 @@ export class OtaService {
       offset = end;
       chunks++;
       this._emitProgress('transferring', chunkMessage(offset, total), (offset / total) * 0.7 + 0.2);
-      await delay(startedAt + chunks * chunkPaceMs - performance.now());
+      await delay(startedAt + chunks * this._chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;
     await request.close();

@@ -1,3 +1,5 @@
+import { byteStringOf } from './byte_string';
+
 /** A body that cannot be turned into text: an unknown charset, or bytes invalid in it. */
 export class TextDecodingError extends Error {
   override name = 'TextDecodingError';
@@ -30,15 +32,6 @@ function charsetOf(contentType: string): string | undefined {
   return undefined;
 }
 
-function decodeIsoLatin1(bytes: Uint8Array): string {
-  let text = '';
-  // In slices, so a large body stays within the engine's argument limit.
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return text;
-}
-
 function decodeNamed(bytes: Uint8Array, charset: string): string {
   let decoder: TextDecoder;
   try {
@@ -60,8 +53,8 @@ function decodeNamed(bytes: Uint8Array, charset: string): string {
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = contentType === undefined ? undefined : charsetOf(contentType);
   if (charset !== undefined) {
-    return isoLatin1Labels.has(charset) ? decodeIsoLatin1(bytes) : decodeNamed(bytes, charset);
+    return isoLatin1Labels.has(charset) ? byteStringOf(bytes) : decodeNamed(bytes, charset);
   }
   const mediaType = contentType?.split(';', 1)[0].trim().toLowerCase();
-  return mediaType === 'application/json' ? decodeNamed(bytes, 'utf-8') : decodeIsoLatin1(bytes);
+  return mediaType === 'application/json' ? decodeNamed(bytes, 'utf-8') : byteStringOf(bytes);
 }

@@ -3,22 +3,7 @@ import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../platform/preferences';
 import type { DeviceClient } from '../services/http_service';
 import { DeviceProvider } from './device_provider';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../services/deferred';
 
 /** A device whose every read and write waits until the test answers it. */
 class FakeDevice implements DeviceClient {

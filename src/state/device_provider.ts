@@ -7,6 +7,15 @@ export interface DeviceProviderDeps {
   preferences: Preferences;
 }
 
+/** What observers see of the provider at one notification; a new object after every one. */
+export interface DeviceState {
+  readonly isConnected: boolean;
+  readonly isSaving: boolean;
+  readonly config: DeviceConfig;
+  readonly readCount: number;
+  readonly lastKnownFirmwareVersion: string;
+}
+
 const pollIntervalMs = 3000;
 const versionKey = 'last_known_fw_version';
 
@@ -24,10 +33,12 @@ export class DeviceProvider {
   private _readCount = 0;
   private readonly _pollTimer: ReturnType<typeof setInterval>;
   private _listeners: (() => void)[] = [];
+  private _state: DeviceState;
 
   constructor({ httpService, preferences }: DeviceProviderDeps) {
     this._httpService = httpService;
     this._preferences = preferences;
+    this._state = this._currentState();
     this._detach(this._loadPersistedVersion());
     // Reads do not wait for one another; the one that completes last decides the state.
     this._pollTimer = setInterval(() => this._detach(this.fetchConfig()), pollIntervalMs);
@@ -67,6 +78,15 @@ export class DeviceProvider {
     const index = this._listeners.indexOf(listener);
     if (index >= 0) this._listeners.splice(index, 1);
   }
+
+  /** For useSyncExternalStore: attaches `listener`, and returns the function that detaches it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /** For useSyncExternalStore: the state as of the last notification. */
+  readonly getSnapshot = (): DeviceState => this._state;
 
   /** Reads the device; true when it answered with a configuration. */
   async fetchConfig(): Promise<boolean> {
@@ -115,8 +135,19 @@ export class DeviceProvider {
   }
 
   private _notify(): void {
+    this._state = this._currentState();
     // A copy, so a listener that adds or removes listeners does not disturb this round.
     for (const listener of [...this._listeners]) listener();
+  }
+
+  private _currentState(): DeviceState {
+    return Object.freeze({
+      isConnected: this._isConnected,
+      isSaving: this._isSaving,
+      config: this._config,
+      readCount: this._readCount,
+      lastKnownFirmwareVersion: this._lastKnownFirmwareVersion,
+    });
   }
 
   private _detach(task: Promise<unknown>): void {

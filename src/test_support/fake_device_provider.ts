@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
-import type { DeviceProvider } from '../state/device_provider';
+import type { DeviceProvider, DeviceState } from '../state/device_provider';
 
 /**
  * A DeviceProvider stand-in for screen tests: public fields set directly through `set`, which
@@ -22,6 +22,24 @@ export class FakeDeviceProvider {
   readonly dispose = vi.fn();
 
   private readonly listeners: (() => void)[] = [];
+  private state: DeviceState | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  /** Like the real one's: the fields as of the last notification, or as first looked at. */
+  readonly getSnapshot = (): DeviceState => {
+    this.state ??= {
+      isConnected: this.isConnected,
+      isSaving: this.isSaving,
+      config: this.config,
+      readCount: this.readCount,
+      lastKnownFirmwareVersion: this.lastKnownFirmwareVersion,
+    };
+    return this.state;
+  };
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
@@ -35,6 +53,7 @@ export class FakeDeviceProvider {
   /** Changes fields and notifies once, as a finished device operation would. */
   set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
     Object.assign(this, fields);
+    this.state = null;
     for (const listener of [...this.listeners]) listener();
   }
 

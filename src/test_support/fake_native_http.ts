@@ -1,9 +1,11 @@
 import { Buffer } from 'node:buffer';
-import type {
-  NativeAnswer,
-  NativeHttpPlugin,
-  NativeRequestOptions,
-  NativeUploadOptions,
+import { deferred } from '../services/deferred';
+import {
+  bodyTooLargeCode,
+  type NativeAnswer,
+  type NativeHttpPlugin,
+  type NativeRequestOptions,
+  type NativeUploadOptions,
 } from '../platform/native_http_plugin';
 
 interface PendingRequest {
@@ -35,7 +37,16 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   statusOnClose: number | null = null;
 
   request(options: NativeRequestOptions): Promise<NativeAnswer> {
-    return new Promise((answer, fail) => this.requests.push({ options, answer, fail }));
+    const reply = deferred<NativeAnswer>();
+    const answer = (native: NativeAnswer) => {
+      // As the native side does: it stops reading a body that passes the cap, and says so by code.
+      const length = Buffer.from(native.body, 'base64').length;
+      if (options.maxBodyBytes !== undefined && length > options.maxBodyBytes) {
+        reply.reject(Object.assign(new Error(`The answer is longer than ${options.maxBodyBytes} bytes`), { code: bodyTooLargeCode }));
+      } else reply.resolve(native);
+    };
+    this.requests.push({ options, answer, fail: reply.reject });
+    return reply.promise;
   }
 
   async cancel({ requestId }: { requestId: string }): Promise<void> {
@@ -43,9 +54,9 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   }
 
   openUpload(options: NativeUploadOptions): Promise<{ status: number }> {
-    return new Promise((resolve, fail) => {
-      this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => resolve({ status }), fail });
-    });
+    const reply = deferred<{ status: number }>();
+    this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => reply.resolve({ status }), fail: reply.reject });
+    return reply.promise;
   }
 
   async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {

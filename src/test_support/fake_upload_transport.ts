@@ -1,3 +1,4 @@
+import { deferred } from '../services/deferred';
 import type { UploadOptions, UploadRequest, UploadTransport } from '../platform/upload_transport';
 
 /** How the fake device answers once the whole declared body is in. */
@@ -5,24 +6,18 @@ export type FakeAnswer = number | Error | 'never';
 
 /** One recorded upload. Like the browser's transport, a body closed short fails the request. */
 export class FakeUpload implements UploadRequest {
-  readonly response: Promise<number>;
+  private readonly _status = deferred<number>();
+  readonly response = this._status.promise;
   readonly chunks: Uint8Array[] = [];
   /** performance.now() at each write. */
   readonly writeTimes: number[] = [];
   closed = false;
-  private _settled = false;
-  private _resolve!: (status: number) => void;
-  private _reject!: (error: Error) => void;
 
   constructor(
     readonly options: UploadOptions,
     private readonly _answer: FakeAnswer,
     private readonly _onWrite: (upload: FakeUpload) => void,
   ) {
-    this.response = new Promise((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
     // Tests that never look at the response must not see it reported as unhandled.
     this.response.catch(() => undefined);
   }
@@ -43,7 +38,7 @@ export class FakeUpload implements UploadRequest {
   }
 
   write(chunk: Uint8Array): void {
-    if (this._settled) return;
+    if (this._status.settled) return;
     this.chunks.push(chunk);
     this.writeTimes.push(performance.now());
     this._onWrite(this);
@@ -62,15 +57,11 @@ export class FakeUpload implements UploadRequest {
   }
 
   answerWith(status: number): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._resolve(status);
+    this._status.resolve(status);
   }
 
   fail(error: Error): void {
-    if (this._settled) return;
-    this._settled = true;
-    this._reject(error);
+    this._status.reject(error);
   }
 }
 

@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from '../views/app_theme';
-import { PlatformContext } from '../state/platform_context';
-import { DeviceProviderScope } from '../state/use_device_provider';
-import { MessageBarHost } from '../components/message_bar_host';
-import { DialogStack, DialogStackHost } from '../components/dialog_stack';
+import { createAppServices } from '../app_services';
+import { AppProviders } from '../views/app_providers';
+import { DialogStack } from '../components/dialog_stack';
 import { FakeDeviceProvider } from './fake_device_provider';
 import { fakePlatform } from './fake_platform';
 import type { Platform } from '../platform/platform';
@@ -15,21 +12,16 @@ export interface InAppOptions {
   platform?: Platform;
 }
 
-/** Renders a screen inside the same providers the root gives it. */
+/** Renders a screen inside the same providers the root gives it, with services built over fakes. */
 export function renderInApp(ui: ReactElement, options: InAppOptions = {}) {
   const provider = options.provider ?? new FakeDeviceProvider();
   const platform = options.platform ?? fakePlatform();
+  const services = createAppServices(platform, { device: provider.asProvider() });
   const dialogs = new DialogStack();
   const result = render(
-    <PlatformContext.Provider value={platform}>
-      <ThemeProvider theme={appTheme}>
-        <DeviceProviderScope create={() => provider.asProvider()}>
-          <MessageBarHost>
-            <DialogStackHost stack={dialogs}>{ui}</DialogStackHost>
-          </MessageBarHost>
-        </DeviceProviderScope>
-      </ThemeProvider>
-    </PlatformContext.Provider>,
+    <AppProviders services={services} dialogs={dialogs}>
+      {ui}
+    </AppProviders>,
   );
-  return { ...result, provider, platform, dialogs };
+  return { ...result, provider, platform, dialogs, services };
 }

@@ -6,6 +6,7 @@ import { fakePlatform } from '../test_support/fake_platform';
 import { releaseBaseUrl } from '../constants/build_settings';
 import { HttpTransportError, type HttpRequest, type HttpResponse } from '../platform/http_transport';
 import type { Platform } from '../platform/platform';
+import { deferred } from '../services/deferred';
 
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 
@@ -14,12 +15,6 @@ const ok = (body: string): HttpResponse => ({
   headers: { 'content-type': 'application/json' },
   body: new TextEncoder().encode(body),
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function setUp(send: (request: HttpRequest) => Promise<HttpResponse>, version: () => Promise<string> = async () => '1.0.0') {
   const platform = fakePlatform({ http: { send: vi.fn(send) }, packageInfo: { version: vi.fn(version) } });
@@ -221,6 +216,7 @@ describe('AboutScreen Download button', () => {
     { name: 'no location', file: '{"version":"1.1.0"}' },
     { name: 'an unparsable location', file: '{"version":"1.1.0","download_url":"not a location"}' },
     { name: 'a script location', file: '{"version":"1.1.0","download_url":"javascript:alert(1)"}' },
+    { name: 'a plain-HTTP location', file: '{"version":"1.1.0","download_url":"http://example.com/corvel.apk"}' },
     { name: 'a local file', file: '{"version":"1.1.0","download_url":"file:///sdcard/corvel.apk"}' },
   ])('opens nothing and shows nothing for $name', async ({ file }) => {
     const { platform } = setUp(async () => ok(file));

@@ -6,10 +6,9 @@ import Typography from '@mui/material/Typography';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
-import { releaseBaseUrl } from '../constants/build_settings';
 import { useDialogs } from '../components/dialog_stack';
-import { usePlatform } from '../state/platform_context';
-import { checkForAppUpdate, openableDownloadUrl } from '../services/app_update';
+import { useAppServices } from '../state/app_services_context';
+import { httpsLocation } from '../services/https_location';
 import { MakerCard } from './about/maker_card';
 import { CapabilitiesCard } from './about/capabilities_card';
 import { UpdateProgressDialog, UpdateResultDialog, resultLook } from './about/update_dialogs';
@@ -19,7 +18,8 @@ const primaryOutline = `1px solid ${css(withAlpha(AppColors.primary, 0.5))}`;
 
 /** The "About" tab: the app and its maker, and the check for a newer app version. */
 export function AboutScreen() {
-  const { http, packageInfo, urlLauncher } = usePlatform();
+  const { platform, appUpdates } = useAppServices();
+  const { packageInfo, urlLauncher } = platform;
   const { openDialog } = useDialogs();
   const [_appVersion, setAppVersion] = useState('...');
   const [_isChecking, setIsChecking] = useState(false);
@@ -42,7 +42,7 @@ export function AboutScreen() {
   }, [packageInfo]);
 
   const _openDownload = async (downloadUrl: string) => {
-    const location = openableDownloadUrl(downloadUrl);
+    const location = httpsLocation(downloadUrl);
     if (location === null) return;
     try {
       await urlLauncher.open(location);
@@ -59,7 +59,7 @@ export function AboutScreen() {
       label: 'Checking For Updates',
       fullWidth: true,
     });
-    const result = await checkForAppUpdate({ transport: http, releaseBaseUrl, installedVersion: _appVersion, now: Date.now });
+    const result = await appUpdates.check(_appVersion);
     setIsChecking(false);
     // The user may have closed it already; whatever else is open stays open.
     if (progress.isOpen) progress.close();

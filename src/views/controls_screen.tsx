@@ -7,7 +7,8 @@ import { useStillShown } from '../components/use_still_shown';
 import { GradientButton } from '../components/gradient_button';
 import { useMessageBar } from '../components/message_bar_host';
 import { AppColors } from '../constants/app_colors';
-import { useDevice, useDeviceState } from '../state/use_device_state';
+import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/app_services_context';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
@@ -24,7 +25,7 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
-  const provider = useDevice();
+  const provider = useAppServices().device;
   // The screen redraws for a newly reported name only; its parts follow their own values.
   const reportedName = useDeviceState((state) => (state.isConnected ? state.config.deviceName : null));
   const { showMessage } = useMessageBar();

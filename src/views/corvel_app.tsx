@@ -1,37 +1,20 @@
 import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme } from './app_theme';
 import { HomeNavigation } from './home_navigation';
-import { DeviceProviderScope } from '../state/use_device_provider';
-import { PlatformContext } from '../state/platform_context';
-import { DeviceProvider } from '../state/device_provider';
-import { HttpService } from '../services/http_service';
-import { MessageBarHost } from '../components/message_bar_host';
-import { DialogStack, DialogStackHost } from '../components/dialog_stack';
-import type { Platform } from '../platform/platform';
+import { AppProviders } from './app_providers';
+import { DialogStack } from '../components/dialog_stack';
+import type { AppServices } from '../state/app_services_context';
 
-/** The root: theme, the one DeviceProvider, the message bar, the dialog stack and the tab shell. */
-export function CorvelApp({ platform }: { platform: Platform }) {
+/** The root: the services, theme, message bar and dialog stack around the tab shell. */
+export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
+  const { backButton } = services.platform;
   // Android's back button closes the topmost dialog, as Escape does; with none open it leaves the app.
-  useEffect(() => platform.backButton.listen(() => dialogs.closeTopmost()), [platform, dialogs]);
+  useEffect(() => backButton.listen(() => dialogs.closeTopmost()), [backButton, dialogs]);
   return (
-    <PlatformContext.Provider value={platform}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <DeviceProviderScope
-          create={() =>
-            new DeviceProvider({ httpService: new HttpService(platform.http), preferences: platform.preferences })
-          }
-        >
-          <MessageBarHost>
-            <DialogStackHost stack={dialogs}>
-              <HomeNavigation />
-            </DialogStackHost>
-          </MessageBarHost>
-        </DeviceProviderScope>
-      </ThemeProvider>
-    </PlatformContext.Provider>
+    <AppProviders services={services} dialogs={dialogs}>
+      <CssBaseline />
+      <HomeNavigation />
+    </AppProviders>
   );
 }

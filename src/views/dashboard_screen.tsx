@@ -3,7 +3,8 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { AppColors } from '../constants/app_colors';
-import { useDevice, useDeviceState } from '../state/use_device_state';
+import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/app_services_context';
 import { StatusCard } from './dashboard/status_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
@@ -29,7 +30,7 @@ function DashboardHeader() {
  * The screen itself shows no device value; each part redraws when what it shows changes.
  */
 export function DashboardScreen() {
-  const flip = useFeatureFlip(useDevice());
+  const flip = useFeatureFlip(useAppServices().device);
   return (
     <ScreenPage>
       <DashboardHeader />

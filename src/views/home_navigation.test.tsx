@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HomeNavigation } from './home_navigation';
 import { renderInApp } from '../test_support/render_in_app';
-import { DeviceProviderScope, useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceProvider } from '../state/use_device_provider';
+import type { DeviceState } from '../state/device_provider';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 
 const labels = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
@@ -40,39 +41,45 @@ describe('HomeNavigation', () => {
   });
 });
 
-describe('DeviceProviderScope', () => {
-  function Reader({ seen }: { seen: unknown[] }) {
-    seen.push(useDeviceProvider());
+describe('the device binding', () => {
+  function Reader({ seen, select }: { seen: unknown[]; select?: (state: DeviceState) => unknown }) {
+    seen.push(useDeviceProvider(select));
     return null;
   }
 
-  it('creates one provider on first lookup, shares it and disposes it on unmount', () => {
+  it('hands every observer the one provider, which outlives the tree', () => {
     const provider = new FakeDeviceProvider();
-    const create = vi.fn(() => provider.asProvider());
     const seen: unknown[] = [];
-    const { unmount } = render(
-      <DeviceProviderScope create={create}>
+    const { unmount } = renderInApp(
+      <>
         <Reader seen={seen} />
         <Reader seen={seen} />
-      </DeviceProviderScope>,
+      </>,
+      { provider },
     );
-    expect(create).toHaveBeenCalledTimes(1);
     expect(new Set(seen)).toEqual(new Set([provider]));
     unmount();
-    expect(provider.dispose).toHaveBeenCalledTimes(1);
+    expect(provider.dispose).not.toHaveBeenCalled();
   });
 
   it('redraws every observer on every notification, even when nothing changed', () => {
     const provider = new FakeDeviceProvider();
     const seen: unknown[] = [];
-    render(
-      <DeviceProviderScope create={() => provider.asProvider()}>
-        <Reader seen={seen} />
-      </DeviceProviderScope>,
-    );
+    renderInApp(<Reader seen={seen} />, { provider });
     const renders = seen.length;
     act(() => provider.set({}));
     act(() => provider.set({}));
     expect(seen.length).toBe(renders + 2);
+  });
+
+  it('with a selector, redraws only when the selected value changes', () => {
+    const provider = new FakeDeviceProvider();
+    const seen: unknown[] = [];
+    renderInApp(<Reader seen={seen} select={(state) => state.isConnected} />, { provider });
+    const renders = seen.length;
+    act(() => provider.set({ lastKnownFirmwareVersion: '2.0.0' }));
+    expect(seen.length).toBe(renders);
+    act(() => provider.set({ isConnected: true }));
+    expect(seen.length).toBe(renders + 1);
   });
 });

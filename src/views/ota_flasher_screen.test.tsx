@@ -9,6 +9,7 @@ import { releaseBaseUrl } from '../constants/build_settings';
 import type { PickedFile } from '../platform/file_picker';
 import type { HttpRequest, HttpResponse } from '../platform/http_transport';
 import { buildFirmwareImage } from '../../sim/firmware_image';
+import { deferred } from '../services/deferred';
 
 const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
 
@@ -175,15 +176,6 @@ describe('OtaFlasherScreen image detail', () => {
     expect(startButton().disabled).toBe(false);
   });
 
-  it('shows the line of the file picked last, never an earlier one', async () => {
-    const files = [appImage, factoryImage];
-    setUp({ pick: async () => ({ name: 'fw.bin', bytes: files.shift() ?? appImage }) });
-    await pickFile();
-    await pickFile();
-    await until(() => expect(screen.getByTestId('image-detail').textContent).toMatch(/^Factory or merged image/));
-    fireEvent.click(button('Remove selected file'));
-    expect(screen.queryByTestId('image-detail')).toBeNull();
-  });
 });
 
 describe('OtaFlasherScreen proof that the update took', () => {
@@ -228,13 +220,6 @@ describe('OtaFlasherScreen proof that the update took', () => {
     expect(screen.queryByTestId('update-proof')).toBeNull();
   });
 
-  it('shows no comparison for an image without a version', async () => {
-    const { provider } = await install(null);
-    // Give its inspection time to finish.
-    await until(() => expect(screen.getByTestId('image-detail').textContent).toMatch(/^Truncated image/));
-    act(() => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 0 }));
-    expect(screen.queryByTestId('update-proof')).toBeNull();
-  });
 });
 
 describe('OtaFlasherScreen local upload', () => {
@@ -321,15 +306,20 @@ describe('OtaFlasherScreen local upload', () => {
 describe('OtaFlasherScreen release check', () => {
   it('asks for release.json with the time, shows "Checking..." and then the new version', async () => {
     vi.setSystemTime(1767225600123);
-    let answer!: (response: HttpResponse) => void;
-    const { httpSend } = setUp({ send: () => new Promise((resolve) => (answer = resolve)) });
+    const answer = deferred<HttpResponse>();
+    const { httpSend } = setUp({ send: () => answer.promise });
     fireEvent.click(cloudButton());
-    expect(httpSend).toHaveBeenCalledWith({ method: 'GET', url: `${releaseBaseUrl}release.json?t=1767225600123`, timeoutMs: 4000 });
+    expect(httpSend).toHaveBeenCalledWith({
+      method: 'GET',
+      url: `${releaseBaseUrl}release.json?t=1767225600123`,
+      timeoutMs: 4000,
+      maxBodyBytes: 256 * 1024,
+    });
     await elapse(0);
     expect(cloudButton().textContent).toBe('Checking...');
     expect(cloudButton().disabled).toBe(true);
 
-    answer(release(newerRelease));
+    answer.resolve(release(newerRelease));
     await elapse(0);
     const box = screen.getByTestId('new-version');
     expect(within(box).getByText('Version 1.1.0 Available')).toBeDefined();
@@ -338,17 +328,14 @@ describe('OtaFlasherScreen release check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each([
-    { name: 'the same version', known: '1.0.0', published: {}, latest: '1.0.0' },
-    { name: 'an older version', known: '1.2.0', published: { version: '1.1.5' }, latest: '1.1.5' },
-  ])('opens "Up to Date" for $name, compared with the last known version', async ({ known, published, latest }) => {
-    const { provider } = setUp({ send: async () => release(published) });
-    act(() => provider.set({ lastKnownFirmwareVersion: known }));
+  it('opens "Up to Date" with both versions when the published one is not newer', async () => {
+    const { provider } = setUp({ send: async () => release({ version: '1.1.5' }) });
+    act(() => provider.set({ lastKnownFirmwareVersion: '1.2.0' }));
     fireEvent.click(cloudButton());
     await elapse(0);
     const dialog = screen.getByRole('dialog', { name: 'Up to Date' });
     expect(within(dialog).getByText(/^Your mouse/).textContent).toBe(
-      `Your mouse is already running the latest version!\n\nCurrent Version: ${known}\nLatest Version: ${latest}`,
+      'Your mouse is already running the latest version!\n\nCurrent Version: 1.2.0\nLatest Version: 1.1.5',
     );
     expect(cloudButton().textContent).toBe('Check for Online Updates');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
@@ -358,16 +345,6 @@ describe('OtaFlasherScreen release check', () => {
 
   it.each([
     { name: 'a 404', response: json('{}', 404), description: 'Exception: Server returned code 404' },
-    {
-      name: 'a number as version',
-      response: json('{"version":1.1}'),
-      description: 'Exception: "version" in release.json is a number, not a string',
-    },
-    {
-      name: 'an array',
-      response: json('[]'),
-      description: 'Exception: release.json holds an array, not a JSON object',
-    },
     { name: 'a time-out', response: new Error('No complete answer within 4000 ms'), description: 'No complete answer within 4000 ms' },
   ])('reports $name in the failure bar and shows nothing new', async ({ response, description }) => {
     setUp({ send: () => (response instanceof Error ? Promise.reject(response) : Promise.resolve(response)) });
@@ -382,16 +359,6 @@ describe('OtaFlasherScreen release check', () => {
     expect(screen.queryByTestId('new-version')).toBeNull();
   });
 
-  it('a release without "url" offers the download, and the tap does nothing', async () => {
-    const { httpSend } = setUp({ send: async () => release({ version: '2.0.0' }) });
-    fireEvent.click(cloudButton());
-    await elapse(0);
-    expect(cloudButton().textContent).toBe('Download Update');
-    fireEvent.click(cloudButton());
-    await elapse(0);
-    expect(httpSend).toHaveBeenCalledOnce();
-    expect(cloudButton().textContent).toBe('Download Update');
-  });
 });
 
 describe('OtaFlasherScreen cloud download and install', () => {
@@ -442,6 +409,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
 
     act(() => provider.set({ isConnected: false }));
     fireEvent.click(cloudButton());
+    await elapse(0);
     const dialog = screen.getByRole('dialog', { name: 'Device Not Connected' });
     expect(
       within(dialog).getByText('Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.'),

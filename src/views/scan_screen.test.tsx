@@ -7,6 +7,7 @@ import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
 import { NativeWifiSettings } from '../platform/native_wifi_settings';
+import { deferred } from '../services/deferred';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
@@ -21,9 +22,9 @@ const syncButton = () => screen.getByRole('button', { name: /Sync Device|Synchro
 const roleFills = ['rgb(16, 185, 129)', 'rgb(239, 68, 68)', 'rgb(13, 148, 136)'];
 
 function deferredRead(provider: FakeDeviceProvider) {
-  let finish!: (read: boolean) => void;
-  provider.fetchConfig.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
-  return (read: boolean) => act(async () => finish(read));
+  const read = deferred<boolean>();
+  provider.fetchConfig.mockImplementation(() => read.promise);
+  return (outcome: boolean) => act(async () => read.resolve(outcome));
 }
 
 describe('ScanScreen looks', () => {

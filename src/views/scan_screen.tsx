@@ -7,12 +7,13 @@ import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
 import { usePlatform } from '../state/platform_context';
-import { useDevice, useDeviceState } from '../state/use_device_state';
+import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/app_services_context';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
-import { failureText } from '../platform/failure_text';
+import { describeFailure } from '../services/app_failure';
 
 // Long enough for the dialog's final look to be read before it closes.
 const dialogLingerMs = 1000;
@@ -22,7 +23,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
-  const provider = useDevice();
+  const provider = useAppServices().device;
   const isConnected = useDeviceState((state) => state.isConnected);
   const deviceName = useDeviceState((state) => state.config.deviceName);
   const { wifiSettings } = usePlatform();
@@ -54,7 +55,7 @@ export function ScanScreen() {
     try {
       await wifiSettings.open();
     } catch (error) {
-      if (shownRef.current) showMessage(`Could not open system settings: ${failureText(error)}`);
+      if (shownRef.current) showMessage(`Could not open system settings: ${describeFailure(error)}`);
     }
   }, [wifiSettings, showMessage, shownRef]);
 

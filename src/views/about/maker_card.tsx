@@ -4,8 +4,7 @@ import Typography from '@mui/material/Typography';
 import brantwickLogo from '../../assets/images/brantwick_logo.png';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css } from '../../constants/app_colors';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import { ellipsis } from '../../components/ellipsis';
 
 /** The maker's logo, name, division and a short description of the app. */
 export function MakerCard() {
@@ -19,10 +18,10 @@ export function MakerCard() {
           sx={{ width: 40, height: 40, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
         />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ ...oneLine, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
+          <Typography sx={{ ...ellipsis, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
             Brantwick Technologies
           </Typography>
-          <Typography sx={{ ...oneLine, fontSize: 12, color: css(AppColors.textMuted) }}>Hardware &amp; Systems Division</Typography>
+          <Typography sx={{ ...ellipsis, fontSize: 12, color: css(AppColors.textMuted) }}>Hardware &amp; Systems Division</Typography>
         </Box>
       </Box>
       <Divider sx={{ marginTop: '16px', borderColor: css(AppColors.borderLight) }} />

@@ -3,18 +3,10 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FeatureToggle } from '../../components/feature_toggle';
+import type { FeatureFlag } from '../../models/device_config';
 import type { DeviceProvider } from '../../state/device_provider';
-import { useDeviceState } from '../../state/use_device_state';
+import { useDeviceState } from '../../state/use_device_provider';
 import { AppColors, css } from '../../constants/app_colors';
-
-/** The six switchable features of a DeviceConfig. */
-export type FeatureFlag =
-  | 'enableVerticalScroll'
-  | 'enableLeftClicks'
-  | 'enableRightClicks'
-  | 'enableTabSwitching'
-  | 'enableShiftClicks'
-  | 'enableCursorJitter';
 
 /** One row's texts and icon; each screen words its rows its own way. */
 export interface FeatureRow {

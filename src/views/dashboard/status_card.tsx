@@ -7,10 +7,11 @@ import AdsClickIcon from '@mui/icons-material/AdsClick';
 import MouseIcon from '@mui/icons-material/Mouse';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { useDeviceState } from '../../state/use_device_state';
-import { deviceAddress, ellipsis } from './common';
+import { useDeviceState } from '../../state/use_device_provider';
+import { ellipsis } from '../../components/ellipsis';
+import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
-import type { FeatureFlag } from './feature_toggle_list';
+import type { FeatureFlag } from '../../models/device_config';
 
 const teal = css(AppColors.primary);
 const entrance = entranceSx(0);

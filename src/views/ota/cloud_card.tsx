@@ -10,39 +10,43 @@ import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import type { ImageReport } from './image_report';
+import type { CloudPhase } from '../../state/firmware_update';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
 
 export interface CloudCardProps {
   currentVersion: string;
-  latestVersion: string | null;
-  releaseNotes: string | null;
-  updateAvailable: boolean;
-  isChecking: boolean;
-  isDownloading: boolean;
-  hasDownload: boolean;
-  /** What the held download holds, once inspected. */
-  downloadReport: ImageReport | null;
+  phase: CloudPhase;
   isFlashing: boolean;
-  onPressed: () => void;
+  onCheck: () => void;
+  onDownload: () => void;
+  onInstall: () => void;
 }
 
 const spinner = <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />;
 
-function buttonLook({ isChecking, isDownloading, hasDownload, latestVersion, updateAvailable }: CloudCardProps): [ReactNode, string] {
-  if (isChecking) return [spinner, 'Checking...'];
-  if (isDownloading) return [spinner, 'Downloading...'];
-  if (hasDownload) return [<WifiTetheringRoundedIcon />, 'Install Update Offline'];
-  if (latestVersion !== null && updateAvailable) return [<DownloadRoundedIcon />, 'Download Update'];
-  return [<SystemUpdateRoundedIcon />, 'Check for Online Updates'];
+function buttonLook(phase: CloudPhase): [ReactNode, string] {
+  switch (phase.kind) {
+    case 'checking':
+      return [spinner, 'Checking...'];
+    case 'downloading':
+      return [spinner, 'Downloading...'];
+    case 'downloaded':
+      return [<WifiTetheringRoundedIcon />, 'Install Update Offline'];
+    case 'available':
+      return [<DownloadRoundedIcon />, 'Download Update'];
+    case 'unknown':
+      return [<SystemUpdateRoundedIcon />, 'Check for Online Updates'];
+  }
 }
 
 /** The two-step cloud path: check and download over the internet, then install on the mouse's Wi-Fi. */
-export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
-  const { currentVersion, latestVersion, releaseNotes, updateAvailable, isChecking, isDownloading, hasDownload, downloadReport, isFlashing, onPressed } =
-    props;
-  const [glyph, label] = buttonLook(props);
+export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlashing, onCheck, onDownload, onInstall }: CloudCardProps) {
+  const [glyph, label] = buttonLook(phase);
+  const release = phase.kind === 'available' || phase.kind === 'downloading' || phase.kind === 'downloaded' ? phase.release : null;
+  const hasDownload = phase.kind === 'downloaded';
+  const onPressed = hasDownload ? onInstall : phase.kind === 'available' ? onDownload : onCheck;
+  const busy = phase.kind === 'checking' || phase.kind === 'downloading';
   const fill = css(hasDownload ? AppColors.success : AppColors.primary);
   return (
     <CustomCard
@@ -58,7 +62,7 @@ export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
         <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: css(AppColors.textBody), whiteSpace: 'pre-line' }}>
           {'Step 1: Check and download updates over Internet. \nStep 2: Connect to mouse Wi-Fi to flash offline.'}
         </Typography>
-        {latestVersion !== null && updateAvailable && (
+        {release !== null && (
           <Box
             data-testid="new-version"
             sx={{
@@ -71,24 +75,24 @@ export const CloudCard = memo(function CloudCard(props: CloudCardProps) {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               <NewReleasesRoundedIcon sx={{ fontSize: 20, color: css(AppColors.success) }} />
               <Typography sx={{ fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>
-                {`Version ${latestVersion} Available`}
+                {`Version ${release.version} Available`}
               </Typography>
             </Box>
-            {releaseNotes !== null && (
+            {release.releaseNotes !== null && (
               <Typography sx={{ marginTop: '6px', fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted), whiteSpace: 'pre-wrap' }}>
-                {releaseNotes}
+                {release.releaseNotes}
               </Typography>
             )}
           </Box>
         )}
-        {hasDownload && <ImageDetailLine report={downloadReport} />}
+        {hasDownload && <ImageDetailLine report={phase.report} />}
         <Button
           variant="contained"
           disableElevation
           fullWidth
           startIcon={glyph}
           onClick={onPressed}
-          disabled={isChecking || isDownloading || isFlashing}
+          disabled={busy || isFlashing}
           sx={{
             paddingY: '12px',
             borderRadius: '12px',

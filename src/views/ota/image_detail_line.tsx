@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import { AppColors, css } from '../../constants/app_colors';
-import type { ImageReport } from './image_report';
+import type { ImageReport } from '../../services/image_report';
 
 /** What a firmware file holds, under its name; nothing until it has been inspected. */
 export const ImageDetailLine = memo(function ImageDetailLine({ report }: { report: ImageReport | null }) {

@@ -9,9 +9,10 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import { formatKilobytes } from '../../services/ota_service';
-import type { ImageReport } from './image_report';
+import type { ImageReport } from '../../services/image_report';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
+import { ellipsis } from '../../components/ellipsis';
 
 export interface OfflineCardProps {
   fileName: string | null;
@@ -22,8 +23,6 @@ export interface OfflineCardProps {
   onPick: () => void;
   onRemove: () => void;
 }
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** Picking a local .bin file: the picked file's box and the file button. */
 export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, report, isFlashing, onPick, onRemove }: OfflineCardProps) {

@@ -4,7 +4,7 @@ import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import type { BroadcastStream } from '../../services/broadcast_channel';
 import type { OtaProgress, OtaState } from '../../services/ota_service';
-import type { UpdateProof } from '../../state/update_proof';
+import type { ProofLine } from '../../state/firmware_update';
 
 const phaseLabels: Record<OtaState, string> = {
   idle: 'Idle',
@@ -58,9 +58,6 @@ const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void
     </Button>
   );
 });
-
-/** Whether the device came back on the uploaded version, or that it is still awaited. */
-export type ProofLine = UpdateProof | { kind: 'waiting' };
 
 function proofLook(proof: ProofLine): [string, number] {
   switch (proof.kind) {

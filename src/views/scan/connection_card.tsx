@@ -10,7 +10,8 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SyncIcon from '@mui/icons-material/Sync';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { deviceAddress, ellipsis } from '../dashboard/common';
+import { ellipsis } from '../../components/ellipsis';
+import { deviceAddress } from '../dashboard/common';
 import { reducedMotion } from '../../components/motion';
 
 export interface ConnectionCardProps {

@@ -60,14 +60,29 @@ final class Connections {
         return headers;
     }
 
-    /** The answer's body, unparsed; an error status has its body on the error stream, if any. */
-    static byte[] bodyOf(HttpURLConnection connection, int status) throws IOException {
+    /** A body that grew past the length the page allows; the rest of it is never read. */
+    static final class BodyTooLargeException extends IOException {
+        private static final long serialVersionUID = 1L;
+
+        BodyTooLargeException(long maxBytes) {
+            super("The answer is longer than " + maxBytes + " bytes");
+        }
+    }
+
+    /**
+     * The answer's body, unparsed; an error status has its body on the error stream, if any.
+     * With a cap, the bytes are counted as they arrive and reading stops once they pass it.
+     */
+    static byte[] bodyOf(HttpURLConnection connection, int status, Integer maxBytes) throws IOException {
+        long limit = maxBytes != null ? maxBytes : Long.MAX_VALUE;
+        if (connection.getContentLengthLong() > limit) throw new BodyTooLargeException(limit);
         InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
         if (stream == null) return new byte[0];
         try (InputStream in = stream) {
             ByteArrayOutputStream body = new ByteArrayOutputStream();
             byte[] buffer = new byte[8192];
             for (int read = in.read(buffer); read != -1; read = in.read(buffer)) {
+                if (body.size() + (long) read > limit) throw new BodyTooLargeException(limit);
                 body.write(buffer, 0, read);
             }
             return body.toByteArray();

@@ -22,6 +22,9 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "CorvelHttp")
 public class CorvelHttpPlugin extends Plugin {
 
+    /** The rejection code of an answer longer than the request's maxBodyBytes. */
+    static final String BODY_TOO_LARGE = "BODY_TOO_LARGE";
+
     // Each request on a thread of its own: reads overlap, and the bridge's thread never blocks.
     private final ExecutorService requests = Executors.newCachedThreadPool();
     private final Map<String, HttpURLConnection> running = new ConcurrentHashMap<>();
@@ -53,6 +56,7 @@ public class CorvelHttpPlugin extends Plugin {
         JSObject headers = call.getObject("headers", new JSObject());
         String body = call.getString("body");
         boolean overWifi = "wifi".equals(call.getString("network"));
+        Integer maxBodyBytes = call.getInt("maxBodyBytes");
         requests.execute(() -> {
             HttpURLConnection connection = null;
             try {
@@ -73,8 +77,11 @@ public class CorvelHttpPlugin extends Plugin {
                 JSObject answer = new JSObject();
                 answer.put("status", status);
                 answer.put("headers", Connections.headersOf(connection));
-                answer.put("body", Base64.encodeToString(Connections.bodyOf(connection, status), Base64.NO_WRAP));
+                answer.put("body", Base64.encodeToString(Connections.bodyOf(connection, status, maxBodyBytes), Base64.NO_WRAP));
                 call.resolve(answer);
+            } catch (Connections.BodyTooLargeException e) {
+                // Coded, so the page reports it in its own words, like its other transport.
+                call.reject(Failures.describe(e), BODY_TOO_LARGE, e);
             } catch (IOException | RuntimeException e) {
                 call.reject(Failures.describe(e), e);
             } finally {

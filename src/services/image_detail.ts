@@ -1,4 +1,4 @@
-import { esp32ChipId, type ImageVerdict } from '../../services/firmware_image_inspection';
+import { esp32ChipId, type ImageVerdict } from './firmware_image_inspection';
 
 /** One line about a firmware file: what it holds, or a warning of why the mouse will refuse it. */
 export interface ImageDetail {

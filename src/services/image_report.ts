@@ -1,4 +1,4 @@
-import { inspectFirmwareImage } from '../../services/firmware_image_inspection';
+import { inspectFirmwareImage } from './firmware_image_inspection';
 import { describeImage, type ImageDetail } from './image_detail';
 
 /** What the screen needs to know of a firmware file. */

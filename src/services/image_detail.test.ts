@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildFirmwareImage } from '../../../sim/firmware_image';
-import { inspectFirmwareImage, type ApplicationImage, type ImageVerdict } from '../../services/firmware_image_inspection';
+import { buildFirmwareImage } from '../../sim/firmware_image';
+import { inspectFirmwareImage, type ApplicationImage, type ImageVerdict } from './firmware_image_inspection';
 import { describeImage } from './image_detail';
 
 // A real verdict on a simulator-built image, with some of its fields changed per case.

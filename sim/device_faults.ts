@@ -1,0 +1,58 @@
+import { isCount, isRecord, isStatus } from './json_checks';
+import { SimulatorInputError } from './simulator_input_error';
+
+/** Kinds of broken configuration answers. */
+export const MALFORMED_BODY_KINDS = ['not-json', 'array', 'wrong-types', 'real-integer'] as const;
+export type MalformedBodyKind = (typeof MALFORMED_BODY_KINDS)[number];
+
+/** One fault at a time; a new one replaces the old. */
+export type DeviceFault =
+  /** Connections are refused: the listening socket is closed. */
+  | { kind: 'refuse' }
+  /** Every request is accepted and read, and never answered, even after the fault is cleared. */
+  | { kind: 'hang' }
+  /** Every answer goes out `ms` later. */
+  | { kind: 'delay'; ms: number }
+  /** Configuration requests (only `method`'s, when given) are answered with `status`. */
+  | { kind: 'status'; status: number; method?: 'GET' | 'POST' }
+  /** Configuration reads are answered 200 with a broken body. */
+  | { kind: 'malformed'; body: MalformedBodyKind }
+  /** Uploads are read whole and answered with `status`; nothing is flashed. */
+  | { kind: 'ota-status'; status: number }
+  /** Uploads lose their connection once `afterBytes` body bytes have arrived. */
+  | { kind: 'ota-drop'; afterBytes: number }
+  /** Uploads are read whole and never answered. */
+  | { kind: 'ota-hang' }
+  /** A good image is accepted and the device reboots, but comes back on the firmware it had. */
+  | { kind: 'ota-rollback' };
+
+/** Reads a fault from decoded JSON, or throws `SimulatorInputError` saying what is wrong. */
+export function parseDeviceFault(value: unknown): DeviceFault {
+  if (!isRecord(value)) throw new SimulatorInputError('a fault is a JSON object with a "kind"');
+  const bad = (what: string) => new SimulatorInputError(`fault "${String(value.kind)}" needs ${what}`);
+  switch (value.kind) {
+    case 'refuse':
+    case 'hang':
+    case 'ota-hang':
+    case 'ota-rollback':
+      return { kind: value.kind };
+    case 'delay':
+      if (!isCount(value.ms)) throw bad('"ms", a whole number ≥ 0');
+      return { kind: 'delay', ms: value.ms };
+    case 'status':
+      if (!isStatus(value.status)) throw bad('"status", 100 to 599');
+      if (value.method !== undefined && value.method !== 'GET' && value.method !== 'POST') throw bad('"method" GET or POST');
+      return value.method ? { kind: 'status', status: value.status, method: value.method } : { kind: 'status', status: value.status };
+    case 'malformed':
+      if (!MALFORMED_BODY_KINDS.includes(value.body as MalformedBodyKind)) throw bad(`"body", one of ${MALFORMED_BODY_KINDS.join(', ')}`);
+      return { kind: 'malformed', body: value.body as MalformedBodyKind };
+    case 'ota-status':
+      if (!isStatus(value.status)) throw bad('"status", 100 to 599');
+      return { kind: 'ota-status', status: value.status };
+    case 'ota-drop':
+      if (!isCount(value.afterBytes)) throw bad('"afterBytes", a whole number ≥ 0');
+      return { kind: 'ota-drop', afterBytes: value.afterBytes };
+    default:
+      throw new SimulatorInputError(`unknown fault kind "${String(value.kind)}"`);
+  }
+}

@@ -1,0 +1,37 @@
+import { deviceBaseUrl, releaseBaseUrl } from './constants/build_settings';
+import type { Platform } from './platform/platform';
+import { AppUpdateClient } from './services/app_update';
+import { FirmwareReleaseClient } from './services/firmware_release';
+import { HttpService } from './services/http_service';
+import { reportOnImageLazily } from './services/image_report_loader';
+import { OtaService } from './services/ota_service';
+import type { AppServices } from './state/app_services_context';
+import { DeviceProvider } from './state/device_provider';
+import { FirmwareUpdate } from './state/firmware_update';
+
+export interface AppServiceOptions {
+  deviceBaseUrl?: string;
+  releaseBaseUrl?: string;
+  /** The device state holder; by default one that polls the device from now on. */
+  device?: DeviceProvider;
+}
+
+/** Builds every service once, from the platform's facilities and the build-time settings. */
+export function createAppServices(platform: Platform, options: AppServiceOptions = {}): AppServices {
+  const devices = options.deviceBaseUrl ?? deviceBaseUrl;
+  const releases = options.releaseBaseUrl ?? releaseBaseUrl;
+  const device =
+    options.device ??
+    new DeviceProvider({
+      httpService: new HttpService({ transport: platform.http, baseUrl: devices }),
+      preferences: platform.preferences,
+    });
+  const firmwareUpdate = new FirmwareUpdate({
+    device,
+    ota: new OtaService({ transport: platform.upload, baseUrl: devices, screenWake: platform.screenWake }),
+    releases: new FirmwareReleaseClient({ transport: platform.http, baseUrl: releases }),
+    filePicker: platform.filePicker,
+    inspect: reportOnImageLazily,
+  });
+  return { platform, device, firmwareUpdate, appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releases }) };
+}

@@ -1,0 +1,73 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchHttpTransport } from './fetch_http_transport';
+import { HttpTransportError } from './http_transport';
+
+type Handler = (response: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let handler: Handler = (response) => response.end();
+let lastRequest: IncomingMessage | undefined;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    lastRequest = request;
+    handler(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const cap = 64 * 1024;
+const bytes = (length: number) => new Uint8Array(length).fill(0x20);
+
+// Each answer but the whole ones stalls after what it wrote: a read that waits for the rest ends
+// at the time limit instead of at the cap.
+const whole = (length: number, declared = true): Handler => (response) => {
+  response.writeHead(200, declared ? { 'Content-Length': String(length) } : {});
+  response.end(bytes(length));
+};
+const declaredThenStalled = (length: number): Handler => (response) => {
+  response.writeHead(200, { 'Content-Length': String(length) });
+  response.write(bytes(16));
+};
+const chunkedThenStalled = (length: number): Handler => (response) => {
+  response.writeHead(200);
+  for (let sent = 0; sent < length; sent += 1000) response.write(bytes(Math.min(1000, length - sent)));
+};
+
+describe('FetchHttpTransport body cap', () => {
+  it.each<[string, Handler, number | undefined, number]>([
+    ['a body of exactly the cap', whole(cap), cap, cap],
+    ['a body of exactly the cap sent without a length', whole(cap, false), cap, cap],
+    ['a body larger than 64 KiB when no cap is asked for', whole(cap * 4), undefined, cap * 4],
+  ])('reads %s whole', async (_name, serve, maxBodyBytes, length) => {
+    handler = serve;
+    const answer = await new FetchHttpTransport().send({ method: 'GET', url: `${origin}/x`, timeoutMs: 3000, maxBodyBytes });
+    expect(answer.body.length).toBe(length);
+  });
+
+  it.each<[string, Handler]>([
+    ['one byte more than the cap', whole(cap + 1)],
+    ['a declared length over the cap, before its bytes come', declaredThenStalled(8 * 1024 * 1024)],
+    ['an undeclared length that passes the cap and goes on', chunkedThenStalled(cap + 1000)],
+  ])('fails %s at once and closes the connection', async (_name, serve) => {
+    handler = serve;
+    const error = await new FetchHttpTransport()
+      .send({ method: 'GET', url: `${origin}/big`, timeoutMs: 5000, maxBodyBytes: cap })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpTransportError);
+    expect((error as Error).message).toBe(`The answer is longer than 65536 bytes: GET ${origin}/big`);
+    // Withdrawn: the server sees its socket closed instead of the client waiting for the rest.
+    const socket = lastRequest!.socket;
+    if (!socket.destroyed) await new Promise((resolve) => socket.once('close', resolve));
+    expect(socket.destroyed).toBe(true);
+  });
+});

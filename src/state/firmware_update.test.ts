@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { deferred } from '../services/deferred';
+import { AppException } from '../services/app_failure';
+import { Broadcaster } from '../services/broadcast_channel';
+import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
+import type { ImageReport } from '../services/image_report';
+import type { OtaProgress, OtaService } from '../services/ota_service';
+import type { PickedFile } from '../platform/file_picker';
+import { FirmwareUpdate, type FirmwareUpdateNotice, type FirmwareUpdateState } from './firmware_update';
+
+const bytes = (length: number) => new Uint8Array(length).fill(0xe9);
+const release = (fields: Partial<FirmwareRelease> = {}): FirmwareRelease => ({
+  version: '1.1.0',
+  url: 'https://releases.test/fw.bin',
+  releaseNotes: 'Smoother jitter',
+  integrity: { sha256: null, size: null },
+  ...fields,
+});
+const reportOf = (version: string | null): ImageReport => ({ detail: { text: `image ${version}`, warning: false }, version, sha256: null });
+
+let device: FakeDeviceProvider;
+let flow: FirmwareUpdate;
+let notices: FirmwareUpdateNotice[];
+let flash: ReturnType<typeof vi.fn<(image: Uint8Array) => Promise<boolean>>>;
+let abort: ReturnType<typeof vi.fn>;
+let fetchRelease: ReturnType<typeof vi.fn<() => Promise<FirmwareRelease>>>;
+let downloadImage: ReturnType<typeof vi.fn<(url: string) => Promise<Uint8Array>>>;
+let pickOne: ReturnType<typeof vi.fn<() => Promise<PickedFile | null>>>;
+let inspect: ReturnType<typeof vi.fn<(image: Uint8Array) => Promise<ImageReport | null>>>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  device = new FakeDeviceProvider();
+  device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 900 });
+  flash = vi.fn(async () => true);
+  abort = vi.fn();
+  fetchRelease = vi.fn(async () => release());
+  downloadImage = vi.fn(async () => bytes(1500));
+  pickOne = vi.fn(async () => ({ name: 'fw.bin', bytes: bytes(2500) }));
+  inspect = vi.fn(async () => reportOf('1.1.0'));
+  const ota = { flashFirmware: flash, abort, progressStream: new Broadcaster<OtaProgress>().stream } as unknown as OtaService;
+  const releases = { fetchRelease, downloadImage } as unknown as FirmwareReleaseClient;
+  flow = new FirmwareUpdate({ device: device.asProvider(), ota, releases, filePicker: { pickOne }, inspect });
+  notices = [];
+  flow.notices.listen((notice) => notices.push(notice));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const state = (): FirmwareUpdateState => flow.getSnapshot();
+/** Lets promises, notices and timers run for `ms` of fake time. */
+const elapse = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+const message = (text: string, tone: 'plain' | 'success' | 'error') => ({ kind: 'message', text, tone });
+
+async function downloaded() {
+  await flow.check();
+  await flow.download();
+  await elapse();
+  notices.length = 0;
+}
+
+describe('pick', () => {
+  it('holds the picked file, then its report once inspected', async () => {
+    const inspection = deferred<ImageReport | null>();
+    inspect.mockReturnValueOnce(inspection.promise);
+    const picking = flow.pick();
+    await elapse();
+    expect(pickOne).toHaveBeenCalledWith({ extension: 'bin' });
+    expect(state().picked).toEqual({ name: 'fw.bin', bytes: bytes(2500), report: null });
+    inspection.resolve(reportOf('1.1.0'));
+    await picking;
+    expect(state().picked?.report).toEqual(reportOf('1.1.0'));
+  });
+
+  it.each([
+    { name: 'a cancelled pick', pick: async () => null, told: [] },
+    {
+      name: 'a failed pick',
+      pick: () => Promise.reject(new Error('The file could not be read')),
+      told: [message('Error picking file: The file could not be read', 'plain')],
+    },
+  ])('keeps the file held before through $name', async ({ pick, told }) => {
+    await flow.pick();
+    pickOne.mockImplementationOnce(pick);
+    await flow.pick();
+    await elapse();
+    expect(state().picked?.name).toBe('fw.bin');
+    expect(notices).toEqual(told);
+  });
+
+  it('keeps the report of the file picked last when an earlier inspection ends later', async () => {
+    const first = deferred<ImageReport | null>();
+    inspect.mockReturnValueOnce(first.promise);
+    void flow.pick();
+    await elapse();
+    pickOne.mockResolvedValueOnce({ name: 'second.bin', bytes: bytes(10) });
+    await flow.pick();
+    first.resolve(reportOf('0.9.0'));
+    await elapse();
+    expect(state().picked).toEqual({ name: 'second.bin', bytes: bytes(10), report: reportOf('1.1.0') });
+  });
+
+  it('removePicked lets the file go, except during an upload', async () => {
+    await flow.pick();
+    const upload = deferred<boolean>();
+    flash.mockReturnValueOnce(upload.promise);
+    void flow.startLocal();
+    flow.removePicked();
+    await flow.pick();
+    expect([state().picked?.name, pickOne.mock.calls.length]).toEqual(['fw.bin', 1]);
+    upload.resolve(true);
+    await elapse();
+    flow.removePicked();
+    expect(state().picked).toBeNull();
+  });
+});
+
+describe('startLocal', () => {
+  it.each([
+    { name: 'success', result: true, told: message('OTA Firmware update successful! ESP32 is rebooting...', 'success') },
+    { name: 'failure or abort', result: false, told: message('OTA Flashing failed or aborted.', 'error') },
+  ])('uploads the picked file and tells its $name', async ({ result, told }) => {
+    await flow.pick();
+    const upload = deferred<boolean>();
+    flash.mockReturnValueOnce(upload.promise);
+    const starting = flow.startLocal();
+    expect(state().isFlashing).toBe(true);
+    upload.resolve(result);
+    await starting;
+    await elapse();
+    expect(flash).toHaveBeenCalledWith(bytes(2500));
+    expect(state().isFlashing).toBe(false);
+    expect(state().picked?.name).toBe('fw.bin');
+    expect(notices).toEqual([told]);
+  });
+
+  it.each([
+    { name: 'no file is picked', prepare: async () => undefined },
+    { name: 'the device is not connected', prepare: async () => (await flow.pick(), device.set({ isConnected: false })) },
+  ])('uploads nothing while $name', async ({ prepare }) => {
+    await prepare();
+    await flow.startLocal();
+    expect(flash).not.toHaveBeenCalled();
+  });
+
+  it('abort asks the upload service to stop', () => {
+    flow.abort();
+    expect(abort).toHaveBeenCalledOnce();
+  });
+});
+
+describe('check', () => {
+  it('shows "checking" until release.json has come', async () => {
+    const answer = deferred<FirmwareRelease>();
+    fetchRelease.mockReturnValueOnce(answer.promise);
+    const checking = flow.check();
+    expect(state().cloud).toEqual({ kind: 'checking' });
+    void flow.check();
+    expect(fetchRelease).toHaveBeenCalledOnce();
+    answer.resolve(release());
+    await checking;
+    expect(state().cloud).toEqual({ kind: 'available', release: release() });
+  });
+
+  it.each([
+    { name: 'a newer version', known: '1.0.0', published: '1.1.0', cloud: 'available', told: [] },
+    { name: 'the same version', known: '1.0.0', published: '1.0.0', cloud: 'unknown', told: [{ kind: 'up-to-date', current: '1.0.0', latest: '1.0.0' }] },
+    { name: 'an older version', known: '1.2.0', published: '1.1.5', cloud: 'unknown', told: [{ kind: 'up-to-date', current: '1.2.0', latest: '1.1.5' }] },
+  ])('compares $name with the version the device last reported', async ({ known, published, cloud, told }) => {
+    device.set({ lastKnownFirmwareVersion: known });
+    fetchRelease.mockResolvedValueOnce(release({ version: published }));
+    await flow.check();
+    await elapse();
+    expect(state().cloud.kind).toBe(cloud);
+    expect(notices).toEqual(told);
+  });
+
+  it.each([
+    { name: 'an app failure', error: new AppException('Server returned code 404'), description: 'Exception: Server returned code 404' },
+    { name: 'a transport failure', error: new Error('No complete answer within 4000 ms'), description: 'No complete answer within 4000 ms' },
+  ])('tells $name and forgets what an earlier check found', async ({ error, description }) => {
+    await flow.check();
+    fetchRelease.mockRejectedValueOnce(error);
+    await flow.check();
+    await elapse();
+    expect(state().cloud).toEqual({ kind: 'unknown' });
+    expect(notices).toEqual([
+      message(`Could not check updates: Make sure you are connected to the Internet! Error: ${description}`, 'error'),
+    ]);
+  });
+});
+
+describe('download', () => {
+  it('holds the image, tells so, and adds its report once inspected', async () => {
+    await flow.check();
+    const answer = deferred<Uint8Array>();
+    downloadImage.mockReturnValueOnce(answer.promise);
+    const downloading = flow.download();
+    expect(state().cloud).toEqual({ kind: 'downloading', release: release() });
+    answer.resolve(bytes(1500));
+    await downloading;
+    await elapse();
+    expect(downloadImage).toHaveBeenCalledWith('https://releases.test/fw.bin', { sha256: null, size: null });
+    expect(state().cloud).toEqual({ kind: 'downloaded', release: release(), image: bytes(1500), report: reportOf('1.1.0') });
+    expect(notices).toEqual([message('Update downloaded! Connect to mouse Wi-Fi to install.', 'success')]);
+  });
+
+  it('offers the download again after a failure', async () => {
+    await flow.check();
+    downloadImage.mockRejectedValueOnce(new AppException('Download returned code 404'));
+    await flow.download();
+    await elapse();
+    expect(state().cloud).toEqual({ kind: 'available', release: release() });
+    expect(notices).toEqual([message('Failed to download binary: Exception: Download returned code 404', 'error')]);
+  });
+
+  it.each([
+    { name: 'before a check', prepare: async () => undefined },
+    { name: 'for a release without "url"', prepare: () => (fetchRelease.mockResolvedValueOnce(release({ url: null })), flow.check()) },
+  ])('does nothing $name', async ({ prepare }) => {
+    await prepare();
+    const before = state();
+    await flow.download();
+    expect(downloadImage).not.toHaveBeenCalled();
+    expect(state()).toBe(before);
+  });
+});
+
+describe('install', () => {
+  it('asks for the hotspot while the device is not connected', async () => {
+    await downloaded();
+    device.set({ isConnected: false });
+    await flow.install();
+    await elapse();
+    expect(flash).not.toHaveBeenCalled();
+    expect(notices).toEqual([{ kind: 'not-connected' }]);
+    expect(state().cloud.kind).toBe('downloaded');
+  });
+
+  it.each([
+    { name: 'success forgets the release', result: true, cloud: 'unknown', told: message('Online OTA update successful! ESP32 is rebooting...', 'success') },
+    { name: 'failure keeps the download', result: false, cloud: 'downloaded', told: message('OTA Flashing failed.', 'error') },
+  ])('uploads the download: $name', async ({ result, cloud, told }) => {
+    await downloaded();
+    flash.mockResolvedValueOnce(result);
+    await flow.install();
+    await elapse();
+    expect(flash).toHaveBeenCalledWith(bytes(1500));
+    expect(state().cloud.kind).toBe(cloud);
+    expect(notices).toEqual([told]);
+  });
+
+  it('keeps every cloud step waiting while an upload runs', async () => {
+    await downloaded();
+    const upload = deferred<boolean>();
+    flash.mockReturnValueOnce(upload.promise);
+    void flow.install();
+    await Promise.all([flow.check(), flow.install()]);
+    expect([fetchRelease.mock.calls.length, flash.mock.calls.length]).toEqual([1, 1]);
+    upload.resolve(true);
+  });
+});
+
+describe('the proof that the update took', () => {
+  async function uploaded(report: ImageReport | null = reportOf('1.1.0')) {
+    inspect.mockResolvedValue(report);
+    await flow.pick();
+    await flow.startLocal();
+    await elapse();
+  }
+
+  it.each([
+    {
+      name: 'the image\'s version after a restart',
+      device: () => (device.set({ isConnected: false }), device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 })),
+      proof: { kind: 'running', version: '1.1.0' },
+    },
+    {
+      name: 'another version after a restart',
+      device: () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }),
+      proof: { kind: 'other-version', version: '1.0.0' },
+    },
+    {
+      name: 'silence for 60 s',
+      device: () => (device.set({ isConnected: false }), vi.advanceTimersByTime(60_000)),
+      proof: { kind: 'not-back' },
+    },
+  ])('waits for the device, then tells $name', async ({ device: act, proof }) => {
+    await uploaded();
+    expect(state().proof).toEqual({ kind: 'waiting' });
+    act();
+    expect(state().proof).toEqual(proof);
+  });
+
+  it('watches nothing for an image without a version, or after a failed upload', async () => {
+    await uploaded(reportOf(null));
+    expect(state().proof).toBeNull();
+    inspect.mockResolvedValue(reportOf('1.1.0'));
+    flash.mockResolvedValueOnce(false);
+    await flow.startLocal();
+    await elapse();
+    expect(state().proof).toBeNull();
+  });
+
+  it('clears the line at the next upload, where an earlier upload\'s late inspection starts no watch', async () => {
+    await uploaded();
+    const pickInspection = deferred<ImageReport | null>();
+    const uploadInspection = deferred<ImageReport | null>();
+    inspect.mockReturnValueOnce(pickInspection.promise).mockReturnValueOnce(uploadInspection.promise);
+    pickOne.mockResolvedValueOnce({ name: 'next.bin', bytes: bytes(20) });
+    void flow.pick();
+    await elapse();
+    // Accepted while its inspection is still under way.
+    await flow.startLocal();
+    expect(state().proof).toBeNull();
+    flash.mockReturnValueOnce(deferred<boolean>().promise);
+    void flow.startLocal();
+    uploadInspection.resolve(reportOf('2.0.0'));
+    await elapse();
+    expect(state().proof).toBeNull();
+  });
+});

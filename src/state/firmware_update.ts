@@ -1,0 +1,246 @@
+import type { FilePicker, PickedFile } from '../platform/file_picker';
+import { describeFailure } from '../services/app_failure';
+import { Broadcaster, type BroadcastStream } from '../services/broadcast_channel';
+import { compareFirmwareVersions, type FirmwareRelease, type FirmwareReleaseClient } from '../services/firmware_release';
+import type { ImageReport } from '../services/image_report';
+import type { OtaProgress, OtaService } from '../services/ota_service';
+import type { DeviceProvider } from './device_provider';
+import { watchUpdateProof, type UpdateProof } from './update_proof';
+
+/** Where the release host's firmware stands, as far as this run of the app knows. */
+export type CloudPhase =
+  /** Not checked, checked and not newer, or installed since. */
+  | { readonly kind: 'unknown' }
+  | { readonly kind: 'checking' }
+  /** A newer release is published; it has no image to download when its `url` is null. */
+  | { readonly kind: 'available'; readonly release: FirmwareRelease }
+  | { readonly kind: 'downloading'; readonly release: FirmwareRelease }
+  /** Its image is held in memory until it is installed; `report` is null until inspected. */
+  | { readonly kind: 'downloaded'; readonly release: FirmwareRelease; readonly image: Uint8Array; readonly report: ImageReport | null };
+
+/** A local file picked for upload; `report` is null until inspected. */
+export interface PickedImage {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+  readonly report: ImageReport | null;
+}
+
+/** Whether the device came back on the uploaded version, or that it is still awaited. */
+export type ProofLine = UpdateProof | { readonly kind: 'waiting' };
+
+export interface FirmwareUpdateState {
+  readonly cloud: CloudPhase;
+  readonly picked: PickedImage | null;
+  /** An upload, local or downloaded, is under way. */
+  readonly isFlashing: boolean;
+  /** After an accepted upload of an image with a version: what the device showed since. */
+  readonly proof: ProofLine | null;
+}
+
+export type MessageTone = 'plain' | 'success' | 'error';
+
+/** What the screen is asked to tell the user, if it is still shown. */
+export type FirmwareUpdateNotice =
+  | { readonly kind: 'message'; readonly text: string; readonly tone: MessageTone }
+  | { readonly kind: 'up-to-date'; readonly current: string; readonly latest: string }
+  | { readonly kind: 'not-connected' };
+
+export type UpdatedDevice = Pick<
+  DeviceProvider,
+  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener'
+>;
+
+export interface FirmwareUpdateOptions {
+  device: UpdatedDevice;
+  ota: OtaService;
+  releases: FirmwareReleaseClient;
+  filePicker: FilePicker;
+  /** What an image holds; null when it cannot be told. Never rejects. */
+  inspect: (bytes: Uint8Array) => Promise<ImageReport | null>;
+  now?: () => number;
+  /** How long the proof watch waits for the device to come back. */
+  proofTimeoutMs?: number;
+}
+
+const unknown: CloudPhase = { kind: 'unknown' };
+
+/**
+ * The firmware update: a local file picked and uploaded, or a release checked, downloaded and
+ * installed, then the watch for the device coming back on the new version. Observed like
+ * DeviceProvider (`subscribe`, `getSnapshot`); what to tell the user comes on `notices`.
+ */
+export class FirmwareUpdate {
+  private state: FirmwareUpdateState = { cloud: unknown, picked: null, isFlashing: false, proof: null };
+  private readonly listeners = new Set<() => void>();
+  private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
+  private readonly device: UpdatedDevice;
+  private readonly ota: OtaService;
+  private readonly releases: FirmwareReleaseClient;
+  private readonly filePicker: FilePicker;
+  private readonly inspect: (bytes: Uint8Array) => Promise<ImageReport | null>;
+  private readonly now: () => number;
+  private readonly proofTimeoutMs: number;
+  private stopProof: () => void = () => undefined;
+  // Bumped by every upload, so a late inspection cannot start a watch for an earlier one.
+  private uploadRound = 0;
+
+  constructor({ device, ota, releases, filePicker, inspect, now = Date.now, proofTimeoutMs = 60_000 }: FirmwareUpdateOptions) {
+    this.device = device;
+    this.ota = ota;
+    this.releases = releases;
+    this.filePicker = filePicker;
+    this.inspect = inspect;
+    this.now = now;
+    this.proofTimeoutMs = proofTimeoutMs;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): FirmwareUpdateState => this.state;
+
+  /** The upload service's reports. */
+  get progress(): BroadcastStream<OtaProgress> {
+    return this.ota.progressStream;
+  }
+
+  get notices(): BroadcastStream<FirmwareUpdateNotice> {
+    return this.noticeChannel.stream;
+  }
+
+  /** Asks for a local .bin file; a cancelled or failed pick keeps the file held before. */
+  readonly pick = async (): Promise<void> => {
+    if (this.state.isFlashing) return;
+    let picked: PickedFile | null;
+    try {
+      picked = await this.filePicker.pickOne({ extension: 'bin' });
+    } catch (error) {
+      this.tell(`Error picking file: ${describeFailure(error)}`, 'plain');
+      return;
+    }
+    if (picked === null) return;
+    const { name, bytes } = picked;
+    this.update({ picked: { name, bytes, report: null } });
+    const report = await this.inspect(bytes);
+    // A file picked again in the meantime has its own inspection.
+    if (this.state.picked?.bytes === bytes) this.update({ picked: { name, bytes, report } });
+  };
+
+  readonly removePicked = (): void => {
+    if (!this.state.isFlashing) this.update({ picked: null });
+  };
+
+  /** Uploads the picked file; the device must be connected. */
+  readonly startLocal = async (): Promise<void> => {
+    const { picked, isFlashing } = this.state;
+    if (picked === null || isFlashing || !this.device.isConnected) return;
+    const succeeded = await this.flash(picked.bytes, picked.report);
+    if (succeeded) this.tell('OTA Firmware update successful! ESP32 is rebooting...', 'success');
+    else this.tell('OTA Flashing failed or aborted.', 'error');
+  };
+
+  /** Asks the running upload to stop. */
+  readonly abort = (): void => {
+    this.ota.abort();
+  };
+
+  /** Fetches release.json and compares it with the version the device last reported. */
+  readonly check = async (): Promise<void> => {
+    if (this.cloudBusy()) return;
+    this.update({ cloud: { kind: 'checking' } });
+    try {
+      const release = await this.releases.fetchRelease();
+      const current = this.device.lastKnownFirmwareVersion;
+      if (compareFirmwareVersions(release.version, current) > 0) {
+        this.update({ cloud: { kind: 'available', release } });
+        return;
+      }
+      this.update({ cloud: unknown });
+      this.noticeChannel.emit({ kind: 'up-to-date', current, latest: release.version });
+    } catch (error) {
+      this.update({ cloud: unknown });
+      this.tell(`Could not check updates: Make sure you are connected to the Internet! Error: ${describeFailure(error)}`, 'error');
+    }
+  };
+
+  /** Downloads the available release's image and holds it; a release without a location does nothing. */
+  readonly download = async (): Promise<void> => {
+    const { cloud, isFlashing } = this.state;
+    if (cloud.kind !== 'available' || isFlashing) return;
+    const { release } = cloud;
+    if (release.url === null) return;
+    this.update({ cloud: { kind: 'downloading', release } });
+    let image: Uint8Array;
+    try {
+      image = await this.releases.downloadImage(release.url, release.integrity);
+    } catch (error) {
+      this.update({ cloud: { kind: 'available', release } });
+      this.tell(`Failed to download binary: ${describeFailure(error)}`, 'error');
+      return;
+    }
+    this.update({ cloud: { kind: 'downloaded', release, image, report: null } });
+    this.tell('Update downloaded! Connect to mouse Wi-Fi to install.', 'success');
+    const report = await this.inspect(image);
+    const held = this.state.cloud;
+    if (held.kind === 'downloaded' && held.image === image) this.update({ cloud: { ...held, report } });
+  };
+
+  /** Uploads the downloaded image once the device is connected; success forgets the release. */
+  readonly install = async (): Promise<void> => {
+    const { cloud, isFlashing } = this.state;
+    if (cloud.kind !== 'downloaded' || isFlashing) return;
+    if (!this.device.isConnected) {
+      this.noticeChannel.emit({ kind: 'not-connected' });
+      return;
+    }
+    const succeeded = await this.flash(cloud.image, cloud.report);
+    if (succeeded) {
+      this.tell('Online OTA update successful! ESP32 is rebooting...', 'success');
+      this.update({ cloud: unknown });
+    } else {
+      this.tell('OTA Flashing failed.', 'error');
+    }
+  };
+
+  private cloudBusy(): boolean {
+    const { kind } = this.state.cloud;
+    return kind === 'checking' || kind === 'downloading' || this.state.isFlashing;
+  }
+
+  /**
+   * Uploads `image`; once the device has it, watches its reads for the image's version. The
+   * report already made serves when there is one; otherwise the image is inspected here.
+   */
+  private async flash(image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> {
+    const round = ++this.uploadRound;
+    this.stopProof();
+    this.update({ isFlashing: true, proof: null });
+    const report = shownReport !== null ? Promise.resolve(shownReport) : this.inspect(image);
+    const succeeded = await this.ota.flashFirmware(image);
+    this.update({ isFlashing: false });
+    if (succeeded) void this.watchForVersion(report, round);
+    return succeeded;
+  }
+
+  private async watchForVersion(report: Promise<ImageReport | null>, round: number): Promise<void> {
+    const version = (await report)?.version ?? null;
+    // A later upload has started meanwhile, with a watch of its own.
+    if (version === null || round !== this.uploadRound) return;
+    this.update({ proof: { kind: 'waiting' } });
+    this.stopProof = watchUpdateProof(this.device, version, (proof) => this.update({ proof }), {
+      timeoutMs: this.proofTimeoutMs,
+      now: this.now,
+    });
+  }
+
+  private tell(text: string, tone: MessageTone): void {
+    this.noticeChannel.emit({ kind: 'message', text, tone });
+  }
+
+  private update(change: Partial<FirmwareUpdateState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,27 @@
+import { useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { appTheme } from './app_theme';
+import { AppServicesContext, type AppServices } from '../state/app_services_context';
+import { MessageBarHost } from '../components/message_bar_host';
+import { DialogStack, DialogStackHost } from '../components/dialog_stack';
+
+export interface AppProvidersProps {
+  services: AppServices;
+  /** The one dialog stack; made here when not given. */
+  dialogs?: DialogStack;
+  children: ReactNode;
+}
+
+/** What every screen finds above it: the services, the theme, the message bar and the dialog stack. */
+export function AppProviders({ services, dialogs, children }: AppProvidersProps) {
+  const [ownDialogs] = useState(() => new DialogStack());
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ThemeProvider theme={appTheme}>
+        <MessageBarHost>
+          <DialogStackHost stack={dialogs ?? ownDialogs}>{children}</DialogStackHost>
+        </MessageBarHost>
+      </ThemeProvider>
+    </AppServicesContext.Provider>
+  );
+}
