@@ -28,7 +28,7 @@ describe('HomeNavigation', () => {
   it('builds a lazily loaded screen when it is first shown, then switches without rebuilding any', () => {
     renderInApp(<HomeNavigation />);
     const built = () => labels.filter((label) => panel(label).firstElementChild !== null);
-    expect(built()).toEqual(['Wi-Fi Connect', 'Dashboard']);
+    expect(built()).toEqual(['Dashboard']);
     for (const label of labels) fireEvent.click(screen.getByRole('tab', { name: label }));
     expect(built()).toEqual(labels);
     const before = labels.map((label) => panel(label).firstElementChild);

@@ -12,10 +12,10 @@ import { AppColors, css } from '../constants/app_colors';
 import { seedScheme } from '../constants/seed_scheme';
 import { ScreenShownContext } from '../state/screen_shown';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
-import { ScanScreen } from './scan_screen';
 import { DashboardScreen } from './dashboard_screen';
 
-// The first load carries the two device screens; the other three arrive in their own chunks.
+// The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
+const Scan = lazyPart(() => import('./scan_screen').then((m) => m.ScanScreen));
 const Controls = lazyPart(() => import('./controls_screen').then((m) => m.ControlsScreen));
 const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.OtaFlasherScreen));
 const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
@@ -36,14 +36,13 @@ const tabs: readonly Tab[] = [
 
 // Created once and never replaced: the same elements keep every screen mounted with its state.
 const screens: readonly ReactElement[] = [
-  <ScanScreen key="scan" />,
+  <Scan.Part key="scan" />,
   <DashboardScreen key="dashboard" />,
   <Controls.Part key="controls" />,
   <OtaFlasher.Part key="ota" />,
   <About.Part key="about" />,
 ];
 const startIndex = 1;
-const builtAtStart = (index: number) => index <= startIndex;
 
 const unselected = css(AppColors.textMuted);
 
@@ -53,7 +52,7 @@ const unselected = css(AppColors.textMuted);
  */
 export function HomeNavigation() {
   const [selectedIndex, setSelectedIndex] = useState(startIndex);
-  const [built, setBuilt] = useState(() => screens.map((_, index) => builtAtStart(index)));
+  const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
   // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
   useEffect(() => {
     preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
