@@ -5,9 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Corvel',
   webDir: 'dist',
   android: {
-    // From Android 15 the app draws behind the status bar; keep the page below it, over the
-    // window's own background colour, so no screen needs to know the bar's height.
-    adjustMarginsForEdgeToEdge: 'auto',
+    // From Android 15 the app draws edge to edge. MainActivity keeps the page clear of the bars
+    // and of the keyboard, which Capacitor's own margins leave out.
+    adjustMarginsForEdgeToEdge: 'disable',
   },
 };
 

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SimControl } from '../sim/control_client';
 import { paletteCss, showTab, started } from './helpers';
@@ -6,10 +6,21 @@ import { saveScreenshot } from './stack';
 
 const { primary: TEAL, success: GREEN, error: RED } = paletteCss;
 const UNREACHABLE = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
+const SAVED_LOCALLY = 'Saved settings locally.';
+const MAY_HAVE_RESTARTED =
+  'The mouse may have taken the new settings and restarted. If it does not come back, join its hotspot with the new password.';
 
 const writes = (control: SimControl) => control.deviceLog({ method: 'POST', path: '/api/config' });
 const bar = (page: Page) => page.getByRole('alert');
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+const answeredReads = async (control: SimControl) =>
+  (await control.deviceLog({ method: 'GET', path: '/api/config' })).filter((entry) => entry.status === 200).length;
+
+/** Waits for a read the device has just answered, so that the next poll is about 3 s away. */
+async function afterFreshRead(control: SimControl, expect: ExpectStatic): Promise<void> {
+  const seen = await answeredReads(control);
+  await expect.poll(() => answeredReads(control), { timeout: 5000 }).toBeGreaterThan(seen);
+}
 
 describe.concurrent('device screens against the simulated device', () => {
   it('connects and syncs, then turns every screen to its disconnected look when the device refuses', async ({ expect, onTestFinished }) => {
@@ -94,7 +105,7 @@ describe.concurrent('device screens against the simulated device', () => {
 
     // The device reboots: the app loses it, then it answers with the saved name.
     const dashboard = await showTab(page, 'Dashboard');
-    await expect.poll(() => dashboard.getByRole('status').innerText(), { timeout: 5000 }).toBe('Disconnected');
+    await expect.poll(() => dashboard.getByRole('status').innerText(), { timeout: 5000 }).toBe('Restarting...');
     await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => dashboard.getByRole('banner').innerText()).toContain('Desk Mouse 2');
     await showTab(page, 'Controls');
@@ -102,25 +113,76 @@ describe.concurrent('device screens against the simulated device', () => {
   });
 
   it.for([
-    ['refuses', { kind: 'refuse' }],
-    ['never answers', { kind: 'hang' }],
-  ] as const)('a save while the device %s ends with the teal message', async ([, fault], { expect, onTestFinished }) => {
+    // [the device..., fault, the bar, the name the device holds afterwards]
+    ['refuses', { kind: 'refuse' }, SAVED_LOCALLY, 'Corvel Mouse'],
+    ['answers writes with status 500', { kind: 'status', status: 500, method: 'POST' }, SAVED_LOCALLY, 'Corvel Mouse'],
+    // No answer: the write may have been taken, and the device is gone from then on.
+    ['never answers', { kind: 'hang' }, MAY_HAVE_RESTARTED, 'Corvel Mouse'],
+    ['answers after 4 s', { kind: 'delay', ms: 4000 }, MAY_HAVE_RESTARTED, 'Kept Mouse'],
+  ] as const)('a save while the device %s tells what may have happened and keeps the typed texts', async (
+    [, fault, message, stored],
+    { expect, onTestFinished },
+  ) => {
     const { page, control } = await started(onTestFinished);
     const controls = await showTab(page, 'Controls');
     const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
+    const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => name.inputValue()).toBe('Corvel Mouse');
+    // Saved while the app still counts the device as connected, as a user would.
+    await afterFreshRead(control, expect);
     await control.setDeviceFault(fault);
-
-    await name.fill('Kept Locally');
+    await name.fill('Kept Mouse');
+    await password.fill('Kept Pass 8');
     const save = controls.getByRole('button', { name: 'Save & Sync to Device' });
-    const tappedAt = Date.now();
     await save.click();
-    // Within the 3 s write limit and some slack: it never hangs.
-    await expect.poll(() => bar(page).innerText(), { timeout: 6000 }).toBe('Saved settings locally.');
-    expect(Date.now() - tappedAt).toBeLessThan(6000);
+    // The write's 3 s limit, the next poll and its own 3 s limit bound the wait.
+    await expect.poll(() => bar(page).innerText(), { timeout: 15_000 }).toBe(message);
     expect(await barFill(page)).toBe(TEAL);
     expect(await save.getAttribute('aria-busy')).toBe('false');
-    expect(await name.inputValue()).toBe('Kept Locally');
+    expect((await control.deviceState()).settings.device_name).toBe(stored);
+    // One write at the most reached the device (none when it refuses connections): never repeated on its own.
+    expect((await writes(control)).length).toBeLessThanOrEqual(1);
+
+    // The device answers again; its first read would once have refilled the fields.
+    await control.clearDeviceFault();
+    const scan = page.getByRole('tabpanel', { name: 'Wi-Fi Connect', includeHidden: true });
+    await expect.poll(() => scan.getByRole('status', { includeHidden: true }).textContent(), { timeout: 15_000 }).toBe('Connected');
+    await afterFreshRead(control, expect);
+    expect([await name.inputValue(), await password.inputValue()]).toEqual(['Kept Mouse', 'Kept Pass 8']);
+  });
+
+  it('a switch flip shows the device\'s restart as a restart, never as offline', async ({ expect, onTestFinished }) => {
+    // A reboot longer than a poll, so the app sees the device go away and come back.
+    const { page, control } = await started(onTestFinished, { rebootMs: 4500 });
+    // A device fresh from its start reports an uptime of 0, which reads "--" by design.
+    await control.pinTelemetry({ uptime_seconds: 3725 });
+    const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
+    await expect.poll(() => dashboard.getByText('01h 02m 05s').isVisible(), { timeout: 5000 }).toBe(true);
+    // Every screen stays mounted, so the whole document holds what any of them shows.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { offlineSeen: string[] }).offlineSeen = seen;
+      new MutationObserver(() => {
+        const found = document.body.textContent?.match(/OFFLINE|Disconnected/);
+        if (found) seen.push(found[0]);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await dashboard.getByRole('switch', { name: 'Left Clicks' }).click();
+    await expect.poll(() => dashboard.getByText('RESTARTING', { exact: true }).isVisible(), { timeout: 5000 }).toBe(true);
+    expect(await dashboard.getByRole('status').innerText()).toBe('Restarting...');
+    // The badge and the status card's title.
+    expect(await dashboard.getByText('Restarting...', { exact: true }).count()).toBe(2);
+    // The last values read stay in place of dashes.
+    expect(await dashboard.getByText('--', { exact: true }).count()).toBe(0);
+    expect(await dashboard.getByText('01h 02m 05s').isVisible()).toBe(true);
+    await saveScreenshot(page, 'device-Dashboard-restarting');
+    const scan = await showTab(page, 'Wi-Fi Connect');
+    expect(await scan.getByRole('status').innerText()).toBe('Restarting...');
+
+    await showTab(page, 'Dashboard');
+    await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { offlineSeen: string[] }).offlineSeen)).toEqual([]);
   });
 
   it('"Open Wi-Fi" in a browser shows its failure bar', async ({ expect, onTestFinished }) => {

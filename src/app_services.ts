@@ -5,9 +5,11 @@ import { FirmwareReleaseClient } from './services/firmware_release';
 import { HttpService } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
+import { keepUploadsInForeground } from './services/upload_foreground';
 import type { AppServices } from './state/app_services_context';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate } from './state/firmware_update';
+import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 
 export interface AppServiceOptions {
   deviceBaseUrl?: string;
@@ -33,5 +35,12 @@ export function createAppServices(platform: Platform, options: AppServiceOptions
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
-  return { platform, device, firmwareUpdate, appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releases }) };
+  keepUploadsInForeground(firmwareUpdate.progress, platform.uploadKeepAlive);
+  return {
+    platform,
+    device,
+    firmwareUpdate,
+    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releases }),
+    hotspotPassword: new ReportedHotspotPassword(device),
+  };
 }

@@ -3,6 +3,9 @@ import { AppBackButton, type BackButtonEvents } from './app_back_button';
 import { SystemUrlLauncher } from './system_url_launcher';
 import { AppPackageInfo } from './app_package_info';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
+import { NativeUploadKeepAlive } from './native_upload_keep_alive';
+import { NativeHotspotJoiner } from './native_hotspot_joiner';
+import { FakeNativeHttp } from '../test_support/fake_native_http';
 
 describe('AppBackButton', () => {
   function fakeApp(registration: 'works' | 'fails' = 'works') {
@@ -27,6 +30,17 @@ describe('AppBackButton', () => {
     press();
     expect(app.minimizeApp).toHaveBeenCalledTimes(1);
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+  });
+
+  it('leaves the app when asked, and logs a platform that refuses', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { app } = fakeApp();
+    app.minimizeApp.mockRejectedValueOnce(new Error('no activity'));
+    await new AppBackButton(app).leave();
+    expect(debug).toHaveBeenCalledWith('Could not leave the app: no activity');
+    await new AppBackButton(app).leave();
+    expect(app.minimizeApp).toHaveBeenCalledTimes(2);
+    debug.mockRestore();
   });
 
   it('stops listening when asked', async () => {
@@ -73,5 +87,66 @@ describe('KeepAwakeScreenWake', () => {
     await wake.keepOn();
     expect(plugin.keepAwake).toHaveBeenCalledTimes(1);
     await expect(wake.allowOff()).rejects.toThrow('no window');
+  });
+});
+
+describe('NativeUploadKeepAlive', () => {
+  function fakePlugin(running: boolean) {
+    return {
+      begin: vi.fn(async () => ({ running })),
+      progress: vi.fn(async (_options: { percent: number }) => undefined),
+      end: vi.fn(async () => undefined),
+    };
+  }
+
+  it('passes on whole percentages once each, and starts counting again for the next upload', async () => {
+    const plugin = fakePlugin(true);
+    const keepAlive = new NativeUploadKeepAlive(plugin);
+    await keepAlive.begin();
+    for (const percent of [5, 5.4, 20, 20.9, 89.99]) await keepAlive.progress(percent);
+    await keepAlive.end();
+    await keepAlive.begin();
+    await keepAlive.progress(5);
+    expect(plugin.progress.mock.calls.map(([{ percent }]) => percent)).toEqual([5, 20, 89, 5]);
+    expect(plugin.end).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a service the platform refused, and the upload goes on', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await expect(new NativeUploadKeepAlive(fakePlugin(false)).begin()).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith('The upload runs without its foreground service: the platform refused it');
+    debug.mockRestore();
+  });
+});
+
+describe('NativeHotspotJoiner', () => {
+  it.each([
+    [{ joined: true, ssid: 'Corvel-1A2B' }, { joined: true, ssid: 'Corvel-1A2B' }],
+    [{ joined: true }, { joined: true, ssid: null }],
+    [{ joined: false, reason: 'unavailable' }, { joined: false, reason: 'unavailable' }],
+    [{ joined: false, reason: 'unsupported' }, { joined: false, reason: 'unsupported' }],
+  ] as const)('reads %j as %j', async (answer, outcome) => {
+    const plugin = new FakeNativeHttp();
+    const joining = new NativeHotspotJoiner(plugin).join('BrakeWand7391');
+    expect(plugin.joins[0].options).toEqual({ ssidPrefix: 'Corvel-', passphrase: 'BrakeWand7391' });
+    plugin.joins[0].settle(answer);
+    await expect(joining).resolves.toEqual(outcome);
+  });
+
+  it('fails on an answer it does not know, and passes a failed call on', async () => {
+    const plugin = new FakeNativeHttp();
+    const joiner = new NativeHotspotJoiner(plugin);
+    const odd = joiner.join('x');
+    plugin.joins[0].settle({ joined: false, reason: 'declined' } as never);
+    await expect(odd).rejects.toThrow('Unexpected answer to joinHotspot: {"joined":false,"reason":"declined"}');
+    const failed = joiner.join('x');
+    plugin.joins[1].fail(new Error('Passphrase too short'));
+    await expect(failed).rejects.toThrow('Passphrase too short');
+  });
+
+  it('asks the phone whether it can join', async () => {
+    const plugin = new FakeNativeHttp();
+    plugin.joinSupported = false;
+    await expect(new NativeHotspotJoiner(plugin).isSupported()).resolves.toBe(false);
   });
 });

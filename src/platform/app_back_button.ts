@@ -19,8 +19,7 @@ export class AppBackButton implements BackButton {
 
   listen(take: () => boolean): () => void {
     const registration = this._app.addListener('backButton', () => {
-      if (take()) return;
-      this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${describeFailure(error)}`));
+      if (!take()) void this.leave();
     });
     registration.catch((error: unknown) => console.debug(`The back button is not handled: ${describeFailure(error)}`));
     return () => {
@@ -30,5 +29,9 @@ export class AppBackButton implements BackButton {
         () => undefined,
       );
     };
+  }
+
+  leave(): Promise<void> {
+    return this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${describeFailure(error)}`));
   }
 }

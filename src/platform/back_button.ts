@@ -5,4 +5,6 @@ export interface BackButton {
    * use leaves the app as the system would. Returns the function that stops listening.
    */
   listen(take: () => boolean): () => void;
+  /** Leaves the app as an untaken press would. */
+  leave(): Promise<void>;
 }

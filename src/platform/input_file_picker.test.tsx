@@ -19,6 +19,13 @@ describe('InputFilePicker', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
+  it('filters nothing when told to show every file', async () => {
+    const picking = new InputFilePicker({ byType: false }).pickOne({ extension: 'bin' });
+    expect(chooser().accept).toBe('');
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(await picking).toBeNull();
+  });
+
   it('gives nothing when the chooser is cancelled', async () => {
     const picking = new InputFilePicker().pickOne({ extension: 'bin' });
     chooser().dispatchEvent(new Event('cancel'));

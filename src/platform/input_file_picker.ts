@@ -5,13 +5,19 @@ import type { FilePicker, PickedFile } from './file_picker';
  * chooser fires "cancel" in current browsers; the promise then resolves to null.
  */
 export class InputFilePicker implements FilePicker {
+  /**
+   * `byType: false` shows every file. Android's chooser filters by the MIME type that each
+   * file's provider reports, and many report a firmware file as something other than
+   * application/octet-stream, or as nothing, which greys it out; the app's inspection of the
+   * picked file then says what a wrong one is.
+   */
+  constructor(private readonly _options: { byType: boolean } = { byType: true }) {}
+
   pickOne({ extension }: { extension: string }): Promise<PickedFile | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      // Android's chooser filters by MIME type. Capacitor maps an extension through the system's
-      // MIME table and would have nothing to filter by if that has no entry, so the type goes too.
-      input.accept = `.${extension},application/octet-stream`;
+      if (this._options.byType) input.accept = `.${extension},application/octet-stream`;
       input.style.display = 'none';
       const finish = () => input.remove();
       input.addEventListener('cancel', () => {

@@ -45,6 +45,11 @@ export interface NativeUploadOptions {
   network: NativeNetwork;
 }
 
+/** How a join of the mouse's hotspot ended; none of these is a failure of the call. */
+export type NativeJoinResult =
+  | { joined: true; ssid?: string | null }
+  | { joined: false; reason: 'unavailable' | 'unsupported' };
+
 /** The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http). */
 export interface NativeHttpPlugin {
   request(options: NativeRequestOptions): Promise<NativeAnswer>;
@@ -56,6 +61,18 @@ export interface NativeHttpPlugin {
   writeUpload(options: { uploadId: string; chunk: string }): Promise<void>;
   /** Ends the body after the queued chunks; a body short of its length fails `openUpload`. */
   closeUpload(options: { uploadId: string }): Promise<void>;
+  /**
+   * Ends an upload short of its length at once, even behind a write the device stopped reading:
+   * `openUpload` then fails, and every pending call settles.
+   */
+  abortUpload(options: { uploadId: string }): Promise<void>;
+  /** Whether the phone can join a hotspot for the app alone (Android 10 and later). */
+  canJoinHotspot(): Promise<{ supported: boolean }>;
+  /**
+   * Asks the system to join a hotspot whose name starts with `ssidPrefix`; while joined, the
+   * mouse's requests go over it. The system shows its own dialog; the answer comes within 30 s.
+   */
+  joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult>;
 }
 
 export const nativeHttp = registerPlugin<NativeHttpPlugin>('CorvelHttp');

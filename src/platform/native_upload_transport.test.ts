@@ -15,7 +15,9 @@ function setUp(contentLength = image.length) {
     (status) => ({ status }),
     (error: Error) => ({ error: error.message }),
   );
-  return { plugin, request, outcome };
+  let bodySent = false;
+  void request.bodySent.then(() => (bodySent = true));
+  return { plugin, request, outcome, sent: () => bodySent };
 }
 
 const chunksOf = (bytes: Uint8Array, size: number) =>
@@ -23,7 +25,7 @@ const chunksOf = (bytes: Uint8Array, size: number) =>
 
 describe('NativeUploadTransport', () => {
   it('opens one session at once and streams each chunk to it as written, in order', async () => {
-    const { plugin, request, outcome } = setUp();
+    const { plugin, request, outcome, sent } = setUp();
     expect(plugin.upload.options).toEqual({
       uploadId: expect.any(String),
       url,
@@ -38,21 +40,35 @@ describe('NativeUploadTransport', () => {
     // Streamed as it goes, not held back for the close.
     expect(plugin.upload.chunks).toEqual([chunks[0]]);
     for (const chunk of chunks.slice(1)) request.write(chunk);
+    expect(sent()).toBe(false);
     await request.close();
     expect(plugin.upload.chunks).toEqual(chunks);
     expect(plugin.upload.closed).toBe(true);
+    // The native stream closes only once the whole declared body is written.
+    expect(sent()).toBe(true);
     plugin.upload.answer(500);
     expect(await outcome).toEqual({ status: 500 });
   });
 
-  it('fails a body closed short with the platform’s description, and sends nothing after', async () => {
-    const { plugin, request, outcome } = setUp();
+  it('stops a body closed short natively at once, with the native description, and sends nothing after', async () => {
+    const { plugin, request, outcome, sent } = setUp();
     request.write(image.slice(0, 1024));
     await request.close();
-    expect(await outcome).toEqual({ error: 'unexpected end of stream' });
+    expect(plugin.upload.aborted).toBe(true);
+    expect(plugin.upload.closed).toBe(false);
+    expect(await outcome).toEqual({ error: 'The upload was stopped after 1024 of 2500 bytes' });
+    expect(sent()).toBe(false);
     request.write(image.slice(1024, 2048));
     await Promise.resolve();
     expect(plugin.upload.chunks).toHaveLength(1);
+  });
+
+  it('settles an abort at once when the device has stopped reading, where a close would wait for ever', async () => {
+    const { plugin, request, outcome } = setUp();
+    plugin.stalled = true;
+    request.write(image.slice(0, 1024));
+    await expect(request.close()).resolves.toBeUndefined();
+    expect(await outcome).toEqual({ error: 'The upload was stopped after 1024 of 2500 bytes' });
   });
 
   it.each([
@@ -107,9 +123,14 @@ describe('the upload service over the native transport', () => {
     expect(Buffer.concat(plugin.upload.chunks)).toEqual(Buffer.from(image));
   });
 
-  it('an abort closes the body short and reports the platform’s description', async () => {
-    const { result, last } = await flash(1);
+  it('an abort stops the body short and reports the native description', async () => {
+    const { result, last, plugin } = await flash(1);
     expect(result).toBe(false);
-    expect(last).toEqual({ state: 'error', progress: 0, message: 'Wi-Fi OTA Flashing failed: unexpected end of stream' });
+    expect(plugin.upload.aborted).toBe(true);
+    expect(last).toEqual({
+      state: 'error',
+      progress: 0,
+      message: 'Wi-Fi OTA Flashing failed: The upload was stopped after 1024 of 2500 bytes',
+    });
   });
 });

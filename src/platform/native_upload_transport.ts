@@ -8,7 +8,7 @@ import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTra
 
 /**
  * Android's upload: one native session that streams each chunk as it is queued, with the
- * declared Content-Length. The platform itself fails a body closed short of that length.
+ * declared Content-Length. A body closed short of that length is stopped natively at once.
  */
 export class NativeUploadTransport implements UploadTransport {
   private _lastId = 0;
@@ -26,7 +26,11 @@ export class NativeUploadTransport implements UploadTransport {
 class StreamedUpload implements UploadRequest {
   private readonly _status = deferred<number>();
   readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
   private _closed = false;
+  private _queued = 0;
+  private readonly _contentLength: number;
 
   constructor(
     private readonly _uploadId: string,
@@ -35,6 +39,7 @@ class StreamedUpload implements UploadRequest {
     deviceBaseUrl: string,
   ) {
     const { url, headers, contentLength } = options;
+    this._contentLength = contentLength;
     _plugin
       .openUpload({
         uploadId: _uploadId,
@@ -52,17 +57,25 @@ class StreamedUpload implements UploadRequest {
 
   write(chunk: Uint8Array): void {
     if (this._closed || this._status.settled) return;
+    this._queued += chunk.length;
     this._plugin.writeUpload({ uploadId: this._uploadId, chunk: encodeBase64(chunk) }).catch((error: unknown) => this._fail(error));
   }
 
   async close(): Promise<void> {
     if (this._closed || this._status.settled) return;
     this._closed = true;
+    // Short of its length the body can only fail; stopping it at once does not wait behind a
+    // write that the device may never take.
+    const session = { uploadId: this._uploadId };
+    const whole = this._queued >= this._contentLength;
     try {
-      await this._plugin.closeUpload({ uploadId: this._uploadId });
+      await (whole ? this._plugin.closeUpload(session) : this._plugin.abortUpload(session));
     } catch (error) {
       this._fail(error);
+      return;
     }
+    // The native side settles the close once every queued chunk is on its socket.
+    if (whole && !this._status.settled) this._bodySent.resolve();
   }
 
   private _fail(error: unknown): void {

@@ -1,9 +1,11 @@
 import type { BackButton } from './back_button';
 import type { FilePicker } from './file_picker';
+import type { HotspotJoiner } from './hotspot_joiner';
 import type { HttpTransport } from './http_transport';
 import type { PackageInfo } from './package_info';
 import type { Preferences } from './preferences';
 import type { ScreenWake } from './screen_wake';
+import type { UploadKeepAlive } from './upload_keep_alive';
 import type { UploadTransport } from './upload_transport';
 import type { UrlLauncher } from './url_launcher';
 import type { WifiSettings } from './wifi_settings';
@@ -19,4 +21,6 @@ export interface Platform {
   wifiSettings: WifiSettings;
   backButton: BackButton;
   screenWake: ScreenWake;
+  uploadKeepAlive: UploadKeepAlive;
+  hotspotJoiner: HotspotJoiner;
 }

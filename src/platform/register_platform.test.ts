@@ -11,6 +11,8 @@ import { AppPackageInfo } from './app_package_info';
 import { BundledPackageInfo } from './bundled_package_info';
 import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
+import { NativeUploadKeepAlive } from './native_upload_keep_alive';
+import { NativeHotspotJoiner } from './native_hotspot_joiner';
 
 const facilities: (keyof Registrations)[] = [
   'filePicker',
@@ -23,6 +25,8 @@ const facilities: (keyof Registrations)[] = [
   'wifiSettings',
   'backButton',
   'screenWake',
+  'uploadKeepAlive',
+  'hotspotJoiner',
 ];
 
 function registrations(failing?: keyof Registrations): Registrations {
@@ -41,6 +45,8 @@ function registrations(failing?: keyof Registrations): Registrations {
     wifiSettings: () => platform.wifiSettings,
     backButton: () => platform.backButton,
     screenWake: () => platform.screenWake,
+    uploadKeepAlive: () => platform.uploadKeepAlive,
+    hotspotJoiner: () => platform.hotspotJoiner,
   };
   return failing ? { ...working, [failing]: fail } : working;
 }
@@ -77,5 +83,13 @@ describe('platform registration', () => {
     chosen.forEach((facility, i) => expect(facility).toBeInstanceOf(expected[i]));
     expect(platform.backButton instanceof AppBackButton).toBe(isAndroid);
     expect(platform.screenWake instanceof KeepAwakeScreenWake).toBe(isAndroid);
+    expect(platform.uploadKeepAlive instanceof NativeUploadKeepAlive).toBe(isAndroid);
+    expect(platform.hotspotJoiner instanceof NativeHotspotJoiner).toBe(isAndroid);
+  });
+
+  it('in a browser nothing joins a hotspot, and an upload has nothing to keep alive', async () => {
+    const platform = registerPlatform(platformRegistrations(false), () => undefined);
+    await expect(platform.hotspotJoiner.isSupported()).resolves.toBe(false);
+    await expect(platform.uploadKeepAlive.begin()).resolves.toBeUndefined();
   });
 });

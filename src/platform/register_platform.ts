@@ -12,10 +12,14 @@ import { BundledPackageInfo } from './bundled_package_info';
 import { NativeWifiSettings } from './native_wifi_settings';
 import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
+import { NativeUploadKeepAlive } from './native_upload_keep_alive';
+import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { loadBundledTypeface } from './typeface';
 import { describeFailure } from '../services/app_failure';
 import type { BackButton } from './back_button';
 import type { ScreenWake } from './screen_wake';
+import type { UploadKeepAlive } from './upload_keep_alive';
+import type { HotspotJoiner } from './hotspot_joiner';
 import type { Platform } from './platform';
 
 type Log = (line: string) => void;
@@ -48,17 +52,29 @@ export interface Registrations {
   wifiSettings: () => Platform['wifiSettings'];
   backButton: () => Platform['backButton'];
   screenWake: () => Platform['screenWake'];
+  uploadKeepAlive: () => Platform['uploadKeepAlive'];
+  hotspotJoiner: () => Platform['hotspotJoiner'];
 }
 
 // Escape is a browser's back action for dialogs, and nothing else there needs to be taken.
-const browserBackButton: BackButton = { listen: () => () => undefined };
+const browserBackButton: BackButton = { listen: () => () => undefined, leave: async () => undefined };
 // A browser tab that stays in front keeps its timers running.
 const browserScreenWake: ScreenWake = { keepOn: async () => undefined, allowOff: async () => undefined };
+const browserUploadKeepAlive: UploadKeepAlive = {
+  begin: async () => undefined,
+  progress: async () => undefined,
+  end: async () => undefined,
+};
+// A browser joins no network: the user does, in the system's own settings.
+const browserHotspotJoiner: HotspotJoiner = {
+  isSupported: async () => false,
+  join: async () => ({ joined: false, reason: 'unsupported' }),
+};
 
 /** The facilities of the Android app, or of a browser. */
 export function platformRegistrations(isAndroid: boolean): Registrations {
   return {
-    filePicker: () => new InputFilePicker(),
+    filePicker: () => new InputFilePicker({ byType: !isAndroid }),
     typeface: loadBundledTypeface,
     preferences: () => new CapacitorPreferences(),
     urlLauncher: () => (isAndroid ? new SystemUrlLauncher() : new BrowserTabLauncher()),
@@ -69,6 +85,8 @@ export function platformRegistrations(isAndroid: boolean): Registrations {
     wifiSettings: () => new NativeWifiSettings(),
     backButton: () => (isAndroid ? new AppBackButton() : browserBackButton),
     screenWake: () => (isAndroid ? new KeepAwakeScreenWake() : browserScreenWake),
+    uploadKeepAlive: () => (isAndroid ? new NativeUploadKeepAlive() : browserUploadKeepAlive),
+    hotspotJoiner: () => (isAndroid ? new NativeHotspotJoiner() : browserHotspotJoiner),
   };
 }
 
@@ -98,5 +116,8 @@ export function registerPlatform(
     // Unregistered, the back button is simply not taken: the system handles it.
     backButton: register('back button', registrations.backButton, () => browserBackButton, log),
     screenWake: guarded('screen wake', registrations.screenWake),
+    // Unregistered, an upload runs as it would without them, and no join is offered.
+    uploadKeepAlive: register('upload keep-alive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
+    hotspotJoiner: register('hotspot join', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
   };
 }

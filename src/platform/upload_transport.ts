@@ -17,6 +17,8 @@ export interface UploadRequest {
   close(): Promise<void>;
   /** The device's status, or a rejection with an Error whose message is the transport's description. */
   readonly response: Promise<number>;
+  /** Resolves once the last byte of the body has gone out; stays pending if the upload fails first. */
+  readonly bodySent: Promise<void>;
 }
 
 /** Opens streamed POST uploads: the browser's collects the body, Android's streams it natively. */

@@ -66,7 +66,9 @@ function setUp(contentLength: number) {
     (status) => ({ status }),
     (error: Error) => ({ error: error.message }),
   );
-  return { request, xhrs, outcome };
+  let bodySent = false;
+  void request.bodySent.then(() => (bodySent = true));
+  return { request, xhrs, outcome, sent: () => bodySent };
 }
 
 beforeEach(() => {
@@ -81,7 +83,7 @@ describe('XhrUploadTransport', () => {
   it('sends the collected chunks as one body of the declared length, only once closed', async () => {
     // Long enough to be gathered in several parts on the way.
     const image = Uint8Array.from({ length: 150 * 1024 + 5 }, (_, i) => (i * 31) & 0xff);
-    const { request, xhrs, outcome } = setUp(image.length);
+    const { request, xhrs, outcome, sent } = setUp(image.length);
     for (let offset = 0; offset < image.length; offset += 1024) request.write(image.slice(offset, offset + 1024));
     expect(xhrs).toHaveLength(0);
     await request.close();
@@ -90,16 +92,21 @@ describe('XhrUploadTransport', () => {
     const [xhr] = xhrs;
     expect([xhr.method, xhr.url, xhr.headers]).toEqual(['POST', url, headers]);
     expect(new Uint8Array(await xhr.body!.arrayBuffer())).toEqual(image);
+    // Handed to the browser is not yet sent.
+    expect(sent()).toBe(false);
     xhr.finishUpload();
+    await Promise.resolve();
+    expect(sent()).toBe(true);
     xhr.answer(500);
     expect(await outcome).toEqual({ status: 500 });
   });
 
   it('fails a body closed short and sends nothing', async () => {
-    const { request, xhrs, outcome } = setUp(2500);
+    const { request, xhrs, outcome, sent } = setUp(2500);
     request.write(new Uint8Array(1024));
     await request.close();
     expect(await outcome).toEqual({ error: 'request body ended after 1024 of 2500 bytes' });
+    expect(sent()).toBe(false);
     expect(xhrs).toHaveLength(0);
   });
 

@@ -29,6 +29,8 @@ class CollectedUpload implements UploadRequest {
   private _closed = false;
   private readonly _status = deferred<number>();
   readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
 
   constructor(
     private readonly _options: UploadOptions,
@@ -78,6 +80,7 @@ class CollectedUpload implements UploadRequest {
     let answerTimer: ReturnType<typeof setTimeout> | undefined;
 
     xhr.upload.addEventListener('load', () => {
+      this._bodySent.resolve();
       answerTimer = setTimeout(() => {
         this._fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
         // Withdrawn, so the connection is released and a late answer is never seen.

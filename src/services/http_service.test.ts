@@ -117,14 +117,14 @@ describe('HttpService.fetchConfig', () => {
     expect(debug).toHaveBeenCalledWith(expect.stringContaining(reason));
   });
 
-  it('yields null and false when nothing listens', async () => {
+  it('yields null, and an unanswered write, when nothing listens', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const service = new HttpService({ transport: new FetchHttpTransport(), baseUrl: `http://127.0.0.1:${port}/api` });
     await expect(service.fetchConfig()).resolves.toBeNull();
-    await expect(service.saveConfig(DeviceConfig.defaults())).resolves.toBe(false);
+    await expect(service.saveConfig(DeviceConfig.defaults())).resolves.toBe('unanswered');
   });
 });
 
@@ -137,7 +137,7 @@ describe('HttpService.saveConfig', () => {
     });
     const config = DeviceConfig.defaults().copyWith({ deviceName: 'Mäus', enableLeftClicks: false });
 
-    await expect(service.saveConfig(config)).resolves.toBe(true);
+    await expect(service.saveConfig(config)).resolves.toBe('accepted');
 
     const expected =
       '{"version":9,"min_delay_ms":800,"max_delay_ms":2500,"click_min_delay_ms":2500,' +
@@ -152,13 +152,14 @@ describe('HttpService.saveConfig', () => {
     expect(seen?.headers['content-length']).toBe(String(Buffer.byteLength(expected)));
   });
 
-  it.each([
-    [200, true],
-    [204, false],
-    [500, false],
-  ])('yields for status %i: %s', async (status, expected) => {
-    const service = serve(answer(status, undefined, ''));
-    await expect(service.saveConfig(DeviceConfig.defaults())).resolves.toBe(expected);
+  it.each<[string, Handler, string]>([
+    ['status 200', answer(200, undefined, ''), 'accepted'],
+    ['status 204', answer(204, undefined, ''), 'rejected'],
+    ['status 500', answer(500, undefined, ''), 'rejected'],
+    // The device may have stored it and rebooted before its answer went out.
+    ['a connection dropped before any answer', (request) => request.socket.destroy(), 'unanswered'],
+  ])('tells the outcome of a write answered with %s', async (_name, handler, expected) => {
+    await expect(serve(handler).saveConfig(DeviceConfig.defaults())).resolves.toBe(expected);
   });
 });
 
@@ -180,7 +181,7 @@ describe('the time limit', () => {
   it.concurrent.each<[string, Handler, (service: HttpService) => Promise<unknown>, unknown]>([
     ['a read that is never answered', silent, (service) => service.fetchConfig(), null],
     ['a read whose body stops half-way', stalledBody, (service) => service.fetchConfig(), null],
-    ['a write that is never answered', silent, (service) => service.saveConfig(DeviceConfig.defaults()), false],
+    ['a write that is never answered', silent, (service) => service.saveConfig(DeviceConfig.defaults()), 'unanswered'],
   ])('abandons %s and withdraws it, closing its connection', async (_name, handler, operation, expected) => {
     let closed: Promise<void> | undefined;
     const service = serve((request, body, response) => {

@@ -4,12 +4,18 @@ import { describeFailure } from './app_failure';
 import { isJsonObject } from './json_members';
 import { decodeBody } from './text_decoding';
 
+/**
+ * How a write ended: `accepted` (status 200), `rejected` (any other status), or `unanswered`
+ * (no status came back: the time limit, no connection, a dropped one). Only an unanswered write
+ * may have been taken without the app knowing.
+ */
+export type WriteOutcome = 'accepted' | 'rejected' | 'unanswered';
+
 /** What DeviceProvider needs from the device: a read and a write that never throw. */
 export interface DeviceClient {
   /** The device's configuration, or null when it could not be read. */
   fetchConfig(): Promise<DeviceConfig | null>;
-  /** True when the device answered the write with status 200. */
-  saveConfig(config: DeviceConfig): Promise<boolean>;
+  saveConfig(config: DeviceConfig): Promise<WriteOutcome>;
 }
 
 export interface HttpServiceOptions {
@@ -22,7 +28,7 @@ export interface HttpServiceOptions {
   maxAnswerBytes?: number;
 }
 
-/** REST client of the device's /config endpoint; every failure ends as null or false. */
+/** REST client of the device's /config endpoint; every failure ends as null or as a write outcome. */
 export class HttpService implements DeviceClient {
   private readonly transport: HttpTransport;
   readonly baseUrl: string;
@@ -57,7 +63,7 @@ export class HttpService implements DeviceClient {
     }
   }
 
-  async saveConfig(config: DeviceConfig): Promise<boolean> {
+  async saveConfig(config: DeviceConfig): Promise<WriteOutcome> {
     const url = `${this.baseUrl}/config`;
     try {
       const answer = await this.transport.send({
@@ -67,11 +73,12 @@ export class HttpService implements DeviceClient {
         body: new TextEncoder().encode(encodeDeviceJson(config)),
         timeoutMs: this.timeoutMs,
       });
-      if (answer.status !== 200) console.debug(`POST ${url} answered ${answer.status}`);
-      return answer.status === 200;
+      if (answer.status === 200) return 'accepted';
+      console.debug(`POST ${url} answered ${answer.status}`);
+      return 'rejected';
     } catch (error) {
       console.debug(`POST ${url} failed: ${describeFailure(error)}`);
-      return false;
+      return 'unanswered';
     }
   }
 }

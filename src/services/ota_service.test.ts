@@ -26,6 +26,7 @@ async function flash(
   size: number,
   answer: FakeAnswer = 200,
   during?: (service: OtaService, upload: FakeUpload) => void,
+  onBodySent?: () => void,
 ): Promise<Run> {
   const transport = new FakeUploadTransport();
   transport.answer = answer;
@@ -37,7 +38,7 @@ async function flash(
     reports.push([report.state, report.progress, report.message]);
     times.push(performance.now());
   });
-  const pending = service.flashFirmware(image(size));
+  const pending = service.flashFirmware(image(size), { onBodySent });
   await vi.runAllTimersAsync();
   return { result: await pending, reports, times, transport };
 }
@@ -192,6 +193,20 @@ describe('OtaService abort', () => {
     expect(await retry).toBe(true);
     expect(transport.last.body()).toEqual(image(3000));
     expect(firmware).toEqual(image(3000));
+  });
+});
+
+describe('OtaService body sent', () => {
+  it.each<[string, FakeAnswer, ((service: OtaService, upload: FakeUpload) => void) | undefined, number]>([
+    ['an accepted upload', 200, undefined, 1],
+    ['an upload refused once the whole body was in', 500, undefined, 1],
+    ['an upload aborted before its second chunk', 200, (service, upload) => upload.chunks.length === 1 && service.abort(), 0],
+    ['an upload whose connection drops midway', 200, (_service, upload) => upload.chunks.length === 2 && upload.fail(new Error('reset')), 0],
+  ])('says so once the whole image has gone out, for %s', async (_name, answer, during, calls) => {
+    const onBodySent = vi.fn();
+    const { transport } = await flash(2500, answer, during, onBodySent);
+    expect(onBodySent).toHaveBeenCalledTimes(calls);
+    if (calls) expect(transport.last.body()).toEqual(image(2500));
   });
 });
 

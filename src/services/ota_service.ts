@@ -35,6 +35,12 @@ function chunkMessage(offset: number, total: number): string {
   return `Uploaded ${formatKilobytes(offset)} KB of ${formatKilobytes(total)} KB (${percent}%)`;
 }
 
+/** What a caller of flashFirmware may follow beyond the progress reports. */
+export interface FlashOptions {
+  /** Called once the whole image has gone out, when only the device's answer is awaited. */
+  onBodySent?: () => void;
+}
+
 export interface OtaServiceOptions {
   transport: UploadTransport;
   /** The device's REST base; the image goes to its "/ota". */
@@ -79,7 +85,7 @@ export class OtaService {
   }
 
   /** Sends `image`; true exactly when the device answered 200. Never throws: failures become an `error` report. */
-  async flashFirmware(image: Uint8Array): Promise<boolean> {
+  async flashFirmware(image: Uint8Array, { onBodySent }: FlashOptions = {}): Promise<boolean> {
     this._abortRequested = false;
     if (image.length === 0) {
       this._emitProgress('error', 'Firmware binary file is empty!', 0.0);
@@ -96,6 +102,9 @@ export class OtaService {
       this._emitProgress('transferring', 'Uploading firmware binary to ESP32 over Wi-Fi...', 0.2);
 
       let requestSettled = false;
+      void request.bodySent.then(() => {
+        if (!requestSettled) onBodySent?.();
+      });
       const feeder = this._feed(request, image, () => requestSettled);
       // Seen later, once the request has settled; until then it must not count as unhandled.
       feeder.catch(() => undefined);

@@ -3,6 +3,7 @@ import type { Platform } from '../platform/platform';
 import type { AppUpdateClient } from '../services/app_update';
 import type { DeviceProvider } from './device_provider';
 import type { FirmwareUpdate } from './firmware_update';
+import type { ReportedHotspotPassword } from './reported_hotspot_password';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -10,6 +11,8 @@ export interface AppServices {
   device: DeviceProvider;
   firmwareUpdate: FirmwareUpdate;
   appUpdates: AppUpdateClient;
+  /** The password for joining the mouse's hotspot from the app. */
+  hotspotPassword: ReportedHotspotPassword;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

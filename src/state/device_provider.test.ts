@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../platform/preferences';
-import type { DeviceClient } from '../services/http_service';
-import { DeviceProvider } from './device_provider';
+import type { DeviceClient, WriteOutcome } from '../services/http_service';
+import { DeviceProvider, type SaveOutcome } from './device_provider';
 import { deferred, type Deferred } from '../services/deferred';
 
 /** A device whose every read and write waits until the test answers it. */
 class FakeDevice implements DeviceClient {
   readonly reads: Deferred<DeviceConfig | null>[] = [];
-  readonly writes: { config: DeviceConfig; answer: Deferred<boolean> }[] = [];
+  readonly writes: { config: DeviceConfig; answer: Deferred<WriteOutcome> }[] = [];
 
   fetchConfig(): Promise<DeviceConfig | null> {
     const read = deferred<DeviceConfig | null>();
@@ -16,8 +16,8 @@ class FakeDevice implements DeviceClient {
     return read.promise;
   }
 
-  saveConfig(config: DeviceConfig): Promise<boolean> {
-    const answer = deferred<boolean>();
+  saveConfig(config: DeviceConfig): Promise<WriteOutcome> {
+    const answer = deferred<WriteOutcome>();
     this.writes.push({ config, answer });
     return answer.promise;
   }
@@ -38,6 +38,7 @@ class FakePreferences implements Preferences {
 
 interface Snapshot {
   isConnected: boolean;
+  isRestarting: boolean;
   isSaving: boolean;
   config: DeviceConfig;
   lastKnownFirmwareVersion: string;
@@ -57,8 +58,8 @@ let snapshots: Snapshot[];
 function start(): DeviceProvider {
   provider = new DeviceProvider({ httpService: device, preferences });
   provider.addListener(() => {
-    const { isConnected, isSaving, config, lastKnownFirmwareVersion } = provider;
-    snapshots.push({ isConnected, isSaving, config, lastKnownFirmwareVersion });
+    const { isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion } = provider;
+    snapshots.push({ isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion });
   });
   return provider;
 }
@@ -149,7 +150,7 @@ describe('DeviceProvider reads', () => {
     device.answerRead(null);
     const local = DeviceConfig.defaults().copyWith({ enableLeftClicks: false });
     const write = provider.updateConfig(local);
-    device.writes[0].answer.resolve(false);
+    device.writes[0].answer.resolve('rejected');
     await write;
     await nextPoll();
     device.answerRead(null);
@@ -166,16 +167,17 @@ describe('DeviceProvider reads', () => {
 });
 
 describe('DeviceProvider writes', () => {
-  it.each([
-    // [write result, connected before, connected after]
-    [true, false, true],
-    [true, true, true],
-    [false, false, false],
-    [false, true, true],
-  ])('updateConfig notifies three times; a write yielding %s from connected=%s leaves connected=%s', async (
+  it.each<[WriteOutcome, boolean, boolean, SaveOutcome]>([
+    // [how the write ended, connected before, connected after, what updateConfig yields]
+    ['accepted', false, true, 'applied'],
+    ['accepted', true, true, 'applied'],
+    ['rejected', false, false, 'notApplied'],
+    ['rejected', true, true, 'notApplied'],
+  ])('updateConfig notifies three times; a write %s from connected=%s leaves connected=%s', async (
     result,
     connectedBefore,
     connectedAfter,
+    outcome,
   ) => {
     start();
     device.answerRead(connectedBefore ? reported('1.0.0') : null);
@@ -186,7 +188,7 @@ describe('DeviceProvider writes', () => {
     const write = provider.updateConfig(local);
     device.writes[0].answer.resolve(result);
 
-    await expect(write).resolves.toBe(result);
+    await expect(write).resolves.toBe(outcome);
     expect(device.writes[0].config).toBe(local);
     expect(snapshots.map(({ config, isSaving, isConnected }) => ({ config, isSaving, isConnected }))).toEqual([
       { config: local, isSaving: false, isConnected: connectedBefore },
@@ -204,12 +206,12 @@ describe('DeviceProvider writes', () => {
     const secondWrite = provider.updateConfig(second);
     expect(device.writes.map((write) => write.config)).toEqual([first, second]);
 
-    device.writes[0].answer.resolve(true);
-    await expect(firstWrite).resolves.toBe(true);
+    device.writes[0].answer.resolve('accepted');
+    await expect(firstWrite).resolves.toBe('applied');
     expect(provider.isSaving).toBe(false);
 
-    device.writes[1].answer.resolve(false);
-    await expect(secondWrite).resolves.toBe(false);
+    device.writes[1].answer.resolve('rejected');
+    await expect(secondWrite).resolves.toBe('notApplied');
     expect(provider.config).toBe(second);
     expect(snapshots).toHaveLength(6);
   });
@@ -220,9 +222,95 @@ describe('DeviceProvider writes', () => {
     device.answerRead(fromDevice);
     await settle();
     const write = provider.saveConfigToDevice();
-    device.writes[0].answer.resolve(true);
-    await expect(write).resolves.toBe(true);
+    device.writes[0].answer.resolve('accepted');
+    await expect(write).resolves.toBe('applied');
     expect(device.writes[0].config).toBe(fromDevice);
+  });
+});
+
+describe('DeviceProvider writes that got no answer', () => {
+  const before = reported('1.0.0', 'Desk Mouse');
+  const written = before.copyWith({ deviceName: 'New Name', wifiPassword: 'new-pass-1' });
+
+  it.each<[string, DeviceConfig | null, SaveOutcome]>([
+    ['brings the written name and password', written.copyWith({ enableLeftClicks: false }), 'applied'],
+    ['brings the old name and password', before, 'notApplied'],
+    ['brings the written name with another password', written.copyWith({ wifiPassword: 'other-pass' }), 'notApplied'],
+    ['fails, as while the device restarts', null, 'deviceGone'],
+  ])('are settled by the first read sent after them; here it %s', async (_name, answer, outcome) => {
+    start();
+    device.answerRead(before);
+    await settle();
+    const results: SaveOutcome[] = [];
+    void provider.updateConfig(written).then((result) => results.push(result));
+    // A poll already under way when the write gives up knows nothing of it.
+    await nextPoll();
+    const underWay = device.reads[1];
+    device.writes[0].answer.resolve('unanswered');
+    await settle();
+    expect(provider.isSaving).toBe(false);
+    underWay.resolve(before);
+    await settle();
+    expect(results).toEqual([]);
+
+    await nextPoll();
+    device.answerRead(answer);
+    await settle();
+    expect(results).toEqual([outcome]);
+    await nextPoll();
+    device.answerRead(before);
+    await settle();
+    expect(results).toEqual([outcome]);
+  });
+});
+
+describe('DeviceProvider restarts', () => {
+  const back = reported('1.0.0');
+  // [after ms, the read's answer ('none': no read answered), isRestarting afterwards]
+  type Step = [number, DeviceConfig | null | 'none', boolean];
+  const write = (result: WriteOutcome) => async () => {
+    void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    device.writes[0].answer.resolve(result);
+    await settle();
+  };
+
+  it.each<[string, () => Promise<void>, Step[]]>([
+    ['a write the device accepted, until the next successful read', write('accepted'), [
+      [3000, null, true],
+      [3000, null, true],
+      [3000, back, false],
+    ]],
+    ['an upload the device completed', async () => provider.expectRestart(), [
+      [3000, null, true],
+      [3000, back, false],
+    ]],
+    ['an accepted write, for at most 15 s while the device stays away', write('accepted'), [
+      [3000, null, true],
+      [14_999, 'none', true],
+      [1, 'none', false],
+      // One restart per write.
+      [3000, null, false],
+    ]],
+    ['an accepted write, not when the first failure comes later than 15 s', write('accepted'), [[15_001, null, false]]],
+    ['a rejected write: never', write('rejected'), [[3000, null, false]]],
+    ['an unanswered write: never', write('unanswered'), [[3000, null, false]]],
+  ])('shows a restart after %s', async (_name, trigger, steps) => {
+    start();
+    device.answerRead(back);
+    await settle();
+    await trigger();
+    let connected = true;
+    for (const [index, [ms, answer, restarting]] of steps.entries()) {
+      await vi.advanceTimersByTimeAsync(ms);
+      if (answer !== 'none') {
+        device.answerRead(answer);
+        connected = answer !== null;
+      }
+      await settle();
+      // isConnected keeps its meaning: any failed read clears it.
+      expect({ step: index, restarting: provider.isRestarting, connected: provider.isConnected }).toEqual({ step: index, restarting, connected });
+      expect(snapshots.at(-1)?.isRestarting).toBe(restarting);
+    }
   });
 });
 

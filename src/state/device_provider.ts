@@ -1,6 +1,6 @@
 import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../platform/preferences';
-import type { DeviceClient } from '../services/http_service';
+import type { DeviceClient, WriteOutcome } from '../services/http_service';
 
 export interface DeviceProviderDeps {
   httpService: DeviceClient;
@@ -10,13 +10,36 @@ export interface DeviceProviderDeps {
 /** What observers see of the provider at one notification; a new object after every one. */
 export interface DeviceState {
   readonly isConnected: boolean;
+  readonly isRestarting: boolean;
   readonly isSaving: boolean;
   readonly config: DeviceConfig;
   readonly readCount: number;
   readonly lastKnownFirmwareVersion: string;
 }
 
+/**
+ * What became of a write, once known. A write that got no answer is settled by the first read
+ * sent after it: `applied` when that read brings the written name and password, `notApplied`
+ * when it brings others, `deviceGone` when it fails, as it does while the device restarts.
+ */
+export type SaveOutcome =
+  /** The device answered 200, or a later read shows the written name and password. */
+  | 'applied'
+  /** The device answered with another status, or a later read shows other values. */
+  | 'notApplied'
+  /** No answer came, and the device went away after it: it may be restarting with the write. */
+  | 'deviceGone';
+
+interface UnansweredWrite {
+  readonly written: DeviceConfig;
+  /** Reads started up to this count were already under way when the write ended. */
+  readonly readsStartedBefore: number;
+  readonly settle: (outcome: SaveOutcome) => void;
+}
+
 const pollIntervalMs = 3000;
+/** How long after an accepted write or upload a failed read counts as the device's restart, and the longest a restart shows. */
+const restartWindowMs = 15_000;
 const versionKey = 'last_known_fw_version';
 
 /**
@@ -27,6 +50,11 @@ export class DeviceProvider {
   private readonly _httpService: DeviceClient;
   private readonly _preferences: Preferences;
   private _isConnected = false;
+  private _isRestarting = false;
+  private _restartExpectedUntil = Number.NEGATIVE_INFINITY;
+  private _restartTimer: ReturnType<typeof setTimeout> | undefined;
+  private _readsStarted = 0;
+  private _unanswered: UnansweredWrite[] = [];
   private _config = DeviceConfig.defaults();
   private _lastKnownFirmwareVersion = '1.0.0';
   private _isSaving = false;
@@ -48,6 +76,15 @@ export class DeviceProvider {
   /** Whether the device is taken as reachable. */
   get isConnected(): boolean {
     return this._isConnected;
+  }
+
+  /**
+   * The device is taken to be restarting after a write it accepted or an upload it completed:
+   * set by the first failed read within 15 s of it, cleared by the next successful read or 15 s
+   * later. `isConnected` is false meanwhile, as after any failed read.
+   */
+  get isRestarting(): boolean {
+    return this._isRestarting;
   }
 
   /** A write started by saveConfigToDevice is under way. */
@@ -90,14 +127,19 @@ export class DeviceProvider {
 
   /** Reads the device; true when it answered with a configuration. */
   async fetchConfig(): Promise<boolean> {
+    const readNumber = ++this._readsStarted;
     const config = await this._httpService.fetchConfig();
     if (config === null) {
-      if (this._isConnected) {
+      const restartBegins = this._restartExpectedUntil > Date.now();
+      if (restartBegins) this._beginRestart();
+      if (this._isConnected || restartBegins) {
         this._isConnected = false;
         this._notify();
       }
+      this._settleUnanswered(readNumber, () => 'deviceGone');
       return false;
     }
+    this._endRestart();
     this._config = config;
     this._readCount++;
     if (this._lastKnownFirmwareVersion !== config.firmwareVersion) {
@@ -106,32 +148,76 @@ export class DeviceProvider {
     }
     this._isConnected = true;
     this._notify();
+    this._settleUnanswered(readNumber, ({ written }) =>
+      config.deviceName === written.deviceName && config.wifiPassword === written.wifiPassword ? 'applied' : 'notApplied',
+    );
     return true;
   }
 
   /** Replaces config locally, then writes it; the local change stays whatever the write's outcome. */
-  async updateConfig(config: DeviceConfig): Promise<boolean> {
+  async updateConfig(config: DeviceConfig): Promise<SaveOutcome> {
     this._config = config;
     this._notify();
     return this.saveConfigToDevice();
   }
 
-  /** Writes the current config; true when the device accepted it. */
-  async saveConfigToDevice(): Promise<boolean> {
+  /**
+   * Writes the current config. `isSaving` covers the write alone; for a write that got no
+   * answer, the outcome comes with the first read sent after it.
+   */
+  async saveConfigToDevice(): Promise<SaveOutcome> {
     this._isSaving = true;
     this._notify();
-    const saved = await this._httpService.saveConfig(this._config);
+    const written = this._config;
+    const outcome: WriteOutcome = await this._httpService.saveConfig(written);
     // With overlapping writes the first to end clears the flag.
     this._isSaving = false;
-    if (saved) this._isConnected = true;
+    if (outcome === 'accepted') {
+      this._isConnected = true;
+      this.expectRestart();
+    }
     this._notify();
-    return saved;
+    if (outcome === 'accepted') return 'applied';
+    if (outcome === 'rejected') return 'notApplied';
+    return new Promise<SaveOutcome>((settle) => {
+      this._unanswered.push({ written, readsStartedBefore: this._readsStarted, settle });
+    });
+  }
+
+  /** The device has taken a write or an upload and restarts: a failed read within 15 s is that restart. */
+  expectRestart(): void {
+    this._restartExpectedUntil = Date.now() + restartWindowMs;
   }
 
   /** Stops the poll and releases the listeners; reads under way finish unobserved. */
   dispose(): void {
     clearInterval(this._pollTimer);
+    clearTimeout(this._restartTimer);
     this._listeners = [];
+  }
+
+  private _beginRestart(): void {
+    // One restart per accepted write or upload.
+    this._restartExpectedUntil = Number.NEGATIVE_INFINITY;
+    this._isRestarting = true;
+    clearTimeout(this._restartTimer);
+    this._restartTimer = setTimeout(() => {
+      this._isRestarting = false;
+      this._notify();
+    }, restartWindowMs);
+  }
+
+  private _endRestart(): void {
+    this._isRestarting = false;
+    clearTimeout(this._restartTimer);
+  }
+
+  /** Settles the unanswered writes that ended before read `readNumber` was sent. */
+  private _settleUnanswered(readNumber: number, outcomeOf: (write: UnansweredWrite) => SaveOutcome): void {
+    const settled = this._unanswered.filter((write) => write.readsStartedBefore < readNumber);
+    if (settled.length === 0) return;
+    this._unanswered = this._unanswered.filter((write) => write.readsStartedBefore >= readNumber);
+    for (const write of settled) write.settle(outcomeOf(write));
   }
 
   private _notify(): void {
@@ -143,6 +229,7 @@ export class DeviceProvider {
   private _currentState(): DeviceState {
     return Object.freeze({
       isConnected: this._isConnected,
+      isRestarting: this._isRestarting,
       isSaving: this._isSaving,
       config: this._config,
       readCount: this._readCount,

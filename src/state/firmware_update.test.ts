@@ -5,7 +5,7 @@ import { AppException } from '../services/app_failure';
 import { Broadcaster } from '../services/broadcast_channel';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import type { ImageReport } from '../services/image_report';
-import type { OtaProgress, OtaService } from '../services/ota_service';
+import type { FlashOptions, OtaProgress, OtaService } from '../services/ota_service';
 import type { PickedFile } from '../platform/file_picker';
 import { FirmwareUpdate, type FirmwareUpdateNotice, type FirmwareUpdateState } from './firmware_update';
 
@@ -22,7 +22,7 @@ const reportOf = (version: string | null): ImageReport => ({ detail: { text: `im
 let device: FakeDeviceProvider;
 let flow: FirmwareUpdate;
 let notices: FirmwareUpdateNotice[];
-let flash: ReturnType<typeof vi.fn<(image: Uint8Array) => Promise<boolean>>>;
+let flash: ReturnType<typeof vi.fn<(image: Uint8Array, options?: FlashOptions) => Promise<boolean>>>;
 let abort: ReturnType<typeof vi.fn>;
 let fetchRelease: ReturnType<typeof vi.fn<() => Promise<FirmwareRelease>>>;
 let downloadImage: ReturnType<typeof vi.fn<(url: string) => Promise<Uint8Array>>>;
@@ -131,10 +131,12 @@ describe('startLocal', () => {
     upload.resolve(result);
     await starting;
     await elapse();
-    expect(flash).toHaveBeenCalledWith(bytes(2500));
+    expect(flash.mock.calls[0][0]).toEqual(bytes(2500));
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
     expect(notices).toEqual([told]);
+    // Only an upload the device completed makes it restart.
+    expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
   it.each([
@@ -144,6 +146,30 @@ describe('startLocal', () => {
     await prepare();
     await flow.startLocal();
     expect(flash).not.toHaveBeenCalled();
+  });
+
+  // [what happens during the upload, in order, isAwaitingDevice after each]
+  it.each<[string, ('sent' | 'answered')[], boolean[]]>([
+    ['the whole image sent, then the answer', ['sent', 'answered'], [true, false]],
+    ['an answer before the image was sent whole', ['answered'], [false]],
+    ['a late word that the image was sent, after the upload ended', ['answered', 'sent'], [false, false]],
+  ])('waits for the device once %s', async (_name, events, awaiting) => {
+    await flow.pick();
+    const upload = deferred<boolean>();
+    let bodySent = () => undefined as void;
+    flash.mockImplementationOnce((_image, options) => {
+      bodySent = () => options?.onBodySent?.();
+      return upload.promise;
+    });
+    const starting = flow.startLocal();
+    expect(state().isAwaitingDevice).toBe(false);
+    for (const [index, event] of events.entries()) {
+      if (event === 'sent') bodySent();
+      else upload.resolve(true);
+      await elapse();
+      expect({ index, awaiting: state().isAwaitingDevice }).toEqual({ index, awaiting: awaiting[index] });
+    }
+    await starting;
   });
 
   it('abort asks the upload service to stop', () => {
@@ -248,9 +274,10 @@ describe('install', () => {
     flash.mockResolvedValueOnce(result);
     await flow.install();
     await elapse();
-    expect(flash).toHaveBeenCalledWith(bytes(1500));
+    expect(flash.mock.calls[0][0]).toEqual(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
     expect(notices).toEqual([told]);
+    expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
   it('keeps every cloud step waiting while an upload runs', async () => {

@@ -33,6 +33,8 @@ export interface FirmwareUpdateState {
   readonly picked: PickedImage | null;
   /** An upload, local or downloaded, is under way. */
   readonly isFlashing: boolean;
+  /** The upload under way has sent its whole image and waits for the device's answer; too late to abort. */
+  readonly isAwaitingDevice: boolean;
   /** After an accepted upload of an image with a version: what the device showed since. */
   readonly proof: ProofLine | null;
 }
@@ -47,7 +49,7 @@ export type FirmwareUpdateNotice =
 
 export type UpdatedDevice = Pick<
   DeviceProvider,
-  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener'
+  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener' | 'expectRestart'
 >;
 
 export interface FirmwareUpdateOptions {
@@ -70,7 +72,7 @@ const unknown: CloudPhase = { kind: 'unknown' };
  * DeviceProvider (`subscribe`, `getSnapshot`); what to tell the user comes on `notices`.
  */
 export class FirmwareUpdate {
-  private state: FirmwareUpdateState = { cloud: unknown, picked: null, isFlashing: false, proof: null };
+  private state: FirmwareUpdateState = { cloud: unknown, picked: null, isFlashing: false, isAwaitingDevice: false, proof: null };
   private readonly listeners = new Set<() => void>();
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
   private readonly device: UpdatedDevice;
@@ -216,11 +218,18 @@ export class FirmwareUpdate {
   private async flash(image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> {
     const round = ++this.uploadRound;
     this.stopProof();
-    this.update({ isFlashing: true, proof: null });
+    this.update({ isFlashing: true, isAwaitingDevice: false, proof: null });
     const report = shownReport !== null ? Promise.resolve(shownReport) : this.inspect(image);
-    const succeeded = await this.ota.flashFirmware(image);
-    this.update({ isFlashing: false });
-    if (succeeded) void this.watchForVersion(report, round);
+    const succeeded = await this.ota.flashFirmware(image, {
+      onBodySent: () => {
+        if (round === this.uploadRound && this.state.isFlashing) this.update({ isAwaitingDevice: true });
+      },
+    });
+    this.update({ isFlashing: false, isAwaitingDevice: false });
+    if (succeeded) {
+      this.device.expectRestart();
+      void this.watchForVersion(report, round);
+    }
     return succeeded;
   }
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
-import type { DeviceProvider, DeviceState } from '../state/device_provider';
+import type { DeviceProvider, DeviceState, SaveOutcome } from '../state/device_provider';
 
 /**
  * A DeviceProvider stand-in for screen tests: public fields set directly through `set`, which
@@ -8,17 +8,19 @@ import type { DeviceProvider, DeviceState } from '../state/device_provider';
  */
 export class FakeDeviceProvider {
   isConnected = false;
+  isRestarting = false;
   isSaving = false;
   config: DeviceConfig = DeviceConfig.defaults();
   lastKnownFirmwareVersion = '1.0.0';
   readCount = 0;
 
   readonly fetchConfig = vi.fn(async () => false);
-  readonly updateConfig = vi.fn(async (config: DeviceConfig) => {
+  readonly updateConfig = vi.fn(async (config: DeviceConfig): Promise<SaveOutcome> => {
     this.set({ config });
-    return false;
+    return 'notApplied';
   });
-  readonly saveConfigToDevice = vi.fn(async () => false);
+  readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
+  readonly expectRestart = vi.fn();
   readonly dispose = vi.fn();
 
   private readonly listeners: (() => void)[] = [];
@@ -33,6 +35,7 @@ export class FakeDeviceProvider {
   readonly getSnapshot = (): DeviceState => {
     this.state ??= {
       isConnected: this.isConnected,
+      isRestarting: this.isRestarting,
       isSaving: this.isSaving,
       config: this.config,
       readCount: this.readCount,
@@ -51,7 +54,7 @@ export class FakeDeviceProvider {
   }
 
   /** Changes fields and notifies once, as a finished device operation would. */
-  set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
+  set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isRestarting' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
     Object.assign(this, fields);
     this.state = null;
     for (const listener of [...this.listeners]) listener();

@@ -4,6 +4,7 @@ import {
   bodyTooLargeCode,
   type NativeAnswer,
   type NativeHttpPlugin,
+  type NativeJoinResult,
   type NativeRequestOptions,
   type NativeUploadOptions,
 } from '../platform/native_http_plugin';
@@ -19,6 +20,7 @@ interface UploadSession {
   /** The chunks as the native side decodes them, in arrival order. */
   chunks: Uint8Array[];
   closed: boolean;
+  aborted: boolean;
   answer(status: number): void;
   fail(error: Error): void;
 }
@@ -31,10 +33,13 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   readonly requests: PendingRequest[] = [];
   readonly cancelled: string[] = [];
   readonly uploads = new Map<string, UploadSession>();
-  /** What the platform says when a fixed-length body ends short. */
-  shortBodyDescription = 'unexpected end of stream';
   /** The status a complete body is answered with when it is closed; null leaves it to the test. */
   statusOnClose: number | null = null;
+  /** A device that stopped reading: a close queues behind a write that never ends. */
+  stalled = false;
+  /** What `canJoinHotspot` answers, and how each `joinHotspot` ends; the test settles joins. */
+  joinSupported = true;
+  readonly joins: { options: { ssidPrefix: string; passphrase: string }; settle(result: NativeJoinResult): void; fail(error: Error): void }[] = [];
 
   request(options: NativeRequestOptions): Promise<NativeAnswer> {
     const reply = deferred<NativeAnswer>();
@@ -55,7 +60,14 @@ export class FakeNativeHttp implements NativeHttpPlugin {
 
   openUpload(options: NativeUploadOptions): Promise<{ status: number }> {
     const reply = deferred<{ status: number }>();
-    this.uploads.set(options.uploadId, { options, chunks: [], closed: false, answer: (status) => reply.resolve({ status }), fail: reply.reject });
+    this.uploads.set(options.uploadId, {
+      options,
+      chunks: [],
+      closed: false,
+      aborted: false,
+      answer: (status) => reply.resolve({ status }),
+      fail: reply.reject,
+    });
     return reply.promise;
   }
 
@@ -63,18 +75,43 @@ export class FakeNativeHttp implements NativeHttpPlugin {
     this._session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
   }
 
-  async closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
+  closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
     const session = this._session(uploadId);
+    if (this.stalled) return new Promise(() => undefined);
     session.closed = true;
-    const sent = session.chunks.reduce((total, chunk) => total + chunk.length, 0);
-    if (sent < session.options.contentLength) session.fail(new Error(this.shortBodyDescription));
+    if (this._sent(session) < session.options.contentLength) session.fail(new Error(this._shortBody(session)));
     else if (this.statusOnClose !== null) session.answer(this.statusOnClose);
+    return Promise.resolve();
+  }
+
+  async abortUpload({ uploadId }: { uploadId: string }): Promise<void> {
+    const session = this.uploads.get(uploadId);
+    if (!session) return;
+    session.aborted = true;
+    session.fail(new Error(this._shortBody(session)));
+  }
+
+  async canJoinHotspot(): Promise<{ supported: boolean }> {
+    return { supported: this.joinSupported };
+  }
+
+  joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult> {
+    return new Promise((settle, fail) => this.joins.push({ options, settle, fail }));
   }
 
   /** The one upload opened so far. */
   get upload(): UploadSession {
     const [session] = [...this.uploads.values()];
     return session;
+  }
+
+  private _sent(session: UploadSession): number {
+    return session.chunks.reduce((total, chunk) => total + chunk.length, 0);
+  }
+
+  // As the native session words it.
+  private _shortBody(session: UploadSession): string {
+    return `The upload was stopped after ${this._sent(session)} of ${session.options.contentLength} bytes`;
   }
 
   private _session(uploadId: string): UploadSession {

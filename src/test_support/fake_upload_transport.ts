@@ -8,6 +8,8 @@ export type FakeAnswer = number | Error | 'never';
 export class FakeUpload implements UploadRequest {
   private readonly _status = deferred<number>();
   readonly response = this._status.promise;
+  private readonly _bodySent = deferred<void>();
+  readonly bodySent = this._bodySent.promise;
   readonly chunks: Uint8Array[] = [];
   /** performance.now() at each write. */
   readonly writeTimes: number[] = [];
@@ -49,7 +51,10 @@ export class FakeUpload implements UploadRequest {
     const declared = this.options.contentLength;
     if (this.received !== declared) {
       this.fail(new Error(`request body ended after ${this.received} of ${declared} bytes`));
-    } else if (this._answer instanceof Error) {
+      return;
+    }
+    if (!this._status.settled) this._bodySent.resolve();
+    if (this._answer instanceof Error) {
       this.fail(this._answer);
     } else if (this._answer !== 'never') {
       this.answerWith(this._answer);

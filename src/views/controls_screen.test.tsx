@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ControlsScreen } from './controls_screen';
 import { DeviceConfig } from '../models/device_config';
 import { defaultHotspotPassword } from '../constants/build_settings';
+import type { SaveOutcome } from '../state/device_provider';
+import { deferred } from '../services/deferred';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
 
@@ -56,17 +58,47 @@ describe('field filling rule', () => {
     expect(fields()).toEqual(['', '']);
   });
 
-  it('refills with the device name after a save that did not reach the device', async () => {
-    const { poll } = renderControls();
+  // After a save: [what happens, in order ('edit' types in the name field), the fields at the end]
+  type After = (DeviceConfig | SaveOutcome | 'edit')[];
+  const typed = ['New Name', 'new-pass-123'];
+  it.each<[string, After, string[]]>([
+    // These used to refill with the device's old values and lose what was typed.
+    ['a refused save, then the old name read again', ['notApplied', device('Desk Mouse')], typed],
+    ['a read of the old name while the write is under way', [device('Desk Mouse'), 'notApplied', device('Desk Mouse')], typed],
+    ['an unanswered save, then the device gone and back', ['deviceGone', device('Desk Mouse')], typed],
+    ['a refused save, then a third name', ['notApplied', device('Office Mouse', 'office-pass')], ['Office Mouse', 'office-pass']],
+    // An edit is the user's own text; neither known name replaces it.
+    ['a refused save, an edit, then the old name read', ['notApplied', 'edit', device('Desk Mouse')], ['Edited', 'new-pass-123']],
+    ['a refused save, an edit, then the typed name read', ['notApplied', 'edit', device('New Name', 'new-pass-123')], ['Edited', 'new-pass-123']],
+    // A successful save behaves as before: the saved name is the one last filled.
+    ['a successful save, an edit, then the saved name read', ['applied', 'edit', device('New Name', 'new-pass-123')], ['Edited', 'new-pass-123']],
+    ['a successful save, then the old name read', ['applied', device('Desk Mouse')], ['Desk Mouse', 'device-pass-1']],
+  ])('keeps typed texts through %s', async (_name, after, expected) => {
+    const { provider, poll } = renderControls();
     poll(device('Desk Mouse'));
+    const outcome = deferred<SaveOutcome>();
+    provider.updateConfig.mockImplementation((config: DeviceConfig) => {
+      provider.set({ config });
+      return outcome.promise;
+    });
+    type(nameField(), typed[0]);
+    type(passwordField(), typed[1]);
+    await save();
+    for (const step of after) {
+      if (step instanceof DeviceConfig) poll(step);
+      else if (step === 'edit') type(nameField(), 'Edited');
+      else await act(async () => outcome.resolve(step));
+    }
+    expect(fields()).toEqual(expected);
+  });
+
+  it('keeps typed texts from a save made before the device ever answered', async () => {
+    const { poll } = renderControls();
     type(nameField(), 'New Name');
     type(passwordField(), 'new-pass-123');
     await save();
+    poll(DeviceConfig.defaults());
     expect(fields()).toEqual(['New Name', 'new-pass-123']);
-    expect(barText()).toBe('Saved settings locally.');
-    expect(barFill()).toBe(teal);
-    poll(device('Desk Mouse'));
-    expect(fields()).toEqual(['Desk Mouse', 'device-pass-1']);
   });
 
   it('keeps typed text across a disconnection', () => {
@@ -103,16 +135,28 @@ describe('save', () => {
     expect(written.toJson()).toEqual({ ...device('Desk Mouse').toJson(), device_name: '', wifi_password: password });
   });
 
-  it('shows the green message when the write reached the device', async () => {
+  it.each<[SaveOutcome, string, string, string]>([
+    ['applied', 'new-pass-123', 'Settings updated live on ESP32! Rebooting device...', green],
+    ['notApplied', 'new-pass-123', 'Saved settings locally.', teal],
+    [
+      'deviceGone',
+      'new-pass-123',
+      'The mouse may have taken the new settings and restarted. If it does not come back, join its hotspot with the new password.',
+      teal,
+    ],
+    // With its password unchanged the phone finds the mouse again by itself.
+    ['deviceGone', 'device-pass-1', 'Saved settings locally.', teal],
+  ])('tells a save that ends %s (password typed %s) once its outcome is known', async (outcome, password, text, fill) => {
     const { provider, poll } = renderControls();
     poll(device('Desk Mouse'));
-    provider.updateConfig.mockImplementation(async (config: DeviceConfig) => {
-      provider.set({ config });
-      return true;
-    });
+    const result = deferred<SaveOutcome>();
+    provider.updateConfig.mockReturnValue(result.promise);
+    type(nameField(), 'New Name');
+    type(passwordField(), password);
     await save();
-    expect(barText()).toBe('Settings updated live on ESP32! Rebooting device...');
-    expect(barFill()).toBe(green);
+    expect(barText()).toBeUndefined();
+    await act(async () => result.resolve(outcome));
+    expect([barText(), barFill()]).toEqual([text, fill]);
   });
 
   it('is busy while a write is under way and ignores taps', () => {

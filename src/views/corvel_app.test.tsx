@@ -5,6 +5,8 @@ import { CorvelApp } from './corvel_app';
 import { createAppServices } from '../app_services';
 import { fakePlatform } from '../test_support/fake_platform';
 import type { HttpRequest } from '../platform/http_transport';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 
 // The app's own poll fails here and says so at debug level.
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -19,7 +21,7 @@ describe('the back button', () => {
       take = handler;
       return stopListening;
     });
-    const { unmount } = render(<CorvelApp services={createAppServices(fakePlatform({ backButton: { listen } }))} />);
+    const { unmount } = render(<CorvelApp services={createAppServices(fakePlatform({ backButton: { listen, leave: vi.fn(async () => undefined) } }))} />);
     expect(listen).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Wi-Fi Connect' }));
@@ -36,6 +38,74 @@ describe('the back button', () => {
 
     unmount();
     expect(stopListening).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the back button during a firmware upload', () => {
+  async function uploading() {
+    let take: () => boolean = () => false;
+    const listen = vi.fn((handler: () => boolean) => {
+      take = handler;
+      return () => undefined;
+    });
+    const leave = vi.fn(async () => undefined);
+    const upload = new FakeUploadTransport();
+    upload.answer = 'never';
+    const device = new FakeDeviceProvider();
+    device.set({ isConnected: true });
+    const platform = fakePlatform({
+      backButton: { listen, leave },
+      upload,
+      filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(256 * 1024) }) },
+    });
+    const services = createAppServices(platform, { device: device.asProvider() });
+    render(<CorvelApp services={services} />);
+    await act(() => services.firmwareUpdate.pick());
+    act(() => void services.firmwareUpdate.startLocal());
+    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
+    const press = () => {
+      let taken = false;
+      act(() => {
+        taken = take();
+      });
+      return taken;
+    };
+    return { press, leave, upload, services, platform };
+  }
+
+  const dialog = () => screen.queryByRole('dialog', { name: 'Update in progress' });
+
+  it('asks before leaving, and Stay keeps the upload going', async () => {
+    const { press, leave, upload, services } = await uploading();
+    expect(press()).toBe(true);
+    expect(dialog()?.textContent).toContain('Update in progress');
+    expect(dialog()?.textContent).toContain('Leaving now stops the firmware update. Stay until it finishes.');
+    fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
+    expect(dialog()).toBeNull();
+    // A second press with the dialog open closes it, as back does with any dialog.
+    expect(press()).toBe(true);
+    expect(press()).toBe(true);
+    expect(dialog()).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+    expect(upload.last.closed).toBe(false);
+    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
+    act(() => services.firmwareUpdate.abort());
+  });
+
+  it('Stop update aborts the upload, then leaves the app; the keep-alive spans the upload', async () => {
+    const { press, leave, upload, services, platform } = await uploading();
+    await vi.waitFor(() => expect(platform.uploadKeepAlive.begin).toHaveBeenCalledTimes(1));
+    expect(platform.uploadKeepAlive.end).not.toHaveBeenCalled();
+    press();
+    fireEvent.click(screen.getByRole('button', { name: 'Stop update' }));
+    expect(dialog()).toBeNull();
+    expect(leave).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(false));
+    expect(upload.last.closed).toBe(true);
+    expect(upload.last.received).toBeLessThan(256 * 1024);
+    await vi.waitFor(() => expect(platform.uploadKeepAlive.end).toHaveBeenCalledTimes(1));
+    // With the upload over, back leaves the app as before.
+    expect(press()).toBe(false);
   });
 });
 

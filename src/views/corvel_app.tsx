@@ -2,15 +2,42 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
+import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
+import { takeBackPress } from '../state/back_routing';
 import type { AppServices } from '../state/app_services_context';
 
 /** The root: the services, theme, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
-  const { backButton } = services.platform;
-  // Android's back button closes the topmost dialog, as Escape does; with none open it leaves the app.
-  useEffect(() => backButton.listen(() => dialogs.closeTopmost()), [backButton, dialogs]);
+  const { platform, firmwareUpdate } = services;
+  const { backButton } = platform;
+  // Android's back button closes the topmost dialog, as Escape does. With none open it leaves the
+  // app, except during an upload, which a hidden app would stall: then it asks first.
+  useEffect(() => {
+    const askBeforeLeavingUpload = () => {
+      dialogs.open(
+        (handle) => (
+          <LeaveUploadDialog
+            onStay={handle.close}
+            onStop={() => {
+              handle.close();
+              firmwareUpdate.abort();
+              void backButton.leave();
+            }}
+          />
+        ),
+        { dismissOnOutsideTap: false, label: 'Update in progress' },
+      );
+    };
+    return backButton.listen(() =>
+      takeBackPress({
+        closeTopmostDialog: () => dialogs.closeTopmost(),
+        isUploading: () => firmwareUpdate.getSnapshot().isFlashing,
+        askBeforeLeavingUpload,
+      }),
+    );
+  }, [backButton, dialogs, firmwareUpdate]);
   return (
     <AppProviders services={services} dialogs={dialogs}>
       <CssBaseline />

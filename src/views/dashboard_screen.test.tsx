@@ -17,9 +17,9 @@ const reported = (fields: Partial<DeviceConfigFields> = {}) =>
     ...fields,
   });
 
-function renderDashboard(isConnected: boolean, fields: Partial<DeviceConfigFields> = {}) {
+function renderDashboard(isConnected: boolean, fields: Partial<DeviceConfigFields> = {}, isRestarting = false) {
   const provider = new FakeDeviceProvider();
-  provider.set({ isConnected, config: reported(fields) });
+  provider.set({ isConnected, isRestarting, config: reported(fields) });
   return renderInApp(<DashboardScreen />, { provider });
 }
 
@@ -32,14 +32,28 @@ const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activ
 
 describe('DashboardScreen presentations', () => {
   it.each([
-    [true, ['Desk Mouse', 'Wi-Fi Active', 'Corvel Connected', 'LIVE'], ['41.3 °C', '-67 dBm', '01h 02m 05s', '240 MHz']],
-    [false, ['Brantwick Tech', 'Disconnected', 'Connect via Wi-Fi Tab', 'OFFLINE'], ['--', '--', '--', '--']],
-  ])('connected %s shows its texts', (isConnected, texts, values) => {
-    renderDashboard(isConnected);
+    [true, false, ['Desk Mouse', 'Wi-Fi Active', 'Corvel Connected', 'LIVE'], ['41.3 °C', '-67 dBm', '01h 02m 05s', '240 MHz']],
+    [false, false, ['Brantwick Tech', 'Disconnected', 'Connect via Wi-Fi Tab', 'OFFLINE'], ['--', '--', '--', '--']],
+    [false, true, ['Restarting...', 'RESTARTING', 'Desk Mouse'], ['41.3 °C', '-67 dBm', '01h 02m 05s', '240 MHz']],
+  ])('connected %s, restarting %s shows its texts', (isConnected, isRestarting, texts, values) => {
+    renderDashboard(isConnected, {}, isRestarting);
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(['ESP32 Temp', 'BLE RSSI', 'Uptime', 'Loop Rate'].map(valueOf)).toEqual(values);
     expect(screen.getByText('192.168.4.1')).toBeTruthy();
     expect(bars()).toHaveLength(24);
+  });
+
+  it('shows a restart in primaryDark, with the last values in textMuted and never as offline', () => {
+    renderDashboard(false, {}, true);
+    const primaryDark = 'rgb(2, 128, 144)';
+    expect(screen.queryByText(/OFFLINE|Disconnected/)).toBeNull();
+    expect(screen.getAllByText('Restarting...').map((el) => getComputedStyle(el).color)).toEqual([primaryDark, primaryDark]);
+    const tag = screen.getByText('RESTARTING');
+    expect(getComputedStyle(tag).color).toBe(primaryDark);
+    const dot = document.querySelector('[data-part="live-dot"]') as HTMLElement;
+    expect([getComputedStyle(dot).backgroundColor, getComputedStyle(dot).animation]).toEqual([primaryDark, 'none']);
+    const values = [...document.querySelectorAll('[data-part="telemetry-cell"] .corvel-telemetry-value')];
+    expect(values.map((el) => getComputedStyle(el).color)).toEqual(Array(4).fill('rgb(148, 163, 184)'));
   });
 
   it('while disconnected still shows the flags of the last record', () => {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
+import { RestartingBadge } from '../components/restarting_badge';
 import { AppColors } from '../constants/app_colors';
 import { useDeviceState } from '../state/use_device_provider';
 import { useAppServices } from '../state/app_services_context';
@@ -12,15 +13,18 @@ import { dashboardFeatureRows } from './dashboard/dashboard_rows';
 
 function DashboardHeader() {
   const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
   const subtitle = useDeviceState((state) => (state.isConnected ? state.config.deviceName : 'Brantwick Tech'));
   const badge = useMemo(
     () =>
       isConnected ? (
         <StatusBadge text="Wi-Fi Active" color={AppColors.success} backgroundColor={AppColors.successLight} />
+      ) : isRestarting ? (
+        <RestartingBadge />
       ) : (
         <StatusBadge text="Disconnected" color={AppColors.error} backgroundColor={AppColors.errorLight} />
       ),
-    [isConnected],
+    [isConnected, isRestarting],
   );
   return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleColor={AppColors.primary} trailing={badge} />;
 }

@@ -278,16 +278,29 @@ describe('OtaFlasherScreen local upload', () => {
     expect(screen.getByText('fw.bin')).toBeDefined();
   });
 
-  it('an abort during "Finalizing & Verifying" changes nothing', async () => {
-    setUp();
+  it.each([
+    {
+      name: 'a device that does not answer',
+      answer: 'never' as const,
+      card: ['Streaming Firmware Binary', '89%', 'Waiting for the device...'],
+    },
+    {
+      name: 'a device that accepts the image',
+      answer: 200,
+      card: ['Finalizing & Verifying', '98%', 'Verifying firmware image and writing boot partition...'],
+    },
+  ])('once the whole image is sent to $name, Abort is disabled and says it waits', async ({ answer, card }) => {
+    const { upload } = setUp();
+    upload.answer = answer;
     await pickFile();
     fireEvent.click(startButton());
-    await elapse(45);
-    expect(progressCard()[0]).toBe('Finalizing & Verifying');
-    fireEvent.click(button('Abort OTA Update'));
-    await elapse(800);
-    expect(progressCard()[0]).toBe('Flashing Completed');
-    expect(messageBar()[0]).toBe('OTA Firmware update successful! ESP32 is rebooting...');
+    await elapse(30);
+    // The last chunk is queued but not yet sent: Abort still works.
+    expect(button('Abort OTA Update').disabled).toBe(false);
+    await elapse(15);
+    expect(progressCard()).toEqual(card);
+    expect(screen.queryByRole('button', { name: 'Abort OTA Update' })).toBeNull();
+    expect(button('Waiting for the device...').disabled).toBe(true);
   });
 
   it('the card keeps the outcome across a device notification; the version changes only when the device reports it', async () => {

@@ -58,7 +58,7 @@ export function OtaFlasherScreen() {
     return flow.notices.listen(tell);
   }, [flow, showMessage, openDialog]);
 
-  const { cloud, picked, isFlashing, proof } = update;
+  const { cloud, picked, isFlashing, isAwaitingDevice, proof } = update;
   const canStart = isConnected && picked !== null && !isFlashing;
 
   return (
@@ -85,7 +85,13 @@ export function OtaFlasherScreen() {
         onPick={flow.pick}
         onRemove={flow.removePicked}
       />
-      <ProgressCard reports={flow.progress} isFlashing={isFlashing} proof={proof} onAbort={flow.abort} />
+      <ProgressCard
+        reports={flow.progress}
+        isFlashing={isFlashing}
+        isAwaitingDevice={isAwaitingDevice}
+        proof={proof}
+        onAbort={flow.abort}
+      />
       {picked !== null && (
         <GradientButton
           text="Start Wireless OTA Update"

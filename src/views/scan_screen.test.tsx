@@ -8,12 +8,14 @@ import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
 import { NativeWifiSettings } from '../platform/native_wifi_settings';
 import { deferred } from '../services/deferred';
+import type { HotspotJoinOutcome } from '../platform/hotspot_joiner';
+import type { Platform } from '../platform/platform';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
-function renderScan(isConnected = false) {
+function renderScan(isConnected = false, isRestarting = false) {
   const provider = new FakeDeviceProvider();
-  provider.set({ isConnected, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
+  provider.set({ isConnected, isRestarting, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
   return renderInApp(<ScanScreen />, { provider });
 }
 
@@ -29,10 +31,12 @@ function deferredRead(provider: FakeDeviceProvider) {
 
 describe('ScanScreen looks', () => {
   it.each([
-    [false, 'Disconnected', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
-    [true, 'Connected', 'Connected: Desk Mouse', 'IP: 192.168.4.1 • REST API Online', 'Synchronized'],
-  ])('connected %s: badge %s, card %s', (isConnected, badge, title, line, sync) => {
-    renderScan(isConnected);
+    [false, false, 'Disconnected', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
+    [true, false, 'Connected', 'Connected: Desk Mouse', 'IP: 192.168.4.1 • REST API Online', 'Synchronized'],
+    // A restart after a write is not shown as a lost connection.
+    [false, true, 'Restarting...', 'ESP32 Wi-Fi Settings', "Connect to 'Corvel-XXXX' network", 'Sync Device'],
+  ])('connected %s, restarting %s: badge %s, card %s', (isConnected, isRestarting, badge, title, line, sync) => {
+    renderScan(isConnected, isRestarting);
     expect(screen.getByRole('status').textContent).toBe(badge);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
@@ -136,5 +140,104 @@ describe('Open Wi-Fi', () => {
     renderInApp(<ScanScreen />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
     expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+  });
+});
+
+describe('joining the hotspot from the app', () => {
+  const join = 'Join Corvel-XXXX from here';
+
+  function deferredJoin() {
+    const outcome = deferred<HotspotJoinOutcome>();
+    const hotspotJoiner = {
+      isSupported: vi.fn(async () => true),
+      join: vi.fn((_password: string) => outcome.promise),
+    };
+    return {
+      hotspotJoiner,
+      settle: (value: HotspotJoinOutcome) => act(async () => outcome.resolve(value)),
+      fail: (error: Error) => act(async () => outcome.reject(error)),
+    };
+  }
+
+  async function renderJoinable(hotspotJoiner: Platform['hotspotJoiner'], isConnected = false) {
+    const provider = new FakeDeviceProvider();
+    provider.set({ isConnected });
+    const rendered = renderInApp(<ScanScreen />, { provider, platform: fakePlatform({ hotspotJoiner }) });
+    await act(async () => undefined);
+    return rendered;
+  }
+
+  const joinButton = () => screen.queryByRole('button', { name: join }) as HTMLButtonElement | null;
+  const alert = () => screen.queryByRole('alert');
+
+  it.each([
+    [{ joined: true, ssid: 'Corvel-1A2B' }, "Joined the mouse's hotspot.", 'rgb(16, 185, 129)', 1],
+    [{ joined: true, ssid: null }, "Joined the mouse's hotspot.", 'rgb(16, 185, 129)', 1],
+    [
+      { joined: false, reason: 'unavailable' },
+      'No Corvel hotspot answered. Is the mouse on and nearby? If you changed its password, use Open Wi-Fi.',
+      'rgb(239, 68, 68)',
+      0,
+    ],
+    [{ joined: false, reason: 'unsupported' }, null, null, 0],
+  ] as const)('%j shows %j and reads the device %i time(s) at once', async (outcome, text, fill, reads) => {
+    const { hotspotJoiner, settle } = deferredJoin();
+    const { provider } = await renderJoinable(hotspotJoiner);
+    fireEvent.click(joinButton()!);
+    await settle(outcome);
+    expect(alert()?.textContent ?? null).toBe(text);
+    if (fill) expect(getComputedStyle(alert()!).backgroundColor).toBe(fill);
+    expect(provider.fetchConfig).toHaveBeenCalledTimes(reads);
+    expect(joinButton()?.disabled).toBe(false);
+  });
+
+  it('quotes a failed call in red', async () => {
+    const { hotspotJoiner, fail } = deferredJoin();
+    await renderJoinable(hotspotJoiner);
+    fireEvent.click(joinButton()!);
+    await fail(new Error('Passphrase must be 8 to 63 characters'));
+    expect(alert()?.textContent).toBe('Could not join the hotspot: Passphrase must be 8 to 63 characters');
+    expect(getComputedStyle(alert()!).backgroundColor).toBe('rgb(239, 68, 68)');
+  });
+
+  it('is busy while joining and joins once however often it is tapped', async () => {
+    const { hotspotJoiner, settle } = deferredJoin();
+    await renderJoinable(hotspotJoiner);
+    const button = joinButton()!;
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const busy = screen.getByRole('button', { name: 'Joining...' }) as HTMLButtonElement;
+    expect(busy.disabled).toBe(true);
+    expect(busy.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    fireEvent.click(busy);
+    expect(hotspotJoiner.join).toHaveBeenCalledTimes(1);
+    await settle({ joined: false, reason: 'unavailable' });
+    expect(joinButton()).not.toBeNull();
+  });
+
+  it.each([
+    ['the device is connected', true, true],
+    ['the phone cannot join (the web build, Android before 10)', false, false],
+  ])('is not shown while %s', async (_name, isConnected, supported) => {
+    const hotspotJoiner = { isSupported: vi.fn(async () => supported), join: vi.fn() };
+    const { provider } = await renderJoinable(hotspotJoiner, isConnected);
+    expect(joinButton()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open Wi-Fi' })).toBeTruthy();
+    if (isConnected) {
+      act(() => provider.set({ isConnected: false }));
+      expect(joinButton()).not.toBeNull();
+    }
+  });
+
+  it('joins with the password the device last reported, else the factory one', async () => {
+    const { hotspotJoiner, settle } = deferredJoin();
+    const { provider } = await renderJoinable(hotspotJoiner);
+    fireEvent.click(joinButton()!);
+    await settle({ joined: false, reason: 'unavailable' });
+    act(() => provider.answerRead({ wifiPassword: 'reported-pass' }));
+    act(() => provider.set({ isConnected: false }));
+    fireEvent.click(joinButton()!);
+    await settle({ joined: false, reason: 'unavailable' });
+    expect(hotspotJoiner.join.mock.calls.map(([password]) => password)).toEqual([defaultHotspotPassword, 'reported-pass']);
   });
 });

@@ -1,18 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { useStillShown } from '../components/use_still_shown';
 import { StatusBadge } from '../components/status_badge';
+import { RestartingBadge } from '../components/restarting_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
-import { usePlatform } from '../state/platform_context';
-import { useDeviceState } from '../state/use_device_provider';
 import { useAppServices } from '../state/app_services_context';
+import { useDeviceState } from '../state/use_device_provider';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
+import { JoinHotspotButton } from './scan/join_hotspot_button';
 import { describeFailure } from '../services/app_failure';
 
 // Long enough for the dialog's final look to be read before it closes.
@@ -20,17 +21,32 @@ const dialogLingerMs = 1000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
-  const provider = useAppServices().device;
+  const { device: provider, platform, hotspotPassword } = useAppServices();
   const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
   const deviceName = useDeviceState((state) => state.config.deviceName);
-  const { wifiSettings } = usePlatform();
+  const { wifiSettings, hotspotJoiner } = platform;
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const [_isSyncing, setIsSyncing] = useState(false);
   const shownRef = useStillShown();
+  const [_canJoinHotspot, setCanJoinHotspot] = useState(false);
+  const [_isJoining, setIsJoining] = useState(false);
+  // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
+  const joining = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    hotspotJoiner.isSupported().then(
+      (supported) => shown && setCanJoinHotspot(supported),
+      (error: unknown) => console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [hotspotJoiner]);
 
   const _checkConnectionAndSync = useCallback(
     async (deviceProvider: DeviceProvider) => {
@@ -59,6 +75,35 @@ export function ScanScreen() {
     }
   }, [wifiSettings, showMessage, shownRef]);
 
+  const _joinHotspot = useCallback(async () => {
+    if (joining.current) return;
+    joining.current = true;
+    setIsJoining(true);
+    try {
+      const outcome = await hotspotJoiner.join(hotspotPassword.password);
+      if (outcome.joined) {
+        // On the hotspot now: read at once rather than at the next poll.
+        void provider.fetchConfig();
+        if (shownRef.current) showMessage("Joined the mouse's hotspot.", { color: AppColors.success });
+      } else if (outcome.reason === 'unavailable' && shownRef.current) {
+        showMessage('No Corvel hotspot answered. Is the mouse on and nearby? If you changed its password, use Open Wi-Fi.', {
+          color: AppColors.error,
+        });
+      }
+    } catch (error) {
+      if (shownRef.current) showMessage(`Could not join the hotspot: ${describeFailure(error)}`, { color: AppColors.error });
+    } finally {
+      joining.current = false;
+      setIsJoining(false);
+    }
+  }, [hotspotJoiner, hotspotPassword, provider, showMessage, shownRef]);
+
+  const onJoin = useCallback(() => void _joinHotspot(), [_joinHotspot]);
+  const joinButton = useMemo(
+    () => (_canJoinHotspot && !isConnected ? <JoinHotspotButton isJoining={_isJoining} onJoin={onJoin} /> : null),
+    [_canJoinHotspot, isConnected, _isJoining, onJoin],
+  );
+
   const onSync = useCallback(() => void _checkConnectionAndSync(provider), [_checkConnectionAndSync, provider]);
   const onOpenWifi = useCallback(() => void _openSystemWifiSettings(), [_openSystemWifiSettings]);
 
@@ -66,10 +111,12 @@ export function ScanScreen() {
     () =>
       isConnected ? (
         <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />
+      ) : isRestarting ? (
+        <RestartingBadge />
       ) : (
         <StatusBadge text="Disconnected" color={AppColors.textMuted} backgroundColor={AppColors.borderLight} />
       ),
-    [isConnected],
+    [isConnected, isRestarting],
   );
 
   return (
@@ -81,6 +128,7 @@ export function ScanScreen() {
         isSyncing={_isSyncing}
         onOpenWifi={onOpenWifi}
         onSync={onSync}
+        footer={joinButton}
       />
       <StepsCard />
     </ScreenPage>

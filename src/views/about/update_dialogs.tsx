@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import SystemUpdateAltRoundedIcon from '@mui/icons-material/SystemUpdateAltRounded';
 import CelebrationRoundedIcon from '@mui/icons-material/CelebrationRounded';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -12,33 +10,9 @@ import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import type { AppUpdateResult } from '../../services/app_update';
+import { DialogPanel, dialogRowButton } from '../../components/dialog_panel';
 
 const primary = css(AppColors.primary);
-
-function DialogPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        backgroundColor: css(AppColors.surface),
-        borderRadius: '24px',
-        border: `1px solid ${css(withAlpha(AppColors.primary, 0.2))}`,
-        boxShadow: `0 0 30px 2px ${css(withAlpha(AppColors.primary, 0.25))}`,
-        padding: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close dialog" onClick={onClose} sx={{ color: css(AppColors.textMuted), margin: '-8px' }}>
-          <CloseRoundedIcon />
-        </IconButton>
-      </Box>
-      {children}
-    </Box>
-  );
-}
 
 /** Shown while the app-version file is fetched; only its close button closes it. */
 export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
@@ -81,8 +55,6 @@ export function resultLook(result: AppUpdateResult): ResultLook {
   return { title: 'Up To Date!', color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
 }
 
-const rowButton = { flex: 1, borderRadius: '12px', paddingY: '12px', textTransform: 'none', fontWeight: 700, fontSize: 14 } as const;
-
 export interface UpdateResultDialogProps {
   result: AppUpdateResult;
   onClose: () => void;
@@ -109,7 +81,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
         <Button
           variant="outlined"
           onClick={onClose}
-          sx={{ ...rowButton, color: css(AppColors.textDark), border: `1px solid ${css(AppColors.borderLight)}` }}
+          sx={{ ...dialogRowButton, color: css(AppColors.textDark), border: `1px solid ${css(AppColors.borderLight)}` }}
         >
           Close
         </Button>
@@ -119,7 +91,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
             disableElevation
             startIcon={<DownloadRoundedIcon sx={{ fontSize: '18px !important' }} />}
             onClick={() => onDownload(downloadUrl)}
-            sx={{ ...rowButton, backgroundColor: primary, color: '#FFFFFF' }}
+            sx={{ ...dialogRowButton, backgroundColor: primary, color: '#FFFFFF' }}
           >
             Download
           </Button>

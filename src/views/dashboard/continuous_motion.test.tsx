@@ -26,7 +26,7 @@ const playStates = () =>
 function renderLive(shown: boolean) {
   return render(
     <ScreenShownContext.Provider value={shown}>
-      <LiveIndicator isConnected />
+      <LiveIndicator isConnected isRestarting={false} />
       <ActivityStrip isConnected />
     </ScreenShownContext.Provider>,
   );

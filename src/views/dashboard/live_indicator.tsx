@@ -9,9 +9,13 @@ const pulseCycles = 50;
 const pulse = cycleKeyframes('scale(1)', 'scale(1.5)', pulseCycles);
 const pulseMs = pulseCycles * 2 * 800;
 
-/** "LIVE" with a pulsing green dot while connected, "OFFLINE" with a still red one otherwise. */
-export const LiveIndicator = memo(function LiveIndicator({ isConnected }: { isConnected: boolean }) {
-  const color = isConnected ? AppColors.success : AppColors.error;
+/**
+ * "LIVE" with a pulsing green dot while connected, "RESTARTING" with a still one while the device
+ * restarts, "OFFLINE" with a still red one otherwise.
+ */
+export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
+  const restarting = !isConnected && isRestarting;
+  const color = isConnected ? AppColors.success : restarting ? AppColors.primaryDark : AppColors.error;
   const playState = useContinuousPlayState();
   return (
     <Box
@@ -38,7 +42,7 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected }: { isCo
         style={{ animationPlayState: playState }}
       />
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
-        {isConnected ? 'LIVE' : 'OFFLINE'}
+        {isConnected ? 'LIVE' : restarting ? 'RESTARTING' : 'OFFLINE'}
       </Box>
     </Box>
   );

@@ -7,11 +7,12 @@ import AdsClickIcon from '@mui/icons-material/AdsClick';
 import MouseIcon from '@mui/icons-material/Mouse';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { useDeviceState } from '../../state/use_device_provider';
 import { ellipsis } from '../../components/ellipsis';
 import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
+import { useDeviceState } from '../../state/use_device_provider';
 import type { FeatureFlag } from '../../models/device_config';
+
 
 const teal = css(AppColors.primary);
 const entrance = entranceSx(0);
@@ -52,7 +53,10 @@ const AddressChip = memo(function AddressChip() {
 /** Whether the device answers, its name, and the three main activity features. */
 export const StatusCard = memo(function StatusCard() {
   const isConnected = useDeviceState((state) => state.isConnected);
-  const subtitle = useDeviceState((state) => (state.isConnected ? state.config.deviceName : 'Connect via Wi-Fi Tab'));
+  const restarting = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const subtitle = useDeviceState((state) =>
+    state.isConnected || state.isRestarting ? state.config.deviceName : 'Connect via Wi-Fi Tab',
+  );
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -72,8 +76,8 @@ export const StatusCard = memo(function StatusCard() {
             <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
-              {isConnected ? 'Corvel Connected' : 'Disconnected'}
+            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(restarting ? AppColors.primaryDark : AppColors.textDark) }}>
+              {isConnected ? 'Corvel Connected' : restarting ? 'Restarting...' : 'Disconnected'}
             </Box>
             <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
               {subtitle}

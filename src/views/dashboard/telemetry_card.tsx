@@ -63,6 +63,8 @@ const cellStyles = (
       },
       '.corvel-telemetry-texts': { minWidth: 0 },
       '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      // The last values read, held while the device restarts.
+      '.corvel-telemetry-value-held': { color: css(AppColors.textMuted) },
       '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
     }}
   />
@@ -76,7 +78,7 @@ interface Cell {
   label: string;
   icon: SvgIconComponent;
   accent: number;
-  /** The value's text while connected. */
+  /** The value's text while connected, and while the device restarts. */
   text: (config: DeviceConfig) => string;
 }
 
@@ -94,12 +96,13 @@ const cellRows: readonly (readonly [Cell, Cell])[] = [
 /** One value; it redraws when its own text or the connection changes, and for nothing else. */
 const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
   const isConnected = useDeviceState((state) => state.isConnected);
-  const value = useDeviceState((state) => (state.isConnected ? cell.text(state.config) : '--'));
+  const held = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const value = useDeviceState((state) => (state.isConnected || state.isRestarting ? cell.text(state.config) : '--'));
   return (
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
       <CellIcon icon={cell.icon} color={isConnected ? cell.accent : AppColors.textMuted} />
       <div className="corvel-telemetry-texts">
-        <div className="corvel-telemetry-value">{value}</div>
+        <div className={held ? 'corvel-telemetry-value corvel-telemetry-value-held' : 'corvel-telemetry-value'}>{value}</div>
         <div className="corvel-telemetry-label">{cell.label}</div>
       </div>
     </div>
@@ -119,15 +122,16 @@ const telemetryGrid = (
   </div>
 );
 
-/** Live telemetry: the live indicator, the activity strip and four values ("--" while offline). */
+/** Live telemetry: the live indicator, the activity strip and four values ("--" while offline, the last ones while restarting). */
 export const TelemetryCard = memo(function TelemetryCard() {
   const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', mb: '14px' }}>
           <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>Live Telemetry &amp; Activity</Box>
-          <LiveIndicator isConnected={isConnected} />
+          <LiveIndicator isConnected={isConnected} isRestarting={isRestarting} />
         </Box>
         <ActivityStrip isConnected={isConnected} />
         {telemetryGrid}

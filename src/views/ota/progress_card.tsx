@@ -37,12 +37,16 @@ function barStyle(progress: number): CSSProperties {
   return { height: '100%', width: `${progress * 100}%`, borderRadius: 4, backgroundColor: css(AppColors.primary) };
 }
 
-const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void }) {
+const awaitingDevice = 'Waiting for the device...';
+
+/** Disabled once the whole image is sent: from then on only the device decides the outcome. */
+const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: () => void; tooLate: boolean }) {
   return (
     <Button
       variant="outlined"
       fullWidth
       onClick={onAbort}
+      disabled={tooLate}
       sx={{
         marginTop: '4px',
         borderRadius: '12px',
@@ -54,7 +58,7 @@ const AbortButton = memo(function AbortButton({ onAbort }: { onAbort: () => void
         '&:hover': { borderColor: css(AppColors.error), backgroundColor: css(withAlpha(AppColors.error, 0.04)) },
       }}
     >
-      Abort OTA Update
+      {tooLate ? awaitingDevice : 'Abort OTA Update'}
     </Button>
   );
 });
@@ -85,6 +89,8 @@ export interface ProgressCardProps {
   /** The upload service's reports; the card listens for as long as it is mounted. */
   reports: BroadcastStream<OtaProgress>;
   isFlashing: boolean;
+  /** The whole image is sent and the device's answer awaited. */
+  isAwaitingDevice: boolean;
   /** After a completed upload: what the device showed since. */
   proof: ProofLine | null;
   onAbort: () => void;
@@ -94,11 +100,14 @@ export interface ProgressCardProps {
  * The phase, percentage, bar and message of the last upload report; absent before any upload.
  * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
  */
-export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, proof, onAbort }: ProgressCardProps) {
+export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, isAwaitingDevice, proof, onAbort }: ProgressCardProps) {
   const [report, setReport] = useState<OtaProgress | null>(null);
   useEffect(() => reports.listen(setReport), [reports]);
   // The same element from one report to the next, so the button is not drawn again for each.
-  const abortButton = useMemo(() => (isFlashing ? <AbortButton onAbort={onAbort} /> : null), [isFlashing, onAbort]);
+  const abortButton = useMemo(
+    () => (isFlashing ? <AbortButton onAbort={onAbort} tooLate={isAwaitingDevice} /> : null),
+    [isFlashing, isAwaitingDevice, onAbort],
+  );
   if (report === null && !isFlashing) return null;
   const { state, progress, message } = report ?? noReport;
   const percent = Math.trunc(progress * 100);
@@ -119,7 +128,7 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, pr
         >
           <div style={barStyle(progress)} />
         </div>
-        <p style={messageLine}>{message}</p>
+        <p style={messageLine}>{isAwaitingDevice && state === 'transferring' ? awaitingDevice : message}</p>
         {proof !== null && <ProofText proof={proof} />}
         {abortButton}
       </div>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -20,6 +20,8 @@ export interface ConnectionCardProps {
   isSyncing: boolean;
   onOpenWifi: () => void;
   onSync: () => void;
+  /** Shown below the two buttons, across the card. */
+  footer?: ReactNode;
 }
 
 // The disc grows from nothing when first shown; later changes run through the transition.
@@ -67,7 +69,14 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
 }
 
 /** The connection state, with the buttons that open the phone's Wi-Fi settings and check the link. */
-export const ConnectionCard = memo(function ConnectionCard({ isConnected, deviceName, isSyncing, onOpenWifi, onSync }: ConnectionCardProps) {
+export const ConnectionCard = memo(function ConnectionCard({
+  isConnected,
+  deviceName,
+  isSyncing,
+  onOpenWifi,
+  onSync,
+  footer,
+}: ConnectionCardProps) {
   const primary = css(AppColors.primary);
   return (
     <CustomCard
@@ -118,6 +127,7 @@ export const ConnectionCard = memo(function ConnectionCard({ isConnected, device
           {isConnected ? 'Synchronized' : 'Sync Device'}
         </Button>
       </Box>
+      {footer}
     </CustomCard>
   );
 });

@@ -2,6 +2,7 @@ package app.corvel.mouse;
 
 import android.os.Bundle;
 import app.corvel.mouse.http.CorvelHttpPlugin;
+import app.corvel.mouse.upload.CorvelUploadPlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,8 @@ public class MainActivity extends BridgeActivity {
         // registered here, before the bridge is built in super.onCreate.
         registerPlugin(CorvelHttpPlugin.class);
         registerPlugin(CorvelChannelPlugin.class);
+        registerPlugin(CorvelUploadPlugin.class);
         super.onCreate(savedInstanceState);
+        SystemInsets.keepClear(getBridge().getWebView());
     }
 }

@@ -1,34 +1,42 @@
 package app.corvel.mouse.http;
 
 import android.net.Network;
-import android.text.TextUtils;
-import com.getcapacitor.JSObject;
+import androidx.annotation.Nullable;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
 import java.net.URLConnection;
-import java.util.Iterator;
+import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.Locale;
 import java.util.Map;
+import javax.net.SocketFactory;
 
 /** Opening connections and reading answers, shared by plain requests and uploads. */
 final class Connections {
 
     // How long a request to the mouse waits for the Wi-Fi network to be known, right after start.
-    private static final long WIFI_WAIT_MS = 1000;
+    static final long WIFI_WAIT_MS = 1000;
+
+    // Android's HTTP stack adds its own bookkeeping headers to every answer; the server sent none of them.
+    private static final String ANDROID_HEADER_PREFIX = "x-android-";
 
     private Connections() {}
 
+    /** The Wi-Fi network when asked for and one is there; null for the default network. */
+    @Nullable
+    static Network networkFor(boolean overWifi, WifiNetwork wifi) {
+        return overWifi ? wifi.await(WIFI_WAIT_MS) : null;
+    }
+
     /**
-     * A connection on the Wi-Fi network when asked for and one is there, else on the default
-     * network. HTTPS is verified by the platform either way; plain HTTP is allowed only where the
-     * network security config allows it.
+     * A connection on the given network, or the default one. HTTPS is verified by the platform
+     * either way; plain HTTP is allowed only where the network security config allows it.
      */
-    static HttpURLConnection open(String url, boolean overWifi, WifiNetwork wifi, int timeoutMs) throws IOException {
+    static HttpURLConnection open(String url, @Nullable Network network, int timeoutMs) throws IOException {
         URL location = new URL(url);
-        Network network = overWifi ? wifi.await(WIFI_WAIT_MS) : null;
         URLConnection connection = network != null ? network.openConnection(location) : location.openConnection();
         if (!(connection instanceof HttpURLConnection)) {
             throw new IOException("Not an HTTP location: " + url);
@@ -40,22 +48,24 @@ final class Connections {
         return http;
     }
 
-    static void setHeaders(HttpURLConnection connection, JSObject headers) {
-        Iterator<String> names = headers.keys();
-        while (names.hasNext()) {
-            String name = names.next();
-            String value = headers.getString(name);
-            if (value != null) connection.setRequestProperty(name, value);
+    static SocketFactory socketsFor(@Nullable Network network) {
+        return network != null ? network.getSocketFactory() : SocketFactory.getDefault();
+    }
+
+    static void setHeaders(HttpURLConnection connection, Map<String, String> headers) {
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            connection.setRequestProperty(header.getKey(), header.getValue());
         }
     }
 
-    /** The answer's headers as sent, repeated ones joined with ", ". */
-    static JSObject headersOf(HttpURLConnection connection) {
-        JSObject headers = new JSObject();
+    /** The answer's headers as the server sent them, repeated ones joined with ", ". */
+    static Map<String, String> headersOf(HttpURLConnection connection) {
+        Map<String, String> headers = new LinkedHashMap<>();
         for (Map.Entry<String, List<String>> header : connection.getHeaderFields().entrySet()) {
+            String name = header.getKey();
             // The status line is listed under no name.
-            if (header.getKey() == null) continue;
-            headers.put(header.getKey(), TextUtils.join(", ", header.getValue()));
+            if (name == null || name.toLowerCase(Locale.ROOT).startsWith(ANDROID_HEADER_PREFIX)) continue;
+            headers.put(name, String.join(", ", header.getValue()));
         }
         return headers;
     }

@@ -1,19 +1,21 @@
 package app.corvel.mouse.http;
 
+import android.content.Context;
+import android.content.Intent;
+import android.net.ConnectivityManager;
 import android.util.Base64;
 import app.corvel.mouse.Failures;
+import app.corvel.mouse.upload.UploadNotification;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.IOException;
-import java.io.OutputStream;
-import java.net.HttpURLConnection;
+import java.util.Iterator;
+import java.util.LinkedHashMap;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
 
 /**
  * HTTP for the page, byte for byte: bodies cross the bridge as base64 and are never parsed or
@@ -25,22 +27,32 @@ public class CorvelHttpPlugin extends Plugin {
     /** The rejection code of an answer longer than the request's maxBodyBytes. */
     static final String BODY_TOO_LARGE = "BODY_TOO_LARGE";
 
-    // Each request on a thread of its own: reads overlap, and the bridge's thread never blocks.
-    private final ExecutorService requests = Executors.newCachedThreadPool();
-    private final Map<String, HttpURLConnection> running = new ConcurrentHashMap<>();
     private final Map<String, UploadSession> uploads = new ConcurrentHashMap<>();
     private WifiNetwork wifi;
+    private Requests requests;
+    private HotspotJoin hotspot;
 
     @Override
     public void load() {
-        wifi = new WifiNetwork(getContext());
+        ConnectivityManager connectivity = (ConnectivityManager) getContext().getSystemService(Context.CONNECTIVITY_SERVICE);
+        wifi = new WifiNetwork(connectivity);
+        requests = new Requests(wifi);
+        hotspot = new HotspotJoin(connectivity, wifi);
     }
 
     @Override
     protected void handleOnDestroy() {
-        for (UploadSession upload : uploads.values()) upload.abandon("The app was closed during the upload");
-        requests.shutdownNow();
+        abortUploads("The app was closed during the upload");
+        requests.shutdown();
+        hotspot.release();
         wifi.release();
+    }
+
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        if (UploadNotification.ACTION_STOP.equals(intent.getAction())) {
+            abortUploads("The update was stopped from its notification");
+        }
     }
 
     @PluginMethod
@@ -53,50 +65,46 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject("request needs requestId, method, url and timeoutMs");
             return;
         }
-        JSObject headers = call.getObject("headers", new JSObject());
         String body = call.getString("body");
-        boolean overWifi = "wifi".equals(call.getString("network"));
-        Integer maxBodyBytes = call.getInt("maxBodyBytes");
-        requests.execute(() -> {
-            HttpURLConnection connection = null;
-            try {
-                connection = Connections.open(url, overWifi, wifi, timeoutMs);
-                // Known before any I/O, so that cancel can reach it.
-                running.put(requestId, connection);
-                connection.setRequestMethod(method);
-                Connections.setHeaders(connection, headers);
-                if (body != null) {
-                    byte[] bytes = Base64.decode(body, Base64.DEFAULT);
-                    connection.setDoOutput(true);
-                    connection.setFixedLengthStreamingMode(bytes.length);
-                    try (OutputStream out = connection.getOutputStream()) {
-                        out.write(bytes);
-                    }
-                }
-                int status = connection.getResponseCode();
-                JSObject answer = new JSObject();
-                answer.put("status", status);
-                answer.put("headers", Connections.headersOf(connection));
-                answer.put("body", Base64.encodeToString(Connections.bodyOf(connection, status, maxBodyBytes), Base64.NO_WRAP));
-                call.resolve(answer);
-            } catch (Connections.BodyTooLargeException e) {
+        DeviceRequest request;
+        try {
+            request = new DeviceRequest(
+                method,
+                url,
+                headersOf(call),
+                body != null ? Base64.decode(body, Base64.DEFAULT) : null,
+                timeoutMs,
+                overWifi(call),
+                call.getInt("maxBodyBytes")
+            );
+        } catch (IllegalArgumentException e) {
+            call.reject(Failures.describe(e), e);
+            return;
+        }
+        requests.send(requestId, request, new Outcome<Answer>() {
+            @Override
+            public void succeeded(Answer answer) {
+                JSObject reply = new JSObject();
+                reply.put("status", answer.status);
+                JSObject headers = new JSObject();
+                for (Map.Entry<String, String> header : answer.headers.entrySet()) headers.put(header.getKey(), header.getValue());
+                reply.put("headers", headers);
+                reply.put("body", Base64.encodeToString(answer.body, Base64.NO_WRAP));
+                call.resolve(reply);
+            }
+
+            @Override
+            public void failed(String description, Exception cause) {
                 // Coded, so the page reports it in its own words, like its other transport.
-                call.reject(Failures.describe(e), BODY_TOO_LARGE, e);
-            } catch (IOException | RuntimeException e) {
-                call.reject(Failures.describe(e), e);
-            } finally {
-                running.remove(requestId);
-                // Each request has a connection of its own, closed after the answer.
-                if (connection != null) connection.disconnect();
+                if (cause instanceof Connections.BodyTooLargeException) call.reject(description, BODY_TOO_LARGE, cause);
+                else call.reject(description, cause);
             }
         });
     }
 
     @PluginMethod
     public void cancel(PluginCall call) {
-        HttpURLConnection connection = running.remove(call.getString("requestId", ""));
-        // Closing the socket ends the request's own call with the platform's error.
-        if (connection != null) connection.disconnect();
+        requests.cancel(call.getString("requestId", ""));
         call.resolve();
     }
 
@@ -114,11 +122,37 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject("Upload " + uploadId + " is already open");
             return;
         }
-        JSObject headers = call.getObject("headers", new JSObject());
-        boolean overWifi = "wifi".equals(call.getString("network"));
-        UploadSession upload = new UploadSession(call, contentLength, () -> uploads.remove(uploadId));
+        UploadTarget target;
+        try {
+            target = UploadTarget.parse(url);
+        } catch (IOException e) {
+            call.reject(Failures.describe(e), e);
+            return;
+        }
+        boolean overWifi = overWifi(call);
+        UploadSession upload = new UploadSession(
+            target,
+            headersOf(call),
+            contentLength,
+            timeoutMs,
+            UploadSession.STALL_LIMIT_MS,
+            new Outcome<Integer>() {
+                @Override
+                public void succeeded(Integer status) {
+                    JSObject answer = new JSObject();
+                    answer.put("status", status);
+                    call.resolve(answer);
+                }
+
+                @Override
+                public void failed(String description, Exception cause) {
+                    call.reject(description, cause);
+                }
+            },
+            () -> uploads.remove(uploadId)
+        );
         uploads.put(uploadId, upload);
-        upload.open(url, overWifi, wifi, headers, timeoutMs);
+        upload.open(() -> Connections.socketsFor(Connections.networkFor(overWifi, wifi)));
     }
 
     @PluginMethod
@@ -133,7 +167,11 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject("writeUpload needs a chunk");
             return;
         }
-        upload.write(chunk);
+        try {
+            upload.write(Base64.decode(chunk, Base64.DEFAULT));
+        } catch (IllegalArgumentException e) {
+            upload.abort("A chunk of the upload is not base64: " + Failures.describe(e));
+        }
         call.resolve();
     }
 
@@ -144,6 +182,80 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject("No open upload " + call.getString("uploadId"));
             return;
         }
-        upload.close(call);
+        upload.close(new Outcome<Void>() {
+            @Override
+            public void succeeded(Void nothing) {
+                call.resolve();
+            }
+
+            @Override
+            public void failed(String description, Exception cause) {
+                call.reject(description, cause);
+            }
+        });
+    }
+
+    /** Stops an upload short of its length at once, whatever its thread is blocked on. */
+    @PluginMethod
+    public void abortUpload(PluginCall call) {
+        UploadSession upload = uploads.get(call.getString("uploadId", ""));
+        if (upload != null) upload.abortShort();
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void canJoinHotspot(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("supported", hotspot.isSupported());
+        call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void joinHotspot(PluginCall call) {
+        String ssidPrefix = call.getString("ssidPrefix");
+        String passphrase = call.getString("passphrase");
+        if (ssidPrefix == null || passphrase == null) {
+            call.reject("joinHotspot needs ssidPrefix and passphrase");
+            return;
+        }
+        try {
+            hotspot.join(ssidPrefix, passphrase, new Outcome<JoinResult>() {
+                @Override
+                public void succeeded(JoinResult result) {
+                    JSObject reply = new JSObject();
+                    reply.put("joined", result.joined);
+                    if (result.joined) reply.put("ssid", result.ssid);
+                    else reply.put("reason", result.reason);
+                    call.resolve(reply);
+                }
+
+                @Override
+                public void failed(String description, Exception cause) {
+                    call.reject(description, cause);
+                }
+            });
+        } catch (RuntimeException e) {
+            call.reject(Failures.describe(e), e);
+        }
+    }
+
+    private void abortUploads(String reason) {
+        for (UploadSession upload : uploads.values()) upload.abort(reason);
+    }
+
+    private static boolean overWifi(PluginCall call) {
+        return "wifi".equals(call.getString("network"));
+    }
+
+    private static Map<String, String> headersOf(PluginCall call) {
+        JSObject given = call.getObject("headers", new JSObject());
+        Map<String, String> headers = new LinkedHashMap<>();
+        Iterator<String> names = given.keys();
+        while (names.hasNext()) {
+            String name = names.next();
+            String value = given.getString(name);
+            if (value != null) headers.put(name, value);
+        }
+        return headers;
     }
 }

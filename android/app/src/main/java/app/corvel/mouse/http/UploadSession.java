@@ -1,100 +1,244 @@
 package app.corvel.mouse.http;
 
-import android.util.Base64;
 import app.corvel.mouse.Failures;
-import com.getcapacitor.JSObject;
-import com.getcapacitor.PluginCall;
+import java.io.ByteArrayOutputStream;
 import java.io.IOException;
+import java.io.InputStream;
 import java.io.OutputStream;
-import java.net.HttpURLConnection;
+import java.net.InetSocketAddress;
+import java.net.Socket;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ScheduledExecutorService;
+import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.TimeUnit;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
+import javax.net.SocketFactory;
 
 /**
- * One streamed POST with a declared Content-Length. Every step runs on the session's own
- * thread, one after another, so chunks go out in the order they were queued and the bridge's
- * thread never waits on the network. The openUpload call is settled once, with the answer's
- * status or with the platform's description of the failure.
+ * One streamed POST with a declared Content-Length, on a socket of its own. HttpURLConnection
+ * hides two things an upload needs: a write that blocks (Android's stack has no write time-out)
+ * ends only when the socket is closed from another thread, and a status that the device sends
+ * before the body is complete (it refuses a wrong image at once) is lost behind the next write's
+ * broken pipe. Here the session closes its own socket, and reads the status whenever it comes.
+ *
+ * Every step runs on the session's own thread, one after another, so chunks go out in the order
+ * they were queued and the bridge's thread never waits on the network. The answer is settled
+ * once: with the device's status, or with a description of the failure.
  */
 final class UploadSession {
 
-    private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    private final PluginCall answerCall;
-    private final int contentLength;
-    private final Runnable onEnded;
-    private boolean ended;
-    // Set on the session's thread; read by abandon on the main thread.
-    private volatile HttpURLConnection connection;
-    private OutputStream body;
+    static final long STALL_LIMIT_MS = 20_000;
+    static final String STALLED = "the device stopped reading the upload";
 
-    UploadSession(PluginCall answerCall, int contentLength, Runnable onEnded) {
-        this.answerCall = answerCall;
+    // How long a failed write waits for a status the device may have sent before it stopped reading.
+    private static final int EARLY_ANSWER_WAIT_MS = 1000;
+    private static final int STATUS_LINE_LIMIT = 8192;
+    private static final Pattern STATUS_LINE = Pattern.compile("^HTTP/\\d\\.\\d (\\d{3})(?: .*)?$");
+
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    private final ScheduledExecutorService watchdog = Executors.newSingleThreadScheduledExecutor();
+    private final UploadTarget target;
+    private final Map<String, String> headers;
+    private final long contentLength;
+    private final int timeoutMs;
+    private final long stallLimitMs;
+    private final Once<Integer> answer;
+    private final Runnable onEnded;
+    private final List<Once<Void>> pendingCloses = new ArrayList<>();
+    private boolean ended;
+    private Socket socket;
+    // Used on the session's thread only.
+    private OutputStream body;
+    private InputStream reply;
+    private long sent;
+
+    UploadSession(
+        UploadTarget target,
+        Map<String, String> headers,
+        long contentLength,
+        int timeoutMs,
+        long stallLimitMs,
+        Outcome<Integer> answer,
+        Runnable onEnded
+    ) {
+        this.target = target;
+        this.headers = headers;
         this.contentLength = contentLength;
+        this.timeoutMs = timeoutMs;
+        this.stallLimitMs = stallLimitMs;
+        this.answer = new Once<>(answer);
         this.onEnded = onEnded;
     }
 
-    void open(String url, boolean overWifi, WifiNetwork wifi, JSObject headers, int timeoutMs) {
+    /** Where the session's socket comes from: the network it uses, which may take a moment to be known. */
+    interface Sockets {
+        SocketFactory factory();
+    }
+
+    /** Connects and sends the request's head; queued first, so every chunk follows it. */
+    void open(Sockets sockets) {
         queue(() -> {
             try {
-                connection = Connections.open(url, overWifi, wifi, timeoutMs);
-                connection.setRequestMethod("POST");
-                connection.setDoOutput(true);
-                connection.setFixedLengthStreamingMode((long) contentLength);
-                Connections.setHeaders(connection, headers);
-                body = connection.getOutputStream();
+                Socket opened = sockets.factory().createSocket();
+                if (!adopt(opened)) {
+                    opened.close();
+                    return;
+                }
+                opened.connect(new InetSocketAddress(target.host, target.port), timeoutMs);
+                opened.setSoTimeout(timeoutMs);
+                body = opened.getOutputStream();
+                reply = opened.getInputStream();
+                guarded(() -> body.write(head()));
             } catch (IOException | RuntimeException e) {
                 fail(e);
             }
         });
     }
 
-    /** Queues one base64 chunk. */
-    void write(String chunk) {
+    /** Queues one chunk. */
+    void write(byte[] chunk) {
         queue(() -> {
             if (hasEnded()) return;
-            try {
-                byte[] bytes = Base64.decode(chunk, Base64.DEFAULT);
-                // Past the declared length the platform throws, and the upload fails.
-                body.write(bytes);
-            } catch (IOException | RuntimeException e) {
-                fail(e);
-            }
-        });
-    }
-
-    /** Ends the body after the queued chunks, resolves closeCall, then waits for the answer. */
-    void close(PluginCall closeCall) {
-        queue(() -> {
-            if (hasEnded()) {
-                closeCall.resolve();
+            if (sent + chunk.length > contentLength) {
+                end("The upload is longer than its declared " + contentLength + " bytes", null);
                 return;
             }
             try {
-                // Short of the declared length, the platform's stream refuses to close.
-                body.close();
-            } catch (IOException e) {
-                closeCall.resolve();
-                fail(e);
-                return;
-            }
-            closeCall.resolve();
-            try {
-                JSObject answer = new JSObject();
-                answer.put("status", connection.getResponseCode());
-                if (claimEnd()) {
-                    answerCall.resolve(answer);
-                    release();
+                // The device may already have refused the image; its answer is the outcome then.
+                if (reply.available() > 0) {
+                    settleWithStatus(readStatus());
+                    return;
                 }
+                guarded(() -> body.write(chunk));
+                sent += chunk.length;
             } catch (IOException | RuntimeException e) {
-                fail(e);
+                failReadingEarlyAnswer(e);
             }
         });
     }
 
-    /** Fails the upload from outside, as when the app goes away. */
-    void abandon(String reason) {
-        fail(new IOException(reason));
+    /** Ends the body after the queued chunks, settles `closed`, then waits for the answer. */
+    void close(Outcome<Void> closed) {
+        Once<Void> close = new Once<>(closed);
+        synchronized (this) {
+            if (ended) {
+                close.succeeded(null);
+                return;
+            }
+            pendingCloses.add(close);
+        }
+        queue(() -> {
+            close.succeeded(null);
+            if (hasEnded()) return;
+            if (sent < contentLength) {
+                end(shortBody(), null);
+                return;
+            }
+            try {
+                guarded(() -> body.flush());
+                settleWithStatus(readStatus());
+            } catch (IOException | RuntimeException e) {
+                failReadingEarlyAnswer(e);
+            }
+        });
+    }
+
+    /**
+     * Ends the upload at once from any thread: closing the socket unblocks a write the device
+     * has stopped reading, and every pending call is settled now rather than after that write.
+     */
+    void abort(String reason) {
+        end(reason, null);
+    }
+
+    /** An upload stopped by the page short of its length. */
+    void abortShort() {
+        end(shortBody(), null);
+    }
+
+    private String shortBody() {
+        return "The upload was stopped after " + sent + " of " + contentLength + " bytes";
+    }
+
+    private byte[] head() {
+        StringBuilder head = new StringBuilder()
+            .append("POST ").append(target.target).append(" HTTP/1.1\r\n")
+            .append("Host: ").append(target.hostHeader()).append("\r\n")
+            .append("Content-Length: ").append(contentLength).append("\r\n")
+            // One request per connection: the device restarts after an upload anyway.
+            .append("Connection: close\r\n");
+        for (Map.Entry<String, String> header : headers.entrySet()) {
+            head.append(header.getKey()).append(": ").append(header.getValue()).append("\r\n");
+        }
+        return head.append("\r\n").toString().getBytes(StandardCharsets.ISO_8859_1);
+    }
+
+    private interface Step {
+        void run() throws IOException;
+    }
+
+    /** Runs a write that may block; one that makes no progress within the limit fails the upload. */
+    private void guarded(Step step) throws IOException {
+        ScheduledFuture<?> alarm;
+        try {
+            alarm = watchdog.schedule(() -> end(STALLED, null), stallLimitMs, TimeUnit.MILLISECONDS);
+        } catch (RejectedExecutionException ended) {
+            return;
+        }
+        try {
+            step.run();
+        } finally {
+            alarm.cancel(false);
+        }
+    }
+
+    /** The status line's code; the rest of the answer is never needed. */
+    private int readStatus() throws IOException {
+        ByteArrayOutputStream line = new ByteArrayOutputStream();
+        for (int next = reply.read(); next != '\n'; next = reply.read()) {
+            if (next == -1) throw new IOException("The device closed the connection without an answer");
+            if (line.size() >= STATUS_LINE_LIMIT) throw new IOException("The device's answer has no status line");
+            line.write(next);
+        }
+        String text = line.toString(StandardCharsets.ISO_8859_1.name()).trim();
+        Matcher status = STATUS_LINE.matcher(text);
+        if (!status.matches()) throw new IOException("Not an HTTP answer: " + text);
+        return Integer.parseInt(status.group(1));
+    }
+
+    /** A write failed: a status that came before it is what the device said, so it is the outcome. */
+    private void failReadingEarlyAnswer(Exception writeFailure) {
+        if (hasEnded()) return;
+        try {
+            socket.setSoTimeout(EARLY_ANSWER_WAIT_MS);
+            settleWithStatus(readStatus());
+        } catch (IOException | RuntimeException noAnswer) {
+            // No status came: the write's own failure says what happened.
+            fail(writeFailure);
+        }
+    }
+
+    private void settleWithStatus(int status) {
+        if (!claimEnd()) return;
+        release();
+        answer.succeeded(status);
+    }
+
+    private void fail(Exception failure) {
+        end(Failures.describe(failure), failure);
+    }
+
+    private void end(String description, Exception cause) {
+        if (!claimEnd()) return;
+        release();
+        answer.failed(description, cause);
     }
 
     private void queue(Runnable step) {
@@ -105,10 +249,11 @@ final class UploadSession {
         }
     }
 
-    private void fail(Exception failure) {
-        if (!claimEnd()) return;
-        answerCall.reject(Failures.describe(failure), failure);
-        release();
+    /** Keeps the socket so that an abort can close it; false when the session has already ended. */
+    private synchronized boolean adopt(Socket opened) {
+        if (ended) return false;
+        socket = opened;
+        return true;
     }
 
     private synchronized boolean hasEnded() {
@@ -123,8 +268,23 @@ final class UploadSession {
     }
 
     private void release() {
-        if (connection != null) connection.disconnect();
+        List<Once<Void>> closes;
+        Socket opened;
+        synchronized (this) {
+            closes = new ArrayList<>(pendingCloses);
+            pendingCloses.clear();
+            opened = socket;
+        }
+        for (Once<Void> close : closes) close.succeeded(null);
+        if (opened != null) {
+            try {
+                opened.close();
+            } catch (IOException e) {
+                // Closing is the last step; the answer has already been settled.
+            }
+        }
+        watchdog.shutdownNow();
+        worker.shutdownNow();
         onEnded.run();
-        worker.shutdown();
     }
 }

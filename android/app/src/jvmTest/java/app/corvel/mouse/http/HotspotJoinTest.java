@@ -1,0 +1,129 @@
+package app.corvel.mouse.http;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertSame;
+import static org.junit.Assert.assertTrue;
+
+import android.net.ConnectivityManager;
+import android.net.Network;
+import android.net.NetworkCapabilities;
+import android.net.wifi.WifiInfo;
+import android.net.wifi.WifiNetworkSpecifier;
+import android.os.PatternMatcher;
+import org.junit.Test;
+
+public class HotspotJoinTest {
+
+    private final ConnectivityManager connectivity = new ConnectivityManager();
+    private final WifiNetwork wifi = new WifiNetwork(connectivity);
+    private final HotspotJoin hotspot = new HotspotJoin(connectivity, wifi);
+
+    private static String describe(JoinResult result) {
+        return result.joined ? "joined " + result.ssid : "not joined: " + result.reason;
+    }
+
+    /** The request the join made; the Wi-Fi network's own request comes first. */
+    private ConnectivityManager.Requested joinRequest(int join) {
+        return connectivity.requests.get(join + 1);
+    }
+
+    /** Starts a join and plays the platform's part of a hotspot that appears, named as given. */
+    private Network joinAndAppear(Settled<JoinResult> outcome, WifiInfo info) {
+        int join = connectivity.requests.size() - 1;
+        hotspot.join("Corvel-", "corvel-pass", outcome);
+        Network joined = new Network();
+        joinRequest(join).callback.onAvailable(joined);
+        joinRequest(join).callback.onCapabilitiesChanged(joined, new NetworkCapabilities(info));
+        return joined;
+    }
+
+    @Test
+    public void asksForTheHotspotByPrefixAndPassphraseWithinTheTimeLimit() {
+        hotspot.join("Corvel-", "corvel-pass", new Settled<>());
+        ConnectivityManager.Requested asked = joinRequest(0);
+        WifiNetworkSpecifier specifier = (WifiNetworkSpecifier) asked.request.specifier;
+
+        assertEquals("Corvel-", specifier.ssidPattern.getPath());
+        assertEquals(PatternMatcher.PATTERN_PREFIX, specifier.ssidPattern.getType());
+        assertEquals("corvel-pass", specifier.wpa2Passphrase);
+        assertEquals(30_000, asked.timeoutMs);
+        assertTrue(asked.request.transports.contains(NetworkCapabilities.TRANSPORT_WIFI));
+        assertTrue(asked.request.removedCapabilities.contains(NetworkCapabilities.NET_CAPABILITY_INTERNET));
+    }
+
+    @Test
+    public void anAvailableHotspotIsJoinedAndCarriesTheMousesRequests() {
+        Settled<JoinResult> outcome = new Settled<>();
+        Network joined = joinAndAppear(outcome, new WifiInfo("\"Corvel-1A2B\""));
+
+        assertEquals("joined Corvel-1A2B", describe(outcome.value));
+        assertSame(joined, wifi.await(0));
+    }
+
+    @Test
+    public void aNameThePlatformKeepsFromTheAppIsLeftOut() {
+        Settled<JoinResult> outcome = new Settled<>();
+        joinAndAppear(outcome, new WifiInfo("<unknown ssid>"));
+
+        assertEquals("joined null", describe(outcome.value));
+    }
+
+    // The platform ends a request the user cancelled in its dialog exactly as one that found no
+    // network within the limit: with onUnavailable and nothing else.
+    @Test
+    public void noNetworkWithinTheLimitAndAUsersCancelBothReadUnavailable() {
+        Settled<JoinResult> outcome = new Settled<>();
+        hotspot.join("Corvel-", "corvel-pass", outcome);
+        joinRequest(0).callback.onUnavailable();
+
+        assertEquals("not joined: unavailable", describe(outcome.value));
+        assertEquals(1, outcome.settlements());
+    }
+
+    @Test
+    public void aNewJoinReleasesThePreviousRequestAndItsNetwork() {
+        Settled<JoinResult> first = new Settled<>();
+        joinAndAppear(first, null);
+
+        Settled<JoinResult> second = new Settled<>();
+        hotspot.join("Corvel-", "corvel-pass", second);
+
+        assertEquals(1, connectivity.unregistered.size());
+        assertSame(joinRequest(0).callback, connectivity.unregistered.get(0));
+        assertEquals(null, wifi.await(0));
+        assertEquals("joined null", describe(first.value));
+        assertTrue(!second.isSettled());
+    }
+
+    @Test
+    public void aJoinStillWaitingWhenANewOneStartsIsSettledAsUnavailable() {
+        Settled<JoinResult> first = new Settled<>();
+        hotspot.join("Corvel-", "corvel-pass", first);
+        hotspot.join("Corvel-", "corvel-pass", new Settled<>());
+
+        assertEquals("not joined: unavailable", describe(first.value));
+    }
+
+    @Test
+    public void releaseOnDestroyLetsTheHotspotGo() {
+        joinAndAppear(new Settled<>(), null);
+        hotspot.release();
+
+        assertSame(joinRequest(0).callback, connectivity.unregistered.get(0));
+        assertEquals(null, wifi.await(0));
+        hotspot.release();
+        assertEquals(1, connectivity.unregistered.size());
+    }
+
+    @Test
+    public void belowAndroid10TheJoinIsUnsupportedAndAsksForNothing() {
+        Settled<JoinResult> outcome = new Settled<>();
+        HotspotJoin old = new HotspotJoin(connectivity, wifi, 28);
+        old.join("Corvel-", "corvel-pass", outcome);
+
+        assertEquals(false, old.isSupported());
+        assertEquals(true, hotspot.isSupported());
+        assertEquals("not joined: unsupported", describe(outcome.value));
+        assertEquals(1, connectivity.requests.size());
+    }
+}

@@ -1,0 +1,4 @@
+package android.net;
+
+/** Stand-in. */
+public abstract class NetworkSpecifier {}

@@ -1,0 +1,4 @@
+package android.net;
+
+/** Stand-in. */
+public interface TransportInfo {}

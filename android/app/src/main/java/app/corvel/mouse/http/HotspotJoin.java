@@ -1,0 +1,141 @@
+package app.corvel.mouse.http;
+
+import android.net.ConnectivityManager;
+import android.net.Network;
+import android.net.NetworkCapabilities;
+import android.net.NetworkRequest;
+import android.net.TransportInfo;
+import android.net.wifi.WifiInfo;
+import android.net.wifi.WifiNetworkSpecifier;
+import android.os.Build;
+import android.os.PatternMatcher;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+/**
+ * Joins the mouse's hotspot for this app alone (Android 10 and later): the system asks the user
+ * in a dialog of its own, and the rest of the phone keeps its network. An app hears of a request
+ * that ends without a network only through onUnavailable, which carries no reason: a user's
+ * cancel, a wrong password and a hotspot out of range all read as "unavailable".
+ */
+final class HotspotJoin {
+
+    static final int TIME_LIMIT_MS = 30_000;
+
+    // What the platform names a network whose name it keeps from the app.
+    private static final String UNKNOWN_SSID = "<unknown ssid>";
+
+    private final ConnectivityManager connectivity;
+    private final WifiNetwork wifi;
+    private final int sdk;
+    @Nullable
+    private Attempt current;
+
+    HotspotJoin(ConnectivityManager connectivity, WifiNetwork wifi) {
+        this(connectivity, wifi, Build.VERSION.SDK_INT);
+    }
+
+    HotspotJoin(ConnectivityManager connectivity, WifiNetwork wifi, int sdk) {
+        this.connectivity = connectivity;
+        this.wifi = wifi;
+        this.sdk = sdk;
+    }
+
+    boolean isSupported() {
+        return sdk >= Build.VERSION_CODES.Q;
+    }
+
+    /**
+     * Asks for a hotspot whose name starts with ssidPrefix. A join already asked for, or held,
+     * is released first. The platform's own refusal (a passphrase it does not take, say) throws.
+     */
+    synchronized void join(String ssidPrefix, String passphrase, Outcome<JoinResult> outcome) {
+        releaseCurrent();
+        if (!isSupported()) {
+            outcome.succeeded(JoinResult.notJoined(JoinResult.UNSUPPORTED));
+            return;
+        }
+        NetworkRequest request = new NetworkRequest.Builder()
+            .addTransportType(NetworkCapabilities.TRANSPORT_WIFI)
+            .removeCapability(NetworkCapabilities.NET_CAPABILITY_INTERNET)
+            .setNetworkSpecifier(
+                new WifiNetworkSpecifier.Builder()
+                    .setSsidPattern(new PatternMatcher(ssidPrefix, PatternMatcher.PATTERN_PREFIX))
+                    .setWpa2Passphrase(passphrase)
+                    .build()
+            )
+            .build();
+        Attempt attempt = new Attempt(new Once<>(outcome));
+        connectivity.requestNetwork(request, attempt, TIME_LIMIT_MS);
+        current = attempt;
+    }
+
+    /** Leaves the joined hotspot, or withdraws the request, as when the app goes away. */
+    synchronized void release() {
+        releaseCurrent();
+    }
+
+    private void releaseCurrent() {
+        Attempt previous = current;
+        current = null;
+        if (previous == null) return;
+        previous.end();
+        connectivity.unregisterNetworkCallback(previous);
+    }
+
+    /** One request's callback; the platform wants a callback of its own for each request. */
+    private final class Attempt extends ConnectivityManager.NetworkCallback {
+
+        private final Once<JoinResult> outcome;
+        @Nullable
+        private Network network;
+
+        Attempt(Once<JoinResult> outcome) {
+            this.outcome = outcome;
+        }
+
+        @Override
+        public void onAvailable(@NonNull Network available) {
+            synchronized (this) {
+                network = available;
+            }
+            wifi.prefer(available);
+        }
+
+        @Override
+        public void onCapabilitiesChanged(@NonNull Network changed, @NonNull NetworkCapabilities capabilities) {
+            // The first change follows onAvailable at once, and carries the network's name.
+            outcome.succeeded(JoinResult.joined(ssidOf(capabilities)));
+        }
+
+        @Override
+        public void onUnavailable() {
+            outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
+        }
+
+        @Override
+        public void onLost(@NonNull Network lost) {
+            wifi.leave(lost);
+        }
+
+        /** Settles a request still open, and stops preferring its network. */
+        void end() {
+            outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
+            Network held;
+            synchronized (this) {
+                held = network;
+            }
+            if (held != null) wifi.leave(held);
+        }
+    }
+
+    @Nullable
+    private static String ssidOf(NetworkCapabilities capabilities) {
+        TransportInfo info = capabilities.getTransportInfo();
+        if (!(info instanceof WifiInfo)) return null;
+        String ssid = ((WifiInfo) info).getSSID();
+        if (ssid == null || ssid.equals(UNKNOWN_SSID)) return null;
+        // A name that reads as text comes in double quotes.
+        return ssid.length() >= 2 && ssid.startsWith("\"") && ssid.endsWith("\"") ? ssid.substring(1, ssid.length() - 1) : ssid;
+    }
+}

@@ -1,0 +1,96 @@
+package app.corvel.mouse.upload;
+
+import android.content.Context;
+import android.content.Intent;
+import android.os.Build;
+import android.util.Log;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+
+/**
+ * Keeps a firmware upload going while the app is out of sight: a foreground service with the
+ * upload's progress in a notification. Its calls always resolve; where the platform refuses the
+ * service, the answer says so and the upload goes on as it would without it.
+ */
+@CapacitorPlugin(
+    name = "CorvelUpload",
+    permissions = { @Permission(alias = CorvelUploadPlugin.NOTIFICATIONS, strings = { CorvelUploadPlugin.POST_NOTIFICATIONS }) }
+)
+public class CorvelUploadPlugin extends Plugin {
+
+    static final String NOTIFICATIONS = "notifications";
+    // The name that Manifest.permission.POST_NOTIFICATIONS holds (Android 13 and later).
+    static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
+    private static final String TAG = "CorvelUpload";
+
+    private boolean running;
+    private boolean askedForNotifications;
+
+    @Override
+    protected void handleOnDestroy() {
+        stopService();
+    }
+
+    /** Starts the service; at the first upload it asks for notifications first, on Android 13 and later. */
+    @PluginMethod
+    public void begin(PluginCall call) {
+        boolean mayAsk = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && !askedForNotifications;
+        if (mayAsk && getPermissionState(NOTIFICATIONS) != PermissionState.GRANTED) {
+            askedForNotifications = true;
+            requestPermissionForAlias(NOTIFICATIONS, call, "afterNotificationAnswer");
+            return;
+        }
+        startService(call);
+    }
+
+    @PermissionCallback
+    private void afterNotificationAnswer(PluginCall call) {
+        // Refused, the service still runs; only its notification is not shown.
+        startService(call);
+    }
+
+    @PluginMethod
+    public void progress(PluginCall call) {
+        Integer percent = call.getInt("percent");
+        if (percent == null) {
+            call.reject("progress needs percent");
+            return;
+        }
+        if (running) UploadNotification.show(getContext(), Math.max(0, Math.min(100, percent)));
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void end(PluginCall call) {
+        stopService();
+        call.resolve();
+    }
+
+    private void startService(PluginCall call) {
+        Context context = getContext();
+        Intent intent = new Intent(context, UploadService.class).putExtra(UploadService.EXTRA_PERCENT, 0);
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(intent);
+            else context.startService(intent);
+            running = true;
+        } catch (IllegalStateException | SecurityException e) {
+            Log.w(TAG, "The upload runs without its foreground service", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("running", running);
+        call.resolve(answer);
+    }
+
+    private void stopService() {
+        if (!running) return;
+        running = false;
+        Context context = getContext();
+        context.stopService(new Intent(context, UploadService.class));
+    }
+}

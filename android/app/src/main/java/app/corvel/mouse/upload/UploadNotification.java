@@ -1,0 +1,66 @@
+package app.corvel.mouse.upload;
+
+import android.app.Notification;
+import android.app.NotificationChannel;
+import android.app.NotificationManager;
+import android.app.PendingIntent;
+import android.content.Context;
+import android.content.Intent;
+import android.graphics.drawable.Icon;
+import android.os.Build;
+import app.corvel.mouse.MainActivity;
+
+/** The notification that a firmware upload shows while it runs, with its percentage and a Stop action. */
+public final class UploadNotification {
+
+    /** Sent to the activity by the Stop action; the HTTP plugin ends the running upload on it. */
+    public static final String ACTION_STOP = "app.corvel.mouse.STOP_UPLOAD";
+
+    static final int ID = 1;
+    private static final String CHANNEL = "firmware-update";
+
+    private UploadNotification() {}
+
+    static Notification build(Context context, int percent) {
+        int icon = context.getApplicationInfo().icon;
+        Notification.Builder builder = builderFor(context)
+            .setSmallIcon(icon)
+            .setContentTitle("Updating Corvel Mouse firmware")
+            .setContentText(percent + "%")
+            .setProgress(100, percent, false)
+            .setOngoing(true)
+            .setOnlyAlertOnce(true)
+            .setContentIntent(activityIntent(context, Intent.ACTION_MAIN, 0))
+            .addAction(
+                new Notification.Action.Builder(Icon.createWithResource(context, icon), "Stop", activityIntent(context, ACTION_STOP, 1)).build()
+            );
+        return builder.build();
+    }
+
+    static void show(Context context, int percent) {
+        manager(context).notify(ID, build(context, percent));
+    }
+
+    private static Notification.Builder builderFor(Context context) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return legacyBuilder(context);
+        // A quiet channel: the progress is worth seeing, not hearing.
+        NotificationChannel channel = new NotificationChannel(CHANNEL, "Firmware updates", NotificationManager.IMPORTANCE_LOW);
+        manager(context).createNotificationChannel(channel);
+        return new Notification.Builder(context, CHANNEL);
+    }
+
+    // Before Android 8 a notification has no channel, and this is the only way to build one.
+    @SuppressWarnings("deprecation")
+    private static Notification.Builder legacyBuilder(Context context) {
+        return new Notification.Builder(context);
+    }
+
+    private static PendingIntent activityIntent(Context context, String action, int requestCode) {
+        Intent intent = new Intent(context, MainActivity.class).setAction(action).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP);
+        return PendingIntent.getActivity(context, requestCode, intent, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
+    }
+
+    private static NotificationManager manager(Context context) {
+        return (NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE);
+    }
+}

@@ -1,0 +1,45 @@
+package app.corvel.mouse.upload;
+
+import android.app.Notification;
+import android.app.Service;
+import android.content.Intent;
+import android.content.pm.ServiceInfo;
+import android.os.Build;
+import android.os.IBinder;
+import android.util.Log;
+
+/**
+ * A foreground service for the length of a firmware upload. While it runs, Android counts the
+ * app as in use even with its screen off or another app in front, so it neither caches nor
+ * freezes the process that feeds the upload.
+ */
+public class UploadService extends Service {
+
+    static final String EXTRA_PERCENT = "percent";
+    private static final String TAG = "CorvelUpload";
+
+    @Override
+    public int onStartCommand(Intent intent, int flags, int startId) {
+        int percent = intent != null ? intent.getIntExtra(EXTRA_PERCENT, 0) : 0;
+        Notification notification = UploadNotification.build(this, percent);
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+                startForeground(UploadNotification.ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_CONNECTED_DEVICE);
+            } else {
+                startForeground(UploadNotification.ID, notification);
+            }
+        } catch (IllegalStateException | SecurityException e) {
+            // Refused (ForegroundServiceStartNotAllowedException is an IllegalStateException): the
+            // upload goes on as it would without the service.
+            Log.w(TAG, "The upload runs without its foreground service", e);
+            stopSelf();
+        }
+        // Not restarted on its own: an upload that was lost cannot be resumed.
+        return START_NOT_STICKY;
+    }
+
+    @Override
+    public IBinder onBind(Intent intent) {
+        return null;
+    }
+}

@@ -1,0 +1,124 @@
+import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { saveScreenshot, startStack, type Stack } from './stack';
+import { fakeAndroidBridge } from './fake_android_bridge';
+import { buildFirmwareImage } from '../sim/firmware_image';
+
+const GREEN = 'rgb(16, 185, 129)';
+const RED = 'rgb(239, 68, 68)';
+const JOIN = 'Join Corvel-XXXX from here';
+
+async function started(onTestFinished: (fn: () => Promise<void>) => void, android: boolean): Promise<Stack> {
+  const stack = await startStack({ open: false });
+  onTestFinished(() => stack.close());
+  if (android) await stack.context.addInitScript(fakeAndroidBridge());
+  return stack;
+}
+
+async function connectionScreen(page: Page) {
+  await page.getByRole('tab', { name: 'Wi-Fi Connect' }).click();
+  const panel = page.getByRole('tabpanel', { name: 'Wi-Fi Connect' });
+  await panel.waitFor();
+  return panel;
+}
+
+const bar = (page: Page) => page.getByRole('alert');
+const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+const settleJoin = (page: Page, result: object) =>
+  page.evaluate((answer) => (window as unknown as { corvelFakeAndroid: { settleJoin(a: object): void } }).corvelFakeAndroid.settleJoin(answer), result);
+const minimized = (page: Page) =>
+  page.evaluate(() => (window as unknown as { corvelFakeAndroid: { minimized: number } }).corvelFakeAndroid.minimized);
+const joins = (page: Page) => page.evaluate(() => (window as unknown as { corvelFakeAndroid: { joins: number } }).corvelFakeAndroid.joins);
+
+describe.concurrent('the connection screen with and without the Android shell', () => {
+  it('in the web build offers no join, as before', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, false);
+    await stack.control.setDeviceFault({ kind: 'refuse' });
+    await stack.open();
+    const scan = await connectionScreen(stack.page);
+    await scan.getByRole('button', { name: 'Sync Device' }).waitFor();
+    expect(await scan.getByRole('button', { name: 'Open Wi-Fi' }).isVisible()).toBe(true);
+    expect(await scan.getByRole('button', { name: JOIN }).count()).toBe(0);
+    await saveScreenshot(stack.page, 'android-join-web-build');
+  });
+
+  it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, true);
+    const { page, control } = stack;
+    await control.setDeviceFault({ kind: 'refuse' });
+    await stack.open();
+    const scan = await connectionScreen(page);
+    const join = scan.getByRole('button', { name: JOIN });
+    await join.waitFor();
+    await saveScreenshot(page, 'android-join-offered');
+
+    await join.click();
+    const busy = scan.getByRole('button', { name: 'Joining...' });
+    await busy.waitFor();
+    expect(await busy.isDisabled()).toBe(true);
+    await saveScreenshot(page, 'android-join-joining');
+
+    // The hotspot is joined: the device answers from now on, and the app asks it at once.
+    await control.clearDeviceFault();
+    const readsBefore = (await control.deviceLog({ method: 'GET', path: '/api/config' })).length;
+    await settleJoin(page, { joined: true, ssid: 'Corvel-1A2B' });
+    await expect.poll(() => bar(page).innerText()).toBe("Joined the mouse's hotspot.");
+    expect(await barFill(page)).toBe(GREEN);
+    await expect.poll(async () => (await control.deviceLog({ method: 'GET', path: '/api/config' })).length).toBeGreaterThan(readsBefore);
+    await scan.getByText('Connected: Corvel Mouse').waitFor();
+    expect(await scan.getByRole('button', { name: JOIN }).count()).toBe(0);
+    expect(await joins(page)).toBe(1);
+    await saveScreenshot(page, 'android-join-joined');
+  });
+
+  it('on an Android that can join, says when no hotspot answered', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, true);
+    const { page, control } = stack;
+    await control.setDeviceFault({ kind: 'refuse' });
+    await stack.open();
+    const scan = await connectionScreen(page);
+    await scan.getByRole('button', { name: JOIN }).click();
+    await scan.getByRole('button', { name: 'Joining...' }).waitFor();
+    await settleJoin(page, { joined: false, reason: 'unavailable' });
+    await expect
+      .poll(() => bar(page).innerText())
+      .toBe('No Corvel hotspot answered. Is the mouse on and nearby? If you changed its password, use Open Wi-Fi.');
+    expect(await barFill(page)).toBe(RED);
+    await scan.getByRole('button', { name: JOIN }).waitFor();
+    await saveScreenshot(page, 'android-join-unavailable');
+  });
+
+  it('on Android, back during an upload asks first, and Stop update ends the upload and leaves', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, true);
+    const { page } = stack;
+    await stack.open();
+    await page.getByRole('tab', { name: 'OTA Update' }).click();
+    const panel = page.getByRole('tabpanel', { name: 'OTA Update' });
+    const chooser = page.waitForEvent('filechooser');
+    await panel.getByRole('button', { name: /Select Local/ }).click();
+    await (await chooser).setFiles({
+      name: 'corvel-1.1.0.bin',
+      mimeType: 'application/x-binary',
+      buffer: Buffer.from(buildFirmwareImage({ version: '1.1.0', size: 512 * 1024 })),
+    });
+    const start = panel.getByRole('button', { name: 'Start Wireless OTA Update' });
+    await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await start.click();
+    await panel.getByText(/Uploaded .* KB of 512.0 KB/).first().waitFor();
+
+    await page.evaluate(() => (window as unknown as { corvelFakeAndroid: { pressBack(): void } }).corvelFakeAndroid.pressBack());
+    const dialog = page.getByRole('dialog', { name: 'Update in progress' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('Leaving now stops the firmware update. Stay until it finishes.');
+    // Faded in fully, so the screenshot shows it as the user reads it.
+    await expect.poll(() => dialog.evaluate((element) => Number(getComputedStyle(element.closest('.MuiDialog-container') ?? element).opacity))).toBe(1);
+    await saveScreenshot(page, 'android-back-during-upload');
+    expect(await minimized(page)).toBe(0);
+
+    await dialog.getByRole('button', { name: 'Stop update' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await panel.getByText(/Wi-Fi OTA Flashing failed: The upload was stopped after \d+ of 524288 bytes/).waitFor();
+    expect(await minimized(page)).toBe(1);
+    await saveScreenshot(page, 'android-upload-stopped');
+  });
+});

@@ -1,0 +1,25 @@
+import { nativeHttp, type NativeHttpPlugin } from './native_http_plugin';
+import type { HotspotJoinOutcome, HotspotJoiner } from './hotspot_joiner';
+
+/** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
+export const hotspotSsidPrefix = 'Corvel-';
+
+/**
+ * Android's join, through the CorvelHttp plugin's WifiNetworkSpecifier request: the system asks
+ * the user, and the joined network carries the mouse's requests while the phone keeps its own.
+ */
+export class NativeHotspotJoiner implements HotspotJoiner {
+  constructor(private readonly _plugin: NativeHttpPlugin = nativeHttp) {}
+
+  async isSupported(): Promise<boolean> {
+    const { supported } = await this._plugin.canJoinHotspot();
+    return supported;
+  }
+
+  async join(passphrase: string): Promise<HotspotJoinOutcome> {
+    const result = await this._plugin.joinHotspot({ ssidPrefix: hotspotSsidPrefix, passphrase });
+    if (result.joined) return { joined: true, ssid: result.ssid ?? null };
+    if (result.reason === 'unavailable' || result.reason === 'unsupported') return { joined: false, reason: result.reason };
+    throw new Error(`Unexpected answer to joinHotspot: ${JSON.stringify(result)}`);
+  }
+}

@@ -1,0 +1,10 @@
+/**
+ * Keeps an upload going while the app is out of sight, and shows its progress outside the app.
+ * Each call settles; where the platform refuses, the upload simply goes on without it.
+ */
+export interface UploadKeepAlive {
+  begin(): Promise<void>;
+  /** The whole upload's progress as the screen shows it, 0 to 100. */
+  progress(percent: number): Promise<void>;
+  end(): Promise<void>;
+}
