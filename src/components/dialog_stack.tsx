@@ -1,5 +1,9 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Suspense, createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
+import { lazyPart } from './lazy_part';
+
+// The modal, its focus trap and transitions are not needed for the first frame.
+const { Part: Dialog } = lazyPart<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
 
 export interface DialogHandle {
   close(): void;
@@ -85,29 +89,31 @@ export function DialogStackHost({ stack, children }: { stack: DialogStack; child
   return (
     <DialogContext.Provider value={stack}>
       {children}
-      {entries.map((entry) => (
-        <Dialog
-          key={entry.id}
-          open
-          onClose={(_event, reason) => {
-            // The toolkit reports Escape only to the topmost dialog: the browser's back action.
-            if (reason === 'escapeKeyDown') stack.closeTopmost();
-            else if (entry.options.dismissOnOutsideTap) entry.handle.close();
-          }}
-          aria-label={entry.options.label}
-          fullWidth={entry.options.fullWidth ?? false}
-          slotProps={{
-            paper: {
-              // The element with role "dialog" is the paper, so the name goes there too.
-              'aria-label': entry.options.label,
-              elevation: 0,
-              sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },
-            },
-          }}
-        >
-          {entry.render(entry.handle)}
-        </Dialog>
-      ))}
+      <Suspense fallback={null}>
+        {entries.map((entry) => (
+          <Dialog
+            key={entry.id}
+            open
+            onClose={(_event, reason) => {
+              // The toolkit reports Escape only to the topmost dialog: the browser's back action.
+              if (reason === 'escapeKeyDown') stack.closeTopmost();
+              else if (entry.options.dismissOnOutsideTap) entry.handle.close();
+            }}
+            aria-label={entry.options.label}
+            fullWidth={entry.options.fullWidth ?? false}
+            slotProps={{
+              paper: {
+                // The element with role "dialog" is the paper, so the name goes there too.
+                'aria-label': entry.options.label,
+                elevation: 0,
+                sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },
+              },
+            }}
+          >
+            {entry.render(entry.handle)}
+          </Dialog>
+        ))}
+      </Suspense>
     </DialogContext.Provider>
   );
 }

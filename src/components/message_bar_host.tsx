@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Suspense, createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
+import { lazyPart } from './lazy_part';
 import { css } from '../constants/app_colors';
 
 export interface MessageOptions {
@@ -14,6 +15,12 @@ export interface MessageBar {
 }
 
 export const messageDurationMs = 4000;
+
+// Not needed for the first frame; the chunks are fetched early, before any message can be due.
+const { Part: Snackbar } = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+const { Part: SnackbarContent } = lazyPart<SnackbarContentProps>(() =>
+  import('@mui/material/SnackbarContent').then((m) => m.default),
+);
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
@@ -35,28 +42,30 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={value}>
       {children}
       {message && (
-        <Snackbar
-          key={message.key}
-          open
-          autoHideDuration={messageDurationMs}
-          // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
-          disableWindowBlurListener
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setMessage(null);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
-        >
-          <SnackbarContent
-            message={message.text}
-            sx={{
-              width: '100%',
-              fontSize: 14,
-              borderRadius: '8px',
-              ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+        <Suspense fallback={null}>
+          <Snackbar
+            key={message.key}
+            open
+            autoHideDuration={messageDurationMs}
+            // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
+            disableWindowBlurListener
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setMessage(null);
             }}
-          />
-        </Snackbar>
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
+          >
+            <SnackbarContent
+              message={message.text}
+              sx={{
+                width: '100%',
+                fontSize: 14,
+                borderRadius: '8px',
+                ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+              }}
+            />
+          </Snackbar>
+        </Suspense>
       )}
     </MessageBarContext.Provider>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -10,11 +10,15 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { seedScheme } from '../constants/seed_scheme';
-import { ScanScreen } from './scan_screen';
+import { ScreenShownContext } from '../state/screen_shown';
+import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
-import { ControlsScreen } from './controls_screen';
-import { OtaFlasherScreen } from './ota_flasher_screen';
-import { AboutScreen } from './about_screen';
+
+// The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
+const Scan = lazyPart(() => import('./scan_screen').then((m) => m.ScanScreen));
+const Controls = lazyPart(() => import('./controls_screen').then((m) => m.ControlsScreen));
+const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.OtaFlasherScreen));
+const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
 
 interface Tab {
   label: string;
@@ -32,18 +36,27 @@ const tabs: readonly Tab[] = [
 
 // Created once and never replaced: the same elements keep every screen mounted with its state.
 const screens: readonly ReactElement[] = [
-  <ScanScreen key="scan" />,
+  <Scan.Part key="scan" />,
   <DashboardScreen key="dashboard" />,
-  <ControlsScreen key="controls" />,
-  <OtaFlasherScreen key="ota" />,
-  <AboutScreen key="about" />,
+  <Controls.Part key="controls" />,
+  <OtaFlasher.Part key="ota" />,
+  <About.Part key="about" />,
 ];
+const startIndex = 1;
 
 const unselected = css(AppColors.textMuted);
 
-/** The five-tab shell. It opens on "Dashboard"; hidden screens stay built and keep their state. */
+/**
+ * The five-tab shell. It opens on "Dashboard". A lazily loaded screen is built when it is first
+ * shown; from then on it stays built, hidden or not, and keeps its state.
+ */
 export function HomeNavigation() {
-  const [selectedIndex, setSelectedIndex] = useState(1);
+  const [selectedIndex, setSelectedIndex] = useState(startIndex);
+  const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
+  // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
+  useEffect(() => {
+    preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
+  }, []);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
@@ -66,7 +79,11 @@ export function HomeNavigation() {
                 contentVisibility: shown ? 'visible' : 'hidden',
               }}
             >
-              {screen}
+              {built[index] && (
+                <ScreenShownContext.Provider value={shown}>
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </ScreenShownContext.Provider>
+              )}
             </Box>
           );
         })}
@@ -86,7 +103,9 @@ export function HomeNavigation() {
           showLabels
           value={selectedIndex}
           onChange={(_event, index: number) => {
-            if (index !== selectedIndex) setSelectedIndex(index);
+            if (index === selectedIndex) return;
+            setSelectedIndex(index);
+            setBuilt((current) => (current[index] ? current : current.map((was, i) => was || i === index)));
           }}
           sx={{ backgroundColor: 'transparent', height: 64 }}
         >
