@@ -145,9 +145,11 @@ describe.concurrent('device screens against the simulated device', () => {
 
     // The device answers again; its first read would once have refilled the fields.
     await control.clearDeviceFault();
-    const scan = page.getByRole('tabpanel', { name: 'Wi-Fi Connect', includeHidden: true });
-    await expect.poll(() => scan.getByRole('status', { includeHidden: true }).textContent(), { timeout: 15_000 }).toBe('Connected');
+    // A hidden screen draws nothing until it is shown again; the connection screen says when the app reads again.
+    const scan = await showTab(page, 'Wi-Fi Connect');
+    await expect.poll(() => scan.getByRole('status').textContent(), { timeout: 15_000 }).toBe('Connected');
     await afterFreshRead(control, expect);
+    await showTab(page, 'Controls');
     expect([await name.inputValue(), await password.inputValue()]).toEqual(['Kept Mouse', 'Kept Pass 8']);
   });
 
@@ -158,7 +160,7 @@ describe.concurrent('device screens against the simulated device', () => {
     await control.pinTelemetry({ uptime_seconds: 3725 });
     const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
     await expect.poll(() => dashboard.getByText('01h 02m 05s').isVisible(), { timeout: 5000 }).toBe(true);
-    // Every screen stays mounted, so the whole document holds what any of them shows.
+    // The shown screen redraws on every change, a hidden one as soon as it is shown: the document holds what can be seen.
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { offlineSeen: string[] }).offlineSeen = seen;

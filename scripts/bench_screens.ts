@@ -1,19 +1,25 @@
-// The device screens' benchmark: bundle size, main-thread cost of a poll, idle busy share and
-// heap growth, measured on the built app (dist-e2e) in Chromium against the simulator.
-import { readFile } from 'node:fs/promises';
+// The device screens' benchmark, on the built app (dist-e2e) in Chromium against the simulator,
+// each figure beside the same figure for a page with no framework (bench_floor.ts), measured in
+// the same run by the same method: main-thread time per poll with changing telemetry, idle busy
+// share after an unthrottled load and under throttling, restyles while idle, heap growth.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
 import { startStack } from '../e2e/stack';
+import { floorPagePath, writeFloorPage } from './bench_floor';
+import { initialScriptBudgetBytes, initialScriptBytes, kib } from './initial_script_size';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // A mid-range phone, as the DevTools protocol approximates one.
 const cpuThrottlingRate = 4;
-const pollCount = 20;
-const busyWindowMs = 30_000;
+const pollCount = 15;
+// A phone loads the page at full speed; each fresh load can end up in a different state.
+const freshLoads = 5;
+const idleWindowMs = 12_000;
+// Time for the first answers, the fonts and the entrance to settle before an idle window.
+const settleMs = 2_000;
 // The heap is compared at minute 1 and at this minute; a shorter run helps while tuning.
 const heapMinutes = Number(process.env.CORVEL_BENCH_HEAP_MINUTES ?? 10);
 // An answer's work is over well within this window; the next poll is 3 s away.
@@ -30,25 +36,37 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
-interface Task {
+interface Interval {
   start: number;
   end: number;
 }
 
-/** The gzipped size of the scripts index.html loads before the first frame. */
-async function initialScriptBytes(): Promise<number> {
-  const dist = path.join(root, E2E_OUT_DIR);
-  const html = await readFile(path.join(dist, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1]);
-  let total = 0;
-  for (const source of new Set(sources)) total += gzipSync(await readFile(path.join(dist, source))).length;
-  return total;
+/** The page's main thread in one trace: its top-level tasks, its restyles and its config answers, in ms. */
+interface MainThread {
+  tasks: Interval[];
+  restyles: number[];
+  answers: number[];
 }
 
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+/** What is measured: the app, or the no-framework page. */
+interface Subject {
+  name: string;
+  path: string;
+  connected(page: Page): Promise<void>;
+}
+
+const subjects: readonly Subject[] = [
+  {
+    name: 'app',
+    path: '',
+    connected: (page) => page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }),
+  },
+  { name: 'no-framework page', path: floorPagePath, connected: (page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }) },
+];
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -56,7 +74,7 @@ async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<Trac
     traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'] },
     transferMode: 'ReportEvents',
   });
-  await during();
+  await sleep(ms);
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await complete;
@@ -64,46 +82,57 @@ async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<Trac
   return events;
 }
 
-/** Top-level tasks of the page's main thread, in order, in milliseconds. */
-function mainThreadTasks(events: TraceEvent[]): Task[] {
+function mainThread(events: TraceEvent[]): MainThread {
+  const isConfigRead = (e: TraceEvent) => e.name === 'ResourceSendRequest' && (e.args?.data?.url?.includes('/api/config') ?? false);
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The renderer that sent the config reads is the page's.
-  const sender = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/config'));
+  const sender = events.find(isConfigRead);
   const main = mains.find((m) => m.pid === sender?.pid) ?? mains[0];
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur !== undefined)
-    .map((e) => ({ start: e.ts / 1000, end: (e.ts + e.dur!) / 1000 }))
-    .sort((a, b) => a.start - b.start);
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const ids = new Set(events.filter(isConfigRead).map((e) => e.args!.data!.requestId));
+  return {
+    tasks: onMain
+      .filter((e) => e.name === 'RunTask')
+      .map((e) => ({ start: e.ts / 1000, end: (e.ts + e.dur!) / 1000 }))
+      .sort((a, b) => a.start - b.start),
+    restyles: onMain.filter((e) => e.name === 'UpdateLayoutTree').map((e) => e.ts / 1000),
+    answers: events
+      .filter((e) => e.name === 'ResourceReceiveResponse' && ids.has(e.args?.data?.requestId))
+      .map((e) => e.ts / 1000)
+      .sort((a, b) => a - b),
+  };
 }
 
-/** Each config answer's arrival, in milliseconds on the trace's clock. */
-function configAnswers(events: TraceEvent[]): number[] {
-  const ids = new Set(
-    events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/api/config')).map((e) => e.args!.data!.requestId),
-  );
-  return events
-    .filter((e) => e.name === 'ResourceReceiveResponse' && ids.has(e.args?.data?.requestId))
-    .map((e) => e.ts / 1000)
-    .sort((a, b) => a - b);
-}
-
-/**
- * Main-thread time that an answer costs: the busy time in the window after its arrival
- * (decoding, the notification, every screen's redraw and the next frame), less the busy time
- * of a window as long in the quiet middle of the gap before the next poll.
- */
-function pollCost(tasks: Task[], at: number): number {
-  return busyTime(tasks, at, at + pollWindowMs) - busyTime(tasks, at + quietOffsetMs, at + quietOffsetMs + pollWindowMs);
-}
-
-function busyTime(tasks: Task[], from: number, to: number): number {
+function busyTime(tasks: Interval[], from: number, to: number): number {
   let busy = 0;
   for (const task of tasks) busy += Math.max(0, Math.min(task.end, to) - Math.max(task.start, from));
   return busy;
 }
 
-function busyShare(tasks: Task[], from: number, to: number): number {
-  return busyTime(tasks, from, to) / (to - from);
+/**
+ * Main-thread time that an answer costs: the busy time in the window after its arrival
+ * (decoding, the notification, the redraw and the next frame), less the busy time of a window
+ * as long in the quiet middle of the gap before the next poll.
+ */
+function pollCosts(thread: MainThread): number[] {
+  return thread.answers
+    .slice(0, pollCount)
+    .map((at) => busyTime(thread.tasks, at, at + pollWindowMs) - busyTime(thread.tasks, at + quietOffsetMs, at + quietOffsetMs + pollWindowMs));
+}
+
+interface Idle {
+  busyShare: number;
+  /** Restyles a second outside the poll's own frames. */
+  restylesPerSecond: number;
+}
+
+function idleFigures(thread: MainThread, windowMs: number): Idle {
+  const from = thread.tasks[0]?.start ?? 0;
+  const inPoll = (at: number) => thread.answers.some((answer) => at >= answer && at < answer + pollWindowMs);
+  return {
+    busyShare: busyTime(thread.tasks, from, from + windowMs) / windowMs,
+    restylesPerSecond: thread.restyles.filter((at) => !inPoll(at)).length / (windowMs / 1000),
+  };
 }
 
 const median = (values: number[]) => {
@@ -120,56 +149,98 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 async function until(at: number): Promise<void> {
   const wait = at - Date.now();
-  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  if (wait > 0) await sleep(wait);
 }
 
-async function waitForConnected(page: Page): Promise<void> {
-  await page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 });
+/** A fresh page on `subject`, loaded at `rate` (1 is no throttling) and connected. */
+async function load(context: BrowserContext, appUrl: string, subject: Subject, rate: number) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const openedAt = Date.now();
+  await page.goto(new URL(subject.path, appUrl).href);
+  await subject.connected(page);
+  await sleep(settleMs);
+  return { page, cdp, openedAt };
 }
 
-function line(label: string, value: string, target: string, met: boolean): void {
-  console.log(`  ${label.padEnd(38)} ${value.padStart(12)}   target ${target.padEnd(9)} ${met ? 'met' : 'MISSED'}`);
+const pct = (share: number) => `${(share * 100).toFixed(2)} %`;
+
+function line(label: string, value: string, floor: string, target: string, met: boolean | null): void {
+  const verdict = met === null ? '' : met ? 'met' : 'MISSED';
+  console.log(`  ${label.padEnd(50)} ${value.padStart(10)} ${floor.padStart(10)}   ${target.padEnd(8)} ${verdict}`);
 }
 
-/** Runs the benchmark and prints its four figures against their targets. */
+/** Runs the benchmark and prints its figures, the floor's beside them, against their targets. */
 export async function run(): Promise<void> {
   await buildForBrowserTests();
-  const scriptBytes = await initialScriptBytes();
+  const dist = path.join(root, E2E_OUT_DIR);
+  await writeFloorPage(dist);
+  const scriptBytes = await initialScriptBytes(dist);
 
   const stack = await startStack({ open: false });
   try {
-    const { page } = stack;
-    const cdp = await page.context().newCDPSession(page);
-    const openedAt = Date.now();
-    await stack.open();
-    await waitForConnected(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+    const { context, appUrl } = stack;
+    await stack.page.close();
 
-    // The dashboard, connected and animating, with the poll going on.
-    const idleEvents = await trace(cdp, () => new Promise((resolve) => setTimeout(resolve, busyWindowMs)));
-    const idleTasks = mainThreadTasks(idleEvents);
-    const traceStart = idleTasks[0]?.start ?? 0;
-    const busy = busyShare(idleTasks, traceStart, traceStart + busyWindowMs);
+    // Loaded at full speed, as a phone loads it, then watched idle at 1×.
+    const unthrottled = new Map<string, Idle[]>();
+    for (const subject of subjects) {
+      const runs: Idle[] = [];
+      for (let i = 0; i < freshLoads; i++) {
+        const { page, cdp } = await load(context, appUrl, subject, 1);
+        runs.push(idleFigures(mainThread(await trace(cdp, idleWindowMs)), idleWindowMs));
+        await page.close();
+      }
+      unthrottled.set(subject.name, runs);
+    }
 
-    await until(openedAt + 60_000);
-    const heapAtOne = await heapAfterCollection(cdp);
+    // Throttled before the load: idle share, then the cost of each poll; the app's heap over minutes.
+    const throttled = new Map<string, { idle: Idle; costs: number[] }>();
+    let heap = { atOne: 0, atEnd: 0 };
+    for (const subject of subjects) {
+      const { page, cdp, openedAt } = await load(context, appUrl, subject, cpuThrottlingRate);
+      const idle = idleFigures(mainThread(await trace(cdp, idleWindowMs)), idleWindowMs);
+      const costs = pollCosts(mainThread(await trace(cdp, (pollCount + 1) * 3000 + 500)));
+      throttled.set(subject.name, { idle, costs });
+      if (subject.name === 'app') {
+        await until(openedAt + 60_000);
+        const atOne = await heapAfterCollection(cdp);
+        await until(openedAt + heapMinutes * 60_000);
+        heap = { atOne, atEnd: await heapAfterCollection(cdp) };
+      }
+      await page.close();
+    }
 
-    const pollEvents = await trace(cdp, () => new Promise((resolve) => setTimeout(resolve, (pollCount + 1) * 3000 + 500)));
-    const pollTasks = mainThreadTasks(pollEvents);
-    const pollCosts = configAnswers(pollEvents)
-      .slice(0, pollCount)
-      .map((at) => pollCost(pollTasks, at));
+    const [app, floor] = subjects.map((s) => s.name);
+    const appPoll = median(throttled.get(app)!.costs);
+    const floorPoll = median(throttled.get(floor)!.costs);
+    const appLoads = unthrottled.get(app)!;
+    const floorLoads = unthrottled.get(floor)!;
+    const worst = (runs: Idle[]) => Math.max(...runs.map((r) => r.busyShare));
+    const growth = heap.atEnd - heap.atOne;
 
-    await until(openedAt + heapMinutes * 60_000);
-    const heapAtEnd = await heapAfterCollection(cdp);
-    const growth = heapAtEnd - heapAtOne;
-
-    console.log(`Device screens (${cpuThrottlingRate}× CPU throttling, all five screens mounted, device connected)`);
-    line('initial JavaScript, gzipped', `${(scriptBytes / 1024).toFixed(1)} KB`, '≤ 160 KB', scriptBytes <= 160 * 1024);
-    line(`main thread per poll (median of ${pollCosts.length})`, `${median(pollCosts).toFixed(2)} ms`, '≤ 4 ms', median(pollCosts) <= 4);
-    line('main thread busy, 30 s on the dashboard', `${(busy * 100).toFixed(2)} %`, '≤ 3 %', busy <= 0.03);
-    line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '≤ 1 MB', growth <= 1024 * 1024);
-    console.log(`  (per-poll range ${Math.min(...pollCosts).toFixed(2)}–${Math.max(...pollCosts).toFixed(2)} ms; heap ${(heapAtOne / 1024 / 1024).toFixed(2)} → ${(heapAtEnd / 1024 / 1024).toFixed(2)} MB)`);
+    console.log(`Device screens (built app in Chromium, simulated device with changing telemetry; floor: ${floorPagePath})`);
+    line('figure', 'app', 'floor', 'target', null);
+    line('initial JavaScript, gzipped', kib(scriptBytes), '–', `≤ ${kib(initialScriptBudgetBytes)}`, scriptBytes <= initialScriptBudgetBytes);
+    line(`main thread per poll, ${cpuThrottlingRate}×, median of ${pollCount}`, `${appPoll.toFixed(2)} ms`, `${floorPoll.toFixed(2)} ms`, '', null);
+    line('  ratio to the floor', (appPoll / floorPoll).toFixed(2), '', '≤ 1.4', appPoll / floorPoll <= 1.4);
+    appLoads.forEach((r, i) =>
+      line(`idle busy, unthrottled load, 1×, load ${i + 1}`, pct(r.busyShare), pct(floorLoads[i].busyShare), '', null),
+    );
+    line(`  worst of ${freshLoads} loads`, pct(worst(appLoads)), pct(worst(floorLoads)), '≤ 2 %', worst(appLoads) <= 0.02);
+    const throttledIdle = throttled.get(app)!.idle;
+    line(`idle busy, ${cpuThrottlingRate}× set before the load`, pct(throttledIdle.busyShare), pct(throttled.get(floor)!.idle.busyShare), '≤ 1.5 %', throttledIdle.busyShare <= 0.015);
+    const restyles = Math.max(throttledIdle.restylesPerSecond, ...appLoads.map((r) => r.restylesPerSecond));
+    line('restyles a second while idle, outside polls, worst', restyles.toFixed(2), Math.max(...floorLoads.map((r) => r.restylesPerSecond)).toFixed(2), '0', restyles === 0);
+    line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '–', '≤ 1 MB', growth <= 1024 * 1024);
+    const appCosts = throttled.get(app)!.costs;
+    const floorCosts = throttled.get(floor)!.costs;
+    console.log(
+      `  (per-poll range: app ${Math.min(...appCosts).toFixed(2)}–${Math.max(...appCosts).toFixed(2)} ms, floor ` +
+        `${Math.min(...floorCosts).toFixed(2)}–${Math.max(...floorCosts).toFixed(2)} ms; heap ` +
+        `${(heap.atOne / 1024 / 1024).toFixed(2)} → ${(heap.atEnd / 1024 / 1024).toFixed(2)} MB)`,
+    );
   } finally {
     await stack.close();
   }

@@ -125,8 +125,8 @@ export async function run(): Promise<void> {
       const timeRatio = outcome.elapsedMs / paced;
       const heapRatio = outcome.peakGrowth / size;
       const mib = `${size / 1024 / 1024} MiB`;
-      line(`${mib}: upload time ÷ (chunks × 15 ms + 800 ms)`, timeRatio.toFixed(3), '≤ 1.10', timeRatio <= 1.1);
-      line(`${mib}: peak JS heap growth ÷ image size`, heapRatio.toFixed(3), '≤ 3', heapRatio <= 3);
+      line(`${mib}: upload time ÷ (chunks × 15 ms + 800 ms)`, timeRatio.toFixed(3), '≤ 1.01', timeRatio <= 1.01);
+      line(`${mib}: peak JS heap growth ÷ image size`, heapRatio.toFixed(3), '≤ 2.5', heapRatio <= 2.5);
       console.log(
         `    (${chunks} chunks: ${(outcome.elapsedMs / 1000).toFixed(2)} s against ${(paced / 1000).toFixed(2)} s; ` +
           `peak growth ${(outcome.peakGrowth / 1024 / 1024).toFixed(2)} MiB, the picked file held by the screen included)`,

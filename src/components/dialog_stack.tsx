@@ -1,6 +1,10 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { DialogProps } from '@mui/material/Dialog';
+import { lazyPart } from './lazy_part';
 import { canTakeFocus, useLastControl } from './use_last_control';
+
+// The modal, its focus trap and transitions are not needed for the first frame.
+const { Part: Dialog } = lazyPart<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
 
 export interface DialogHandle {
   close(): void;
@@ -110,30 +114,32 @@ export function DialogStackHost({ stack, children }: { stack: DialogStack; child
   return (
     <DialogContext.Provider value={stack}>
       {children}
-      {entries.map((entry) => (
-        <Dialog
-          key={entry.id}
-          open
-          // Focus goes back as above, also when the opener was disabled while the dialog was up.
-          disableRestoreFocus
-          onClose={(_event, reason) => {
-            // The toolkit reports Escape only to the topmost dialog: the browser's back action.
-            if (reason === 'escapeKeyDown') stack.closeTopmost();
-            else if (entry.options.dismissOnOutsideTap) entry.handle.close();
-          }}
-          fullWidth={entry.options.fullWidth ?? false}
-          slotProps={{
-            paper: {
-              // The element with role "dialog" is the paper, so the name goes there.
-              'aria-label': entry.options.label,
-              elevation: 0,
-              sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },
-            },
-          }}
-        >
-          {entry.render(entry.handle)}
-        </Dialog>
-      ))}
+      <Suspense fallback={null}>
+        {entries.map((entry) => (
+          <Dialog
+            key={entry.id}
+            open
+            // Focus goes back as above, also when the opener was disabled while the dialog was up.
+            disableRestoreFocus
+            onClose={(_event, reason) => {
+              // The toolkit reports Escape only to the topmost dialog: the browser's back action.
+              if (reason === 'escapeKeyDown') stack.closeTopmost();
+              else if (entry.options.dismissOnOutsideTap) entry.handle.close();
+            }}
+            fullWidth={entry.options.fullWidth ?? false}
+            slotProps={{
+              paper: {
+                // The element with role "dialog" is the paper, so the name goes there.
+                'aria-label': entry.options.label,
+                elevation: 0,
+                sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },
+              },
+            }}
+          >
+            {entry.render(entry.handle)}
+          </Dialog>
+        ))}
+      </Suspense>
     </DialogContext.Provider>
   );
 }

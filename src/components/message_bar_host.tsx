@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -9,8 +10,9 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
+import { lazyPart } from './lazy_part';
 import { css } from '../constants/app_colors';
 import { isShown, useLastControl } from './use_last_control';
 import { outOfSight } from './reach_styles';
@@ -28,6 +30,12 @@ export interface MessageBar {
 }
 
 export const messageDurationMs = 4000;
+
+// Not needed for the first frame; the chunks are fetched early, before any message can be due.
+const { Part: Snackbar } = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+const { Part: SnackbarContent } = lazyPart<SnackbarContentProps>(() =>
+  import('@mui/material/SnackbarContent').then((m) => m.default),
+);
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 
@@ -49,7 +57,6 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [announcement, setAnnouncement] = useState<{ key: number; text: string } | null>(null);
   const [barHeight, setBarHeight] = useState(0);
-  const bar = useRef<HTMLDivElement>(null);
   const lastControl = useLastControl();
   const raiser = useRef<HTMLElement | null>(null);
 
@@ -65,10 +72,12 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
   );
   const value = useMemo(() => ({ showMessage, announce }), [showMessage, announce]);
 
-  useLayoutEffect(() => setBarHeight(message === null ? 0 : (bar.current?.offsetHeight ?? 0)), [message]);
+  // Measured when the bar is drawn, which may be a moment after the message, once its code is in.
+  const measureBar = useCallback((node: HTMLDivElement | null) => setBarHeight(node?.offsetHeight ?? 0), []);
+  const shownKey = message?.key;
   useLayoutEffect(() => {
     if (barHeight > 0 && isShown(raiser.current)) raiser.current.scrollIntoView({ block: 'nearest' });
-  }, [barHeight]);
+  }, [barHeight, shownKey]);
 
   return (
     <MessageBarContext.Provider value={value}>
@@ -81,32 +90,34 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
           </span>
         )}
         {message && (
-          <Snackbar
-            key={message.key}
-            ref={bar}
-            open
-            autoHideDuration={messageDurationMs}
-            // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
-            disableWindowBlurListener
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setMessage(null);
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
-          >
-            <SnackbarContent
-              // Not a live region of its own: the one around it reads the bar once.
-              role="region"
-              aria-label="Message"
-              message={message.text}
-              sx={{
-                width: '100%',
-                fontSize: 14,
-                borderRadius: '8px',
-                ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+          <Suspense fallback={null}>
+            <Snackbar
+              key={message.key}
+              ref={measureBar}
+              open
+              autoHideDuration={messageDurationMs}
+              // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
+              disableWindowBlurListener
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') setMessage(null);
               }}
-            />
-          </Snackbar>
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
+            >
+              <SnackbarContent
+                // Not a live region of its own: the one around it reads the bar once.
+                role="region"
+                aria-label="Message"
+                message={message.text}
+                sx={{
+                  width: '100%',
+                  fontSize: 14,
+                  borderRadius: '8px',
+                  ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+                }}
+              />
+            </Snackbar>
+          </Suspense>
         )}
       </div>
     </MessageBarContext.Provider>

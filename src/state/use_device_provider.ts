@@ -1,13 +1,39 @@
+import { useMemo } from 'react';
 import type { DeviceProvider, DeviceState } from './device_provider';
 import { useAppServices } from './app_services_context';
-import { useStore } from './use_store';
+import { useScreenShown } from './screen_shown';
+import { useStore, type Store } from './use_store';
+
+const unheard = () => () => undefined;
+
+/**
+ * What a component listens to: the provider while its screen is shown. While the screen is
+ * hidden, the state as it was when the screen went, and no notifications: a hidden screen does
+ * no work for a poll, and catches up as soon as it is shown again.
+ */
+function useScreenStore(): Store<DeviceState> {
+  const { device } = useAppServices();
+  const shown = useScreenShown();
+  return useMemo(() => {
+    if (shown) return device;
+    const still = device.getSnapshot();
+    return { subscribe: unheard, getSnapshot: () => still };
+  }, [shown, device]);
+}
 
 /**
  * The shared DeviceProvider. The calling component redraws after each of its notifications,
- * or, given `select`, only when the selected value changes.
+ * or, given `select`, only when the selected value changes; never while its screen is hidden.
  */
 export function useDeviceProvider(select?: (state: DeviceState) => unknown): DeviceProvider {
-  const { device } = useAppServices();
-  useStore(device, select);
-  return device;
+  useStore(useScreenStore(), select);
+  return useAppServices().device;
+}
+
+/**
+ * The value that `select` picks from the device state; the calling component redraws only when
+ * that value changes (by Object.is), so pick plain values, and never while its screen is hidden.
+ */
+export function useDeviceState<T>(select: (state: DeviceState) => T): T {
+  return useStore(useScreenStore(), select);
 }

@@ -16,6 +16,13 @@ export const appTheme = createTheme({
   },
   typography: { fontFamily },
   components: {
+    // MUI watches for autofill with a 10 ms animation on every input. Started inside a hidden
+    // tab panel, whose content the browser does not update, it never ends, and a running
+    // animation that is not composited makes the browser restyle every animated element on
+    // every frame, on the main thread. The fields ask for no autofill and float no label.
+    MuiInputBase: {
+      styleOverrides: { input: { animationName: 'none', '&:-webkit-autofill': { animationName: 'none' } } },
+    },
     MuiCssBaseline: {
       styleOverrides: {
         body: { backgroundColor: css(AppColors.background), transition: 'background-color 200ms, color 200ms' },

@@ -8,9 +8,9 @@ import { GradientButton } from '../components/gradient_button';
 import { useMessageBar } from '../components/message_bar_host';
 import { AppColors } from '../constants/app_colors';
 import type { SaveOutcome } from '../state/device_provider';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/app_services_context';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
-import { useRenderedConfig } from './dashboard/use_rendered_config';
 import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
@@ -41,14 +41,16 @@ function saveMessage(outcome: SaveOutcome, passwordChanged: boolean): { text: st
   return { text: 'Saved settings locally.', color: AppColors.primary };
 }
 
-const SaveButton = memo(function SaveButton({ isSaving, onSave }: { isSaving: boolean; onSave: () => void }) {
+const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
+  const isSaving = useDeviceState((state) => state.isSaving);
   return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={onSave} isLoading={isSaving} />;
 });
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
-  const provider = useDeviceProvider();
-  const { isConnected, isSaving, config } = provider;
+  const provider = useAppServices().device;
+  // The screen redraws for a newly reported name only; its parts follow their own values.
+  const reportedName = useDeviceState((state) => (state.isConnected ? state.config.deviceName : null));
   const { showMessage } = useMessageBar();
   const [_nameField, setNameField] = useState('');
   const [_passwordField, setPasswordField] = useState('');
@@ -59,16 +61,15 @@ export function ControlsScreen() {
   // Filling rule: only a newly reported name refills the fields, so typed text survives polls.
   // An empty name never fills (it equals the initial last name); a new password alone never refills.
   // Texts kept from a save that did not reach the device give way only to a third name.
-  const keptName = _kept !== null && (config.deviceName === _kept.name || config.deviceName === _kept.nameBefore);
-  if (isConnected && !keptName && config.deviceName !== _lastSyncedName) {
+  const keptName = _kept !== null && (reportedName === _kept.name || reportedName === _kept.nameBefore);
+  if (reportedName !== null && !keptName && reportedName !== _lastSyncedName) {
     if (_kept !== null) setKept(null);
-    setLastSyncedName(config.deviceName);
-    setNameField(config.deviceName);
-    setPasswordField(config.wifiPassword);
+    setLastSyncedName(reportedName);
+    setNameField(reportedName);
+    setPasswordField(provider.config.wifiPassword);
   }
 
-  const configRef = useRenderedConfig(config);
-  const flip = useFeatureFlip(provider, config);
+  const flip = useFeatureFlip(provider);
   const shownRef = useStillShown();
 
   const save = useCallback(async () => {
@@ -77,7 +78,7 @@ export function ControlsScreen() {
       showMessage('Wi-Fi Password must be at least 8 characters long!', { color: AppColors.error });
       return;
     }
-    const current = configRef.current;
+    const current = provider.config;
     // Held from the tap on, so that no read during the write can refill the fields.
     const kept: KeptTexts = {
       name: _nameField,
@@ -93,7 +94,7 @@ export function ControlsScreen() {
     if (!shownRef.current) return;
     const { text, color } = saveMessage(outcome, _passwordField !== kept.passwordBefore);
     showMessage(text, { color });
-  }, [provider, configRef, showMessage, shownRef, _nameField, _passwordField, _kept, _lastSyncedName]);
+  }, [provider, showMessage, shownRef, _nameField, _passwordField, _kept, _lastSyncedName]);
 
   const sync = useCallback(async () => {
     const read = await provider.fetchConfig();
@@ -116,7 +117,7 @@ export function ControlsScreen() {
         subtitleColor={AppColors.textMuted}
         trailing={syncButton}
       />
-      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} config={config} onFlip={flip} />
+      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
       <TextFieldCard
         icon={EditNoteIcon}
         heading="Mouse Bluetooth Name"
@@ -130,7 +131,7 @@ export function ControlsScreen() {
         obscure={_obscurePassword}
         onToggleObscure={toggleObscure}
       />
-      <SaveButton isSaving={isSaving} onSave={onSave} />
+      <SaveButton onSave={onSave} />
     </ScreenPage>
   );
 }

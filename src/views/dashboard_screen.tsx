@@ -4,17 +4,17 @@ import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
 import { AppColors } from '../constants/app_colors';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/app_services_context';
 import { StatusCard } from './dashboard/status_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { dashboardFeatureRows } from './dashboard/dashboard_rows';
 
-/** The at-a-glance tab: connection, the main features, live telemetry and six feature switches. */
-export function DashboardScreen() {
-  const provider = useDeviceProvider();
-  const { isConnected, isRestarting, config } = provider;
-  const flip = useFeatureFlip(provider, config);
+function DashboardHeader() {
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
+  const subtitle = useDeviceState((state) => (state.isConnected ? state.config.deviceName : 'Brantwick Tech'));
   const badge = useMemo(
     () =>
       isConnected ? (
@@ -26,25 +26,21 @@ export function DashboardScreen() {
       ),
     [isConnected, isRestarting],
   );
+  return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleColor={AppColors.primary} trailing={badge} />;
+}
 
+/**
+ * The at-a-glance tab: connection, the main features, live telemetry and six feature switches.
+ * The screen itself shows no device value; each part redraws when what it shows changes.
+ */
+export function DashboardScreen() {
+  const flip = useFeatureFlip(useAppServices().device);
   return (
     <ScreenPage>
-      <ScreenHeader
-        title="Dashboard"
-        subtitle={isConnected ? config.deviceName : 'Brantwick Tech'}
-        subtitleColor={AppColors.primary}
-        trailing={badge}
-      />
-      <StatusCard
-        isConnected={isConnected}
-        isRestarting={isRestarting}
-        deviceName={config.deviceName}
-        autoScroll={config.enableVerticalScroll}
-        leftClicks={config.enableLeftClicks}
-        rightClicks={config.enableRightClicks}
-      />
-      <TelemetryCard isConnected={isConnected} isRestarting={isRestarting} />
-      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} config={config} onFlip={flip} />
+      <DashboardHeader />
+      <StatusCard />
+      <TelemetryCard />
+      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} />
     </ScreenPage>
   );
 }

@@ -30,8 +30,12 @@ describe('HomeNavigation', () => {
     expect(shownPanels()).toEqual(['Dashboard']);
   });
 
-  it('switches pages without rebuilding any of them', () => {
+  it('builds a lazily loaded screen when it is first shown, then switches without rebuilding any', () => {
     renderInApp(<HomeNavigation />);
+    const built = () => labels.filter((label) => panel(label).firstElementChild !== null);
+    expect(built()).toEqual(['Dashboard']);
+    for (const label of labels) fireEvent.click(screen.getByRole('tab', { name: label }));
+    expect(built()).toEqual(labels);
     const before = labels.map((label) => panel(label).firstElementChild);
     fireEvent.click(screen.getByRole('tab', { name: 'Controls' }));
     expect(shownPanels()).toEqual(['Controls']);

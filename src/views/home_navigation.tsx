@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -13,11 +13,15 @@ import { ConnectionAnnouncer } from '../components/connection_announcer';
 import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
-import { ScanScreen } from './scan_screen';
+import { ScreenShownContext } from '../state/screen_shown';
+import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
-import { ControlsScreen } from './controls_screen';
-import { OtaFlasherScreen } from './ota_flasher_screen';
-import { AboutScreen } from './about_screen';
+
+// The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
+const Scan = lazyPart(() => import('./scan_screen').then((m) => m.ScanScreen));
+const Controls = lazyPart(() => import('./controls_screen').then((m) => m.ControlsScreen));
+const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.OtaFlasherScreen));
+const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
 
 interface Tab {
   label: string;
@@ -35,12 +39,13 @@ const tabs: readonly Tab[] = [
 
 // Created once and never replaced: the same elements keep every screen mounted with its state.
 const screens: readonly ReactElement[] = [
-  <ScanScreen key="scan" />,
+  <Scan.Part key="scan" />,
   <DashboardScreen key="dashboard" />,
-  <ControlsScreen key="controls" />,
-  <OtaFlasherScreen key="ota" />,
-  <AboutScreen key="about" />,
+  <Controls.Part key="controls" />,
+  <OtaFlasher.Part key="ota" />,
+  <About.Part key="about" />,
 ];
+const startIndex = 1;
 
 const unselected = css(AppColors.textMuted);
 
@@ -65,19 +70,33 @@ function tabAfterKey(key: string, index: number): number | null {
   }
 }
 
-/** The five-tab shell. It opens on "Dashboard"; hidden screens stay built and keep their state. */
+/**
+ * The five-tab shell. It opens on "Dashboard". A lazily loaded screen is built when it is first
+ * shown; from then on it stays built, hidden or not, and keeps its state.
+ */
 export function HomeNavigation() {
-  const [selectedIndex, setSelectedIndex] = useState(1);
+  const [selectedIndex, setSelectedIndex] = useState(startIndex);
+  const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
   const { labelsFit, largeText } = useLabelFit(bar, labelSize);
+  // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
+  useEffect(() => {
+    preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
+  }, []);
+
+  const show = (index: number) => {
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    setBuilt((current) => (current[index] ? current : current.map((was, i) => was || i === index)));
+  };
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
   const onTabKey = (event: KeyboardEvent) => {
     const next = tabAfterKey(event.key, selectedIndex);
     if (next === null) return;
     event.preventDefault();
-    if (next !== selectedIndex) setSelectedIndex(next);
+    show(next);
     tabElements.current[next]?.focus();
   };
 
@@ -110,7 +129,11 @@ export function HomeNavigation() {
                 scrollPaddingBottom: 'calc(var(--corvel-message-bar-space, 0px) + 16px)',
               }}
             >
-              {screen}
+              {built[index] && (
+                <ScreenShownContext.Provider value={shown}>
+                  <Suspense fallback={null}>{screen}</Suspense>
+                </ScreenShownContext.Provider>
+              )}
             </Box>
           );
         })}
@@ -130,9 +153,7 @@ export function HomeNavigation() {
         <BottomNavigation
           showLabels
           value={selectedIndex}
-          onChange={(_event, index: number) => {
-            if (index !== selectedIndex) setSelectedIndex(index);
-          }}
+          onChange={(_event, index: number) => show(index)}
           role="tablist"
           aria-label="Screens"
           onKeyDown={onTabKey}

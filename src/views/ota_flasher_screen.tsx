@@ -6,7 +6,7 @@ import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useDialogs } from '../components/dialog_stack';
 import { useMessageBar } from '../components/message_bar_host';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
 import { useFirmwareUpdate } from '../state/use_firmware_update';
 import type { FirmwareUpdateNotice, MessageTone } from '../state/firmware_update';
 import { CloudCard } from './ota/cloud_card';
@@ -25,7 +25,8 @@ const toneColors: Record<MessageTone, number | undefined> = {
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
-  const device = useDeviceProvider();
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
   const [update, flow] = useFirmwareUpdate();
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
@@ -58,7 +59,7 @@ export function OtaFlasherScreen() {
   }, [flow, showMessage, openDialog]);
 
   const { cloud, picked, isFlashing, isAwaitingDevice, proof } = update;
-  const canStart = device.isConnected && picked !== null && !isFlashing;
+  const canStart = isConnected && picked !== null && !isFlashing;
 
   return (
     <ScreenPage>
@@ -69,7 +70,7 @@ export function OtaFlasherScreen() {
         trailing={null}
       />
       <CloudCard
-        currentVersion={device.lastKnownFirmwareVersion}
+        currentVersion={currentVersion}
         phase={cloud}
         isFlashing={isFlashing}
         onCheck={flow.check}

@@ -8,7 +8,7 @@ import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
 import { useAppServices } from '../state/app_services_context';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
@@ -23,9 +23,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
-  const provider = useDeviceProvider();
-  const { isConnected, isRestarting } = provider;
-  const { platform, hotspotPassword } = useAppServices();
+  const { device: provider, platform, hotspotPassword } = useAppServices();
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
+  const deviceName = useDeviceState((state) => state.config.deviceName);
   const { wifiSettings, hotspotJoiner } = platform;
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
@@ -123,7 +124,7 @@ export function ScanScreen() {
       <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleColor={AppColors.primary} trailing={badge} />
       <ConnectionCard
         isConnected={isConnected}
-        deviceName={provider.config.deviceName}
+        deviceName={deviceName}
         isSyncing={_isSyncing}
         onOpenWifi={onOpenWifi}
         onSync={onSync}

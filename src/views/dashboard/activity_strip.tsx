@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { reducedMotion, useContinuousPlayState } from '../../components/motion';
 import { cycleKeyframes } from './cycle_keyframes';
 
 const barCount = 24;
@@ -40,7 +41,8 @@ const liveBarSx = {
   animationName: `${stretch}`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
-  willChange: 'transform',
+  // At rest in the connected look: full height, teal, with its glow.
+  [reducedMotion]: { animationName: 'none' },
 } as const;
 
 const stillBarSx = {
@@ -52,6 +54,7 @@ const stillBarSx = {
 
 /** 24 teal bars stretching about their centres while connected; grey stubs otherwise. */
 export const ActivityStrip = memo(function ActivityStrip({ isConnected }: { isConnected: boolean }) {
+  const playState = useContinuousPlayState();
   return (
     <Box data-part="activity-strip" data-live={isConnected} sx={stripSx}>
       {bars.map((bar, i) =>
@@ -61,7 +64,11 @@ export const ActivityStrip = memo(function ActivityStrip({ isConnected }: { isCo
             component="span"
             sx={liveBarSx}
             data-half-cycle-ms={bar.halfCycleMs}
-            style={{ height: bar.height, animationDuration: `${2 * barCyclesPerIteration * bar.halfCycleMs}ms` }}
+            style={{
+              height: bar.height,
+              animationDuration: `${2 * barCyclesPerIteration * bar.halfCycleMs}ms`,
+              animationPlayState: playState,
+            }}
           />
         ) : (
           <Box key={i} component="span" sx={stillBarSx} />

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { FeatureToggle } from '../../components/feature_toggle';
-import type { DeviceConfig, FeatureFlag } from '../../models/device_config';
+import type { FeatureFlag } from '../../models/device_config';
 import type { DeviceProvider } from '../../state/device_provider';
-import { useRenderedConfig } from './use_rendered_config';
+import { useDeviceState } from '../../state/use_device_provider';
 import { AppColors, css } from '../../constants/app_colors';
 
 /** One row's texts and icon; each screen words its rows its own way. */
@@ -19,37 +19,36 @@ export interface FeatureRow {
 type Flip = (flag: FeatureFlag, value: boolean) => void;
 
 /**
- * Writes a copy of the rendered config with one flag changed, without waiting for the write.
+ * Writes a copy of the provider's config with one flag changed, without waiting for the write.
  * The name and password written are those of the config, never unsaved field texts.
  */
-export function useFeatureFlip(provider: DeviceProvider, config: DeviceConfig): Flip {
-  const configRef = useRenderedConfig(config);
+export function useFeatureFlip(provider: DeviceProvider): Flip {
   return useCallback(
     (flag, value) => {
-      void provider.updateConfig(configRef.current.copyWith({ [flag]: value }));
+      void provider.updateConfig(provider.config.copyWith({ [flag]: value }));
     },
-    [provider, configRef],
+    [provider],
   );
 }
 
-const Row = memo(function Row({ row, value, onFlip }: { row: FeatureRow; value: boolean; onFlip: Flip }) {
+/** One switch; it redraws when its own flag changes. */
+const Row = memo(function Row({ row, onFlip }: { row: FeatureRow; onFlip: Flip }) {
+  const value = useDeviceState((state) => state.config[row.flag]);
   const onChange = useCallback((next: boolean) => onFlip(row.flag, next), [onFlip, row.flag]);
   return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} />;
 });
 
-// A plain class: the list redraws after every poll, the rows only when their flag changes.
+// A plain class, not sx: the list is drawn once; each row redraws on its own.
 const listStyles = <GlobalStyles styles={{ '.corvel-feature-list': { display: 'flex', flexDirection: 'column', gap: '10px' } }} />;
 
 /** The section heading and one switch row per feature, in the given order. */
-export function FeatureToggleList({
+export const FeatureToggleList = memo(function FeatureToggleList({
   heading,
   rows,
-  config,
   onFlip,
 }: {
   heading: string;
   rows: readonly FeatureRow[];
-  config: DeviceConfig;
   onFlip: Flip;
 }) {
   return (
@@ -57,11 +56,11 @@ export function FeatureToggleList({
       {listStyles}
       <SectionHeading text={heading} />
       {rows.map((row) => (
-        <Row key={row.flag} row={row} value={config[row.flag]} onFlip={onFlip} />
+        <Row key={row.flag} row={row} onFlip={onFlip} />
       ))}
     </section>
   );
-}
+});
 
 /** A bold section title above a group of cards. */
 export const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {

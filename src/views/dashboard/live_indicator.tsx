@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
+import { reducedMotion, useContinuousPlayState } from '../../components/motion';
 
 const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
@@ -15,6 +16,7 @@ const pulseMs = pulseCycles * 2 * 800;
 export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
   const restarting = !isConnected && isRestarting;
   const color = isConnected ? AppColors.success : restarting ? AppColors.primaryDark : AppColors.error;
+  const playState = useContinuousPlayState();
   return (
     <Box
       sx={{
@@ -35,7 +37,9 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestar
           borderRadius: '50%',
           backgroundColor: css(color),
           animation: isConnected ? `${pulse} ${pulseMs}ms linear infinite` : 'none',
+          [reducedMotion]: { animation: 'none' },
         }}
+        style={{ animationPlayState: playState }}
       />
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
         {isConnected ? 'LIVE' : restarting ? 'RESTARTING' : 'OFFLINE'}

@@ -11,21 +11,15 @@ import { ellipsis } from '../../components/ellipsis';
 import { textsBeside } from '../../components/reach_styles';
 import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
+import { useDeviceState } from '../../state/use_device_provider';
+import type { FeatureFlag } from '../../models/device_config';
 
-export interface StatusCardProps {
-  isConnected: boolean;
-  /** Not connected because the device restarts after a write or an upload. */
-  isRestarting: boolean;
-  deviceName: string;
-  autoScroll: boolean;
-  leftClicks: boolean;
-  rightClicks: boolean;
-}
 
 const teal = css(AppColors.primary);
 const entrance = entranceSx(0);
 
-const StatItem = memo(function StatItem({ label, value, icon: Icon }: { label: string; value: string; icon: SvgIconComponent }) {
+const StatItem = memo(function StatItem({ label, flag, icon: Icon }: { label: string; flag: FeatureFlag; icon: SvgIconComponent }) {
+  const value = useDeviceState((state) => (state.config[flag] ? 'ON' : 'OFF'));
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Icon sx={{ fontSize: 18, color: teal }} />
@@ -57,18 +51,13 @@ const AddressChip = memo(function AddressChip() {
   );
 });
 
-const onOff = (flag: boolean) => (flag ? 'ON' : 'OFF');
-
 /** Whether the device answers, its name, and the three main activity features. */
-export const StatusCard = memo(function StatusCard({
-  isConnected,
-  isRestarting,
-  deviceName,
-  autoScroll,
-  leftClicks,
-  rightClicks,
-}: StatusCardProps) {
-  const restarting = !isConnected && isRestarting;
+export const StatusCard = memo(function StatusCard() {
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const restarting = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const subtitle = useDeviceState((state) =>
+    state.isConnected || state.isRestarting ? state.config.deviceName : 'Connect via Wi-Fi Tab',
+  );
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -92,16 +81,16 @@ export const StatusCard = memo(function StatusCard({
               {isConnected ? 'Corvel Connected' : restarting ? 'Restarting...' : 'Disconnected'}
             </Box>
             <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
-              {isConnected || restarting ? deviceName : 'Connect via Wi-Fi Tab'}
+              {subtitle}
             </Box>
           </Box>
           <AddressChip />
         </Box>
         <Box component="hr" sx={{ m: '14px 0', border: 0, borderTop: `1px solid ${css(AppColors.borderLight)}` }} />
         <Box sx={{ display: 'flex' }}>
-          <StatItem label="Auto Scroll" value={onOff(autoScroll)} icon={UnfoldMoreIcon} />
-          <StatItem label="Left Clicks" value={onOff(leftClicks)} icon={AdsClickIcon} />
-          <StatItem label="Right Clicks" value={onOff(rightClicks)} icon={MouseIcon} />
+          <StatItem label="Auto Scroll" flag="enableVerticalScroll" icon={UnfoldMoreIcon} />
+          <StatItem label="Left Clicks" flag="enableLeftClicks" icon={AdsClickIcon} />
+          <StatItem label="Right Clicks" flag="enableRightClicks" icon={MouseIcon} />
         </Box>
       </CustomCard>
     </Box>

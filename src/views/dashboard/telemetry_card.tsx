@@ -8,7 +8,8 @@ import TimerIcon from '@mui/icons-material/Timer';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, telemetryAccents, withAlpha } from '../../constants/app_colors';
-import { useDeviceProvider } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/use_device_provider';
+import type { DeviceConfig } from '../../models/device_config';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
 import { ellipsis } from '../../components/ellipsis';
@@ -71,25 +72,36 @@ const CellIcon = memo(function CellIcon({ icon: Icon, color }: { icon: SvgIconCo
   return <Icon sx={{ fontSize: 16, flexShrink: 0, color: css(color) }} />;
 });
 
-const TelemetryCell = memo(function TelemetryCell({
-  label,
-  value,
-  icon,
-  iconColor,
-  held,
-}: {
+interface Cell {
   label: string;
-  value: string;
   icon: SvgIconComponent;
-  iconColor: number;
-  held: boolean;
-}) {
+  accent: number;
+  /** The value's text while connected, and while the device restarts. */
+  text: (config: DeviceConfig) => string;
+}
+
+const cellRows: readonly (readonly [Cell, Cell])[] = [
+  [
+    { label: 'ESP32 Temp', icon: ThermostatIcon, accent: accents.temperature, text: (c) => `${oneDecimal(c.espTemp)} °C` },
+    { label: 'BLE RSSI', icon: BluetoothSearchingIcon, accent: accents.signal, text: (c) => `${c.bleRssi} dBm` },
+  ],
+  [
+    { label: 'Uptime', icon: TimerIcon, accent: accents.uptime, text: (c) => _formatUptime(c.uptimeSeconds) },
+    { label: 'Loop Rate', icon: SpeedIcon, accent: accents.clock, text: (c) => `${c.cpuFreqMhz} MHz` },
+  ],
+];
+
+/** One value; it redraws when its own text or the connection changes, and for nothing else. */
+const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const held = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const value = useDeviceState((state) => (state.isConnected || state.isRestarting ? cell.text(state.config) : '--'));
   return (
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
-      <CellIcon icon={icon} color={iconColor} />
+      <CellIcon icon={cell.icon} color={isConnected ? cell.accent : AppColors.textMuted} />
       <div className="corvel-telemetry-texts">
         <div className="corvel-telemetry-label">
-          {label}
+          {cell.label}
           <span className="corvel-telemetry-pause">, </span>
         </div>
         <div className={held ? 'corvel-telemetry-value corvel-telemetry-value-held' : 'corvel-telemetry-value'}>{value}</div>
@@ -98,53 +110,23 @@ const TelemetryCell = memo(function TelemetryCell({
   );
 });
 
-/** The four values; the only part of the card that a poll redraws. */
-function TelemetryGrid() {
-  const { isConnected, isRestarting, config } = useDeviceProvider();
-  const grey = AppColors.textMuted;
-  const held = !isConnected && isRestarting;
-  const shown = isConnected || held;
-  return (
-    <div className="corvel-telemetry-grid">
-      {cellStyles}
-      <div className="corvel-telemetry-row">
-        <TelemetryCell
-          label="ESP32 Temp"
-          value={shown ? `${oneDecimal(config.espTemp)} °C` : '--'}
-          icon={ThermostatIcon}
-          iconColor={isConnected ? accents.temperature : grey}
-          held={held}
-        />
-        <TelemetryCell
-          label="BLE RSSI"
-          value={shown ? `${config.bleRssi} dBm` : '--'}
-          icon={BluetoothSearchingIcon}
-          iconColor={isConnected ? accents.signal : grey}
-          held={held}
-        />
+const telemetryGrid = (
+  <div className="corvel-telemetry-grid">
+    {cellStyles}
+    {cellRows.map((row) => (
+      <div key={row[0].label} className="corvel-telemetry-row">
+        {row.map((cell) => (
+          <TelemetryCell key={cell.label} cell={cell} />
+        ))}
       </div>
-      <div className="corvel-telemetry-row">
-        <TelemetryCell
-          label="Uptime"
-          value={shown ? _formatUptime(config.uptimeSeconds) : '--'}
-          icon={TimerIcon}
-          iconColor={isConnected ? accents.uptime : grey}
-          held={held}
-        />
-        <TelemetryCell
-          label="Loop Rate"
-          value={shown ? `${config.cpuFreqMhz} MHz` : '--'}
-          icon={SpeedIcon}
-          iconColor={isConnected ? accents.clock : grey}
-          held={held}
-        />
-      </div>
-    </div>
-  );
-}
+    ))}
+  </div>
+);
 
 /** Live telemetry: the live indicator, the activity strip and four values ("--" while offline, the last ones while restarting). */
-export const TelemetryCard = memo(function TelemetryCard({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
+export const TelemetryCard = memo(function TelemetryCard() {
+  const isConnected = useDeviceState((state) => state.isConnected);
+  const isRestarting = useDeviceState((state) => state.isRestarting);
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -155,7 +137,7 @@ export const TelemetryCard = memo(function TelemetryCard({ isConnected, isRestar
           <LiveIndicator isConnected={isConnected} isRestarting={isRestarting} />
         </Box>
         <ActivityStrip isConnected={isConnected} />
-        <TelemetryGrid />
+        {telemetryGrid}
       </CustomCard>
     </Box>
   );

@@ -12,6 +12,7 @@ import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { ellipsis } from '../../components/ellipsis';
 import { deviceAddress } from '../dashboard/common';
+import { reducedMotion } from '../../components/motion';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -59,6 +60,7 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
         transform: isConnected ? 'scale(0)' : 'scale(1)',
         transition: 'transform 800ms ease-in-out',
         animation: `${grow} 800ms ease-in-out`,
+        [reducedMotion]: { animation: 'none', transition: 'none' },
       }}
     >
       <Icon sx={{ fontSize: 28, color: '#FFFFFF' }} />

@@ -3,12 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { useDeviceProvider } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/use_device_provider';
 import { deviceAddress } from '../dashboard/common';
 
 /** Watches the shared connection flag while a sync runs; it shows the flag, not this one read. */
 export function SyncDialog() {
-  const { isConnected } = useDeviceProvider();
+  const isConnected = useDeviceState((state) => state.isConnected);
   const accent = isConnected ? AppColors.success : AppColors.primary;
   const Icon = isConnected ? CheckCircleIcon : WifiTetheringIcon;
   return (

@@ -1,0 +1,22 @@
+// What the first frame waits for: the module scripts and module preloads that index.html names,
+// gzipped. The benchmark and the budget check in `npm test` both measure it this way.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The most initial JavaScript, gzipped, that a build may ship. */
+export const initialScriptBudgetBytes = 140 * 1024;
+
+/** The gzipped size of the scripts that the built index.html in `distDir` loads before the first frame. */
+export async function initialScriptBytes(distDir: string): Promise<number> {
+  const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
+  const sources = [
+    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ].map((match) => match[1]);
+  let total = 0;
+  for (const source of new Set(sources)) total += gzipSync(await readFile(path.join(distDir, source))).length;
+  return total;
+}
+
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -1,0 +1,37 @@
+import { lazy, useState, type ComponentType, type JSX } from 'react';
+
+/** A component whose code arrives in its own chunk, and the call that fetches that chunk early. */
+export interface LazyPart<P extends object> {
+  Part: (props: P) => JSX.Element;
+  preload(): Promise<unknown>;
+}
+
+const everyPart: (() => Promise<unknown>)[] = [];
+
+/**
+ * Splits `load`'s component out of the first download. Until its chunk is in, the part suspends;
+ * once it is in (see `preloadLazyParts`), new instances draw at once, with no empty frame.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Suspending = lazy(async () => ({ default: await preload() }));
+  everyPart.push(preload);
+
+  function Part(props: P) {
+    // Fixed per instance: switching from the suspending wrapper to the component would rebuild it.
+    const [Direct] = useState(() => loaded);
+    return Direct ? <Direct {...props} /> : <Suspending {...props} />;
+  }
+  return { Part, preload };
+}
+
+/** Fetches every lazy part's chunk; the app calls it once the first screen is drawn. */
+export function preloadLazyParts(): Promise<unknown> {
+  return Promise.all(everyPart.map((preload) => preload()));
+}

@@ -1,0 +1,19 @@
+import { useSyncExternalStore } from 'react';
+import { pageVisibility } from '../platform/page_visibility';
+import { useScreenShown } from '../state/screen_shown';
+
+/**
+ * Android's "Remove animations" turns this on in the WebView: every animated element is then
+ * drawn at rest, in the look it has while still.
+ */
+export const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+
+/**
+ * The play state for an animation without end: paused while its screen or the page is hidden,
+ * so it keeps its phase and costs nothing until it is seen again.
+ */
+export function useContinuousPlayState(): 'running' | 'paused' {
+  const shown = useScreenShown();
+  const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible);
+  return shown && pageVisible ? 'running' : 'paused';
+}

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { ScreenShownContext } from '../../state/screen_shown';
+import { ActivityStrip } from './activity_strip';
+import { LiveIndicator } from './live_indicator';
+
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+
+function setPageVisibility(next: DocumentVisibilityState) {
+  visibility = next;
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+afterEach(() => {
+  visibility = 'visible';
+});
+
+const playStates = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span, [data-part="live-dot"]')].map(
+    (element) => element.style.animationPlayState,
+  );
+
+function renderLive(shown: boolean) {
+  return render(
+    <ScreenShownContext.Provider value={shown}>
+      <LiveIndicator isConnected isRestarting={false} />
+      <ActivityStrip isConnected />
+    </ScreenShownContext.Provider>,
+  );
+}
+
+describe('the continuous animations of the dashboard', () => {
+  it.each([
+    [true, 'visible', 'running'],
+    [false, 'visible', 'paused'],
+    [true, 'hidden', 'paused'],
+    [false, 'hidden', 'paused'],
+  ] as const)('on a screen shown %s in a page %s are %s', (shown, page, expected) => {
+    setPageVisibility(page);
+    renderLive(shown);
+    const states = playStates();
+    expect(states).toHaveLength(25);
+    expect(new Set(states)).toEqual(new Set([expected]));
+  });
+
+  it('pause when the page goes to the background and go on when it returns', () => {
+    renderLive(true);
+    setPageVisibility('hidden');
+    expect(new Set(playStates())).toEqual(new Set(['paused']));
+    setPageVisibility('visible');
+    expect(new Set(playStates())).toEqual(new Set(['running']));
+  });
+});

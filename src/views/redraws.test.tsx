@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HomeNavigation } from './home_navigation';
+import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
+import { FakeDeviceProvider } from '../test_support/fake_device_provider';
+import { renderInApp } from '../test_support/render_in_app';
+import { recordRenders, type Describe } from '../test_support/render_log';
+
+// The screens and the cards and rows that show device values.
+const watched = new Set([
+  'ScanScreen',
+  'ConnectionCard',
+  'DashboardScreen',
+  'DashboardHeader',
+  'StatusCard',
+  'StatItem',
+  'TelemetryCard',
+  'LiveIndicator',
+  'ActivityStrip',
+  'TelemetryCell',
+  'FeatureToggleList',
+  'Row',
+  'ControlsScreen',
+  'TextFieldCard',
+  'PasswordCard',
+  'SaveButton',
+  'OtaFlasherScreen',
+  'AboutScreen',
+]);
+
+const describeRender: Describe = (name, props) => {
+  if (!watched.has(name)) return null;
+  const which = (props.label ?? (props.cell as { label?: string })?.label ?? (props.row as { title?: string })?.title) as string | undefined;
+  return which === undefined ? name : `${name}: ${which}`;
+};
+
+const labels = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
+
+/** The whole shell, connected, with every screen built once and `shown` in front. */
+function renderShell(shown: string) {
+  const provider = new FakeDeviceProvider();
+  provider.set({ isConnected: true, config: new DeviceConfig({ ...DeviceConfig.defaults(), deviceName: 'Desk Mouse', uptimeSeconds: 60 }) });
+  renderInApp(<HomeNavigation />, { provider });
+  for (const label of [...labels, shown]) fireEvent.click(screen.getByRole('tab', { name: label }));
+  return provider;
+}
+
+/** A poll that the device answers with `fields` changed. */
+const answer = (provider: FakeDeviceProvider, fields: Partial<DeviceConfigFields>) => () => act(() => provider.answerRead(fields));
+
+describe('what a notification redraws', () => {
+  it.each<[string, Partial<DeviceConfigFields>, string[]]>([
+    ['espTemp', { espTemp: 47.5 }, ['TelemetryCell: ESP32 Temp']],
+    ['bleRssi', { bleRssi: -80 }, ['TelemetryCell: BLE RSSI']],
+    ['uptimeSeconds', { uptimeSeconds: 61 }, ['TelemetryCell: Uptime']],
+    ['cpuFreqMhz', { cpuFreqMhz: 160 }, ['TelemetryCell: Loop Rate']],
+    ['deviceName', { deviceName: 'Office Mouse' }, ['DashboardHeader', 'StatusCard']],
+    ['enableLeftClicks', { enableLeftClicks: false }, ['Row: Left Clicks', 'StatItem: Left Clicks']],
+    ['enableTabSwitching', { enableTabSwitching: false }, ['Row: Tab Switcher (Alt+Esc)']],
+    ['wifiPassword', { wifiPassword: 'another-secret' }, []],
+    ['firmwareVersion', { firmwareVersion: '9.9.9' }, []],
+    ['nothing', {}, []],
+  ])('on the dashboard, a change of %s redraws %j', (_field, fields, redrawn) => {
+    const provider = renderShell('Dashboard');
+    expect(recordRenders(answer(provider, fields), describeRender)).toEqual(redrawn);
+  });
+
+
+  it.each<[string, (provider: FakeDeviceProvider) => void, string[]]>([
+    [
+      'Dashboard',
+      (provider) => provider.set({ isConnected: false }),
+      [
+        'ActivityStrip',
+        'DashboardHeader',
+        'LiveIndicator',
+        'StatusCard',
+        'TelemetryCard',
+        'TelemetryCell: BLE RSSI',
+        'TelemetryCell: ESP32 Temp',
+        'TelemetryCell: Loop Rate',
+        'TelemetryCell: Uptime',
+      ],
+    ],
+    ['Wi-Fi Connect', (provider) => provider.set({ isConnected: false }), ['ConnectionCard', 'ScanScreen']],
+    ['Controls', (provider) => provider.set({ isSaving: true }), ['SaveButton']],
+    ['Controls', (provider) => provider.answerRead({ espTemp: 50, uptimeSeconds: 99 }), []],
+    ['Controls', (provider) => provider.answerRead({ deviceName: 'Office Mouse' }), ['ControlsScreen', 'SaveButton', 'TextFieldCard']],
+    ['OTA Update', (provider) => provider.set({ lastKnownFirmwareVersion: '2.0.0' }), ['OtaFlasherScreen']],
+    ['About', (provider) => provider.answerRead({ deviceName: 'Office Mouse', espTemp: 50 }), []],
+  ])('with %s shown, the hidden screens redraw nothing for a notification', (shown, notification, redrawn) => {
+    const provider = renderShell(shown);
+    expect(recordRenders(() => act(() => notification(provider)), describeRender)).toEqual(redrawn);
+  });
+
+  it('brings a hidden screen up to date as soon as it is shown again', () => {
+    const provider = renderShell('Controls');
+    act(() => provider.answerRead({ espTemp: 50, enableShiftClicks: false }));
+    const redrawn = recordRenders(() => fireEvent.click(screen.getByRole('tab', { name: 'Dashboard' })), describeRender);
+    expect(redrawn).toEqual(expect.arrayContaining(['Row: Shift Key Clicker', 'TelemetryCell: ESP32 Temp']));
+    expect(screen.getByText('50.0 °C')).toBeTruthy();
+    expect((screen.getByRole('switch', { name: 'Shift Key Clicker' }) as HTMLInputElement).checked).toBe(false);
+  });
+});
