@@ -476,4 +476,37 @@ describe.concurrent('accessibility against the simulators', () => {
     const [button, barBox] = [await save.boundingBox(), await bar(page).boundingBox()];
     expect(button!.y + button!.height).toBeLessThanOrEqual(barBox!.y);
   });
+
+  it('with "Remove animations" nothing moves on any screen but the busy spinners', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, { open: false });
+    const { page } = stack;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await stack.open();
+    const moving: string[] = [];
+    const look = async (where: string) => {
+      // What plays once (a ripple, a fade) may end; what goes on without end must not have begun.
+      await settled(page);
+      const found = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return (
+              animation.playState === 'running' &&
+              target instanceof Element &&
+              target.checkVisibility({ visibilityProperty: true }) &&
+              // A spinner says that something is under way; it is not decoration.
+              target.closest('.MuiCircularProgress-root') === null
+            );
+          })
+          .map((animation) => {
+            const target = (animation.effect as KeyframeEffect).target as Element;
+            return `${(animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty} on ${target.getAttribute('data-part') ?? target.className}`;
+          }),
+      );
+      moving.push(...found.map((what) => `${where}: ${what}`));
+    };
+    await everyScreen(stack, expect, async (label, state) => look(`${label}, ${state}`));
+    expect(moving).toEqual([]);
+  });
 });
