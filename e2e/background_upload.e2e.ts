@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
+import { findChromium } from './find_chromium';
 import { started } from './helpers';
 import { openUnwatchedPage, type UnwatchedPage } from './unwatched_page';
 
@@ -30,7 +31,11 @@ const progressText = (app: UnwatchedPage) =>
   app.evaluate<string>(`document.querySelector('[data-testid="ota-progress"]')?.innerText ?? ''`);
 
 describe('a firmware upload with the app in the background', () => {
-  it('keeps its pace while the page is hidden and ends at "Flashing Completed"', async ({ expect, onTestFinished }) => {
+  it('keeps its pace while the page is hidden and ends at "Flashing Completed"', async ({ expect, onTestFinished, skip }) => {
+    // The headless shell inside the npm package shows every page as visible, whatever is in front.
+    if ((await findChromium()).source === '@sparticuz/chromium') {
+      skip('the Chromium from @sparticuz/chromium cannot hide a page; set CHROMIUM_PATH to a full Chromium');
+    }
     // The browser throttles a hidden page's timers here, as a phone's does.
     const stack = await started(onTestFinished, { open: false, throttleHiddenPages: true });
     const app = await openUnwatchedPage(stack.context.browser()!, stack.appUrl);
