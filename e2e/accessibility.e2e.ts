@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
-import { saveScreenshot, startStack, type Stack, type StackOptions } from './stack';
+import { saveScreenshot, type Stack } from './stack';
+import { showTab, started } from './helpers';
 import {
   failing,
   focusWalk,
@@ -19,7 +20,7 @@ const TABS = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'] a
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 /**
- * The default look keeps the specified palette, whose muted, green, teal and red pairs are below
+ * The default look keeps the app's palette, whose muted, green, teal and red pairs are below
  * 4.5:1; these elements are allowed that, and only with those exact pairs. The high-contrast
  * look allows nothing.
  */
@@ -50,65 +51,53 @@ const paletteExceptions: readonly ContrastException[] = [
     ),
     fg: '#94a3b8',
     on: ['#ffffff', '#f8f9fa', '#fbfbfc', '#f0f9f8', '#eaeff5'],
-    reason: 'the specified palette: textMuted on surface, background and borderLight is 2.2–2.6:1',
+    reason: "the app's palette: textMuted on surface, background and borderLight is 2.2–2.6:1",
   },
   {
     elements:
       /^(Brantwick Tech|Brantwick Technologies|Corvel Mouse|By Brantwick Technologies|Check for App Update|Open Wi-Fi|Select Local \.bin File|Change Local File|Close|192\.168\.4\.1|IP Address: 192\.168\.4\.1|Current Firmware Version: .*|New Update Available!|\d+%|Idle|Initializing Partition|Streaming Firmware Binary|Finalizing & Verifying|Flashing Completed)$/,
     fg: '#0d9488',
     on: ['#ffffff', '#f8f9fa', '#ecf4f4', '#e1efef', '#ecf6f5', '#f4faf9', '#eaf3f3'],
-    reason: 'the specified palette: primary teal text on surface, background and its own tints is 3.3–3.7:1',
+    reason: "the app's palette: primary teal text on surface, background and its own tints is 3.3–3.7:1",
   },
   {
     elements: /^(Sync Device|Check for Online Updates|Download Update|Install Update Offline|Download|OK, Got It|Saved settings locally\.)$/,
     fg: '#ffffff',
     on: ['#0d9488'],
-    reason: 'the specified palette: white on the primary teal fill is 3.7:1',
+    reason: "the app's palette: white on the primary teal fill is 3.7:1",
   },
   {
     elements:
       /^(Synchronized|Configurations loaded successfully from NVS!|Settings updated live on ESP32! Rebooting device\.\.\.|OTA Firmware update successful! ESP32 is rebooting\.\.\.|Online OTA update successful! ESP32 is rebooting\.\.\.|Update downloaded! Connect to mouse Wi-Fi to install\.)$/,
     fg: '#ffffff',
     on: ['#10b981'],
-    reason: 'the specified palette: white on the success green is 2.5:1',
+    reason: "the app's palette: white on the success green is 2.5:1",
   },
   {
     elements: /^(ESP32 REST server unreachable\..*|Wi-Fi Password must be at least 8 characters long!|Failed to sync settings from ESP32\.|OTA Flashing failed.*)$/,
     fg: '#ffffff',
     on: ['#ef4444'],
-    reason: 'the specified palette: white on the error red is 3.8:1',
+    reason: "the app's palette: white on the error red is 3.8:1",
   },
   {
     elements: /^(Connected|Wi-Fi Active|LIVE|Up To Date!|IP: 192\.168\.4\.1 • REST API Online|Device is running .*)$/,
     fg: '#10b981',
     on: ['#ffffff', '#ecfdf5', '#e7f8f2', '#f4faf9'],
-    reason: 'the specified palette: success green on surface and successLight is 2.3–2.5:1',
+    reason: "the app's palette: success green on surface and successLight is 2.3–2.5:1",
   },
   {
     elements: /^(Disconnected|OFFLINE|Update Check Failed|The device restarted with .*; the update did not take\.)$/,
     fg: '#ef4444',
     on: ['#ffffff', '#fef2f2', '#fdecec'],
-    reason: 'the specified palette: error red on surface and errorLight is 3.4–3.8:1',
+    reason: "the app's palette: error red on surface and errorLight is 3.4–3.8:1",
   },
 ];
 
-async function started(onTestFinished: (fn: () => Promise<void>) => void, options?: StackOptions): Promise<Stack> {
-  const stack = await startStack(options);
-  onTestFinished(() => stack.close());
-  return stack;
-}
-
 const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 
-async function showTab(page: Page, label: string, expect: ExpectStatic): Promise<Locator> {
-  await page.getByRole('tab', { name: label }).click();
-  await expect.poll(() => panel(page, label).isVisible()).toBe(true);
-  return panel(page, label);
-}
-
-/** Waits for the connection screen's badge to say `state`, then goes back to where it was. */
+/** Shows the connection screen and waits for its badge to say `state`. */
 async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic): Promise<void> {
-  const scanPanel = await showTab(page, 'Wi-Fi Connect', expect);
+  const scanPanel = await showTab(page, 'Wi-Fi Connect');
   await expect.poll(() => scanPanel.getByRole('status').innerText(), { timeout: 15_000 }).toBe(state);
 }
 
@@ -198,7 +187,7 @@ async function everyScreen(
   visit: (label: string, state: 'connected' | 'disconnected') => Promise<void>,
 ): Promise<void> {
   await waitForLink(page, 'Connected', expect);
-  await showTab(page, 'OTA Update', expect);
+  await showTab(page, 'OTA Update');
   await pickFile(page, 'ble_hid_mouse.bin');
   for (const state of ['connected', 'disconnected'] as const) {
     if (state === 'disconnected') {
@@ -206,7 +195,7 @@ async function everyScreen(
       await waitForLink(page, 'Disconnected', expect);
     }
     for (const label of TABS) {
-      await showTab(page, label, expect);
+      await showTab(page, label);
       await visit(label, state);
     }
   }
@@ -249,7 +238,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await scanBothLooks(page, 'Open Wi-Fi failure bar', records);
 
     await control.clearDeviceFault();
-    const controls = await showTab(page, 'Controls', expect);
+    const controls = await showTab(page, 'Controls');
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => password.inputValue()).not.toBe('');
     await password.fill('short');
@@ -285,7 +274,7 @@ describe.concurrent('accessibility against the simulators', () => {
     const records: ScanRecord[] = [];
     await waitForLink(page, 'Connected', expect);
     await control.setDeviceSettings({ firmware_version: '1.1.0' });
-    const ota = await showTab(page, 'OTA Update', expect);
+    const ota = await showTab(page, 'OTA Update');
     await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible(), { timeout: 10_000 }).toBe(true);
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     const upToDate = page.getByRole('dialog', { name: 'Up to Date' });
@@ -310,7 +299,7 @@ describe.concurrent('accessibility against the simulators', () => {
 
     await control.setDeviceFault({ kind: 'refuse' });
     await waitForLink(page, 'Disconnected', expect);
-    await showTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await ota.getByRole('button', { name: 'Install Update Offline' }).click();
     const notConnected = page.getByRole('dialog', { name: 'Device Not Connected' });
     await notConnected.waitFor();
@@ -322,7 +311,7 @@ describe.concurrent('accessibility against the simulators', () => {
   it('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     const records: ScanRecord[] = [];
-    const about = await showTab(page, 'About', expect);
+    const about = await showTab(page, 'About');
     const check = about.getByRole('button', { name: 'Check for App Update' });
 
     await control.configureReleaseFile('app_version.json', { delayMs: 3000 });
@@ -358,10 +347,10 @@ describe.concurrent('accessibility against the simulators', () => {
   }) => {
     const { page } = await started(onTestFinished);
     await waitForLink(page, 'Connected', expect);
-    await showTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'ble_hid_mouse.bin');
     for (const label of TABS) {
-      await showTab(page, label, expect);
+      await showTab(page, label);
       const walk = await focusWalk(page);
       // Every control of the screen once, then the bar's one tab stop, the shown tab.
       expect(walk.reached, label).toEqual([...walk.expected, label]);
@@ -370,7 +359,7 @@ describe.concurrent('accessibility against the simulators', () => {
     }
 
     // How the rings look, on a switch and on a gradient button.
-    await showTab(page, 'Controls', expect);
+    await showTab(page, 'Controls');
     for (const [name, shot] of [
       ['Vertical Auto Scroll', 'a11y-focus-switch'],
       ['Save & Sync to Device', 'a11y-focus-gradient-button'],
@@ -381,7 +370,7 @@ describe.concurrent('accessibility against the simulators', () => {
       await saveScreenshot(page, shot);
     }
 
-    await showTab(page, 'About', expect);
+    await showTab(page, 'About');
     const selected = () => page.getByRole('tab', { selected: true });
     const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
     await selected().focus();
@@ -428,14 +417,14 @@ describe.concurrent('accessibility against the simulators', () => {
       await look(`${label}, ${state}`);
       if (percent === 200) await shootTab(page, label, `a11y-${label}-${state}-text-200`);
     });
-    const about = await showTab(page, 'About', expect);
+    const about = await showTab(page, 'About');
     await about.getByRole('button', { name: 'Check for App Update' }).click();
     await page.getByRole('dialog', { name: 'New Update Available!' }).waitFor();
     await look('new app update dialog');
     if (percent === 200) await saveScreenshot(page, 'a11y-app-update-available-text-200');
     await page.keyboard.press('Escape');
 
-    const controls = await showTab(page, 'Controls', expect);
+    const controls = await showTab(page, 'Controls');
     await controls.getByLabel('Device Wi-Fi Password', { exact: true }).fill('short');
     await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
     await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
@@ -447,14 +436,14 @@ describe.concurrent('accessibility against the simulators', () => {
   it('every control takes taps on at least 48×48, on every screen and dialog', async ({ expect, onTestFinished }) => {
     const { page } = await started(onTestFinished);
     await waitForLink(page, 'Connected', expect);
-    await showTab(page, 'OTA Update', expect);
+    await showTab(page, 'OTA Update');
     await pickFile(page, 'ble_hid_mouse.bin');
     const small: string[] = [];
     for (const label of TABS) {
-      await showTab(page, label, expect);
+      await showTab(page, label);
       small.push(...(await smallTargets(page)).map((target) => `${label}: ${target}`));
     }
-    const about = await showTab(page, 'About', expect);
+    const about = await showTab(page, 'About');
     await about.getByRole('button', { name: 'Check for App Update' }).click();
     await page.getByRole('dialog', { name: 'New Update Available!' }).waitFor();
     await settled(page);
@@ -464,7 +453,7 @@ describe.concurrent('accessibility against the simulators', () => {
 
   it('a message bar leaves the control that raised it in sight', async ({ expect, onTestFinished }) => {
     const { page } = await started(onTestFinished);
-    const controls = await showTab(page, 'Controls', expect);
+    const controls = await showTab(page, 'Controls');
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => password.inputValue()).not.toBe('');
     await password.fill('short');

@@ -40,7 +40,8 @@ export class ReachabilityReport {
 
 /**
  * `logger` without Vite's proxy errors: a stack trace for each poll that a refusing or rebooting
- * device fails, which it does on purpose. A `ReachabilityReport` says the same in two lines.
+ * device fails, which it does on purpose. A `ReachabilityReport` on each proxied path says the
+ * same in two lines.
  */
 export function withoutProxyErrors(logger: Logger): Logger {
   const error = logger.error.bind(logger);

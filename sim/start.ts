@@ -21,13 +21,20 @@ process.env.CORVEL_DEVICE_BASE_URL = '/api';
 process.env.CORVEL_RELEASE_BASE_URL = '/releases/';
 
 const logger = withoutProxyErrors(createLogger());
-const device = new ReachabilityReport('Simulated device', (line) => logger.info(line, { timestamp: true }));
+const print = (line: string) => logger.info(line, { timestamp: true });
+const device = new ReachabilityReport('Simulated device', print);
+const releases = new ReachabilityReport('Simulated release host', print);
 const server = await createServer({
   root,
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   customLogger: logger,
-  // Merged into the /api proxy that vite.config.ts sets up from CORVEL_SIM_DEVICE_URL.
-  server: { proxy: { '/api': { target: simulators.device.url, configure: (proxy) => device.watch(proxy) } } },
+  // Merged into the proxies that vite.config.ts sets up from CORVEL_SIM_DEVICE_URL and CORVEL_SIM_RELEASE_URL.
+  server: {
+    proxy: {
+      '/api': { target: simulators.device.url, configure: (proxy) => device.watch(proxy) },
+      '/releases': { target: simulators.release.url, configure: (proxy) => releases.watch(proxy) },
+    },
+  },
 });
 await server.listen();
 
