@@ -44,7 +44,10 @@ afterEach(() => {
 describe('workerPaceTimer', () => {
   it('ends each pause when the worker answers its id, whatever the order', async () => {
     const worker = new FakePaceWorker();
-    const timer = workerPaceTimer(() => worker);
+    const createWorker = vi.fn(() => worker);
+    const timer = workerPaceTimer(createWorker);
+    // No worker until the first pause: most runs of the app never upload.
+    expect(createWorker).not.toHaveBeenCalled();
     const first = sleeping(timer.sleep(15));
     const second = sleeping(timer.sleep(30));
     expect(worker.sent).toEqual([
@@ -58,6 +61,7 @@ describe('workerPaceTimer', () => {
     expect([await first(), await second()]).toEqual([false, true]);
     worker.answer(0);
     expect(await first()).toBe(true);
+    expect(createWorker).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (() => PaceWorker) | undefined]>([

@@ -1,4 +1,4 @@
-import type { PaceTimer } from '../platform/pace_timer';
+import { timeoutPaceTimer, type PaceTimer } from './pace_timer';
 import type { ScreenWake } from '../platform/screen_wake';
 import type { UploadRequest, UploadTransport } from '../platform/upload_transport';
 import { AppException, describeFailure } from './app_failure';
@@ -21,8 +21,6 @@ export interface OtaProgress {
 const chunkSize = 1024;
 
 const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
 export function formatKilobytes(bytes: number): string {
@@ -70,7 +68,7 @@ export class OtaService {
   private readonly _paceTimer: PaceTimer;
   private readonly _finalizingMs: number;
 
-  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = { sleep: delay }, finalizingMs = 800 }: OtaServiceOptions) {
+  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
     this._transport = transport;
     this._uploadUrl = `${baseUrl}/ota`;
     this._screenWake = screenWake;
@@ -131,7 +129,7 @@ export class OtaService {
         return false;
       }
       this._emitProgress('finalizing', 'Verifying firmware image and writing boot partition...', 0.98);
-      await delay(this._finalizingMs);
+      await timeoutPaceTimer.sleep(this._finalizingMs);
       this._emitProgress('completed', 'OTA Update Successful! ESP32 is rebooting into new firmware...', 1.0);
       return true;
     } catch (error) {
