@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
 import type { DeviceState } from '../state/device_provider';
 import { useMessageBar } from './message_bar_host';
 
@@ -10,9 +10,8 @@ function linkState({ isConnected, isRestarting }: DeviceState): string {
 
 /** Tells a screen reader when the device comes, goes or restarts: once per change, never per poll. */
 export function ConnectionAnnouncer() {
-  const device = useDeviceProvider(linkState);
+  const state = useDeviceState(linkState);
   const { announce } = useMessageBar();
-  const state = linkState(device.getSnapshot());
   const previous = useRef(state);
   useEffect(() => {
     if (previous.current === state) return;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { DeviceProvider, DeviceState } from './device_provider';
+import type { DeviceState } from './device_provider';
 import { useAppServices } from './app_services_context';
 import { useScreenShown } from './screen_shown';
 import { useStore, type Store } from './use_store';
@@ -19,15 +19,6 @@ function useScreenStore(): Store<DeviceState> {
     const still = device.getSnapshot();
     return { subscribe: unheard, getSnapshot: () => still };
   }, [shown, device]);
-}
-
-/**
- * The shared DeviceProvider. The calling component redraws after each of its notifications,
- * or, given `select`, only when the selected value changes; never while its screen is hidden.
- */
-export function useDeviceProvider(select?: (state: DeviceState) => unknown): DeviceProvider {
-  useStore(useScreenStore(), select);
-  return useAppServices().device;
 }
 
 /**

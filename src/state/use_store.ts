@@ -12,7 +12,6 @@ export interface Store<S> {
  */
 export function useStore<S>(store: Store<S>): S;
 export function useStore<S, T>(store: Store<S>, select: (state: S) => T): T;
-export function useStore<S, T>(store: Store<S>, select: ((state: S) => T) | undefined): S | T;
 export function useStore<S, T>(store: Store<S>, select?: (state: S) => T): S | T {
   return useSyncExternalStore<S | T>(store.subscribe, select ? () => select(store.getSnapshot()) : store.getSnapshot);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HomeNavigation } from './home_navigation';
 import { renderInApp } from '../test_support/render_in_app';
-import { useDeviceProvider } from '../state/use_device_provider';
+import { useDeviceState } from '../state/use_device_provider';
 import type { DeviceState } from '../state/device_provider';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 
@@ -72,11 +72,11 @@ describe('HomeNavigation', () => {
 
 describe('the device binding', () => {
   function Reader({ seen, select }: { seen: unknown[]; select?: (state: DeviceState) => unknown }) {
-    seen.push(useDeviceProvider(select));
+    seen.push(useDeviceState(select ?? ((state) => state)));
     return null;
   }
 
-  it('hands every observer the one provider, which outlives the tree', () => {
+  it("hands every observer the one provider's state, and the provider outlives the tree", () => {
     const provider = new FakeDeviceProvider();
     const seen: unknown[] = [];
     const { unmount } = renderInApp(
@@ -86,7 +86,7 @@ describe('the device binding', () => {
       </>,
       { provider },
     );
-    expect(new Set(seen)).toEqual(new Set([provider]));
+    expect(new Set(seen)).toEqual(new Set([provider.getSnapshot()]));
     unmount();
     expect(provider.dispose).not.toHaveBeenCalled();
   });
