@@ -7,7 +7,7 @@ export interface PolicySettings {
 }
 
 /** The connect-src source for a base URL: its location as a path prefix, or 'self' when it is relative. */
-export function connectSource(baseUrl: string): string {
+function connectSource(baseUrl: string): string {
   if (!/^[a-z][a-z\d+.-]*:/i.test(baseUrl)) return "'self'";
   const url = new URL(baseUrl);
   // A source path ending in "/" matches every location below it; any other path only itself.

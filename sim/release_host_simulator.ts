@@ -331,7 +331,7 @@ export class ReleaseHostSimulator {
 
   /** The origin the browser used: the proxy keeps its Host (and may add X-Forwarded-Host). */
   private origin(req: http.IncomingMessage, plainHttp: boolean): string {
-    const host = firstHeader(req.headers['x-forwarded-host']) ?? firstHeader(req.headers.host) ?? `${this.host}:${this.port}`;
+    const host = firstHeader(req.headers['x-forwarded-host']) ?? firstHeader(req.headers.host) ?? this.listener.authority;
     return `${plainHttp ? 'http' : 'https'}://${host}`;
   }
 

@@ -14,7 +14,6 @@ import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 
 export interface AppServiceOptions {
   deviceBaseUrl?: string;
-  releaseBaseUrl?: string;
   /** The device state holder; by default one that polls the device from now on. */
   device?: DeviceProvider;
 }
@@ -22,7 +21,6 @@ export interface AppServiceOptions {
 /** Builds every service once, from the platform's facilities and the build-time settings. */
 export function createAppServices(platform: Platform, options: AppServiceOptions = {}): AppServices {
   const devices = options.deviceBaseUrl ?? deviceBaseUrl;
-  const releases = options.releaseBaseUrl ?? releaseBaseUrl;
   const device =
     options.device ??
     new DeviceProvider({
@@ -38,7 +36,7 @@ export function createAppServices(platform: Platform, options: AppServiceOptions
       // The pace must hold while the app is out of sight, where the page's own timers crawl.
       paceTimer: workerPaceTimer(),
     }),
-    releases: new FirmwareReleaseClient({ transport: platform.http, baseUrl: releases }),
+    releases: new FirmwareReleaseClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
@@ -47,7 +45,7 @@ export function createAppServices(platform: Platform, options: AppServiceOptions
     platform,
     device,
     firmwareUpdate,
-    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releases }),
+    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
     hotspotPassword: new ReportedHotspotPassword(device),
   };
 }

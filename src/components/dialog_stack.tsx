@@ -4,7 +4,7 @@ import { lazyPart } from './lazy_part';
 import { canTakeFocus, useLastControl } from './use_last_control';
 
 // The modal, its focus trap and transitions are not needed for the first frame.
-const { Part: Dialog } = lazyPart<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
+const Dialog = lazyPart<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
 
 export interface DialogHandle {
   close(): void;

@@ -1,18 +1,12 @@
 import { lazy, useState, type ComponentType, type JSX } from 'react';
 
-/** A component whose code arrives in its own chunk, and the call that fetches that chunk early. */
-export interface LazyPart<P extends object> {
-  Part: (props: P) => JSX.Element;
-  preload(): Promise<unknown>;
-}
-
 const everyPart: (() => Promise<unknown>)[] = [];
 
 /**
  * Splits `load`'s component out of the first download. Until its chunk is in, the part suspends;
  * once it is in (see `preloadLazyParts`), new instances draw at once, with no empty frame.
  */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => JSX.Element {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () =>
@@ -28,7 +22,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const [Direct] = useState(() => loaded);
     return Direct ? <Direct {...props} /> : <Suspending {...props} />;
   }
-  return { Part, preload };
+  return Part;
 }
 
 /** Fetches every lazy part's chunk; the app calls it once the first screen is drawn. */

@@ -32,8 +32,8 @@ export interface MessageBar {
 export const messageDurationMs = 4000;
 
 // Not needed for the first frame; the chunks are fetched early, before any message can be due.
-const { Part: Snackbar } = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
-const { Part: SnackbarContent } = lazyPart<SnackbarContentProps>(() =>
+const Snackbar = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
+const SnackbarContent = lazyPart<SnackbarContentProps>(() =>
   import('@mui/material/SnackbarContent').then((m) => m.default),
 );
 

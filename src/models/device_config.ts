@@ -95,7 +95,7 @@ export class DeviceConfig extends FieldRecord {
 }
 
 /** How deeply a device answer may nest arrays and objects; the record itself needs one level. */
-export const maxDeviceJsonDepth = 64;
+const maxDeviceJsonDepth = 64;
 
 /**
  * Parses device JSON keeping every number as a LosslessNumber with its original text, so that

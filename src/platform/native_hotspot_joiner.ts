@@ -2,7 +2,7 @@ import { nativeHttp, type NativeHttpPlugin } from './native_http_plugin';
 import type { HotspotJoinOutcome, HotspotJoiner } from './hotspot_joiner';
 
 /** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
-export const hotspotSsidPrefix = 'Corvel-';
+const hotspotSsidPrefix = 'Corvel-';
 
 /**
  * Android's join, through the CorvelHttp plugin's WifiNetworkSpecifier request: the system asks

@@ -39,11 +39,11 @@ const tabs: readonly Tab[] = [
 
 // Created once and never replaced: the same elements keep every screen mounted with its state.
 const screens: readonly ReactElement[] = [
-  <Scan.Part key="scan" />,
+  <Scan key="scan" />,
   <DashboardScreen key="dashboard" />,
-  <Controls.Part key="controls" />,
-  <OtaFlasher.Part key="ota" />,
-  <About.Part key="about" />,
+  <Controls key="controls" />,
+  <OtaFlasher key="ota" />,
+  <About key="about" />,
 ];
 const startIndex = 1;
 
