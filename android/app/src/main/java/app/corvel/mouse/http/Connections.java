@@ -18,7 +18,7 @@ import javax.net.SocketFactory;
 final class Connections {
 
     // How long a request to the mouse waits for the Wi-Fi network to be known, right after start.
-    static final long WIFI_WAIT_MS = 1000;
+    private static final long WIFI_WAIT_MS = 1000;
 
     // Android's HTTP stack adds its own bookkeeping headers to every answer; the server sent none of them.
     private static final String ANDROID_HEADER_PREFIX = "x-android-";

@@ -21,8 +21,4 @@ final class Once<T> implements Outcome<T> {
     public void failed(String description, Exception cause) {
         if (settled.compareAndSet(false, true)) target.failed(description, cause);
     }
-
-    boolean isSettled() {
-        return settled.get();
-    }
 }

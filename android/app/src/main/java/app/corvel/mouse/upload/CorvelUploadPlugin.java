@@ -74,7 +74,7 @@ public class CorvelUploadPlugin extends Plugin {
 
     private void startService(PluginCall call) {
         Context context = getContext();
-        Intent intent = new Intent(context, UploadService.class).putExtra(UploadService.EXTRA_PERCENT, 0);
+        Intent intent = new Intent(context, UploadService.class);
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(intent);
             else context.startService(intent);

@@ -41,11 +41,16 @@ public final class UploadNotification {
         manager(context).notify(ID, build(context, percent));
     }
 
-    private static Notification.Builder builderFor(Context context) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return legacyBuilder(context);
+    /** Makes the notification's channel; once an upload is enough, not once per percent. */
+    static void createChannel(Context context) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         // A quiet channel: the progress is worth seeing, not hearing.
         NotificationChannel channel = new NotificationChannel(CHANNEL, "Firmware updates", NotificationManager.IMPORTANCE_LOW);
         manager(context).createNotificationChannel(channel);
+    }
+
+    private static Notification.Builder builderFor(Context context) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return legacyBuilder(context);
         return new Notification.Builder(context, CHANNEL);
     }
 

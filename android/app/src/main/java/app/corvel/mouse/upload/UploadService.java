@@ -15,13 +15,12 @@ import android.util.Log;
  */
 public class UploadService extends Service {
 
-    static final String EXTRA_PERCENT = "percent";
     private static final String TAG = "CorvelUpload";
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
-        int percent = intent != null ? intent.getIntExtra(EXTRA_PERCENT, 0) : 0;
-        Notification notification = UploadNotification.build(this, percent);
+        UploadNotification.createChannel(this);
+        Notification notification = UploadNotification.build(this, 0);
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
                 startForeground(UploadNotification.ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_CONNECTED_DEVICE);
