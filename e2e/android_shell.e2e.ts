@@ -1,26 +1,20 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { saveScreenshot, startStack, type Stack } from './stack';
+import { saveScreenshot, type Stack } from './stack';
 import { fakeAndroidBridge } from './fake_android_bridge';
+import { paletteCss, showTab, started } from './helpers';
 import { buildFirmwareImage } from '../sim/firmware_image';
 
-const GREEN = 'rgb(16, 185, 129)';
-const RED = 'rgb(239, 68, 68)';
 const JOIN = 'Join Corvel-XXXX from here';
 
-async function started(onTestFinished: (fn: () => Promise<void>) => void, android: boolean): Promise<Stack> {
-  const stack = await startStack({ open: false });
-  onTestFinished(() => stack.close());
+/** A stack whose page is not open yet; on `android`, with the native side faked in the page. */
+async function startedAs(onTestFinished: (fn: () => Promise<void>) => void, android: boolean): Promise<Stack> {
+  const stack = await started(onTestFinished, { open: false });
   if (android) await stack.context.addInitScript(fakeAndroidBridge());
   return stack;
 }
 
-async function connectionScreen(page: Page) {
-  await page.getByRole('tab', { name: 'Wi-Fi Connect' }).click();
-  const panel = page.getByRole('tabpanel', { name: 'Wi-Fi Connect' });
-  await panel.waitFor();
-  return panel;
-}
+const connectionScreen = (page: Page) => showTab(page, 'Wi-Fi Connect');
 
 const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -32,7 +26,7 @@ const joins = (page: Page) => page.evaluate(() => (window as unknown as { corvel
 
 describe.concurrent('the connection screen with and without the Android shell', () => {
   it('in the web build offers no join, as before', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, false);
+    const stack = await startedAs(onTestFinished, false);
     await stack.control.setDeviceFault({ kind: 'refuse' });
     await stack.open();
     const scan = await connectionScreen(stack.page);
@@ -43,7 +37,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, true);
+    const stack = await startedAs(onTestFinished, true);
     const { page, control } = stack;
     await control.setDeviceFault({ kind: 'refuse' });
     await stack.open();
@@ -63,7 +57,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
     const readsBefore = (await control.deviceLog({ method: 'GET', path: '/api/config' })).length;
     await settleJoin(page, { joined: true, ssid: 'Corvel-1A2B' });
     await expect.poll(() => bar(page).innerText()).toBe("Joined the mouse's hotspot.");
-    expect(await barFill(page)).toBe(GREEN);
+    expect(await barFill(page)).toBe(paletteCss.success);
     await expect.poll(async () => (await control.deviceLog({ method: 'GET', path: '/api/config' })).length).toBeGreaterThan(readsBefore);
     await scan.getByText('Connected: Corvel Mouse').waitFor();
     expect(await scan.getByRole('button', { name: JOIN }).count()).toBe(0);
@@ -72,7 +66,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, says when no hotspot answered', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, true);
+    const stack = await startedAs(onTestFinished, true);
     const { page, control } = stack;
     await control.setDeviceFault({ kind: 'refuse' });
     await stack.open();
@@ -83,17 +77,16 @@ describe.concurrent('the connection screen with and without the Android shell', 
     await expect
       .poll(() => bar(page).innerText())
       .toBe('No Corvel hotspot answered. Is the mouse on and nearby? If you changed its password, use Open Wi-Fi.');
-    expect(await barFill(page)).toBe(RED);
+    expect(await barFill(page)).toBe(paletteCss.error);
     await scan.getByRole('button', { name: JOIN }).waitFor();
     await saveScreenshot(page, 'android-join-unavailable');
   });
 
   it('on Android, back during an upload asks first, and Stop update ends the upload and leaves', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, true);
+    const stack = await startedAs(onTestFinished, true);
     const { page } = stack;
     await stack.open();
-    await page.getByRole('tab', { name: 'OTA Update' }).click();
-    const panel = page.getByRole('tabpanel', { name: 'OTA Update' });
+    const panel = await showTab(page, 'OTA Update');
     const chooser = page.waitForEvent('filechooser');
     await panel.getByRole('button', { name: /Select Local/ }).click();
     await (await chooser).setFiles({

@@ -158,6 +158,8 @@ describe('HttpService.saveConfig', () => {
     ['status 500', answer(500, undefined, ''), 'rejected'],
     // The device may have stored it and rebooted before its answer went out.
     ['a connection dropped before any answer', (request) => request.socket.destroy(), 'unanswered'],
+    // Its body is never read past the cap; the next read tells what the device kept.
+    ['status 200 and a body past 64 KiB', answer(200, 'text/plain', 'x'.repeat(65537)), 'unanswered'],
   ])('tells the outcome of a write answered with %s', async (_name, handler, expected) => {
     await expect(serve(handler).saveConfig(DeviceConfig.defaults())).resolves.toBe(expected);
   });

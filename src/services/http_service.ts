@@ -72,6 +72,7 @@ export class HttpService implements DeviceClient {
         headers: { 'Content-Type': 'application/json' },
         body: new TextEncoder().encode(encodeDeviceJson(config)),
         timeoutMs: this.timeoutMs,
+        maxBodyBytes: this.maxAnswerBytes,
       });
       if (answer.status === 200) return 'accepted';
       console.debug(`POST ${url} answered ${answer.status}`);
