@@ -48,6 +48,11 @@ interface ShownMessage {
 // Out of the page's flow, so that what it reads never lengthens the page.
 const liveRegion: CSSProperties = { position: 'fixed', top: 0, left: 0 };
 
+const barSpaceProperty = '--corvel-message-bar-space';
+
+/** The height of the bar while one shows, else 0px: the room a page keeps below its content. */
+export const messageBarSpace = `var(${barSpaceProperty}, 0px)`;
+
 /**
  * The one message bar of the app, at the bottom, above the tab bar, inside the app's one live
  * region, which reads each message and each connection change once. While a bar shows, the
@@ -81,7 +86,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={value}>
-      <div style={{ display: 'contents', '--corvel-message-bar-space': `${barHeight}px` } as CSSProperties}>{children}</div>
+      <div style={{ display: 'contents', [barSpaceProperty]: `${barHeight}px` } as CSSProperties}>{children}</div>
       {/* New nodes are read as they come: each bar, and each announcement (the same text twice is read twice). */}
       <div aria-live="polite" style={liveRegion}>
         {announcement && (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css } from '../constants/app_colors';
+import { messageBarSpace } from './message_bar_host';
 
 // A plain class, not sx: every screen redraws its page after each poll, and a class costs nothing to redraw.
 const pageStyles = (
@@ -15,7 +16,7 @@ const pageStyles = (
         paddingLeft: 'calc(20px + env(safe-area-inset-left))',
         paddingRight: 'calc(20px + env(safe-area-inset-right))',
         // A message bar covers the bottom of the tab panel; the page can then scroll that much further.
-        paddingBottom: 'calc(24px + var(--corvel-message-bar-space, 0px))',
+        paddingBottom: `calc(24px + ${messageBarSpace})`,
         display: 'flex',
         flexDirection: 'column',
         gap: '16px',

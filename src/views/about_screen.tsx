@@ -12,6 +12,7 @@ import { httpsLocation } from '../services/https_location';
 import { MakerCard } from './about/maker_card';
 import { CapabilitiesCard } from './about/capabilities_card';
 import { UpdateProgressDialog, UpdateResultDialog, resultLook } from './about/update_dialogs';
+import { messageBarSpace } from '../components/message_bar_host';
 
 const primary = css(AppColors.primary);
 const primaryOutline = `1px solid ${css(withAlpha(AppColors.primary, 0.5))}`;
@@ -75,7 +76,7 @@ export function AboutScreen() {
         minHeight: '100%',
         backgroundColor: css(AppColors.background),
         paddingTop: 'calc(env(safe-area-inset-top) + 32px)',
-        paddingBottom: 'calc(32px + var(--corvel-message-bar-space, 0px))',
+        paddingBottom: `calc(32px + ${messageBarSpace})`,
         paddingLeft: 'calc(env(safe-area-inset-left) + 20px)',
         paddingRight: 'calc(env(safe-area-inset-right) + 20px)',
         display: 'flex',

@@ -16,6 +16,7 @@ import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/screen_shown';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
+import { messageBarSpace } from '../components/message_bar_host';
 
 // The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
 const Scan = lazyPart(() => import('./scan_screen').then((m) => m.ScanScreen));
@@ -126,7 +127,7 @@ export function HomeNavigation() {
                 visibility: shown ? 'visible' : 'hidden',
                 contentVisibility: shown ? 'visible' : 'hidden',
                 // What a message bar covers is not where focus or a scroll into view ends.
-                scrollPaddingBottom: 'calc(var(--corvel-message-bar-space, 0px) + 16px)',
+                scrollPaddingBottom: `calc(${messageBarSpace} + 16px)`,
               }}
             >
               {built[index] && (
