@@ -7,6 +7,7 @@ import {
   type ValueKind,
   type ValueKinds,
 } from './device_config_fields';
+import { jsonTypeName, optionalMember, type JsonObject } from './json_members';
 
 type Table = DeviceConfigFieldTable;
 type FieldName = keyof Table;
@@ -138,19 +139,9 @@ const secretKeys: ReadonlySet<string> = new Set(['wifi_password']);
 const integerToken = /^-?\d+$/;
 
 // A missing member and a null one both take the field's default.
-function readMember(object: Readonly<Record<string, unknown>>, field: FieldSpec): unknown {
-  const value = Object.hasOwn(object, field.key) ? object[field.key] : undefined;
-  if (value === undefined || value === null) return field.fallback;
-  return readers[field.kind](value, field.key);
-}
-
-function kindOf(value: unknown): string {
-  if (isLosslessNumber(value)) return 'a number';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'boolean') return 'a boolean';
-  if (typeof value === 'string') return 'a string';
-  return `a ${typeof value}`;
+function readMember(object: JsonObject, field: FieldSpec): unknown {
+  const value = optionalMember(object, field.key);
+  return value === undefined ? field.fallback : readers[field.kind](value, field.key);
 }
 
 function describe(value: unknown): string {
@@ -159,11 +150,11 @@ function describe(value: unknown): string {
   if (typeof value === 'boolean') return String(value);
   // A plain number means the text was decoded without parseDeviceJson and lost its notation.
   if (typeof value === 'number') return `the plain number ${value} (decode with parseDeviceJson)`;
-  return kindOf(value);
+  return jsonTypeName(value);
 }
 
 function wrongType(key: string, expected: string, value: unknown): DeviceConfigError {
-  const got = secretKeys.has(key) ? kindOf(value) : describe(value);
+  const got = secretKeys.has(key) ? jsonTypeName(value) : describe(value);
   return new DeviceConfigError(`"${key}" must be ${expected}, got ${got}`);
 }
 

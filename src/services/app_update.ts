@@ -1,7 +1,7 @@
 import { parse, stringify } from 'lossless-json';
 import type { HttpTransport } from '../platform/http_transport';
 import { describeFailure } from './app_failure';
-import { isJsonObject, optionalMember, optionalString, type JsonObject } from './json_members';
+import { isJsonObject, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { decodeBody } from './text_decoding';
 import { uncachedUrl } from './uncached_url';
 

@@ -1,6 +1,6 @@
 import type { HttpTransport } from '../platform/http_transport';
 import { AppException } from './app_failure';
-import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from './json_members';
+import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { httpsLocation } from './https_location';
 import { uncachedUrl } from './uncached_url';
 import { sha256, toHex } from './sha256';

@@ -1,7 +1,7 @@
 import { DeviceConfig, encodeDeviceJson, parseDeviceJson } from '../models/device_config';
 import type { HttpTransport } from '../platform/http_transport';
 import { describeFailure } from './app_failure';
-import { isJsonObject } from './json_members';
+import { isJsonObject } from '../models/json_members';
 import { decodeBody } from './text_decoding';
 
 /**
