@@ -259,7 +259,8 @@ describe.concurrent('accessibility against the simulators', () => {
     await saveScreenshot(page, 'a11y-controls-teal-bar');
 
     await waitForLink(page, 'Disconnected', expect);
-    // The read is refused at once; the dialog lingers for a second after it.
+    // An unanswered read keeps the dialog up for its 3 s limit and the second after it.
+    await control.setDeviceFault({ kind: 'hang' });
     await scanPanel.getByRole('button', { name: 'Sync Device' }).click();
     await sync.waitFor();
     await scanBothLooks(page, 'sync dialog, disconnected', records);

@@ -41,8 +41,9 @@ export async function scan(page: Page): Promise<Finding[]> {
       id: violation.id,
       impact: violation.impact ?? 'minor',
       nodes: violation.nodes.map((node) => {
-        const element = document.querySelector(String(node.target[0]));
-        const text = (element?.textContent ?? '').trim();
+        // A closing dialog may be gone by now; its markup still holds the text.
+        const element = document.querySelector(String(node.target[0])) ?? Object.assign(document.createElement('template'), { innerHTML: node.html }).content;
+        const text = (element.textContent ?? '').trim();
         const data = node.any.find((check) => check.id === 'color-contrast')?.data as
           | { fgColor?: string; bgColor?: string; contrastRatio?: number }
           | undefined;
