@@ -13,28 +13,42 @@ async function connected(onTestFinished: (fn: () => Promise<void>) => void, redu
   return stack;
 }
 
-/** The 24 bars and the live dot: their animations' play states, their transforms, heights and fills. */
+/**
+ * What moves (the ten layers that stretch the bars of one cycle each, and the live dot) with their
+ * animations' play states and transforms, and the 24 bars with their heights, fills and boxes.
+ */
 function liveParts(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span, [data-part="live-dot"]')].map((element) => {
-      const style = getComputedStyle(element);
-      return {
-        isBar: element.dataset.part !== 'live-dot',
-        animations: element.getAnimations().map((animation) => animation.playState),
-        transform: style.transform,
-        height: style.height,
-        fill: style.backgroundColor,
-      };
-    }),
-  );
+  return page.evaluate(() => {
+    const movers = [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar-group"], [data-part="live-dot"]')].map((element) => ({
+      animations: element.getAnimations().map((animation) => animation.playState),
+      transform: getComputedStyle(element).transform,
+    }));
+    const stripElement = document.querySelector<HTMLElement>('[data-part="activity-strip"]')!;
+    const strip = stripElement.getBoundingClientRect();
+    // Measured from the inside of the strip's border.
+    const inner = strip.left + stripElement.clientLeft;
+    const bars = [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar"]')]
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          height: getComputedStyle(element).height,
+          fill: getComputedStyle(element).backgroundColor,
+          left: box.left - inner,
+          right: box.right - inner,
+          middle: (box.top + box.bottom) / 2 - (strip.top + strip.bottom) / 2,
+        };
+      });
+    return { movers, bars, stripInner: strip.width - 2 * stripElement.clientLeft };
+  });
 }
 
 describe.concurrent('the dashboard in motion', () => {
   it('runs the bars and the dot without end, and pauses them while another tab is shown', async ({ expect, onTestFinished }) => {
     const { page } = await connected(onTestFinished, 'no-preference');
-    const parts = await liveParts(page);
-    expect(parts).toHaveLength(25);
-    expect(parts.every((part) => part.animations.length === 1 && part.animations[0] === 'running')).toBe(true);
+    const { movers } = await liveParts(page);
+    expect(movers).toHaveLength(11);
+    expect(movers.every((part) => part.animations.length === 1 && part.animations[0] === 'running')).toBe(true);
     // The entrance is over before the picture is taken; only the endless animations go on.
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
@@ -43,23 +57,25 @@ describe.concurrent('the dashboard in motion', () => {
 
     const controls = await showTab(page, 'Controls');
     await controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' }).waitFor();
-    expect((await liveParts(page)).every((part) => part.animations[0] === 'paused')).toBe(true);
+    expect((await liveParts(page)).movers.every((part) => part.animations[0] === 'paused')).toBe(true);
     // The toolkit's autofill watch is an animation the compositor cannot run; it is switched off.
     const inputAnimations = await page.evaluate(() => [...document.querySelectorAll('input')].map((input) => getComputedStyle(input).animationName));
     expect(new Set(inputAnimations)).toEqual(new Set(['none']));
 
     await showTab(page, 'Dashboard');
-    await expect.poll(async () => (await liveParts(page)).every((part) => part.animations[0] === 'running')).toBe(true);
+    await expect.poll(async () => (await liveParts(page)).movers.every((part) => part.animations[0] === 'running')).toBe(true);
   });
 
   it('shows still bars and a still dot in the connected look when motion is reduced', async ({ expect, onTestFinished }) => {
     const { page } = await connected(onTestFinished, 'reduce');
-    const parts = await liveParts(page);
-    const bars = parts.filter((part) => part.isBar);
-    expect(bars).toHaveLength(24);
-    expect(parts.every((part) => part.animations.length === 0 && part.transform === 'none')).toBe(true);
+    const { movers, bars, stripInner } = await liveParts(page);
+    expect(movers.every((part) => part.animations.length === 0 && part.transform === 'none')).toBe(true);
     expect(bars.map((bar) => bar.height)).toEqual(Array.from({ length: 24 }, (_, i) => `${12 + 6 * (i % 4)}px`));
     expect(new Set(bars.map((bar) => bar.fill))).toEqual(new Set([css(withAlpha(AppColors.primary, 0.8))]));
+    // Spread evenly from edge to edge and centred on the strip's middle line.
+    const gaps = [bars[0].left, ...bars.slice(1).map((bar, i) => bar.left - bars[i].right), stripInner - bars[23].right];
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
+    for (const bar of bars) expect(Math.abs(bar.middle)).toBeLessThan(0.5);
     await saveScreenshot(page, 'motion-dashboard-reduced');
   });
 });

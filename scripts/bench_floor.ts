@@ -1,15 +1,34 @@
-// The floor that the device screens are measured against: a page with no framework that polls
-// the same endpoint every 3 s and writes the same twelve texts the dashboard shows.
+// The floors that the device screens are measured against: pages with no framework that poll the
+// same endpoint every 3 s and write the same twelve texts the dashboard shows. The second one
+// also runs the dashboard's endless motion (24 stretching bars and a pulsing dot, the same
+// timings), so the figures show what the motion alone costs.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-/** Where the floor page is served from, next to the built app. */
+/** Where the floor pages are served from, next to the built app. */
 export const floorPagePath = 'bench-floor.html';
+export const motionFloorPagePath = 'bench-floor-motion.html';
 
-const page = `<!doctype html>
+const bars = Array.from({ length: 24 }, (_, i) => {
+  const halfCycleMs = 400 + ((30 * i) % 300);
+  return `<span style="height:${12 + 6 * (i % 4)}px;animation-duration:${halfCycleMs}ms"></span>`;
+}).join('');
+
+const motion = `
+<style>
+#strip { height: 40px; display: flex; align-items: center; justify-content: space-evenly; }
+#strip span { width: 3px; background: rgba(13, 148, 136, 0.8); box-shadow: 0 0 4px 1px rgba(13, 148, 136, 0.3);
+  animation: stretch ease-in-out infinite alternate; }
+#dot { width: 6px; height: 6px; border-radius: 50%; background: #10b981; animation: pulse 800ms ease-in-out infinite alternate; }
+@keyframes stretch { from { transform: scaleY(0.3); } to { transform: scaleY(1.5); } }
+@keyframes pulse { from { transform: scale(1); } to { transform: scale(1.5); } }
+</style>
+<div id="dot"></div><div id="strip">${bars}</div>`;
+
+const page = (withMotion: boolean) => `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body>
+<body>${withMotion ? motion : ''}
 <p id="name"></p><p id="badge"></p><p id="title"></p><p id="subtitle"></p>
 <p id="scroll"></p><p id="left"></p><p id="right"></p><p id="live"></p>
 <p id="temp"></p><p id="rssi"></p><p id="uptime"></p><p id="clock"></p>
@@ -33,7 +52,8 @@ poll().catch(() => {});
 </html>
 `;
 
-/** Writes the floor page into the built app's folder, so it shares the app's origin and proxy. */
-export async function writeFloorPage(distDir: string): Promise<void> {
-  await writeFile(path.join(distDir, floorPagePath), page);
+/** Writes the floor pages into the built app's folder, so they share the app's origin and proxy. */
+export async function writeFloorPages(distDir: string): Promise<void> {
+  await writeFile(path.join(distDir, floorPagePath), page(false));
+  await writeFile(path.join(distDir, motionFloorPagePath), page(true));
 }

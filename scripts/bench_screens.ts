@@ -1,13 +1,14 @@
 // The device screens' benchmark, on the built app (dist-e2e) in Chromium against the simulator,
 // each figure beside the same figure for a page with no framework (bench_floor.ts), measured in
-// the same run by the same method: main-thread time per poll with changing telemetry, idle busy
+// the same run by the same method (and, throttled, beside the same page running the dashboard's
+// motion): main-thread time per poll with changing telemetry, idle busy
 // share after an unthrottled load and under throttling, restyles while idle, heap growth.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
 import { startStack } from '../e2e/stack';
-import { floorPagePath, writeFloorPage } from './bench_floor';
+import { floorPagePath, motionFloorPagePath, writeFloorPages } from './bench_floor';
 import { initialScriptBudgetBytes, initialScriptBytes, kib } from './initial_script_size';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +64,13 @@ const subjects: readonly Subject[] = [
   },
   { name: 'no-framework page', path: floorPagePath, connected: (page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }) },
 ];
+
+/** The no-framework page with the dashboard's motion: measured throttled only, for what the motion alone costs. */
+const motionFloor: Subject = {
+  name: 'no-framework page with the motion',
+  path: motionFloorPagePath,
+  connected: (page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }),
+};
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -175,7 +183,7 @@ function line(label: string, value: string, floor: string, target: string, met: 
 export async function run(): Promise<void> {
   await buildForBrowserTests();
   const dist = path.join(root, E2E_OUT_DIR);
-  await writeFloorPage(dist);
+  await writeFloorPages(dist);
   const scriptBytes = await initialScriptBytes(dist);
 
   const stack = await startStack({ open: false });
@@ -198,7 +206,7 @@ export async function run(): Promise<void> {
     // Throttled before the load: idle share, then the cost of each poll; the app's heap over minutes.
     const throttled = new Map<string, { idle: Idle; costs: number[] }>();
     let heap = { atOne: 0, atEnd: 0 };
-    for (const subject of subjects) {
+    for (const subject of [...subjects, motionFloor]) {
       const { page, cdp, openedAt } = await load(context, appUrl, subject, cpuThrottlingRate);
       const idle = idleFigures(mainThread(await trace(cdp, idleWindowMs)), idleWindowMs);
       const costs = pollCosts(mainThread(await trace(cdp, (pollCount + 1) * 3000 + 500)));
@@ -225,12 +233,15 @@ export async function run(): Promise<void> {
     line('initial JavaScript, gzipped', kib(scriptBytes), '–', `≤ ${kib(initialScriptBudgetBytes)}`, scriptBytes <= initialScriptBudgetBytes);
     line(`main thread per poll, ${cpuThrottlingRate}×, median of ${pollCount}`, `${appPoll.toFixed(2)} ms`, `${floorPoll.toFixed(2)} ms`, '', null);
     line('  ratio to the floor', (appPoll / floorPoll).toFixed(2), '', '≤ 1.4', appPoll / floorPoll <= 1.4);
+    const motionPoll = median(throttled.get(motionFloor.name)!.costs);
+    line('  floor with the motion: per poll, its ratio', `${motionPoll.toFixed(2)} ms`, (motionPoll / floorPoll).toFixed(2), '', null);
     appLoads.forEach((r, i) =>
       line(`idle busy, unthrottled load, 1×, load ${i + 1}`, pct(r.busyShare), pct(floorLoads[i].busyShare), '', null),
     );
     line(`  worst of ${freshLoads} loads`, pct(worst(appLoads)), pct(worst(floorLoads)), '≤ 2 %', worst(appLoads) <= 0.02);
     const throttledIdle = throttled.get(app)!.idle;
     line(`idle busy, ${cpuThrottlingRate}× set before the load`, pct(throttledIdle.busyShare), pct(throttled.get(floor)!.idle.busyShare), '≤ 1.5 %', throttledIdle.busyShare <= 0.015);
+    line('  floor with the motion', pct(throttled.get(motionFloor.name)!.idle.busyShare), '', '', null);
     const restyles = Math.max(throttledIdle.restylesPerSecond, ...appLoads.map((r) => r.restylesPerSecond));
     line('restyles a second while idle, outside polls, worst', restyles.toFixed(2), Math.max(...floorLoads.map((r) => r.restylesPerSecond)).toFixed(2), '0', restyles === 0);
     line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '–', '≤ 1 MB', growth <= 1024 * 1024);

@@ -31,7 +31,9 @@ const valueOf = (label: string) => {
   return read!.slice(label.length + 2);
 };
 
-const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span')];
+const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar"]')].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
+/** The element whose animation stretches a live bar: the layer of all bars with its cycle. */
+const stretcher = (bar: HTMLElement) => bar.closest<HTMLElement>('[data-part="activity-bar-group"]')!;
 
 describe('DashboardScreen presentations', () => {
   it.each([
@@ -118,26 +120,33 @@ describe('activity strip', () => {
   it('gives each live bar its height and its own cycle, kept across polls', () => {
     const { provider } = renderDashboard(true);
     const before = bars();
+    expect(before.map((bar) => bar.dataset.index)).toEqual(Array.from({ length: 24 }, (_, i) => String(i)));
     expect(before.map((bar) => bar.style.height)).toEqual(
       Array.from({ length: 24 }, (_, i) => `${[12, 18, 24, 30][i % 4]}px`),
     );
-    const halfCycles = before.map((bar) => Number(bar.dataset.halfCycleMs));
+    // Each bar is centred on the strip's middle line, so stretching its layer about the centre stretches the bar about its own.
+    before.forEach((bar) => expect(bar.style.top).toBe(`calc(50% - ${parseInt(bar.style.height) / 2}px)`));
+    const halfCycles = before.map((bar) => Number(stretcher(bar).dataset.halfCycleMs));
     expect(halfCycles.slice(0, 11)).toEqual([400, 430, 460, 490, 520, 550, 580, 610, 640, 670, 400]);
     expect(halfCycles.slice(20)).toEqual([400, 430, 460, 490]);
     // One iteration holds many up-and-down cycles of d(i) each way.
-    before.forEach((bar, i) => expect(bar.style.animationDuration).toBe(`${2 * barCyclesPerIteration * halfCycles[i]}ms`));
+    before.forEach((bar, i) => expect(stretcher(bar).style.animationDuration).toBe(`${2 * barCyclesPerIteration * halfCycles[i]}ms`));
+    expect(new Set(before.map(stretcher)).size).toBe(10);
 
     // A poll redraws the screen; the same bar elements with the same animation carry on.
+    const layers = before.map(stretcher);
     act(() => provider.set({ config: reported({ uptimeSeconds: 3728 }) }));
     expect(valueOf('Uptime')).toBe('01h 02m 08s');
     const after = bars();
     after.forEach((bar, i) => expect(bar).toBe(before[i]));
-    expect(after.map((bar) => bar.style.animationDuration)).toEqual(before.map((bar) => bar.style.animationDuration));
+    after.forEach((bar, i) => expect(stretcher(bar)).toBe(layers[i]));
+    expect(after.map((bar) => stretcher(bar).style.animationDuration)).toEqual(layers.map((layer) => layer.style.animationDuration));
   });
 
   it('shows still stubs while disconnected', () => {
     renderDashboard(false);
-    expect(bars().every((bar) => bar.style.animationDuration === '' && getComputedStyle(bar).height === '6px')).toBe(true);
+    expect(bars()).toHaveLength(24);
+    expect(bars().every((bar) => bar.closest('[data-part="activity-bar-group"]') === null && getComputedStyle(bar).height === '6px')).toBe(true);
   });
 });
 

@@ -11,19 +11,31 @@ export const barCyclesPerIteration = 100;
 
 const stretch = cycleKeyframes('scaleY(0.3)', 'scaleY(1.5)', barCyclesPerIteration);
 
+const barWidth = 3;
+
 interface Bar {
+  index: number;
   height: number;
   /** One way, 0.3 to 1.5 or back: d(i). */
   halfCycleMs: number;
 }
 
-// Fixed per bar, so a redraw never changes a bar's animation and never restarts its cycle.
-const bars: readonly Bar[] = Array.from({ length: barCount }, (_, i) => ({
-  height: 12 + 6 * (i % 4),
-  halfCycleMs: 400 + ((30 * i) % 300),
+const bars: readonly Bar[] = Array.from({ length: barCount }, (_, index) => ({
+  index,
+  height: 12 + 6 * (index % 4),
+  halfCycleMs: 400 + ((30 * index) % 300),
 }));
 
+// Every bar is centred on the strip's middle line, so stretching a layer that holds all bars of
+// one d(i) about its centre moves each of them exactly as stretching it alone would. d(i) takes
+// ten values, so ten animated layers instead of 24 keep each frame's restyle and compositing small.
+// Fixed, so a redraw never changes an animation and never restarts a cycle.
+const groups: readonly (readonly Bar[])[] = [...new Set(bars.map((bar) => bar.halfCycleMs))].map((halfCycleMs) =>
+  bars.filter((bar) => bar.halfCycleMs === halfCycleMs),
+);
+
 const stripSx = {
+  position: 'relative',
   height: 40,
   display: 'flex',
   alignItems: 'center',
@@ -33,11 +45,9 @@ const stripSx = {
   backgroundColor: css(withAlpha(AppColors.background, 0.4)),
 } as const;
 
-const liveBarSx = {
-  width: 3,
-  borderRadius: '2px',
-  backgroundColor: css(withAlpha(AppColors.primary, 0.8)),
-  boxShadow: `0 0 4px 1px ${css(withAlpha(AppColors.primary, 0.3))}`,
+const groupSx = {
+  position: 'absolute',
+  inset: 0,
   animationName: `${stretch}`,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
@@ -45,8 +55,19 @@ const liveBarSx = {
   [reducedMotion]: { animationName: 'none' },
 } as const;
 
+const liveBarSx = {
+  position: 'absolute',
+  width: barWidth,
+  borderRadius: '2px',
+  backgroundColor: css(withAlpha(AppColors.primary, 0.8)),
+  boxShadow: `0 0 4px 1px ${css(withAlpha(AppColors.primary, 0.3))}`,
+} as const;
+
+/** Where bar `index` stands when the 24 are spread evenly from edge to edge, as the stubs are. */
+const barLeft = (index: number) => `calc((100% - ${barCount * barWidth}px) * ${index + 1} / ${barCount + 1} + ${index * barWidth}px)`;
+
 const stillBarSx = {
-  width: 3,
+  width: barWidth,
   height: 6,
   borderRadius: '2px',
   backgroundColor: css(withAlpha(AppColors.textMuted, 0.3)),
@@ -57,23 +78,29 @@ export const ActivityStrip = memo(function ActivityStrip({ isConnected }: { isCo
   const playState = useContinuousPlayState();
   return (
     <Box data-part="activity-strip" data-live={isConnected} sx={stripSx}>
-      {bars.map((bar, i) =>
-        isConnected ? (
-          <Box
-            key={i}
-            component="span"
-            sx={liveBarSx}
-            data-half-cycle-ms={bar.halfCycleMs}
-            style={{
-              height: bar.height,
-              animationDuration: `${2 * barCyclesPerIteration * bar.halfCycleMs}ms`,
-              animationPlayState: playState,
-            }}
-          />
-        ) : (
-          <Box key={i} component="span" sx={stillBarSx} />
-        ),
-      )}
+      {isConnected
+        ? groups.map((group) => (
+            <Box
+              key={group[0].halfCycleMs}
+              component="span"
+              data-part="activity-bar-group"
+              data-half-cycle-ms={group[0].halfCycleMs}
+              sx={groupSx}
+              style={{ animationDuration: `${2 * barCyclesPerIteration * group[0].halfCycleMs}ms`, animationPlayState: playState }}
+            >
+              {group.map((bar) => (
+                <Box
+                  key={bar.index}
+                  component="span"
+                  data-part="activity-bar"
+                  data-index={bar.index}
+                  sx={liveBarSx}
+                  style={{ height: bar.height, left: barLeft(bar.index), top: `calc(50% - ${bar.height / 2}px)` }}
+                />
+              ))}
+            </Box>
+          ))
+        : Array.from({ length: barCount }, (_, i) => <Box key={i} component="span" data-part="activity-bar" data-index={i} sx={stillBarSx} />)}
     </Box>
   );
 });

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const playStates = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"] > span, [data-part="live-dot"]')].map(
+  [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar-group"], [data-part="live-dot"]')].map(
     (element) => element.style.animationPlayState,
   );
 
@@ -42,7 +42,7 @@ describe('the continuous animations of the dashboard', () => {
     setPageVisibility(page);
     renderLive(shown);
     const states = playStates();
-    expect(states).toHaveLength(25);
+    expect(states).toHaveLength(11);
     expect(new Set(states)).toEqual(new Set([expected]));
   });
 
