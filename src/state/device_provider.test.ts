@@ -312,6 +312,28 @@ describe('DeviceProvider restarts', () => {
       expect(snapshots.at(-1)?.isRestarting).toBe(restarting);
     }
   });
+
+  it('ends a restart when the device accepts a write meanwhile, and expects the restart that write brings', async () => {
+    start();
+    device.answerRead(back);
+    await settle();
+    await write('accepted')();
+    await vi.advanceTimersByTimeAsync(3000);
+    device.answerRead(null);
+    await settle();
+    expect(snapshots.at(-1)).toMatchObject({ isRestarting: true, isConnected: false });
+
+    // The device answered, so it is up; it never shows connected and restarting at once.
+    void provider.updateConfig(provider.config.copyWith({ enableRightClicks: false }));
+    device.writes[1].answer.resolve('accepted');
+    await settle();
+    expect(snapshots.at(-1)).toMatchObject({ isRestarting: false, isConnected: true });
+
+    await vi.advanceTimersByTimeAsync(3000);
+    device.answerRead(null);
+    await settle();
+    expect(snapshots.at(-1)).toMatchObject({ isRestarting: true, isConnected: false });
+  });
 });
 
 describe('DeviceProvider firmware version', () => {

@@ -81,7 +81,8 @@ export class DeviceProvider {
   /**
    * The device is taken to be restarting after a write it accepted or an upload it completed:
    * set by the first failed read within 15 s of it, cleared by the next successful read or 15 s
-   * later. `isConnected` is false meanwhile, as after any failed read.
+   * later, or by a write the device accepts. `isConnected` is false meanwhile, so the two are
+   * never true at once.
    */
   get isRestarting(): boolean {
     return this._isRestarting;
@@ -173,6 +174,8 @@ export class DeviceProvider {
     // With overlapping writes the first to end clears the flag.
     this._isSaving = false;
     if (outcome === 'accepted') {
+      // It answered, so any restart is over; the one this write brings is expected next.
+      this._endRestart();
       this._isConnected = true;
       this.expectRestart();
     }

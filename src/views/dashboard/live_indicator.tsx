@@ -14,8 +14,7 @@ const pulseMs = pulseCycles * 2 * 800;
  * restarts, "OFFLINE" with a still red one otherwise.
  */
 export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
-  const restarting = !isConnected && isRestarting;
-  const color = isConnected ? AppColors.success : restarting ? AppColors.primaryDark : AppColors.error;
+  const color = isConnected ? AppColors.success : isRestarting ? AppColors.primaryDark : AppColors.error;
   const playState = useContinuousPlayState();
   return (
     <Box
@@ -42,7 +41,7 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestar
         style={{ animationPlayState: playState }}
       />
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
-        {isConnected ? 'LIVE' : restarting ? 'RESTARTING' : 'OFFLINE'}
+        {isConnected ? 'LIVE' : isRestarting ? 'RESTARTING' : 'OFFLINE'}
       </Box>
     </Box>
   );

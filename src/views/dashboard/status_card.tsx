@@ -54,7 +54,7 @@ const AddressChip = memo(function AddressChip() {
 /** Whether the device answers, its name, and the three main activity features. */
 export const StatusCard = memo(function StatusCard() {
   const isConnected = useDeviceState((state) => state.isConnected);
-  const restarting = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const restarting = useDeviceState((state) => state.isRestarting);
   const subtitle = useDeviceState((state) =>
     state.isConnected || state.isRestarting ? state.config.deviceName : 'Connect via Wi-Fi Tab',
   );

@@ -94,7 +94,7 @@ const cellRows: readonly (readonly [Cell, Cell])[] = [
 /** One value; it redraws when its own text or the connection changes, and for nothing else. */
 const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
   const isConnected = useDeviceState((state) => state.isConnected);
-  const held = useDeviceState((state) => !state.isConnected && state.isRestarting);
+  const held = useDeviceState((state) => state.isRestarting);
   const value = useDeviceState((state) => (state.isConnected || state.isRestarting ? cell.text(state.config) : '--'));
   return (
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
