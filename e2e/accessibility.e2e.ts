@@ -151,6 +151,16 @@ function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void
 
 const bar = (page: Page) => page.locator('.MuiSnackbarContent-root');
 
+/**
+ * Scans a shown message bar in both looks. The pointer rests on it meanwhile, which holds its
+ * 4 s, so a slow machine never scans it while it fades out.
+ */
+async function scanBar(page: Page, where: string, records: ScanRecord[]): Promise<void> {
+  await bar(page).hover();
+  await scanBothLooks(page, where, records);
+  await page.mouse.move(0, 0);
+}
+
 async function barShows(page: Page, text: string, expect: ExpectStatic): Promise<void> {
   await expect.poll(() => bar(page).innerText(), { timeout: 10_000 }).toBe(text);
 }
@@ -235,7 +245,7 @@ describe.concurrent('accessibility against the simulators', () => {
 
     await scanPanel.getByRole('button', { name: 'Open Wi-Fi' }).click();
     await expect.poll(() => bar(page).innerText()).toMatch(/^Could not open system settings: /);
-    await scanBothLooks(page, 'Open Wi-Fi failure bar', records);
+    await scanBar(page, 'Open Wi-Fi failure bar', records);
 
     await control.clearDeviceFault();
     const controls = await showTab(page, 'Controls');
@@ -244,18 +254,18 @@ describe.concurrent('accessibility against the simulators', () => {
     await password.fill('short');
     await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
     await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
-    await scanBothLooks(page, 'password too short bar', records);
+    await scanBar(page, 'password too short bar', records);
     await saveScreenshot(page, 'a11y-controls-error-bar');
 
     await controls.getByRole('button', { name: 'Sync Settings from Mouse' }).click();
     await barShows(page, 'Configurations loaded successfully from NVS!', expect);
-    await scanBothLooks(page, 'sync succeeded bar', records);
+    await scanBar(page, 'sync succeeded bar', records);
 
     await control.setDeviceFault({ kind: 'refuse' });
     await password.fill('Long Enough 1');
     await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
     await barShows(page, 'Saved settings locally.', expect);
-    await scanBothLooks(page, 'saved locally bar', records);
+    await scanBar(page, 'saved locally bar', records);
     await saveScreenshot(page, 'a11y-controls-teal-bar');
 
     await waitForLink(page, 'Disconnected', expect);
@@ -266,7 +276,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await scanBothLooks(page, 'sync dialog, disconnected', records);
     await saveScreenshot(page, 'a11y-sync-dialog-pinging');
     await barShows(page, 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', expect);
-    await scanBothLooks(page, 'unreachable bar', records);
+    await scanBar(page, 'unreachable bar', records);
     expectClean(records, expect);
   }, 240_000);
 
@@ -289,13 +299,13 @@ describe.concurrent('accessibility against the simulators', () => {
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     await ota.getByRole('button', { name: 'Download Update' }).click();
     await barShows(page, 'Update downloaded! Connect to mouse Wi-Fi to install.', expect);
-    await scanBothLooks(page, 'update downloaded bar', records);
+    await scanBar(page, 'update downloaded bar', records);
     await saveScreenshot(page, 'a11y-firmware-downloaded');
 
     await pickFile(page, 'ble_hid_mouse.bin');
     await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
     await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
-    await scanBothLooks(page, 'upload succeeded bar', records);
+    await scanBar(page, 'upload succeeded bar', records);
     await saveScreenshot(page, 'a11y-firmware-uploaded');
 
     await control.setDeviceFault({ kind: 'refuse' });
