@@ -4,15 +4,13 @@
 // timings), so the figures show what the motion alone costs.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { bars } from '../src/views/dashboard/activity_bars';
 
 /** Where the floor pages are served from, next to the built app. */
 export const floorPagePath = 'bench-floor.html';
 export const motionFloorPagePath = 'bench-floor-motion.html';
 
-const bars = Array.from({ length: 24 }, (_, i) => {
-  const halfCycleMs = 400 + ((30 * i) % 300);
-  return `<span style="height:${12 + 6 * (i % 4)}px;animation-duration:${halfCycleMs}ms"></span>`;
-}).join('');
+const barElements = bars.map((bar) => `<span style="height:${bar.height}px;animation-duration:${bar.halfCycleMs}ms"></span>`).join('');
 
 const motion = `
 <style>
@@ -23,7 +21,7 @@ const motion = `
 @keyframes stretch { from { transform: scaleY(0.3); } to { transform: scaleY(1.5); } }
 @keyframes pulse { from { transform: scale(1); } to { transform: scale(1.5); } }
 </style>
-<div id="dot"></div><div id="strip">${bars}</div>`;
+<div id="dot"></div><div id="strip">${barElements}</div>`;
 
 const page = (withMotion: boolean) => `<!doctype html>
 <html lang="en">

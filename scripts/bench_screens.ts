@@ -1,8 +1,8 @@
 // The device screens' benchmark, on the built app (dist-e2e) in Chromium against the simulator,
 // each figure beside the same figure for a page with no framework (bench_floor.ts), measured in
-// the same run by the same method (and, throttled, beside the same page running the dashboard's
-// motion): main-thread time per poll with changing telemetry, idle busy
-// share after an unthrottled load and under throttling, restyles while idle, heap growth.
+// the same run by the same method (and, throttled, beside that page running the dashboard's
+// motion): main-thread time per poll with changing telemetry, idle busy share after an
+// unthrottled load and under throttling, restyles while idle, heap growth.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -56,20 +56,22 @@ interface Subject {
   connected(page: Page): Promise<void>;
 }
 
+const showsLive = (page: Page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 });
+
 const subjects: readonly Subject[] = [
   {
     name: 'app',
     path: '',
     connected: (page) => page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }),
   },
-  { name: 'no-framework page', path: floorPagePath, connected: (page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }) },
+  { name: 'no-framework page', path: floorPagePath, connected: showsLive },
 ];
 
 /** The no-framework page with the dashboard's motion: measured throttled only, for what the motion alone costs. */
 const motionFloor: Subject = {
   name: 'no-framework page with the motion',
   path: motionFloorPagePath,
-  connected: (page) => page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15_000 }),
+  connected: showsLive,
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { reducedMotion, useContinuousPlayState } from '../../components/motion';
 import { cycleKeyframes } from './cycle_keyframes';
-
-const barCount = 24;
+import { barCount, bars, type Bar } from './activity_bars';
 
 /** Up-and-down cycles of a bar per animation iteration. */
 export const barCyclesPerIteration = 100;
@@ -12,19 +11,6 @@ export const barCyclesPerIteration = 100;
 const stretch = cycleKeyframes('scaleY(0.3)', 'scaleY(1.5)', barCyclesPerIteration);
 
 const barWidth = 3;
-
-interface Bar {
-  index: number;
-  height: number;
-  /** One way, 0.3 to 1.5 or back: d(i). */
-  halfCycleMs: number;
-}
-
-const bars: readonly Bar[] = Array.from({ length: barCount }, (_, index) => ({
-  index,
-  height: 12 + 6 * (index % 4),
-  halfCycleMs: 400 + ((30 * index) % 300),
-}));
 
 // Every bar is centred on the strip's middle line, so stretching a layer that holds all bars of
 // one d(i) about its centre moves each of them exactly as stretching it alone would. d(i) takes
@@ -100,7 +86,7 @@ export const ActivityStrip = memo(function ActivityStrip({ isConnected }: { isCo
               ))}
             </Box>
           ))
-        : Array.from({ length: barCount }, (_, i) => <Box key={i} component="span" data-part="activity-bar" data-index={i} sx={stillBarSx} />)}
+        : bars.map((bar) => <Box key={bar.index} component="span" data-part="activity-bar" data-index={bar.index} sx={stillBarSx} />)}
     </Box>
   );
 });
