@@ -17,3 +17,11 @@ export function useContinuousPlayState(): 'running' | 'paused' {
   const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible);
   return shown && pageVisible ? 'running' : 'paused';
 }
+
+/**
+ * Lifts an endlessly animated element above the rest of its screen. The browser keeps such an
+ * element in a compositor layer of its own, and whatever it paints later where the motion may
+ * reach must go in further layers, each rebuilt when a value changes. Painted last, nothing is
+ * drawn over the motion. A higher `order` paints later: give it to the element that comes first.
+ */
+export const abovePage = (order: number) => ({ position: 'relative', zIndex: order }) as const;

@@ -27,6 +27,10 @@ export const appTheme = createTheme({
       styleOverrides: {
         body: { backgroundColor: css(AppColors.background), transition: 'background-color 200ms, color 200ms' },
         ':focus-visible': focusRing,
+        // The baseline makes every box inherit its box-sizing. An inherited value ties a box's
+        // style to its parent's, so each frame that restyles an animated layer restyles every box
+        // inside it as well. Every box here is border-box, so say so outright.
+        '*, *::before, *::after': { boxSizing: 'border-box' },
       },
     },
     MuiButtonBase: {

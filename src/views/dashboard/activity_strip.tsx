@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { reducedMotion, useContinuousPlayState } from '../../components/motion';
+import { abovePage, reducedMotion, useContinuousPlayState } from '../../components/motion';
 import { cycleKeyframes } from './cycle_keyframes';
 import { barCount, bars, type Bar } from './activity_bars';
 
@@ -21,7 +21,7 @@ const groups: readonly (readonly Bar[])[] = [...new Set(bars.map((bar) => bar.ha
 );
 
 const stripSx = {
-  position: 'relative',
+  ...abovePage(1),
   height: 40,
   display: 'flex',
   alignItems: 'center',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
-import { reducedMotion, useContinuousPlayState } from '../../components/motion';
+import { abovePage, reducedMotion, useContinuousPlayState } from '../../components/motion';
 
 const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
@@ -31,6 +31,8 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestar
       <Box
         data-part="live-dot"
         sx={{
+          // Above the activity strip, which comes after it.
+          ...abovePage(2),
           width: 6,
           height: 6,
           borderRadius: '50%',

@@ -13,7 +13,7 @@ import type { DeviceConfig } from '../../models/device_config';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
 import { ellipsis } from '../../components/ellipsis';
-import { outOfSight } from '../../components/reach_styles';
+import { outOfSight, whileLargeText } from '../../components/reach_styles';
 import { entranceSx } from './entrance';
 
 const accents = telemetryAccents;
@@ -58,8 +58,18 @@ const cellStyles = (
         backgroundColor: css(withAlpha(AppColors.background, 0.6)),
       },
       // The label comes first, so that a screen reader reads "label, value"; it is drawn below.
-      '.corvel-telemetry-texts': { minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
-      '.corvel-telemetry-value': { ...ellipsis, fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      '.corvel-telemetry-texts': { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
+      '.corvel-telemetry-value': { fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      // A box of one line's height whose size does not hang on its text: a new value is laid out
+      // inside it alone, not through the whole page (its parent is a plain block: a flex item is
+      // always laid out with its container). With large text the value wraps instead.
+      '.corvel-telemetry-value-line': {
+        ...ellipsis,
+        display: 'block',
+        height: '1.4em',
+        contain: 'strict',
+        [whileLargeText]: { ...ellipsis[whileLargeText], height: 'auto', contain: 'none' },
+      },
       // The last values read, held while the device restarts.
       '.corvel-telemetry-value-held': { color: css(AppColors.textMuted) },
       '.corvel-telemetry-label': { ...ellipsis, fontSize: 11, lineHeight: 1.4, color: css(AppColors.textMuted) },
@@ -104,7 +114,9 @@ const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
           {cell.label}
           <span className="corvel-telemetry-pause">, </span>
         </div>
-        <div className={held ? 'corvel-telemetry-value corvel-telemetry-value-held' : 'corvel-telemetry-value'}>{value}</div>
+        <div className={held ? 'corvel-telemetry-value corvel-telemetry-value-held' : 'corvel-telemetry-value'}>
+          <span className="corvel-telemetry-value-line">{value}</span>
+        </div>
       </div>
     </div>
   );
