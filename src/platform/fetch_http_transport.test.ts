@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpTransport } from './fetch_http_transport';
 import { HttpTransportError } from './http_transport';
@@ -38,6 +39,12 @@ const declaredThenStalled = (length: number): Handler => (response) => {
   response.writeHead(200, { 'Content-Length': String(length) });
   response.write(bytes(16));
 };
+// Its declared length is that of the compressed bytes, far under the cap; unpacked it is far over.
+const compressed = (length: number): Handler => (response) => {
+  const packed = gzipSync(bytes(length));
+  response.writeHead(200, { 'Content-Length': String(packed.length), 'Content-Encoding': 'gzip' });
+  response.end(packed);
+};
 const chunkedThenStalled = (length: number): Handler => (response) => {
   response.writeHead(200);
   for (let sent = 0; sent < length; sent += 1000) response.write(bytes(Math.min(1000, length - sent)));
@@ -48,6 +55,7 @@ describe('FetchHttpTransport body cap', () => {
     ['a body of exactly the cap', whole(cap), cap, cap],
     ['a body of exactly the cap sent without a length', whole(cap, false), cap, cap],
     ['a body larger than 64 KiB when no cap is asked for', whole(cap * 4), undefined, cap * 4],
+    ['a compressed body of exactly the cap', compressed(cap), cap, cap],
   ])('reads %s whole', async (_name, serve, maxBodyBytes, length) => {
     handler = serve;
     const answer = await new FetchHttpTransport().send({ method: 'GET', url: `${origin}/x`, timeoutMs: 3000, maxBodyBytes });
@@ -69,5 +77,13 @@ describe('FetchHttpTransport body cap', () => {
     const socket = lastRequest!.socket;
     if (!socket.destroyed) await new Promise((resolve) => socket.once('close', resolve));
     expect(socket.destroyed).toBe(true);
+  });
+
+  it('fails a compressed body that passes the cap once unpacked, though its declared length is under it', async () => {
+    handler = compressed(8 * 1024 * 1024);
+    const error = await new FetchHttpTransport()
+      .send({ method: 'GET', url: `${origin}/packed`, timeoutMs: 5000, maxBodyBytes: cap })
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toBe(`The answer is longer than 65536 bytes: GET ${origin}/packed`);
   });
 });

@@ -48,11 +48,15 @@ export class FetchHttpTransport implements HttpTransport {
   }
 }
 
-/** The body's bytes, counted as they arrive; null as soon as they pass `maxBytes`. */
+/** The body's bytes; null as soon as they pass `maxBytes`. */
 async function readBody(answer: Response, maxBytes: number): Promise<Uint8Array | null> {
   const declared = Number(answer.headers.get('content-length') ?? NaN);
   if (declared > maxBytes) return null;
   if (answer.body === null) return new Uint8Array(0);
+  // A declared length bounds the body unless it is compressed, when it bounds only what came over
+  // the wire. Read whole, the poll's small answer costs one step instead of one per chunk.
+  if (Number.isFinite(declared) && !answer.headers.has('content-encoding')) return new Uint8Array(await answer.arrayBuffer());
+  // Otherwise counted as the bytes arrive.
   const reader = answer.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
