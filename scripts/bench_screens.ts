@@ -34,7 +34,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string } };
+  args?: { name?: string; data?: { url?: string; requestId?: string; frame?: string } };
 }
 
 interface Interval {
@@ -92,14 +92,15 @@ async function trace(cdp: CDPSession, ms: number): Promise<TraceEvent[]> {
   return events;
 }
 
-function mainThread(events: TraceEvent[]): MainThread {
+/** The main thread of the page whose main frame is `frameId`, or of the only page traced. */
+function mainThread(events: TraceEvent[], frameId?: string): MainThread {
   const isConfigRead = (e: TraceEvent) => e.name === 'ResourceSendRequest' && (e.args?.data?.url?.includes('/api/config') ?? false);
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  // The renderer that sent the config reads is the page's.
-  const sender = events.find(isConfigRead);
+  // The renderer that sent the page's config reads is the page's.
+  const sender = events.find((e) => isConfigRead(e) && (frameId === undefined || e.args?.data?.frame === frameId));
   const main = mains.find((m) => m.pid === sender?.pid) ?? mains[0];
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
-  const ids = new Set(events.filter(isConfigRead).map((e) => e.args!.data!.requestId));
+  const ids = new Set(events.filter((e) => isConfigRead(e) && e.pid === main.pid).map((e) => e.args!.data!.requestId));
   return {
     tasks: onMain
       .filter((e) => e.name === 'RunTask')
@@ -171,7 +172,8 @@ async function load(context: BrowserContext, appUrl: string, subject: Subject, r
   await page.goto(new URL(subject.path, appUrl).href);
   await subject.connected(page);
   await sleep(settleMs);
-  return { page, cdp, openedAt };
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  return { page, cdp, openedAt, frameId: frameTree.frame.id };
 }
 
 const pct = (share: number) => `${(share * 100).toFixed(2)} %`;
@@ -205,22 +207,25 @@ export async function run(): Promise<void> {
       unthrottled.set(subject.name, runs);
     }
 
-    // Throttled before the load: idle share, then the cost of each poll; the app's heap over minutes.
-    const throttled = new Map<string, { idle: Idle; costs: number[] }>();
-    let heap = { atOne: 0, atEnd: 0 };
+    // Throttled before the load: each page's idle share, then the cost of each poll from one trace
+    // of all three pages at once, so that a slow spell of this machine weighs on the app and its
+    // floors alike; then the app's heap over minutes.
+    const opened = [];
     for (const subject of [...subjects, motionFloor]) {
-      const { page, cdp, openedAt } = await load(context, appUrl, subject, cpuThrottlingRate);
-      const idle = idleFigures(mainThread(await trace(cdp, idleWindowMs)), idleWindowMs);
-      const costs = pollCosts(mainThread(await trace(cdp, (pollCount + 1) * 3000 + 500)));
-      throttled.set(subject.name, { idle, costs });
-      if (subject.name === 'app') {
-        await until(openedAt + 60_000);
-        const atOne = await heapAfterCollection(cdp);
-        await until(openedAt + heapMinutes * 60_000);
-        heap = { atOne, atEnd: await heapAfterCollection(cdp) };
-      }
-      await page.close();
+      const loaded = await load(context, appUrl, subject, cpuThrottlingRate);
+      opened.push({ subject, loaded, idle: idleFigures(mainThread(await trace(loaded.cdp, idleWindowMs)), idleWindowMs) });
     }
+    const together = await trace(await context.browser()!.newBrowserCDPSession(), (pollCount + 1) * 3000 + 500);
+    const throttled = new Map(
+      opened.map(({ subject, loaded, idle }) => [subject.name, { idle, costs: pollCosts(mainThread(together, loaded.frameId)) }]),
+    );
+    const [{ loaded: appPage }, ...floors] = opened;
+    for (const { loaded } of floors) await loaded.page.close();
+    await until(appPage.openedAt + 60_000);
+    const atOne = await heapAfterCollection(appPage.cdp);
+    await until(appPage.openedAt + heapMinutes * 60_000);
+    const heap = { atOne, atEnd: await heapAfterCollection(appPage.cdp) };
+    await appPage.page.close();
 
     const [app, floor] = subjects.map((s) => s.name);
     const appPoll = median(throttled.get(app)!.costs);
