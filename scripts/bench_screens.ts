@@ -209,9 +209,11 @@ export async function run(): Promise<void> {
 
     // Throttled before the load: each page's idle share, then the cost of each poll from one trace
     // of all three pages at once, so that a slow spell of this machine weighs on the app and its
-    // floors alike; then the app's heap over minutes.
+    // floors alike; then the app's heap over minutes. The app opens last, so that the shared trace
+    // ends about a minute after its load, where its first heap reading is due.
+    const [appSubject, floorSubject] = subjects;
     const opened = [];
-    for (const subject of [...subjects, motionFloor]) {
+    for (const subject of [floorSubject, motionFloor, appSubject]) {
       const loaded = await load(context, appUrl, subject, cpuThrottlingRate);
       opened.push({ subject, loaded, idle: idleFigures(mainThread(await trace(loaded.cdp, idleWindowMs)), idleWindowMs) });
     }
@@ -219,15 +221,15 @@ export async function run(): Promise<void> {
     const throttled = new Map(
       opened.map(({ subject, loaded, idle }) => [subject.name, { idle, costs: pollCosts(mainThread(together, loaded.frameId)) }]),
     );
-    const [{ loaded: appPage }, ...floors] = opened;
-    for (const { loaded } of floors) await loaded.page.close();
+    const appPage = opened[opened.length - 1].loaded;
+    for (const { loaded } of opened.slice(0, -1)) await loaded.page.close();
     await until(appPage.openedAt + 60_000);
     const atOne = await heapAfterCollection(appPage.cdp);
     await until(appPage.openedAt + heapMinutes * 60_000);
     const heap = { atOne, atEnd: await heapAfterCollection(appPage.cdp) };
     await appPage.page.close();
 
-    const [app, floor] = subjects.map((s) => s.name);
+    const [app, floor] = [appSubject.name, floorSubject.name];
     const appPoll = median(throttled.get(app)!.costs);
     const floorPoll = median(throttled.get(floor)!.costs);
     const appLoads = unthrottled.get(app)!;
