@@ -8,6 +8,9 @@ import { useScreenShown } from '../state/screen_shown';
  */
 export const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
+/** For an animated element's style: no animation under reduced motion, so it rests in its still look. */
+export const stillWhenReduced = { [reducedMotion]: { animation: 'none' } } as const;
+
 /**
  * The play state for an animation without end: paused while its screen or the page is hidden,
  * so it keeps its phase and costs nothing until it is seen again.

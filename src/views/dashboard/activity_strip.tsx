@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { abovePage, reducedMotion, useContinuousPlayState } from '../../components/motion';
+import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
 import { cycleKeyframes } from './cycle_keyframes';
 import { barCount, bars, type Bar } from './activity_bars';
 
@@ -38,7 +38,7 @@ const groupSx = {
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
   // At rest in the connected look: full height, teal, with its glow.
-  [reducedMotion]: { animationName: 'none' },
+  ...stillWhenReduced,
 } as const;
 
 const liveBarSx = {

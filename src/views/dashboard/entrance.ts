@@ -1,5 +1,5 @@
 import { keyframes } from '@mui/material/styles';
-import { reducedMotion } from '../../components/motion';
+import { stillWhenReduced } from '../../components/motion';
 
 const fadeSlideUp = keyframes`
   from { opacity: 0; transform: translateY(10%); }
@@ -13,5 +13,5 @@ const fadeSlideUp = keyframes`
  * a compositor layer of its own.
  */
 export function entranceSx(delayMs: number) {
-  return { animation: `${fadeSlideUp} 400ms linear ${delayMs}ms backwards`, [reducedMotion]: { animation: 'none' } } as const;
+  return { animation: `${fadeSlideUp} 400ms linear ${delayMs}ms backwards`, ...stillWhenReduced } as const;
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
-import { abovePage, reducedMotion, useContinuousPlayState } from '../../components/motion';
+import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
 
 const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
@@ -38,7 +38,7 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestar
           borderRadius: '50%',
           backgroundColor: css(color),
           animation: isConnected ? `${pulse} ${pulseMs}ms linear infinite` : 'none',
-          [reducedMotion]: { animation: 'none' },
+          ...stillWhenReduced,
         }}
         style={{ animationPlayState: playState }}
       />

@@ -5,7 +5,7 @@ import { keyframes } from '@mui/material/styles';
 import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { reducedMotion, useContinuousPlayState } from '../../components/motion';
+import { stillWhenReduced, useContinuousPlayState } from '../../components/motion';
 
 // One turn over the whole 2.2 s; the swell takes the first half and then holds.
 const turn = keyframes`
@@ -20,7 +20,6 @@ const swell = keyframes`
 /** Asks the user to join the mouse's hotspot before installing a downloaded update. */
 export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
   const playState = useContinuousPlayState();
-  const still = { [reducedMotion]: { animation: 'none' } };
   return (
     <CustomCard padding={24} color={AppColors.background}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -37,12 +36,12 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
           {/* Forwards, then backwards, without end; rotation and swell on nested boxes so they combine. */}
           <Box
             data-part="turn"
-            sx={{ display: 'flex', animation: `${turn} 2.2s ease-in-out infinite alternate`, ...still }}
+            sx={{ display: 'flex', animation: `${turn} 2.2s ease-in-out infinite alternate`, ...stillWhenReduced }}
             style={{ animationPlayState: playState }}
           >
             <Box
               data-part="swell"
-              sx={{ display: 'flex', animation: `${swell} 2.2s infinite alternate`, ...still }}
+              sx={{ display: 'flex', animation: `${swell} 2.2s infinite alternate`, ...stillWhenReduced }}
               style={{ animationPlayState: playState }}
             >
               <WifiOffRoundedIcon sx={{ fontSize: 40, color: css(AppColors.error) }} />
