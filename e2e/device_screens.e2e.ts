@@ -187,6 +187,25 @@ describe.concurrent('device screens against the simulated device', () => {
     expect(await page.evaluate(() => (window as unknown as { offlineSeen: string[] }).offlineSeen)).toEqual([]);
   });
 
+  it('keeps a reading in place when only its digits change', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
+    const shownWidth = async (uptimeSeconds: number, text: string) => {
+      await control.pinTelemetry({ uptime_seconds: uptimeSeconds });
+      const value = dashboard.getByText(text, { exact: true });
+      await expect.poll(() => value.isVisible(), { timeout: 5000 }).toBe(true);
+      return value.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width;
+      });
+    };
+    // The narrowest digit and one of the widest.
+    const ones = await shownWidth(11 * 3600 + 11 * 60 + 11, '11h 11m 11s');
+    const eights = await shownWidth(8 * 3600 + 8 * 60 + 8, '08h 08m 08s');
+    expect(eights).toBeCloseTo(ones, 1);
+  });
+
   it('"Open Wi-Fi" in a browser shows its failure bar', async ({ expect, onTestFinished }) => {
     const { page } = await started(onTestFinished);
     const scan = await showTab(page, 'Wi-Fi Connect');

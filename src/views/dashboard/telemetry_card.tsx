@@ -59,7 +59,15 @@ const cellStyles = (
       },
       // The label comes first, so that a screen reader reads "label, value"; it is drawn below.
       '.corvel-telemetry-texts': { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column-reverse' },
-      '.corvel-telemetry-value': { fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: css(AppColors.textDark) },
+      // Digits of one width: a new reading of as many characters keeps its place and its size,
+      // so nothing jumps, and the page's layers need not be worked out again for it.
+      '.corvel-telemetry-value': {
+        fontSize: 14,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        fontVariantNumeric: 'tabular-nums',
+        color: css(AppColors.textDark),
+      },
       // A box of one line's height whose size does not hang on its text: a new value is laid out
       // inside it alone, not through the whole page (its parent is a plain block: a flex item is
       // always laid out with its container). With large text the value wraps instead.
