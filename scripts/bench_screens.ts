@@ -244,6 +244,8 @@ export async function run(): Promise<void> {
     line('  ratio to the floor', (appPoll / floorPoll).toFixed(2), '', '≤ 1.4', appPoll / floorPoll <= 1.4);
     const motionPoll = median(throttled.get(motionFloor.name)!.costs);
     line('  floor with the motion: per poll, its ratio', `${motionPoll.toFixed(2)} ms`, (motionPoll / floorPoll).toFixed(2), '', null);
+    // What the app costs beyond the motion that it must run.
+    line('  ratio to the floor with the motion', (appPoll / motionPoll).toFixed(2), '', '', null);
     appLoads.forEach((r, i) =>
       line(`idle busy, unthrottled load, 1×, load ${i + 1}`, pct(r.busyShare), pct(floorLoads[i].busyShare), '', null),
     );
