@@ -45,17 +45,48 @@ export default tseslint.config(
     },
   },
   {
-    // Logic below the views stays free of React and of the platform's facilities.
-    files: ['src/models/**', 'src/services/**', 'src/state/device_provider.ts', 'src/state/firmware_update.ts', 'src/state/update_proof.ts'],
+    // Logic below the views stays free of React and of the platform's adapters.
+    files: ['src/models/**', 'src/services/**', 'src/state/**'],
+    ignores: ['src/state/bindings/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             { group: ['react', 'react-dom', '@mui/*', '@capacitor/*'], message: 'Keep this layer free of the UI and the platform.' },
-            { group: ['**/platform/*'], allowTypeImports: true, message: 'Take platform facilities as constructor arguments.' },
+            { group: ['**/platform/*'], message: 'Take platform facilities as constructor arguments, typed by src/ports/.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Screens reach the platform through the services the root hands down.
+    files: ['src/views/**', 'src/components/**', 'src/state/bindings/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/platform/*'], message: 'Use the facilities that useAppServices hands down.' }] },
+      ],
+    },
+  },
+  {
+    // Adapters build on the ports and the shared helpers, never on the services above them.
+    files: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/services/*', '**/state/*', '**/views/*', '**/components/*'], message: 'Adapters import only ports, lib and constants.' }] },
+      ],
+    },
+  },
+  {
+    // The shared helpers and the ports import nothing from the app.
+    files: ['src/lib/**', 'src/ports/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Keep lib/ and ports/ free of the app: import only within the folder.' }] },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { deviceBaseUrl, releaseBaseUrl } from './constants/build_settings';
-import type { Platform } from './platform/platform';
+import type { Platform } from './ports/platform';
 import { workerPaceTimer } from './platform/worker_pace_timer';
 import { AppUpdateClient } from './services/app_update';
 import { FirmwareReleaseClient } from './services/firmware_release';
@@ -7,7 +7,7 @@ import { HttpService } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { keepUploadsInForeground } from './services/upload_foreground';
-import type { AppServices } from './state/app_services_context';
+import type { AppServices } from './state/bindings/app_services_context';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate } from './state/firmware_update';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';

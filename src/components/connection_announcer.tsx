@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useDeviceState } from '../state/use_device_provider';
+import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { DeviceState } from '../state/device_provider';
 import { useMessageBar } from './message_bar_host';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { pageVisibility } from '../platform/page_visibility';
-import { useScreenShown } from '../state/screen_shown';
+import { useAppServices } from '../state/bindings/app_services_context';
+import { useScreenShown } from '../state/bindings/screen_shown';
 
 /**
  * Android's "Remove animations" turns this on in the WebView: every animated element is then
@@ -17,6 +17,7 @@ export const stillWhenReduced = { [reducedMotion]: { animation: 'none' } } as co
  */
 export function useContinuousPlayState(): 'running' | 'paused' {
   const shown = useScreenShown();
+  const { pageVisibility } = useAppServices().platform;
   const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible);
   return shown && pageVisible ? 'running' : 'paused';
 }

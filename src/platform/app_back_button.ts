@@ -1,7 +1,7 @@
-import { describeFailure } from '../services/app_failure';
+import { describeFailure } from '../lib/failure_text';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { BackButton } from './back_button';
+import type { BackButton } from '../ports/back_button';
 
 /** What the adapter needs of @capacitor/app. */
 export interface BackButtonEvents {

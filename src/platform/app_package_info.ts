@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PackageInfo } from './package_info';
+import type { PackageInfo } from '../ports/package_info';
 
 /** Android's package info: the installed app's version name, through @capacitor/app. */
 export class AppPackageInfo implements PackageInfo {

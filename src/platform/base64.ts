@@ -1,4 +1,4 @@
-import { byteStringOf, bytesOfByteString } from '../services/byte_string';
+import { byteStringOf, bytesOfByteString } from '../lib/byte_string';
 
 // Bytes cross Capacitor's bridge as base64 text: its messages are JSON, which has no bytes.
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from '../ports/url_launcher';
 
 /** A browser's launcher: a new tab, cut off from this page. */
 export class BrowserTabLauncher implements UrlLauncher {

@@ -1,5 +1,5 @@
 import { bundledAppVersion } from '../constants/build_settings';
-import type { PackageInfo } from './package_info';
+import type { PackageInfo } from '../ports/package_info';
 
 /** A browser's package info: the package.json version fixed into the bundle at build time. */
 export class BundledPackageInfo implements PackageInfo {

@@ -1,5 +1,5 @@
 import { Preferences as CapacitorPreferencesPlugin } from '@capacitor/preferences';
-import type { Preferences } from './preferences';
+import type { Preferences } from '../ports/preferences';
 
 /** @capacitor/preferences: SharedPreferences on Android, localStorage in a browser. */
 export class CapacitorPreferences implements Preferences {

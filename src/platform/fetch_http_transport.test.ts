@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpTransport } from './fetch_http_transport';
-import { HttpTransportError } from './http_transport';
+import { HttpTransportError } from '../lib/http_failure';
 
 type Handler = (response: ServerResponse) => void;
 

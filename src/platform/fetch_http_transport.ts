@@ -1,12 +1,5 @@
-import {
-  bodyTooLargeError,
-  HttpTransportError,
-  requestFailure,
-  timeLimitError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
+import { bodyTooLargeError, HttpTransportError, requestFailure, timeLimitError } from '../lib/http_failure';
 
 /** The browser's transport. Abort on time-out: a browser keeps six connections per host. */
 export class FetchHttpTransport implements HttpTransport {

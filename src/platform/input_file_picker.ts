@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFile } from './file_picker';
+import type { FilePicker, PickedFile } from '../ports/file_picker';
 
 /**
  * A hidden file input. Android's WebView routes it to the system chooser. A cancelled

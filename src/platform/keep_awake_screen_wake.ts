@@ -1,5 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import type { ScreenWake } from './screen_wake';
+import type { ScreenWake } from '../ports/screen_wake';
 
 /**
  * Android's screen wake, through @capacitor-community/keep-awake. Android throttles the timers

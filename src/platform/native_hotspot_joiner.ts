@@ -1,5 +1,5 @@
 import { nativeHttp, type NativeHttpPlugin } from './native_http_plugin';
-import type { HotspotJoinOutcome, HotspotJoiner } from './hotspot_joiner';
+import type { HotspotJoinOutcome, HotspotJoiner } from '../ports/hotspot_joiner';
 
 /** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
 const hotspotSsidPrefix = 'Corvel-';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeHttpTransport } from './native_http_transport';
 import { networkFor } from './native_http_plugin';
-import { HttpTransportError, type HttpRequest } from './http_transport';
-import { decodeBody } from '../services/text_decoding';
+import type { HttpRequest } from '../ports/http_transport';
+import { HttpTransportError } from '../lib/http_failure';
 import { FakeNativeHttp, nativeAnswer, nativeBody } from '../test_support/fake_native_http';
 
 const deviceBase = 'http://192.168.4.1/api';
@@ -42,21 +42,6 @@ describe('NativeHttpTransport', () => {
       timeoutMs: 3000,
       network: 'wifi',
     });
-  });
-
-  it.each([
-    // Native header names keep the server's case; the services look them up in lower case.
-    ['application/json', [0x7b, 0x22, 0xc3, 0xbc, 0x22, 0x7d], '{"ü"}'],
-    // ISO-8859-1 byte for byte, where windows-1252 would give "€" for 0x80.
-    ['text/plain; charset=ISO-8859-1', [0x80, 0x9f, 0xe9], '\u0080\u009fé'],
-    ['application/json; charset=utf-16le', [0x38, 0x00, 0x30, 0x00, 0x30, 0x00, 0x2e, 0x00, 0x30, 0x00], '800.0'],
-  ])('hands back the bytes and headers so that a %s body decodes exactly', async (contentType, bytes, text) => {
-    const { plugin, transport } = setUp();
-    const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000 });
-    plugin.requests[0].answer(nativeAnswer(200, { 'Content-Type': contentType }, Uint8Array.from(bytes)));
-    const response = await sent;
-    expect(response.headers).toEqual({ 'content-type': contentType });
-    expect(decodeBody(response.body, response.headers['content-type'])).toBe(text);
   });
 
   it('joins header names that differ only in case', async () => {

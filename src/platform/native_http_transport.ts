@@ -1,14 +1,8 @@
-import { describeFailure } from '../services/app_failure';
+import { describeFailure } from '../lib/failure_text';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { decodeBase64, encodeBase64 } from './base64';
-import {
-  bodyTooLargeError,
-  requestFailure,
-  timeLimitError,
-  type HttpRequest,
-  type HttpResponse,
-  type HttpTransport,
-} from './http_transport';
+import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
+import { bodyTooLargeError, requestFailure, timeLimitError } from '../lib/http_failure';
 import { bodyTooLargeCode, nativeHttp, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
 
 /** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { UploadKeepAlive } from './upload_keep_alive';
+import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 
 /** The Android app's CorvelUpload plugin (android/app/src/main/java/app/corvel/mouse/upload). */
 export interface NativeUploadPlugin {

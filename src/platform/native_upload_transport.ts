@@ -1,10 +1,10 @@
-import { describeFailure } from '../services/app_failure';
+import { describeFailure } from '../lib/failure_text';
 import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
-import { deferred } from '../services/deferred';
-import { HttpTransportError } from './http_transport';
+import { deferred } from '../lib/deferred';
+import { HttpTransportError } from '../lib/http_failure';
 import { nativeHttp, networkFor, type NativeHttpPlugin } from './native_http_plugin';
-import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
+import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from '../ports/upload_transport';
 
 /**
  * Android's upload: one native session that streams each chunk as it is queued, with the

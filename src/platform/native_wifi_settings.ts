@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WifiSettings } from './wifi_settings';
+import type { WifiSettings } from '../ports/wifi_settings';
 
 /** The host app's method channel, as the Android side registers it. */
 export const wifiChannelName = 'com.corvel.wifi/control';

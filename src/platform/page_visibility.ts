@@ -1,7 +1,9 @@
-/** Whether the page is on screen; the app goes hidden behind another app or with the screen off. */
-export const pageVisibility = {
-  isVisible: (): boolean => document.visibilityState !== 'hidden',
-  subscribe(listener: () => void): () => void {
+import type { PageVisibility } from '../ports/page_visibility';
+
+/** The document's own visibility. */
+export const documentPageVisibility: PageVisibility = {
+  isVisible: () => document.visibilityState !== 'hidden',
+  subscribe(listener) {
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
   },

@@ -15,12 +15,13 @@ import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { loadBundledTypeface } from './typeface';
-import { describeFailure } from '../services/app_failure';
-import type { BackButton } from './back_button';
-import type { ScreenWake } from './screen_wake';
-import type { UploadKeepAlive } from './upload_keep_alive';
-import type { HotspotJoiner } from './hotspot_joiner';
-import type { Platform } from './platform';
+import { documentPageVisibility } from './page_visibility';
+import { describeFailure } from '../lib/failure_text';
+import type { BackButton } from '../ports/back_button';
+import type { ScreenWake } from '../ports/screen_wake';
+import type { UploadKeepAlive } from '../ports/upload_keep_alive';
+import type { HotspotJoiner } from '../ports/hotspot_joiner';
+import type { Platform } from '../ports/platform';
 
 type Log = (line: string) => void;
 
@@ -119,5 +120,6 @@ export function registerPlatform(
     // Unregistered, an upload runs as it would without them, and no join is offered.
     uploadKeepAlive: register('upload keep-alive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
     hotspotJoiner: register('hotspot join', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
+    pageVisibility: documentPageVisibility,
   };
 }

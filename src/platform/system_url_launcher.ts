@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncher } from './url_launcher';
+import type { UrlLauncher } from '../ports/url_launcher';
 
 /** Android's launcher: the app the system picks for the location, through @capacitor/app-launcher. */
 export class SystemUrlLauncher implements UrlLauncher {

@@ -1,5 +1,6 @@
-import { describeFailure } from '../services/app_failure';
-import { timeoutPaceTimer, type PaceTimer } from '../services/pace_timer';
+import { describeFailure } from '../lib/failure_text';
+import { type PaceTimer } from '../ports/pace_timer';
+import { timeoutPaceTimer } from '../lib/timeout_pace_timer';
 
 /** What the timer needs of a Worker, so a test can hand it a fake. */
 export type PaceWorker = Pick<Worker, 'postMessage' | 'addEventListener' | 'terminate'>;

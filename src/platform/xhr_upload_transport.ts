@@ -1,6 +1,6 @@
-import { deferred } from '../services/deferred';
-import { HttpTransportError } from './http_transport';
-import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from './upload_transport';
+import { deferred } from '../lib/deferred';
+import { HttpTransportError } from '../lib/http_failure';
+import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from '../ports/upload_transport';
 
 // XMLHttpRequest.HEADERS_RECEIVED, spelled out so the module loads where XHR is absent.
 const headersReceived = 2;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpResponse, HttpTransport } from '../platform/http_transport';
+import type { HttpResponse, HttpTransport } from '../ports/http_transport';
 import {
   AppVersionError,
   AppUpdateClient,

@@ -1,4 +1,4 @@
-import { describeFailure } from './app_failure';
+import { describeFailure } from '../lib/failure_text';
 import { sha256, toHex } from './sha256';
 
 /** What a file turned out to be, as far as an ESP32 update goes. */

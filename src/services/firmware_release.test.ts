@@ -5,8 +5,8 @@ import {
   FirmwareReleaseClient,
   parseFirmwareRelease,
 } from './firmware_release';
-import { describeFailure } from './app_failure';
-import type { HttpResponse, HttpTransport } from '../platform/http_transport';
+import { describeFailure } from '../lib/failure_text';
+import type { HttpResponse, HttpTransport } from '../ports/http_transport';
 
 function answering(response: Partial<HttpResponse>): HttpTransport & { send: ReturnType<typeof vi.fn> } {
   return { send: vi.fn(async () => ({ status: 200, headers: {}, body: new Uint8Array(), ...response })) };

@@ -1,5 +1,5 @@
-import type { HttpTransport } from '../platform/http_transport';
-import { AppException } from './app_failure';
+import type { HttpTransport } from '../ports/http_transport';
+import { AppException } from '../lib/failure_text';
 import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { httpsLocation } from './https_location';
 import { uncachedUrl } from './uncached_url';

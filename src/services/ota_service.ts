@@ -1,8 +1,9 @@
-import { timeoutPaceTimer, type PaceTimer } from './pace_timer';
-import type { ScreenWake } from '../platform/screen_wake';
-import type { UploadRequest, UploadTransport } from '../platform/upload_transport';
-import { AppException, describeFailure } from './app_failure';
-import { Broadcaster, type BroadcastStream } from './broadcast_channel';
+import { type PaceTimer } from '../ports/pace_timer';
+import { timeoutPaceTimer } from '../lib/timeout_pace_timer';
+import type { ScreenWake } from '../ports/screen_wake';
+import type { UploadRequest, UploadTransport } from '../ports/upload_transport';
+import { AppException, describeFailure } from '../lib/failure_text';
+import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 
 /** The phases of an upload, in their order. */
 export const otaStates = ['idle', 'starting', 'transferring', 'finalizing', 'completed', 'error'] as const;

@@ -1,4 +1,4 @@
-import { byteStringOf } from './byte_string';
+import { byteStringOf } from '../lib/byte_string';
 
 /** A body that cannot be turned into text: an unknown charset, or bytes invalid in it. */
 export class TextDecodingError extends Error {

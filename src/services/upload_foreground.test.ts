@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtaService } from './ota_service';
 import { keepUploadsInForeground } from './upload_foreground';
 import { FakeUploadTransport, type FakeAnswer } from '../test_support/fake_upload_transport';
-import type { UploadKeepAlive } from '../platform/upload_keep_alive';
+import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 
 /** The keep-alive's calls in order, as "begin", "42" and "end". */
 function recordingKeepAlive(calls: string[]): UploadKeepAlive {

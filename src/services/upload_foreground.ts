@@ -1,6 +1,6 @@
-import type { UploadKeepAlive } from '../platform/upload_keep_alive';
-import type { BroadcastStream } from './broadcast_channel';
-import { describeFailure } from './app_failure';
+import type { UploadKeepAlive } from '../ports/upload_keep_alive';
+import type { BroadcastStream } from '../lib/broadcast';
+import { describeFailure } from '../lib/failure_text';
 import type { OtaProgress } from './ota_service';
 
 const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive: ${describeFailure(error)}`);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
 import { DeviceProvider, type SaveOutcome } from './device_provider';
-import { deferred, type Deferred } from '../services/deferred';
+import { deferred, type Deferred } from '../lib/deferred';
 
 /** A device whose every read and write waits until the test answers it. */
 class FakeDevice implements DeviceClient {

@@ -1,5 +1,5 @@
 import { DeviceConfig } from '../models/device_config';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
 
 export interface DeviceProviderDeps {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
-import { deferred } from '../services/deferred';
-import { AppException } from '../services/app_failure';
-import { Broadcaster } from '../services/broadcast_channel';
+import { deferred } from '../lib/deferred';
+import { AppException } from '../lib/failure_text';
+import { Broadcaster } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import type { ImageReport } from '../services/image_report';
 import type { FlashOptions, OtaProgress, OtaService } from '../services/ota_service';
-import type { PickedFile } from '../platform/file_picker';
+import type { PickedFile } from '../ports/file_picker';
 import { FirmwareUpdate, type FirmwareUpdateNotice, type FirmwareUpdateState } from './firmware_update';
 
 const bytes = (length: number) => new Uint8Array(length).fill(0xe9);

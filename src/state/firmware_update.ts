@@ -1,6 +1,6 @@
-import type { FilePicker, PickedFile } from '../platform/file_picker';
-import { describeFailure } from '../services/app_failure';
-import { Broadcaster, type BroadcastStream } from '../services/broadcast_channel';
+import type { FilePicker, PickedFile } from '../ports/file_picker';
+import { describeFailure } from '../lib/failure_text';
+import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { compareFirmwareVersions, type FirmwareRelease, type FirmwareReleaseClient } from '../services/firmware_release';
 import type { ImageReport } from '../services/image_report';
 import type { OtaProgress, OtaService } from '../services/ota_service';

@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer';
-import { deferred } from '../services/deferred';
+import { deferred } from '../lib/deferred';
 import {
   bodyTooLargeCode,
   type NativeAnswer,

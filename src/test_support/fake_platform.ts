@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../ports/platform';
 
 /** Platform facilities as spies; each test overrides what it drives. */
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
@@ -25,6 +25,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       isSupported: vi.fn(async () => false),
       join: vi.fn(async () => ({ joined: false, reason: 'unsupported' }) as const),
     },
+    pageVisibility: { isVisible: () => true, subscribe: () => () => undefined },
     ...overrides,
   };
 }

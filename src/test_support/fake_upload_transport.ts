@@ -1,5 +1,5 @@
-import { deferred } from '../services/deferred';
-import type { UploadOptions, UploadRequest, UploadTransport } from '../platform/upload_transport';
+import { deferred } from '../lib/deferred';
+import type { UploadOptions, UploadRequest, UploadTransport } from '../ports/upload_transport';
 
 /** How the fake device answers once the whole declared body is in. */
 export type FakeAnswer = number | Error | 'never';

@@ -5,7 +5,7 @@ import { AppProviders } from '../views/app_providers';
 import { DialogStack } from '../components/dialog_stack';
 import { FakeDeviceProvider } from './fake_device_provider';
 import { fakePlatform } from './fake_platform';
-import type { Platform } from '../platform/platform';
+import type { Platform } from '../ports/platform';
 
 export interface InAppOptions {
   provider?: FakeDeviceProvider;

@@ -4,9 +4,10 @@ import { AboutScreen } from './about_screen';
 import { renderInApp } from '../test_support/render_in_app';
 import { fakePlatform } from '../test_support/fake_platform';
 import { releaseBaseUrl } from '../constants/build_settings';
-import { HttpTransportError, type HttpRequest, type HttpResponse } from '../platform/http_transport';
-import type { Platform } from '../platform/platform';
-import { deferred } from '../services/deferred';
+import { type HttpRequest, type HttpResponse } from '../ports/http_transport';
+import { HttpTransportError } from '../lib/http_failure';
+import type { Platform } from '../ports/platform';
+import { deferred } from '../lib/deferred';
 
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 

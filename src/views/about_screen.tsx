@@ -7,7 +7,7 @@ import SystemUpdateRoundedIcon from '@mui/icons-material/SystemUpdateRounded';
 import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
 import { useDialogs } from '../components/dialog_stack';
-import { useAppServices } from '../state/app_services_context';
+import { useAppServices } from '../state/bindings/app_services_context';
 import { httpsLocation } from '../services/https_location';
 import { MakerCard } from './about/maker_card';
 import { CapabilitiesCard } from './about/capabilities_card';

@@ -4,7 +4,7 @@ import { ControlsScreen } from './controls_screen';
 import { DeviceConfig } from '../models/device_config';
 import { defaultHotspotPassword } from '../constants/build_settings';
 import type { SaveOutcome } from '../state/device_provider';
-import { deferred } from '../services/deferred';
+import { deferred } from '../lib/deferred';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
 

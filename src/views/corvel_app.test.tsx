@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CorvelApp } from './corvel_app';
 import { createAppServices } from '../app_services';
 import { fakePlatform } from '../test_support/fake_platform';
-import type { HttpRequest } from '../platform/http_transport';
+import type { HttpRequest } from '../ports/http_transport';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 

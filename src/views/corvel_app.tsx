@@ -6,7 +6,7 @@ import { ContrastStyles } from './contrast_styles';
 import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
 import { takeBackPress } from '../state/back_routing';
-import type { AppServices } from '../state/app_services_context';
+import type { AppServices } from '../state/bindings/app_services_context';
 
 /** The root: the services, theme and its high-contrast look, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HomeNavigation } from './home_navigation';
 import { renderInApp } from '../test_support/render_in_app';
-import { useDeviceState } from '../state/use_device_provider';
+import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { DeviceState } from '../state/device_provider';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 

@@ -13,7 +13,7 @@ import { ConnectionAnnouncer } from '../components/connection_announcer';
 import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
-import { ScreenShownContext } from '../state/screen_shown';
+import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
 import { messageBarSpace } from '../components/message_bar_host';

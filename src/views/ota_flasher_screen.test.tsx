@@ -6,10 +6,10 @@ import { fakePlatform } from '../test_support/fake_platform';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 import { releaseBaseUrl } from '../constants/build_settings';
-import type { PickedFile } from '../platform/file_picker';
-import type { HttpRequest, HttpResponse } from '../platform/http_transport';
+import type { PickedFile } from '../ports/file_picker';
+import type { HttpRequest, HttpResponse } from '../ports/http_transport';
 import { buildFirmwareImage } from '../../sim/firmware_image';
-import { deferred } from '../services/deferred';
+import { deferred } from '../lib/deferred';
 
 const image = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i === 0 ? 0xe9 : i & 0xff));
 

@@ -6,10 +6,9 @@ import { defaultHotspotPassword } from '../constants/build_settings';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
-import { NativeWifiSettings } from '../platform/native_wifi_settings';
-import { deferred } from '../services/deferred';
-import type { HotspotJoinOutcome } from '../platform/hotspot_joiner';
-import type { Platform } from '../platform/platform';
+import { deferred } from '../lib/deferred';
+import type { HotspotJoinOutcome } from '../ports/hotspot_joiner';
+import type { Platform } from '../ports/platform';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
@@ -129,7 +128,7 @@ describe('sync check', () => {
 describe('Open Wi-Fi', () => {
   it('shows the failure with the error’s own text in the default bar', async () => {
     // The browser's own channel: Capacitor has no web side for it and rejects as UNIMPLEMENTED.
-    renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: new NativeWifiSettings() }) });
+    renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: { open: () => Promise.reject(new Error('"CorvelChannel" plugin is not implemented on web')) } }) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
     const text = 'Could not open system settings: "CorvelChannel" plugin is not implemented on web';
     const fill = getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;

@@ -7,14 +7,14 @@ import { RestartingBadge } from '../components/restarting_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
-import { useAppServices } from '../state/app_services_context';
-import { useDeviceState } from '../state/use_device_provider';
+import { useAppServices } from '../state/bindings/app_services_context';
+import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { DeviceProvider } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { describeFailure } from '../services/app_failure';
+import { describeFailure } from '../lib/failure_text';
 
 // Long enough for the dialog's final look to be read before it closes.
 const dialogLingerMs = 1000;

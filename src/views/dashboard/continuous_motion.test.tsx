@@ -1,16 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
-import { ScreenShownContext } from '../../state/screen_shown';
+import { act } from '@testing-library/react';
+import { ScreenShownContext } from '../../state/bindings/screen_shown';
+import { fakePlatform } from '../../test_support/fake_platform';
+import { renderInApp } from '../../test_support/render_in_app';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';
 
 let visibility: DocumentVisibilityState = 'visible';
-Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+const visibilityListeners = new Set<() => void>();
+const pageVisibility = {
+  isVisible: () => visibility === 'visible',
+  subscribe(listener: () => void) {
+    visibilityListeners.add(listener);
+    return () => visibilityListeners.delete(listener);
+  },
+};
 
 function setPageVisibility(next: DocumentVisibilityState) {
   visibility = next;
   act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    for (const listener of visibilityListeners) listener();
   });
 }
 
@@ -24,11 +33,12 @@ const playStates = () =>
   );
 
 function renderLive(shown: boolean) {
-  return render(
+  return renderInApp(
     <ScreenShownContext.Provider value={shown}>
       <LiveIndicator isConnected isRestarting={false} />
       <ActivityStrip isConnected />
     </ScreenShownContext.Provider>,
+    { platform: fakePlatform({ pageVisibility }) },
   );
 }
 

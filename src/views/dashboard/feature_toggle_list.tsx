@@ -5,7 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { FeatureToggle } from '../../components/feature_toggle';
 import type { FeatureFlag } from '../../models/device_config';
 import type { DeviceProvider } from '../../state/device_provider';
-import { useDeviceState } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/bindings/use_device_provider';
 import { AppColors, css } from '../../constants/app_colors';
 
 /** One row's texts and icon; each screen words its rows its own way. */

@@ -11,7 +11,7 @@ import { ellipsis } from '../../components/ellipsis';
 import { textsBeside } from '../../components/reach_styles';
 import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
-import { useDeviceState } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/bindings/use_device_provider';
 import type { FeatureFlag } from '../../models/device_config';
 
 

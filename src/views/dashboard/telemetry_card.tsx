@@ -8,7 +8,7 @@ import TimerIcon from '@mui/icons-material/Timer';
 import SpeedIcon from '@mui/icons-material/Speed';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, telemetryAccents, withAlpha } from '../../constants/app_colors';
-import { useDeviceState } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/bindings/use_device_provider';
 import type { DeviceConfig } from '../../models/device_config';
 import { ActivityStrip } from './activity_strip';
 import { LiveIndicator } from './live_indicator';

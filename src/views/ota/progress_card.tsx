@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import type { BroadcastStream } from '../../services/broadcast_channel';
+import type { BroadcastStream } from '../../lib/broadcast';
 import type { OtaProgress, OtaState } from '../../services/ota_service';
 import type { ProofLine } from '../../state/firmware_update';
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { useDeviceState } from '../../state/use_device_provider';
+import { useDeviceState } from '../../state/bindings/use_device_provider';
 import { deviceAddress } from '../dashboard/common';
 
 /** Watches the shared connection flag while a sync runs; it shows the flag, not this one read. */

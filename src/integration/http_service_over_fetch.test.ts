@@ -2,10 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the client is tested over the real transport
 import { FetchHttpTransport } from '../platform/fetch_http_transport';
-import type { HttpRequest } from '../platform/http_transport';
-import { HttpService } from './http_service';
+import type { HttpRequest } from '../ports/http_transport';
+import { HttpService } from '../services/http_service';
 
 type Handler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => void;
 

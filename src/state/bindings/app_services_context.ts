@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { Platform } from '../platform/platform';
-import type { AppUpdateClient } from '../services/app_update';
-import type { DeviceProvider } from './device_provider';
-import type { FirmwareUpdate } from './firmware_update';
-import type { ReportedHotspotPassword } from './reported_hotspot_password';
+import type { Platform } from '../../ports/platform';
+import type { AppUpdateClient } from '../../services/app_update';
+import type { DeviceProvider } from '../device_provider';
+import type { FirmwareUpdate } from '../firmware_update';
+import type { ReportedHotspotPassword } from '../reported_hotspot_password';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {

@@ -3,6 +3,7 @@ import type { FilePicker } from './file_picker';
 import type { HotspotJoiner } from './hotspot_joiner';
 import type { HttpTransport } from './http_transport';
 import type { PackageInfo } from './package_info';
+import type { PageVisibility } from './page_visibility';
 import type { Preferences } from './preferences';
 import type { ScreenWake } from './screen_wake';
 import type { UploadKeepAlive } from './upload_keep_alive';
@@ -23,4 +24,5 @@ export interface Platform {
   screenWake: ScreenWake;
   uploadKeepAlive: UploadKeepAlive;
   hotspotJoiner: HotspotJoiner;
+  pageVisibility: PageVisibility;
 }

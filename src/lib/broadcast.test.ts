@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcaster } from './broadcast_channel';
+import { Broadcaster } from './broadcast';
 
 describe('Broadcaster', () => {
   it('tells each attached listener every value in order, after the emitting call has returned', async () => {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { DeviceState } from './device_provider';
+import type { DeviceState } from '../device_provider';
 import { useAppServices } from './app_services_context';
 import { useScreenShown } from './screen_shown';
 import { useStore, type Store } from './use_store';

@@ -1,4 +1,4 @@
-import type { FirmwareUpdate, FirmwareUpdateState } from './firmware_update';
+import type { FirmwareUpdate, FirmwareUpdateState } from '../firmware_update';
 import { useAppServices } from './app_services_context';
 import { useStore } from './use_store';
 
