@@ -1,10 +1,13 @@
 import { createRoot } from 'react-dom/client';
+import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
 import { createAppServices } from './app_services';
 import { CorvelApp } from './views/corvel_app';
 
+const settings = readBuildSettings();
 // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
-const services = createAppServices(registerPlatform());
+const services = createAppServices(registerPlatform(settings), settings);
+services.start();
 
 document.title = 'Corvel';
 createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);

@@ -5,6 +5,7 @@ import { DeviceConfig } from '../models/device_config';
 import { FetchHttpTransport } from '../platform/fetch_http_transport';
 import type { HttpRequest } from '../ports/http_transport';
 import { HttpService } from '../services/http_service';
+import { factoryPassword } from '../test_support/test_settings';
 
 type Handler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => void;
 
@@ -50,7 +51,7 @@ let nextPrefix = 0;
 function serve(handler: Handler, timeoutMs?: number): HttpService {
   const prefix = `/t${nextPrefix++}`;
   handlers.set(prefix, handler);
-  return new HttpService({ transport: new FetchHttpTransport(), baseUrl: `${origin}${prefix}/api`, timeoutMs });
+  return new HttpService({ transport: new FetchHttpTransport(), baseUrl: `${origin}${prefix}/api`, factoryPassword, timeoutMs });
 }
 
 function answer(status: number, contentType: string | undefined, body: string | Uint8Array): Handler {
@@ -84,7 +85,7 @@ describe('HttpService.fetchConfig', () => {
     const config = await service.fetchConfig();
     expect(seen).toMatch(/^GET \/t\d+\/api\/config$/);
     expect(config).toEqual(
-      new DeviceConfig({ ...DeviceConfig.defaults(), deviceName: 'Desk Mouse', minDelayMs: 900, espTemp: 41 }),
+      new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), deviceName: 'Desk Mouse', minDelayMs: 900, espTemp: 41 }),
     );
   });
 
@@ -121,9 +122,9 @@ describe('HttpService.fetchConfig', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const service = new HttpService({ transport: new FetchHttpTransport(), baseUrl: `http://127.0.0.1:${port}/api` });
+    const service = new HttpService({ transport: new FetchHttpTransport(), baseUrl: `http://127.0.0.1:${port}/api`, factoryPassword });
     await expect(service.fetchConfig()).resolves.toBeNull();
-    await expect(service.saveConfig(DeviceConfig.defaults())).resolves.toBe('unanswered');
+    await expect(service.saveConfig(DeviceConfig.defaults(factoryPassword))).resolves.toBe('unanswered');
   });
 });
 
@@ -134,7 +135,7 @@ describe('HttpService.saveConfig', () => {
       seen = { method: request.method, url: request.url, headers: request.headers, body };
       response.writeHead(200).end('ignored');
     });
-    const config = DeviceConfig.defaults().copyWith({ deviceName: 'Mäus', enableLeftClicks: false });
+    const config = DeviceConfig.defaults(factoryPassword).copyWith({ deviceName: 'Mäus', enableLeftClicks: false });
 
     await expect(service.saveConfig(config)).resolves.toBe('accepted');
 
@@ -160,7 +161,7 @@ describe('HttpService.saveConfig', () => {
     // Its body is never read past the cap; the next read tells what the device kept.
     ['status 200 and a body past 64 KiB', answer(200, 'text/plain', 'x'.repeat(65537)), 'unanswered'],
   ])('tells the outcome of a write answered with %s', async (_name, handler, expected) => {
-    await expect(serve(handler).saveConfig(DeviceConfig.defaults())).resolves.toBe(expected);
+    await expect(serve(handler).saveConfig(DeviceConfig.defaults(factoryPassword))).resolves.toBe(expected);
   });
 });
 
@@ -173,16 +174,16 @@ describe('the time limit', () => {
 
   it('is 3 s for a read and a write unless told otherwise', async () => {
     const send = vi.fn((_request: HttpRequest) => Promise.reject(new Error('offline')));
-    const service = new HttpService({ transport: { send }, baseUrl: 'http://device/api' });
+    const service = new HttpService({ transport: { send }, baseUrl: 'http://device/api', factoryPassword });
     await service.fetchConfig();
-    await service.saveConfig(DeviceConfig.defaults());
+    await service.saveConfig(DeviceConfig.defaults(factoryPassword));
     expect(send.mock.calls.map(([request]) => request.timeoutMs)).toEqual([3000, 3000]);
   });
 
   it.concurrent.each<[string, Handler, (service: HttpService) => Promise<unknown>, unknown]>([
     ['a read that is never answered', silent, (service) => service.fetchConfig(), null],
     ['a read whose body stops half-way', stalledBody, (service) => service.fetchConfig(), null],
-    ['a write that is never answered', silent, (service) => service.saveConfig(DeviceConfig.defaults()), 'unanswered'],
+    ['a write that is never answered', silent, (service) => service.saveConfig(DeviceConfig.defaults(factoryPassword)), 'unanswered'],
   ])('abandons %s and withdraws it, closing its connection', async (_name, handler, operation, expected) => {
     let closed: Promise<void> | undefined;
     const service = serve((request, body, response) => {

@@ -2,9 +2,9 @@
 export type StateChange<S> = Partial<S> | ((state: S) => Partial<S>);
 
 /**
- * The one holder of observable state: a snapshot replaced on every change, and listeners told
- * after it. The snapshot is a new object after each change that altered something, and the same
- * object otherwise, so a binding can compare snapshots by identity.
+ * The one holder of observable state: a snapshot replaced by every change, and listeners told
+ * after it. Each change makes a new snapshot, so a binding can compare snapshots by identity;
+ * a listener that only cares about some values compares those.
  */
 export class Store<S extends object> {
   private state: S;
@@ -17,11 +17,9 @@ export class Store<S extends object> {
   /** The state as of the last change. */
   readonly getState = (): S => this.state;
 
-  /** Merges `change` into the state; listeners are told only when a value changed (by Object.is). */
+  /** Merges `change` into a new snapshot and tells the listeners. */
   setState(change: StateChange<S>): void {
     const parts = typeof change === 'function' ? change(this.state) : change;
-    const changed = (Object.keys(parts) as (keyof S)[]).some((key) => !Object.is(parts[key], this.state[key]));
-    if (!changed) return;
     this.state = { ...this.state, ...parts };
     // A copy, so a listener that subscribes or unsubscribes does not disturb this round.
     for (const listener of [...this.listeners]) listener();

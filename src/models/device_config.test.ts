@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DeviceConfig,
   DeviceConfigError,
@@ -7,17 +7,14 @@ import {
   type DeviceConfigChanges,
 } from './device_config';
 
-// A password unlike the factory one, to show that the default comes from the build settings.
-vi.mock('../constants/build_settings', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../constants/build_settings')>()),
-  defaultHotspotPassword: 'BuildPass0042',
-}));
+// A password unlike the factory one, to show that the default is the one given.
+const buildPassword = 'BuildPass0042';
 
 function read(text: string): DeviceConfig {
-  return DeviceConfig.fromJson(parseDeviceJson(text) as Record<string, unknown>);
+  return DeviceConfig.fromJson(parseDeviceJson(text) as Record<string, unknown>, buildPassword);
 }
 
-const defaults = DeviceConfig.defaults();
+const defaults = DeviceConfig.defaults(buildPassword);
 
 // A device answer with every member off its default, telemetry included.
 const deviceAnswer = `{
@@ -161,7 +158,7 @@ describe('DeviceConfig.fromJson', () => {
   });
 
   it('refuses numbers decoded without their notation', () => {
-    expect(() => DeviceConfig.fromJson(JSON.parse('{"min_delay_ms": 800.0}') as Record<string, unknown>)).toThrow(
+    expect(() => DeviceConfig.fromJson(JSON.parse('{"min_delay_ms": 800.0}') as Record<string, unknown>, buildPassword)).toThrow(
       DeviceConfigError,
     );
   });

@@ -1,5 +1,4 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { defaultHotspotPassword } from '../constants/build_settings';
 import {
   deviceConfigFields,
   type DeviceConfigFieldTable,
@@ -29,7 +28,21 @@ export type DeviceConfigChanges = Partial<Pick<DeviceConfigFields, EditedName>>;
 /** The six switchable features of a DeviceConfig. */
 export type FeatureFlag = NamesWhere<{ kind: 'boolean' }>;
 
-const fieldEntries = Object.entries(deviceConfigFields(defaultHotspotPassword)) as [FieldName, FieldSpec][];
+type FieldEntries = readonly [FieldName, FieldSpec][];
+
+const entriesByPassword = new Map<string, FieldEntries>();
+
+function entriesOf(factoryPassword: string): FieldEntries {
+  let entries = entriesByPassword.get(factoryPassword);
+  if (entries === undefined) {
+    entries = Object.entries(deviceConfigFields(factoryPassword)) as [FieldName, FieldSpec][];
+    entriesByPassword.set(factoryPassword, entries);
+  }
+  return entries;
+}
+
+// Names, keys, kinds and roles are the same whatever the factory password; only a fallback differs.
+const fieldEntries: FieldEntries = entriesOf('');
 
 const editedNames: ReadonlySet<FieldName> = new Set(
   fieldEntries.filter(([, field]) => field.role === 'edited').map(([name]) => name),
@@ -40,9 +53,9 @@ function isEdited(name: FieldName): name is EditedName {
 }
 
 // Builds a record's values field by field, in table order.
-function buildFields(valueOf: (name: FieldName, field: FieldSpec) => unknown): DeviceConfigFields {
+function buildFields(valueOf: (name: FieldName, field: FieldSpec) => unknown, entries: FieldEntries = fieldEntries): DeviceConfigFields {
   const values: Record<string, unknown> = {};
-  for (const [name, field] of fieldEntries) values[name] = valueOf(name, field);
+  for (const [name, field] of entries) values[name] = valueOf(name, field);
   return values as DeviceConfigFields;
 }
 
@@ -60,11 +73,16 @@ const FieldRecord = class {
 
 /** The device's settings, firmware version and telemetry; immutable, changed by copyWith. */
 export class DeviceConfig extends FieldRecord {
-  private static readonly _defaults = new DeviceConfig(buildFields((_name, field) => field.fallback));
+  private static readonly defaultsByPassword = new Map<string, DeviceConfig>();
 
-  /** The record with every field at its default (the shared instance). */
-  static defaults(): DeviceConfig {
-    return DeviceConfig._defaults;
+  /** The record with every field at its default, the password being the factory one (one shared instance per password). */
+  static defaults(factoryPassword: string): DeviceConfig {
+    let record = DeviceConfig.defaultsByPassword.get(factoryPassword);
+    if (record === undefined) {
+      record = new DeviceConfig(buildFields((_name, field) => field.fallback, entriesOf(factoryPassword)));
+      DeviceConfig.defaultsByPassword.set(factoryPassword, record);
+    }
+    return record;
   }
 
   constructor(values: DeviceConfigFields) {
@@ -74,12 +92,12 @@ export class DeviceConfig extends FieldRecord {
 
   /**
    * Reads a device answer decoded by parseDeviceJson (numbers as LosslessNumber). Missing or null
-   * members take their defaults, unknown members are ignored; the first value of a wrong type
-   * throws DeviceConfigError, so a record is never half read.
+   * members take their defaults (the password the factory one), unknown members are ignored; the
+   * first value of a wrong type throws DeviceConfigError, so a record is never half read.
    */
-  static fromJson(object: Readonly<Record<string, unknown>>): DeviceConfig {
+  static fromJson(object: Readonly<Record<string, unknown>>, factoryPassword: string): DeviceConfig {
     // Fields are read in table order, so the first bad member in that order is the one reported.
-    return new DeviceConfig(buildFields((_name, field) => readMember(object, field)));
+    return new DeviceConfig(buildFields((_name, field) => readMember(object, field), entriesOf(factoryPassword)));
   }
 
   /** The fifteen settings members for a write, in the device's order; telemetry is never sent. */

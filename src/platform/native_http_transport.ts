@@ -1,9 +1,8 @@
 import { describeFailure } from '../lib/failure_text';
-import { deviceBaseUrl } from '../constants/build_settings';
 import { decodeBase64, encodeBase64 } from './base64';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
 import { bodyTooLargeError, requestFailure, timeLimitError } from '../lib/http_failure';
-import { bodyTooLargeCode, nativeHttp, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
+import { bodyTooLargeCode, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
 
 /** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */
 export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
@@ -33,8 +32,9 @@ export class NativeHttpTransport implements HttpTransport {
   private _lastId = 0;
 
   constructor(
-    private readonly _plugin: NativeHttpPlugin = nativeHttp,
-    private readonly _deviceBaseUrl: string = deviceBaseUrl,
+    private readonly _plugin: NativeHttpPlugin,
+    /** Requests below it go over the Wi-Fi network; every other one over the default network. */
+    private readonly _deviceBaseUrl: string,
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {

@@ -1,9 +1,8 @@
 import { describeFailure } from '../lib/failure_text';
-import { deviceBaseUrl } from '../constants/build_settings';
 import { encodeBase64 } from './base64';
 import { deferred } from '../lib/deferred';
 import { HttpTransportError } from '../lib/http_failure';
-import { nativeHttp, networkFor, type NativeHttpPlugin } from './native_http_plugin';
+import { networkFor, type NativeHttpPlugin } from './native_http_plugin';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from '../ports/upload_transport';
 
 /**
@@ -14,8 +13,9 @@ export class NativeUploadTransport implements UploadTransport {
   private _lastId = 0;
 
   constructor(
-    private readonly _plugin: NativeHttpPlugin = nativeHttp,
-    private readonly _deviceBaseUrl: string = deviceBaseUrl,
+    private readonly _plugin: NativeHttpPlugin,
+    /** Requests below it go over the Wi-Fi network; every other one over the default network. */
+    private readonly _deviceBaseUrl: string,
   ) {}
 
   open(options: UploadOptions): UploadRequest {

@@ -13,6 +13,7 @@ import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
+import { testSettings } from '../test_support/test_settings';
 
 const facilities: (keyof Registrations)[] = [
   'filePicker',
@@ -54,13 +55,13 @@ function registrations(failing?: keyof Registrations): Registrations {
 describe('platform registration', () => {
   it('logs nothing when every facility registers', () => {
     const log = vi.fn();
-    registerPlatform(registrations(), log);
+    registerPlatform(testSettings, registrations(), log);
     expect(log).not.toHaveBeenCalled();
   });
 
   it.each(facilities)('a failing %s is logged once and the others still register', async (failing) => {
     const log = vi.fn();
-    const platform = registerPlatform(registrations(failing), log);
+    const platform = registerPlatform(testSettings, registrations(failing), log);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/plugin missing\. The app may not function as expected\.$/);
     if (failing !== 'preferences') await expect(platform.preferences.get('k')).resolves.toBe('kept');
@@ -70,7 +71,7 @@ describe('platform registration', () => {
   });
 
   it('a facility that failed to register fails when used, naming itself', async () => {
-    const platform = registerPlatform(registrations('preferences'), () => undefined);
+    const platform = registerPlatform(testSettings, registrations('preferences'), () => undefined);
     await expect(platform.preferences.get('k')).rejects.toThrow('preferences store is not available: plugin missing');
   });
 
@@ -78,7 +79,7 @@ describe('platform registration', () => {
     ['Android', true, [NativeHttpTransport, NativeUploadTransport, SystemUrlLauncher, AppPackageInfo]],
     ['a browser', false, [FetchHttpTransport, XhrUploadTransport, BrowserTabLauncher, BundledPackageInfo]],
   ] as const)('on %s uses its own transports, launcher and package info', (_name, isAndroid, expected) => {
-    const platform = registerPlatform(platformRegistrations(isAndroid), () => undefined);
+    const platform = registerPlatform(testSettings, platformRegistrations(isAndroid, testSettings), () => undefined);
     const chosen = [platform.http, platform.upload, platform.urlLauncher, platform.packageInfo];
     chosen.forEach((facility, i) => expect(facility).toBeInstanceOf(expected[i]));
     expect(platform.backButton instanceof AppBackButton).toBe(isAndroid);
@@ -88,7 +89,7 @@ describe('platform registration', () => {
   });
 
   it('in a browser nothing joins a hotspot, and an upload has nothing to keep alive', async () => {
-    const platform = registerPlatform(platformRegistrations(false), () => undefined);
+    const platform = registerPlatform(testSettings, platformRegistrations(false, testSettings), () => undefined);
     await expect(platform.hotspotJoiner.isSupported()).resolves.toBe(false);
     await expect(platform.uploadKeepAlive.begin()).resolves.toBeUndefined();
   });

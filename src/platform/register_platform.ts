@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { BuildSettings } from '../constants/build_settings';
 import { FetchHttpTransport } from './fetch_http_transport';
 import { XhrUploadTransport } from './xhr_upload_transport';
 import { NativeHttpTransport } from './native_http_transport';
@@ -14,6 +15,7 @@ import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
+import { nativeHttp } from './native_http_plugin';
 import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
 import { describeFailure } from '../lib/failure_text';
@@ -73,15 +75,15 @@ const browserHotspotJoiner: HotspotJoiner = {
 };
 
 /** The facilities of the Android app, or of a browser. */
-export function platformRegistrations(isAndroid: boolean): Registrations {
+export function platformRegistrations(isAndroid: boolean, settings: BuildSettings): Registrations {
   return {
     filePicker: () => new InputFilePicker({ byType: !isAndroid }),
     typeface: loadBundledTypeface,
     preferences: () => new CapacitorPreferences(),
     urlLauncher: () => (isAndroid ? new SystemUrlLauncher() : new BrowserTabLauncher()),
-    http: () => (isAndroid ? new NativeHttpTransport() : new FetchHttpTransport()),
-    upload: () => (isAndroid ? new NativeUploadTransport() : new XhrUploadTransport()),
-    packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo()),
+    http: () => (isAndroid ? new NativeHttpTransport(nativeHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
+    upload: () => (isAndroid ? new NativeUploadTransport(nativeHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
+    packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo(settings.appVersion)),
     // A browser has no native side; the call then fails with Capacitor's own "not implemented".
     wifiSettings: () => new NativeWifiSettings(),
     backButton: () => (isAndroid ? new AppBackButton() : browserBackButton),
@@ -97,7 +99,8 @@ export function platformRegistrations(isAndroid: boolean): Registrations {
  * One that fails is logged and skipped; start-up goes on.
  */
 export function registerPlatform(
-  registrations: Registrations = platformRegistrations(Capacitor.getPlatform() === 'android'),
+  settings: BuildSettings,
+  registrations: Registrations = platformRegistrations(Capacitor.getPlatform() === 'android', settings),
   log: Log = (line) => console.debug(line),
 ): Platform {
   const guarded = <T extends object>(name: string, create: () => T) =>

@@ -22,6 +22,8 @@ export interface HttpServiceOptions {
   transport: HttpTransport;
   /** The device's REST base, such as "http://192.168.4.1/api". */
   baseUrl: string;
+  /** The hotspot password every device ships with: what a read without one holds. */
+  factoryPassword: string;
   /** For the complete answer, body included; the transport withdraws the request at the limit. */
   timeoutMs?: number;
   /** A read whose body is longer fails unparsed, as soon as the bytes pass it (default 64 KiB). */
@@ -31,13 +33,15 @@ export interface HttpServiceOptions {
 /** REST client of the device's /config endpoint; every failure ends as null or as a write outcome. */
 export class HttpService implements DeviceClient {
   private readonly transport: HttpTransport;
-  readonly baseUrl: string;
+  private readonly baseUrl: string;
+  private readonly factoryPassword: string;
   private readonly timeoutMs: number;
   private readonly maxAnswerBytes: number;
 
-  constructor({ transport, baseUrl, timeoutMs = 3000, maxAnswerBytes = 64 * 1024 }: HttpServiceOptions) {
+  constructor({ transport, baseUrl, factoryPassword, timeoutMs = 3000, maxAnswerBytes = 64 * 1024 }: HttpServiceOptions) {
     this.transport = transport;
     this.baseUrl = baseUrl;
+    this.factoryPassword = factoryPassword;
     this.timeoutMs = timeoutMs;
     this.maxAnswerBytes = maxAnswerBytes;
   }
@@ -56,7 +60,7 @@ export class HttpService implements DeviceClient {
         console.debug(`GET ${url} answered JSON that is not an object`);
         return null;
       }
-      return DeviceConfig.fromJson(value);
+      return DeviceConfig.fromJson(value, this.factoryPassword);
     } catch (error) {
       console.debug(`GET ${url} failed: ${describeFailure(error)}`);
       return null;

@@ -4,6 +4,7 @@ import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
 import { DeviceProvider, type SaveOutcome } from './device_provider';
 import { deferred, type Deferred } from '../lib/deferred';
+import { factoryPassword } from '../test_support/test_settings';
 
 /** A device whose every read and write waits until the test answers it. */
 class FakeDevice implements DeviceClient {
@@ -45,7 +46,7 @@ interface Snapshot {
 }
 
 const reported = (firmwareVersion: string, deviceName = 'Desk Mouse') =>
-  new DeviceConfig({ ...DeviceConfig.defaults(), firmwareVersion, deviceName });
+  new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), firmwareVersion, deviceName });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const nextPoll = () => vi.advanceTimersByTimeAsync(3000);
@@ -54,13 +55,18 @@ let device: FakeDevice;
 let preferences: FakePreferences;
 let provider: DeviceProvider;
 let snapshots: Snapshot[];
+let answeredReads: number;
 
 function start(): DeviceProvider {
-  provider = new DeviceProvider({ httpService: device, preferences });
-  provider.addListener(() => {
+  provider = new DeviceProvider({ httpService: device, preferences, factoryPassword });
+  provider.subscribe(() => {
     const { isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion } = provider;
     snapshots.push({ isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion });
   });
+  provider.reads.listen((read) => {
+    if (read.kind === 'answered') answeredReads++;
+  });
+  provider.start();
   return provider;
 }
 
@@ -69,6 +75,7 @@ beforeEach(() => {
   device = new FakeDevice();
   preferences = new FakePreferences();
   snapshots = [];
+  answeredReads = 0;
 });
 
 afterEach(() => {
@@ -78,9 +85,16 @@ afterEach(() => {
 });
 
 describe('DeviceProvider reads', () => {
+  it('sends nothing and reads nothing until started', async () => {
+    provider = new DeviceProvider({ httpService: device, preferences, factoryPassword });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(device.reads).toHaveLength(0);
+    expect(preferences.get).not.toHaveBeenCalled();
+  });
+
   it('starts from the default record, disconnected and not saving', () => {
     start();
-    expect(provider.config).toBe(DeviceConfig.defaults());
+    expect(provider.config).toBe(DeviceConfig.defaults(factoryPassword));
     expect(provider).toMatchObject({ isConnected: false, isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
   });
 
@@ -100,8 +114,8 @@ describe('DeviceProvider reads', () => {
     const second = reported('2.0.0', 'Renamed');
     // [answer of the read, isConnected afterwards, notifications so far, config afterwards, reads counted]
     const steps: [DeviceConfig | null, boolean, number, DeviceConfig, number][] = [
-      [null, false, 0, DeviceConfig.defaults(), 0],
-      [null, false, 0, DeviceConfig.defaults(), 0],
+      [null, false, 0, DeviceConfig.defaults(factoryPassword), 0],
+      [null, false, 0, DeviceConfig.defaults(factoryPassword), 0],
       [first, true, 1, first, 1],
       [first, true, 2, first, 2], // the same values still notify
       [null, false, 3, first, 2], // the last values stay
@@ -113,7 +127,7 @@ describe('DeviceProvider reads', () => {
       if (index > 0) await nextPoll();
       device.answerRead(answer);
       await settle();
-      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length, reads: provider.readCount }).toEqual({
+      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length, reads: answeredReads }).toEqual({
         step: index,
         connected,
         notifications,
@@ -133,22 +147,55 @@ describe('DeviceProvider reads', () => {
     await expect(read).resolves.toBe(expected);
   });
 
-  it('lets the read that completes last decide, even one started earlier', async () => {
+  // This used to let the read that completed last decide, even one sent before the newer one.
+  it.each([
+    ['answered', reported('2.0.0', 'Newer'), true],
+    ['failed', null, false],
+  ])('leaves the state to a newer read already %s, whatever an older one brings later', async (_name, newer, connected) => {
     start();
-    const older = reported('2.0.0', 'Older');
-    const newer = reported('2.0.0', 'Newer');
+    device.answerRead(reported('2.0.0', 'First'));
     await nextPoll();
-    device.reads[1].resolve(newer);
+    const shown = provider.config;
+    await nextPoll();
+    device.reads[2].resolve(newer);
     await settle();
-    device.reads[0].resolve(older);
+    const notified = snapshots.length;
+    device.reads[1].resolve(reported('2.0.0', 'Older'));
     await settle();
-    expect(provider.config).toBe(older);
+    expect(provider.config).toBe(newer ?? shown);
+    expect(provider.isConnected).toBe(connected);
+    expect(snapshots).toHaveLength(notified);
+  });
+
+  it('keeps a switch flipped after a read was sent, when that read is answered after the write', async () => {
+    start();
+    const before = reported('1.0.0');
+    device.answerRead(before);
+    await nextPoll();
+    const underWay = device.reads[1];
+    const flipped = before.copyWith({ enableLeftClicks: false });
+    void provider.updateConfig(flipped);
+    device.writes[0].answer.resolve('accepted');
+    await settle();
+    underWay.resolve(before);
+    await settle();
+    // The device answered, so it counts as connected; its record is from before the write.
+    expect(provider.config).toBe(flipped);
+    expect(provider.isConnected).toBe(true);
+    expect(answeredReads).toBe(1);
+
+    await nextPoll();
+    const after = before.copyWith({ enableLeftClicks: false });
+    device.answerRead(after);
+    await settle();
+    expect(provider.config).toBe(after);
+    expect(provider.getState().pending).toBeNull();
   });
 
   it('keeps a local change until a successful read replaces it with the device values', async () => {
     start();
     device.answerRead(null);
-    const local = DeviceConfig.defaults().copyWith({ enableLeftClicks: false });
+    const local = DeviceConfig.defaults(factoryPassword).copyWith({ enableLeftClicks: false });
     const write = provider.updateConfig(local);
     device.writes[0].answer.resolve('rejected');
     await write;
@@ -156,7 +203,7 @@ describe('DeviceProvider reads', () => {
     device.answerRead(null);
     await settle();
     expect(provider.config).toBe(local);
-    expect(provider.readCount).toBe(0);
+    expect(answeredReads).toBe(0);
 
     const fromDevice = reported('1.0.0');
     await nextPoll();
@@ -173,7 +220,7 @@ describe('DeviceProvider writes', () => {
     ['accepted', true, true, 'applied'],
     ['rejected', false, false, 'notApplied'],
     ['rejected', true, true, 'notApplied'],
-  ])('updateConfig notifies three times; a write %s from connected=%s leaves connected=%s', async (
+  ])('updateConfig notifies twice; a write %s from connected=%s leaves connected=%s', async (
     result,
     connectedBefore,
     connectedAfter,
@@ -190,8 +237,8 @@ describe('DeviceProvider writes', () => {
 
     await expect(write).resolves.toBe(outcome);
     expect(device.writes[0].config).toBe(local);
+    // The local record shows with the start of the write, in one notification.
     expect(snapshots.map(({ config, isSaving, isConnected }) => ({ config, isSaving, isConnected }))).toEqual([
-      { config: local, isSaving: false, isConnected: connectedBefore },
       { config: local, isSaving: true, isConnected: connectedBefore },
       { config: local, isSaving: false, isConnected: connectedAfter },
     ]);
@@ -200,7 +247,7 @@ describe('DeviceProvider writes', () => {
 
   it('sends with each write the config held when it began, and clears isSaving when the first ends', async () => {
     start();
-    const first = DeviceConfig.defaults().copyWith({ enableVerticalScroll: false });
+    const first = DeviceConfig.defaults(factoryPassword).copyWith({ enableVerticalScroll: false });
     const second = first.copyWith({ enableRightClicks: false });
     const firstWrite = provider.updateConfig(first);
     const secondWrite = provider.updateConfig(second);
@@ -213,7 +260,7 @@ describe('DeviceProvider writes', () => {
     device.writes[1].answer.resolve('rejected');
     await expect(secondWrite).resolves.toBe('notApplied');
     expect(provider.config).toBe(second);
-    expect(snapshots).toHaveLength(6);
+    expect(snapshots.map(({ isSaving }) => isSaving)).toEqual([true, true, false, false]);
   });
 
   it('saveConfigToDevice writes the current config', async () => {
@@ -401,14 +448,14 @@ describe('DeviceProvider listeners and dispose', () => {
   it('calls listeners in registration order; a change during a round takes effect from the next', async () => {
     start();
     const calls: string[] = [];
-    const c = () => calls.push('c');
+    let removeC = () => undefined as void;
     const b = () => {
       calls.push('b');
-      provider.removeListener(c);
+      removeC();
     };
-    provider.addListener(() => calls.push('a'));
-    provider.addListener(b);
-    provider.addListener(c);
+    provider.subscribe(() => calls.push('a'));
+    provider.subscribe(b);
+    removeC = provider.subscribe(() => calls.push('c'));
 
     device.answerRead(reported('1.0.0'));
     await settle();

@@ -1,21 +1,22 @@
 import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
+import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
+import { Store } from '../lib/store';
 
 export interface DeviceProviderDeps {
   httpService: DeviceClient;
   preferences: Preferences;
+  /** The hotspot password every device ships with: the default record's, until the first read. */
+  factoryPassword: string;
 }
 
-/** What observers see of the provider at one notification; a new object after every one. */
-export interface DeviceState {
-  readonly isConnected: boolean;
-  readonly isRestarting: boolean;
-  readonly isSaving: boolean;
-  readonly config: DeviceConfig;
-  readonly readCount: number;
-  readonly lastKnownFirmwareVersion: string;
-}
+/**
+ * Whether the device is taken as reachable. `restarting` follows a write it accepted or an
+ * upload it completed: set by the first failed read within 15 s of it, it lasts until the next
+ * answered read, a write the device accepts, or 15 s.
+ */
+export type Link = 'connected' | 'restarting' | 'offline';
 
 /**
  * What became of a write, once known. A write that got no answer is settled by the first read
@@ -30,11 +31,37 @@ export type SaveOutcome =
   /** No answer came, and the device went away after it: it may be restarting with the write. */
   | 'deviceGone';
 
-interface UnansweredWrite {
-  readonly written: DeviceConfig;
-  /** Reads started up to this count were already under way when the write ended. */
-  readonly readsStartedBefore: number;
-  readonly settle: (outcome: SaveOutcome) => void;
+/** Where the latest local write stands: under way, waiting for a read to settle it, or settled. */
+export type WriteStage = 'sending' | 'unanswered' | SaveOutcome;
+
+/** The latest local write, shown in `config` until a read sent after it replaces the reported record. */
+export interface PendingWrite {
+  readonly record: DeviceConfig;
+  readonly stage: WriteStage;
+}
+
+/** What observers see of the device at one notification; a new object after every change. */
+export interface DeviceState {
+  readonly link: Link;
+  /** The record the device last reported; the default record before any read. */
+  readonly reported: DeviceConfig;
+  readonly pending: PendingWrite | null;
+  /** What the screens show: `reported` with the pending write applied. */
+  readonly config: DeviceConfig;
+  /** A write started by saveConfigToDevice is under way; with overlapping writes, the first to end clears it. */
+  readonly isSaving: boolean;
+  /** The firmware version the device last reported, kept across app starts. */
+  readonly lastKnownFirmwareVersion: string;
+}
+
+/** A read whose outcome counted: the device's record, or the failure. Outdated reads are not told. */
+export type ReadResult = { readonly kind: 'answered'; readonly config: DeviceConfig } | { readonly kind: 'failed' };
+
+interface Write {
+  /** The reads started when this write ended; a read numbered above it was sent after. */
+  readsStartedBefore: number;
+  readonly record: DeviceConfig;
+  settle: ((outcome: SaveOutcome) => void) | null;
 }
 
 const pollIntervalMs = 3000;
@@ -42,124 +69,116 @@ const pollIntervalMs = 3000;
 const restartWindowMs = 15_000;
 const versionKey = 'last_known_fw_version';
 
-/**
- * The one observable holder of the device's state. It polls the device every 3 s from
- * construction until dispose, and notifies its listeners after every change.
- */
-export class DeviceProvider {
-  private readonly _httpService: DeviceClient;
-  private readonly _preferences: Preferences;
-  private _isConnected = false;
-  private _isRestarting = false;
-  private _restartExpectedUntil = Number.NEGATIVE_INFINITY;
-  private _restartTimer: ReturnType<typeof setTimeout> | undefined;
-  private _readsStarted = 0;
-  private _unanswered: UnansweredWrite[] = [];
-  private _config = DeviceConfig.defaults();
-  private _lastKnownFirmwareVersion = '1.0.0';
-  private _isSaving = false;
-  private _readCount = 0;
-  private readonly _pollTimer: ReturnType<typeof setInterval>;
-  private _listeners: (() => void)[] = [];
-  private _state: DeviceState;
+const showing = (reported: DeviceConfig, pending: PendingWrite | null) => pending?.record ?? reported;
 
-  constructor({ httpService, preferences }: DeviceProviderDeps) {
-    this._httpService = httpService;
-    this._preferences = preferences;
-    this._state = this._currentState();
-    this._detach(this._loadPersistedVersion());
-    // Reads do not wait for one another; the one that completes last decides the state.
-    this._pollTimer = setInterval(() => this._detach(this.fetchConfig()), pollIntervalMs);
-    this._detach(this.fetchConfig());
-  }
+/** The names the screens have always read, each a reader of the one state. */
+export abstract class DeviceStateReaders {
+  abstract getState(): DeviceState;
 
-  /** Whether the device is taken as reachable. */
   get isConnected(): boolean {
-    return this._isConnected;
+    return this.getState().link === 'connected';
   }
 
-  /**
-   * The device is taken to be restarting after a write it accepted or an upload it completed:
-   * set by the first failed read within 15 s of it, cleared by the next successful read or 15 s
-   * later, or by a write the device accepts. `isConnected` is false meanwhile, so the two are
-   * never true at once.
-   */
   get isRestarting(): boolean {
-    return this._isRestarting;
+    return this.getState().link === 'restarting';
   }
 
-  /** A write started by saveConfigToDevice is under way. */
   get isSaving(): boolean {
-    return this._isSaving;
+    return this.getState().isSaving;
   }
 
-  /** The record last read from the device, or last set by updateConfig. */
   get config(): DeviceConfig {
-    return this._config;
+    return this.getState().config;
   }
 
-  /** How many reads the device has answered; `config` is the latest one's record when this changes. */
-  get readCount(): number {
-    return this._readCount;
-  }
-
-  /** The firmware version the device last reported, kept across app starts. */
   get lastKnownFirmwareVersion(): string {
-    return this._lastKnownFirmwareVersion;
+    return this.getState().lastKnownFirmwareVersion;
+  }
+}
+
+/**
+ * The one holder of the device's state. After `start()` it polls the device every 3 s until
+ * `dispose()`. Reads do not wait for one another; a read that was sent before a newer read
+ * already counted, or before the latest local write ended, never replaces the state.
+ */
+export class DeviceProvider extends DeviceStateReaders {
+  private readonly httpService: DeviceClient;
+  private readonly preferences: Preferences;
+  private readonly store: Store<DeviceState>;
+  private readonly readChannel = new Broadcaster<ReadResult>();
+  private restartExpectedUntil = Number.NEGATIVE_INFINITY;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private readsStarted = 0;
+  /** The newest read whose outcome counted. */
+  private newestCounted = 0;
+  /** Reads numbered up to this were sent before the latest write ended; Infinity while it is under way. */
+  private writeBarrier = 0;
+  private latestWrite: Write | null = null;
+  private unanswered: Write[] = [];
+
+  constructor({ httpService, preferences, factoryPassword }: DeviceProviderDeps) {
+    super();
+    this.httpService = httpService;
+    this.preferences = preferences;
+    const reported = DeviceConfig.defaults(factoryPassword);
+    this.store = new Store<DeviceState>({
+      link: 'offline',
+      reported,
+      pending: null,
+      config: reported,
+      isSaving: false,
+      lastKnownFirmwareVersion: '1.0.0',
+    });
   }
 
-  addListener(listener: () => void): void {
-    this._listeners.push(listener);
+  /** For the React binding: attaches `listener`, and returns the function that detaches it. */
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  /** The state as of the last change. */
+  readonly getState = (): DeviceState => this.store.getState();
+
+  /** Every read whose outcome counted, in the order they counted. */
+  get reads(): BroadcastStream<ReadResult> {
+    return this.readChannel.stream;
   }
 
-  removeListener(listener: () => void): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners.splice(index, 1);
+  /** Loads the stored firmware version and starts polling: a read at once, then one every 3 s. */
+  start(): void {
+    if (this.pollTimer !== undefined) return;
+    this.detach(this.loadPersistedVersion());
+    this.pollTimer = setInterval(() => this.detach(this.fetchConfig()), pollIntervalMs);
+    this.detach(this.fetchConfig());
   }
 
-  /** For useSyncExternalStore: attaches `listener`, and returns the function that detaches it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  /** For useSyncExternalStore: the state as of the last notification. */
-  readonly getSnapshot = (): DeviceState => this._state;
+  /** Stops the poll and releases the listeners; reads under way finish unobserved. */
+  dispose(): void {
+    clearInterval(this.pollTimer);
+    clearTimeout(this.restartTimer);
+    this.store.clear();
+  }
 
   /** Reads the device; true when it answered with a configuration. */
   async fetchConfig(): Promise<boolean> {
-    const readNumber = ++this._readsStarted;
-    const config = await this._httpService.fetchConfig();
+    const readNumber = ++this.readsStarted;
+    const config = await this.httpService.fetchConfig();
+    const counts = readNumber > this.newestCounted;
+    if (counts) this.newestCounted = readNumber;
     if (config === null) {
-      const restartBegins = this._restartExpectedUntil > Date.now();
-      if (restartBegins) this._beginRestart();
-      if (this._isConnected || restartBegins) {
-        this._isConnected = false;
-        this._notify();
-      }
-      this._settleUnanswered(readNumber, () => 'deviceGone');
+      if (counts) this.countFailedRead();
+      this.settleUnanswered(readNumber, () => 'deviceGone');
       return false;
     }
-    this._endRestart();
-    this._config = config;
-    this._readCount++;
-    if (this._lastKnownFirmwareVersion !== config.firmwareVersion) {
-      this._lastKnownFirmwareVersion = config.firmwareVersion;
-      void this._persistVersion(config.firmwareVersion);
-    }
-    this._isConnected = true;
-    this._notify();
-    this._settleUnanswered(readNumber, ({ written }) =>
-      config.deviceName === written.deviceName && config.wifiPassword === written.wifiPassword ? 'applied' : 'notApplied',
+    if (counts) this.countAnsweredRead(config, readNumber > this.writeBarrier);
+    this.settleUnanswered(readNumber, ({ record }) =>
+      config.deviceName === record.deviceName && config.wifiPassword === record.wifiPassword ? 'applied' : 'notApplied',
     );
     return true;
   }
 
-  /** Replaces config locally, then writes it; the local change stays whatever the write's outcome. */
+  /** Shows `config` at once, then writes it; it stays shown whatever the write's outcome, until a later read. */
   async updateConfig(config: DeviceConfig): Promise<SaveOutcome> {
-    this._config = config;
-    this._notify();
-    return this.saveConfigToDevice();
+    return this.write(config);
   }
 
   /**
@@ -167,100 +186,120 @@ export class DeviceProvider {
    * answer, the outcome comes with the first read sent after it.
    */
   async saveConfigToDevice(): Promise<SaveOutcome> {
-    this._isSaving = true;
-    this._notify();
-    const written = this._config;
-    const outcome: WriteOutcome = await this._httpService.saveConfig(written);
-    // With overlapping writes the first to end clears the flag.
-    this._isSaving = false;
-    if (outcome === 'accepted') {
-      // It answered, so any restart is over; the one this write brings is expected next.
-      this._endRestart();
-      this._isConnected = true;
-      this.expectRestart();
-    }
-    this._notify();
-    if (outcome === 'accepted') return 'applied';
-    if (outcome === 'rejected') return 'notApplied';
-    return new Promise<SaveOutcome>((settle) => {
-      this._unanswered.push({ written, readsStartedBefore: this._readsStarted, settle });
-    });
+    return this.write(this.config);
   }
 
   /** The device has taken a write or an upload and restarts: a failed read within 15 s is that restart. */
   expectRestart(): void {
-    this._restartExpectedUntil = Date.now() + restartWindowMs;
+    this.restartExpectedUntil = Date.now() + restartWindowMs;
   }
 
-  /** Stops the poll and releases the listeners; reads under way finish unobserved. */
-  dispose(): void {
-    clearInterval(this._pollTimer);
-    clearTimeout(this._restartTimer);
-    this._listeners = [];
-  }
-
-  private _beginRestart(): void {
-    // One restart per accepted write or upload.
-    this._restartExpectedUntil = Number.NEGATIVE_INFINITY;
-    this._isRestarting = true;
-    clearTimeout(this._restartTimer);
-    this._restartTimer = setTimeout(() => {
-      this._isRestarting = false;
-      this._notify();
-    }, restartWindowMs);
-  }
-
-  private _endRestart(): void {
-    this._isRestarting = false;
-    clearTimeout(this._restartTimer);
-  }
-
-  /** Settles the unanswered writes that ended before read `readNumber` was sent. */
-  private _settleUnanswered(readNumber: number, outcomeOf: (write: UnansweredWrite) => SaveOutcome): void {
-    const settled = this._unanswered.filter((write) => write.readsStartedBefore < readNumber);
-    if (settled.length === 0) return;
-    this._unanswered = this._unanswered.filter((write) => write.readsStartedBefore >= readNumber);
-    for (const write of settled) write.settle(outcomeOf(write));
-  }
-
-  private _notify(): void {
-    this._state = this._currentState();
-    // A copy, so a listener that adds or removes listeners does not disturb this round.
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  private _currentState(): DeviceState {
-    return Object.freeze({
-      isConnected: this._isConnected,
-      isRestarting: this._isRestarting,
-      isSaving: this._isSaving,
-      config: this._config,
-      readCount: this._readCount,
-      lastKnownFirmwareVersion: this._lastKnownFirmwareVersion,
+  private async write(record: DeviceConfig): Promise<SaveOutcome> {
+    const write: Write = { record, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
+    this.latestWrite = write;
+    this.writeBarrier = Number.POSITIVE_INFINITY;
+    this.setPending(write, 'sending', { isSaving: true });
+    const outcome: WriteOutcome = await this.httpService.saveConfig(record);
+    write.readsStartedBefore = this.readsStarted;
+    if (write === this.latestWrite) this.writeBarrier = this.readsStarted;
+    const settled: SaveOutcome | null = outcome === 'accepted' ? 'applied' : outcome === 'rejected' ? 'notApplied' : null;
+    // With overlapping writes the first to end clears the flag.
+    const change: Partial<DeviceState> = { isSaving: false };
+    if (outcome === 'accepted') {
+      // It answered, so any restart is over; the one this write brings is expected next.
+      this.endRestart();
+      Object.assign(change, { link: 'connected' });
+      this.expectRestart();
+    }
+    this.setPending(write, settled ?? 'unanswered', change);
+    if (settled !== null) return settled;
+    return new Promise<SaveOutcome>((settle) => {
+      write.settle = settle;
+      this.unanswered.push(write);
     });
   }
 
-  private _detach(task: Promise<unknown>): void {
+  /** Applies `change`, and shows `stage` for `write` when it is still the latest. */
+  private setPending(write: Write, stage: WriteStage, change: Partial<DeviceState> = {}): void {
+    this.store.setState((state) => {
+      if (write !== this.latestWrite) return change;
+      const pending: PendingWrite = { record: write.record, stage };
+      return { ...change, pending, config: showing(state.reported, pending) };
+    });
+  }
+
+  private countAnsweredRead(config: DeviceConfig, afterLatestWrite: boolean): void {
+    this.endRestart();
+    const { lastKnownFirmwareVersion } = this.getState();
+    if (lastKnownFirmwareVersion !== config.firmwareVersion) this.detach(this.persistVersion(config.firmwareVersion));
+    if (!afterLatestWrite) {
+      // The device answers, but with what it held before the latest write: only the link counts.
+      this.store.setState({ link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
+      return;
+    }
+    this.latestWrite = null;
+    this.store.setState({
+      link: 'connected',
+      reported: config,
+      pending: null,
+      config,
+      lastKnownFirmwareVersion: config.firmwareVersion,
+    });
+    this.readChannel.emit({ kind: 'answered', config });
+  }
+
+  private countFailedRead(): void {
+    const restartBegins = this.restartExpectedUntil > Date.now();
+    if (restartBegins) this.beginRestart();
+    else if (this.getState().link === 'connected') this.store.setState({ link: 'offline' });
+    this.readChannel.emit({ kind: 'failed' });
+  }
+
+  private beginRestart(): void {
+    // One restart per accepted write or upload.
+    this.restartExpectedUntil = Number.NEGATIVE_INFINITY;
+    clearTimeout(this.restartTimer);
+    this.restartTimer = setTimeout(() => this.store.setState({ link: 'offline' }), restartWindowMs);
+    this.store.setState({ link: 'restarting' });
+  }
+
+  private endRestart(): void {
+    clearTimeout(this.restartTimer);
+  }
+
+  /** Settles the unanswered writes that ended before read `readNumber` was sent. */
+  private settleUnanswered(readNumber: number, outcomeOf: (write: Write) => SaveOutcome): void {
+    const settled = this.unanswered.filter((write) => write.readsStartedBefore < readNumber);
+    if (settled.length === 0) return;
+    this.unanswered = this.unanswered.filter((write) => write.readsStartedBefore >= readNumber);
+    for (const write of settled) {
+      const outcome = outcomeOf(write);
+      this.setPending(write, outcome);
+      write.settle?.(outcome);
+      write.settle = null;
+    }
+  }
+
+  private detach(task: Promise<unknown>): void {
     task.catch((error: unknown) => console.error('DeviceProvider: a background operation failed', error));
   }
 
-  private async _loadPersistedVersion(): Promise<void> {
+  private async loadPersistedVersion(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this._preferences.get(versionKey);
+      stored = await this.preferences.get(versionKey);
     } catch (error) {
       // Losing the stored version only means starting from "1.0.0" until the first read.
       console.debug('DeviceProvider: the stored firmware version could not be read', error);
       return;
     }
     if (typeof stored !== 'string') return;
-    this._lastKnownFirmwareVersion = stored;
-    this._notify();
+    this.store.setState({ lastKnownFirmwareVersion: stored });
   }
 
-  private async _persistVersion(version: string): Promise<void> {
+  private async persistVersion(version: string): Promise<void> {
     try {
-      await this._preferences.set(versionKey, version);
+      await this.preferences.set(versionKey, version);
     } catch (error) {
       console.debug('DeviceProvider: the firmware version could not be stored', error);
     }

@@ -50,7 +50,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const state = (): FirmwareUpdateState => flow.getSnapshot();
+const state = (): FirmwareUpdateState => flow.getState();
 /** Lets promises, notices and timers run for `ms` of fake time. */
 const elapse = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const message = (text: string, tone: 'plain' | 'success' | 'error') => ({ kind: 'message', text, tone });
@@ -302,7 +302,7 @@ describe('the proof that the update took', () => {
   it.each([
     {
       name: 'the image\'s version after a restart',
-      device: () => (device.set({ isConnected: false }), device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 })),
+      device: () => (device.failRead(), device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 })),
       proof: { kind: 'running', version: '1.1.0' },
     },
     {
@@ -312,13 +312,15 @@ describe('the proof that the update took', () => {
     },
     {
       name: 'silence for 60 s',
-      device: () => (device.set({ isConnected: false }), vi.advanceTimersByTime(60_000)),
+      device: () => (device.failRead(), vi.advanceTimersByTime(60_000)),
       proof: { kind: 'not-back' },
     },
   ])('waits for the device, then tells $name', async ({ device: act, proof }) => {
     await uploaded();
     expect(state().proof).toEqual({ kind: 'waiting' });
     act();
+    // The device's reads come on a microtask.
+    await elapse();
     expect(state().proof).toEqual(proof);
   });
 

@@ -5,6 +5,7 @@ import { compareFirmwareVersions, type FirmwareRelease, type FirmwareReleaseClie
 import type { ImageReport } from '../services/image_report';
 import type { OtaProgress, OtaService } from '../services/ota_service';
 import type { DeviceProvider } from './device_provider';
+import { Store } from '../lib/store';
 import { watchUpdateProof, type UpdateProof } from './update_proof';
 
 /** Where the release host's firmware stands, as far as this run of the app knows. */
@@ -47,10 +48,7 @@ export type FirmwareUpdateNotice =
   | { readonly kind: 'up-to-date'; readonly current: string; readonly latest: string }
   | { readonly kind: 'not-connected' };
 
-export type UpdatedDevice = Pick<
-  DeviceProvider,
-  'isConnected' | 'lastKnownFirmwareVersion' | 'config' | 'readCount' | 'addListener' | 'removeListener' | 'expectRestart'
->;
+export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart'>;
 
 export interface FirmwareUpdateOptions {
   device: UpdatedDevice;
@@ -69,11 +67,16 @@ const unknown: CloudPhase = { kind: 'unknown' };
 /**
  * The firmware update: a local file picked and uploaded, or a release checked, downloaded and
  * installed, then the watch for the device coming back on the new version. Observed like
- * DeviceProvider (`subscribe`, `getSnapshot`); what to tell the user comes on `notices`.
+ * DeviceProvider (`subscribe`, `getState`); what to tell the user comes on `notices`.
  */
 export class FirmwareUpdate {
-  private state: FirmwareUpdateState = { cloud: unknown, picked: null, isFlashing: false, isAwaitingDevice: false, proof: null };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new Store<FirmwareUpdateState>({
+    cloud: unknown,
+    picked: null,
+    isFlashing: false,
+    isAwaitingDevice: false,
+    proof: null,
+  });
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
   private readonly device: UpdatedDevice;
   private readonly ota: OtaService;
@@ -96,12 +99,13 @@ export class FirmwareUpdate {
     this.proofTimeoutMs = proofTimeoutMs;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
-  readonly getSnapshot = (): FirmwareUpdateState => this.state;
+  readonly getState = this.store.getState;
+
+  private get state(): FirmwareUpdateState {
+    return this.store.getState();
+  }
 
   /** The upload service's reports. */
   get progress(): BroadcastStream<OtaProgress> {
@@ -249,7 +253,6 @@ export class FirmwareUpdate {
   }
 
   private update(change: Partial<FirmwareUpdateState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.store.setState(change);
   }
 }

@@ -1,7 +1,6 @@
-import { defaultHotspotPassword } from '../constants/build_settings';
 import type { DeviceProvider } from './device_provider';
 
-type ReadSource = Pick<DeviceProvider, 'readCount' | 'config' | 'addListener'>;
+type ReadSource = Pick<DeviceProvider, 'reads'>;
 
 /**
  * The hotspot password the device last reported in this run of the app, else the factory one.
@@ -9,23 +8,18 @@ type ReadSource = Pick<DeviceProvider, 'readCount' | 'config' | 'addListener'>;
  * until the device reports it. It is never stored. Built once, it follows every read of the run.
  */
 export class ReportedHotspotPassword {
-  private _reported: string | null = null;
-  private _readsSeen = 0;
-  private readonly _follow = () => {
-    if (this._device.readCount === this._readsSeen) return;
-    this._readsSeen = this._device.readCount;
-    this._reported = this._device.config.wifiPassword;
-  };
+  private reported: string | null = null;
 
   constructor(
-    private readonly _device: ReadSource,
-    private readonly _factoryPassword: string = defaultHotspotPassword,
+    device: ReadSource,
+    private readonly factoryPassword: string,
   ) {
-    _device.addListener(this._follow);
-    this._follow();
+    device.reads.listen((read) => {
+      if (read.kind === 'answered') this.reported = read.config.wifiPassword;
+    });
   }
 
   get password(): string {
-    return this._reported ?? this._factoryPassword;
+    return this.reported ?? this.factoryPassword;
   }
 }

@@ -19,38 +19,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const lostRead = () => device.set({ isConnected: false });
+// The reads come on a microtask, as the provider's do.
+const flush = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+};
+const lostRead = () => {
+  device.failRead();
+  return flush();
+};
+const answer = (fields: Parameters<FakeDeviceProvider['answerRead']>[0]) => {
+  device.answerRead(fields);
+  return flush();
+};
 
 describe('watchUpdateProof', () => {
-  it('tells "running" at the first read of the new version, and only once', () => {
-    vi.advanceTimersByTime(6000);
-    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 });
-    device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 0 });
-    vi.advanceTimersByTime(60_000);
+  it('tells "running" at the first read of the new version, and only once', async () => {
+    await vi.advanceTimersByTimeAsync(6000);
+    await answer({ firmwareVersion: '1.1.0', uptimeSeconds: 1 });
+    await answer({ firmwareVersion: '1.0.0', uptimeSeconds: 0 });
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(proofs).toEqual([{ kind: 'running', version: '1.1.0' }]);
   });
 
-  it.each<[string, () => void]>([
-    ['a failed read', () => { lostRead(); device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 900 }); }],
-    ['an uptime that began after the upload', () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 4 })],
-  ])('tells "other-version" once a restart shows through %s', (_name, comeBack) => {
-    vi.advanceTimersByTime(3000);
-    comeBack();
+  it.each<[string, () => Promise<void>]>([
+    ['a failed read', async () => { await lostRead(); await answer({ firmwareVersion: '1.0.0', uptimeSeconds: 900 }); }],
+    ['an uptime that began after the upload', () => answer({ firmwareVersion: '1.0.0', uptimeSeconds: 4 })],
+  ])('tells "other-version" once a restart shows through %s', async (_name, comeBack) => {
+    await vi.advanceTimersByTimeAsync(3000);
+    await comeBack();
     expect(proofs).toEqual([{ kind: 'other-version', version: '1.0.0' }]);
   });
 
-  it('waits past a read still on the old firmware from before the restart', () => {
-    device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 603 }); // under way when the upload ended
-    vi.advanceTimersByTime(3000);
-    lostRead();
-    vi.advanceTimersByTime(3000);
+  it('waits past a read still on the old firmware from before the restart', async () => {
+    await answer({ firmwareVersion: '1.0.0', uptimeSeconds: 603 }); // under way when the upload ended
+    await vi.advanceTimersByTimeAsync(3000);
+    await lostRead();
+    await vi.advanceTimersByTimeAsync(3000);
     expect(proofs).toEqual([]);
-    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 2 });
+    await answer({ firmwareVersion: '1.1.0', uptimeSeconds: 2 });
     expect(proofs).toEqual([{ kind: 'running', version: '1.1.0' }]);
   });
 
-  it('ignores notifications that are not reads, such as a switch flipped while it is away', () => {
-    lostRead();
+  it('ignores notifications that are not reads, such as a switch flipped while it is away', async () => {
+    await lostRead();
     device.set({ config: device.config.copyWith({ enableLeftClicks: false }) });
     device.set({ isSaving: true });
     expect(proofs).toEqual([]);
@@ -59,31 +70,31 @@ describe('watchUpdateProof', () => {
   it.each([
     ['1.1.0', { kind: 'running', version: '1.1.0' }],
     ['1.0.0', { kind: 'other-version', version: '1.0.0' }],
-  ])('tells "not-back" when no read answers within 60 s, then what a late return on %s shows', (version, late) => {
-    lostRead();
-    vi.advanceTimersByTime(59_999);
+  ])('tells "not-back" when no read answers within 60 s, then what a late return on %s shows', async (version, late) => {
+    await lostRead();
+    await vi.advanceTimersByTimeAsync(59_999);
     expect(proofs).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(proofs).toEqual([{ kind: 'not-back' }]);
-    vi.advanceTimersByTime(120_000);
+    await vi.advanceTimersByTimeAsync(120_000);
     // Its long silence stands for the restart, whatever its uptime says.
-    device.answerRead({ firmwareVersion: version, uptimeSeconds: 5000 });
-    device.answerRead({ firmwareVersion: '2.0.0', uptimeSeconds: 5003 });
+    await answer({ firmwareVersion: version, uptimeSeconds: 5000 });
+    await answer({ firmwareVersion: '2.0.0', uptimeSeconds: 5003 });
     expect(proofs).toEqual([{ kind: 'not-back' }, late]);
   });
 
-  it('at 60 s, tells "other-version" of a device that kept answering on the old firmware', () => {
+  it('at 60 s, tells "other-version" of a device that kept answering on the old firmware', async () => {
     for (let i = 1; i <= 20; i++) {
-      vi.advanceTimersByTime(3000);
-      device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 600 + 3 * i });
+      await vi.advanceTimersByTimeAsync(3000);
+      await answer({ firmwareVersion: '1.0.0', uptimeSeconds: 600 + 3 * i });
     }
     expect(proofs).toEqual([{ kind: 'other-version', version: '1.0.0' }]);
   });
 
-  it('tells nothing once stopped', () => {
+  it('tells nothing once stopped', async () => {
     stop();
-    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 0 });
-    vi.advanceTimersByTime(60_000);
+    await answer({ firmwareVersion: '1.1.0', uptimeSeconds: 0 });
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(proofs).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { DeviceProvider } from './device_provider';
+import type { DeviceProvider, ReadResult } from './device_provider';
 
 /** What the device showed after an upload it accepted. */
 export type UpdateProof =
@@ -9,7 +9,7 @@ export type UpdateProof =
   /** It did not answer again in time. */
   | { kind: 'not-back' };
 
-export type ObservedDevice = Pick<DeviceProvider, 'isConnected' | 'config' | 'readCount' | 'addListener' | 'removeListener'>;
+export type ObservedDevice = Pick<DeviceProvider, 'reads'>;
 
 export interface UpdateProofOptions {
   /** How long to wait for the device to come back. Default 60 s. */
@@ -34,7 +34,6 @@ export function watchUpdateProof(
   { timeoutMs = 60_000, now = Date.now }: UpdateProofOptions = {},
 ): () => void {
   const startedAt = now();
-  let readsSeen = device.readCount;
   let restartSeen = false;
   let lastVersion: string | null = null;
 
@@ -42,11 +41,12 @@ export function watchUpdateProof(
     stop();
     onProof(proof);
   };
-  const onChange = () => {
-    if (!device.isConnected) restartSeen = true;
-    if (device.readCount === readsSeen) return;
-    readsSeen = device.readCount;
-    const { firmwareVersion, uptimeSeconds } = device.config;
+  const onRead = (read: ReadResult) => {
+    if (read.kind === 'failed') {
+      restartSeen = true;
+      return;
+    }
+    const { firmwareVersion, uptimeSeconds } = read.config;
     if (firmwareVersion === expectedVersion) return finish({ kind: 'running', version: firmwareVersion });
     lastVersion = firmwareVersion;
     if (uptimeSeconds <= (now() - startedAt) / 1000 + uptimeSlackSeconds) restartSeen = true;
@@ -59,10 +59,10 @@ export function watchUpdateProof(
     restartSeen = true;
     onProof({ kind: 'not-back' });
   }, timeoutMs);
+  const stopListening = device.reads.listen(onRead);
   function stop() {
     clearTimeout(timer);
-    device.removeListener(onChange);
+    stopListening();
   }
-  device.addListener(onChange);
   return stop;
 }

@@ -1,18 +1,35 @@
 import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
-import type { DeviceProvider, DeviceState, SaveOutcome } from '../state/device_provider';
+import { Broadcaster } from '../lib/broadcast';
+import { Store } from '../lib/store';
+import { DeviceStateReaders, type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome } from '../state/device_provider';
+import { factoryPassword } from './test_settings';
+
+/** What a test sets directly; the link may be given as the two flags screens used to read. */
+export interface FakeDeviceFields {
+  link?: Link;
+  isConnected?: boolean;
+  isRestarting?: boolean;
+  isSaving?: boolean;
+  /** The reported record, also shown. */
+  config?: DeviceConfig;
+  lastKnownFirmwareVersion?: string;
+}
 
 /**
- * A DeviceProvider stand-in for screen tests: public fields set directly through `set`, which
+ * A DeviceProvider stand-in for screen tests: its state set directly through `set`, which
  * notifies like the real one, and operations that are spies with configurable results.
  */
-export class FakeDeviceProvider {
-  isConnected = false;
-  isRestarting = false;
-  isSaving = false;
-  config: DeviceConfig = DeviceConfig.defaults();
-  lastKnownFirmwareVersion = '1.0.0';
-  readCount = 0;
+export class FakeDeviceProvider extends DeviceStateReaders {
+  private readonly store = new Store<DeviceState>({
+    link: 'offline',
+    reported: DeviceConfig.defaults(factoryPassword),
+    pending: null,
+    config: DeviceConfig.defaults(factoryPassword),
+    isSaving: false,
+    lastKnownFirmwareVersion: '1.0.0',
+  });
+  private readonly readChannel = new Broadcaster<ReadResult>();
 
   readonly fetchConfig = vi.fn(async () => false);
   readonly updateConfig = vi.fn(async (config: DeviceConfig): Promise<SaveOutcome> => {
@@ -21,50 +38,33 @@ export class FakeDeviceProvider {
   });
   readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
   readonly expectRestart = vi.fn();
+  readonly start = vi.fn();
   readonly dispose = vi.fn();
 
-  private readonly listeners: (() => void)[] = [];
-  private state: DeviceState | null = null;
+  readonly subscribe = this.store.subscribe;
+  readonly getState = this.store.getState;
+  readonly reads = this.readChannel.stream;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
-
-  /** Like the real one's: the fields as of the last notification, or as first looked at. */
-  readonly getSnapshot = (): DeviceState => {
-    this.state ??= {
-      isConnected: this.isConnected,
-      isRestarting: this.isRestarting,
-      isSaving: this.isSaving,
-      config: this.config,
-      readCount: this.readCount,
-      lastKnownFirmwareVersion: this.lastKnownFirmwareVersion,
-    };
-    return this.state;
-  };
-
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
+  /** Changes the state and notifies once, as a finished device operation would. */
+  set({ link, isConnected, isRestarting, config, ...rest }: FakeDeviceFields): void {
+    const connected = isConnected ?? (link === undefined ? this.isConnected : link === 'connected');
+    const restarting = isRestarting ?? (link === undefined ? this.isRestarting : link === 'restarting');
+    const change: Partial<DeviceState> = { ...rest, link: connected ? 'connected' : restarting ? 'restarting' : 'offline' };
+    if (config) Object.assign(change, { reported: config, pending: null, config });
+    this.store.setState(change);
   }
 
-  removeListener(listener: () => void): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
-  /** Changes fields and notifies once, as a finished device operation would. */
-  set(fields: Partial<Pick<FakeDeviceProvider, 'isConnected' | 'isRestarting' | 'isSaving' | 'config' | 'lastKnownFirmwareVersion'>>): void {
-    Object.assign(this, fields);
-    this.state = null;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** A read the device answered: the record with `fields` changed, connected, and one more read counted. */
+  /** A read the device answered: the record with `fields` changed, connected, and told on `reads`. */
   answerRead(fields: Partial<DeviceConfigFields> = {}): void {
     const config = new DeviceConfig({ ...this.config, ...fields });
-    this.readCount++;
-    this.set({ config, isConnected: true, lastKnownFirmwareVersion: config.firmwareVersion });
+    this.set({ config, link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
+    this.readChannel.emit({ kind: 'answered', config });
+  }
+
+  /** A read that failed: offline, unless restarting, and told on `reads`. */
+  failRead(): void {
+    this.set({ isConnected: false });
+    this.readChannel.emit({ kind: 'failed' });
   }
 
   asProvider(): DeviceProvider {

@@ -6,6 +6,7 @@ import { DialogStack } from '../components/dialog_stack';
 import { FakeDeviceProvider } from './fake_device_provider';
 import { fakePlatform } from './fake_platform';
 import type { Platform } from '../ports/platform';
+import { testSettings } from './test_settings';
 
 export interface InAppOptions {
   provider?: FakeDeviceProvider;
@@ -16,7 +17,8 @@ export interface InAppOptions {
 export function renderInApp(ui: ReactElement, options: InAppOptions = {}) {
   const provider = options.provider ?? new FakeDeviceProvider();
   const platform = options.platform ?? fakePlatform();
-  const services = createAppServices(platform, { device: provider.asProvider() });
+  const services = createAppServices(platform, testSettings, { device: provider.asProvider() });
+  services.start();
   const dialogs = new DialogStack();
   const result = render(
     <AppProviders services={services} dialogs={dialogs}>

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AboutScreen } from './about_screen';
 import { renderInApp } from '../test_support/render_in_app';
 import { fakePlatform } from '../test_support/fake_platform';
-import { releaseBaseUrl } from '../constants/build_settings';
+import { testSettings } from '../test_support/test_settings';
+
+const { releaseBaseUrl } = testSettings;
 import { type HttpRequest, type HttpResponse } from '../ports/http_transport';
 import { HttpTransportError } from '../lib/http_failure';
 import type { Platform } from '../ports/platform';

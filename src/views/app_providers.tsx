@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme } from './app_theme';
-import { AppServicesContext, type AppServices } from '../state/bindings/app_services_context';
+import type { AppServices } from '../app_services';
+import { AppServicesContext } from '../state/bindings/app_services_context';
 import { MessageBarHost } from '../components/message_bar_host';
 import { DialogStack, DialogStackHost } from '../components/dialog_stack';
 

@@ -2,14 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ControlsScreen } from './controls_screen';
 import { DeviceConfig } from '../models/device_config';
-import { defaultHotspotPassword } from '../constants/build_settings';
+import { testSettings } from '../test_support/test_settings';
+
+const { defaultHotspotPassword } = testSettings;
 import type { SaveOutcome } from '../state/device_provider';
 import { deferred } from '../lib/deferred';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
+import { factoryPassword } from '../test_support/test_settings';
 
 const device = (deviceName: string, wifiPassword = 'device-pass-1') =>
-  DeviceConfig.defaults().copyWith({ deviceName, wifiPassword });
+  DeviceConfig.defaults(factoryPassword).copyWith({ deviceName, wifiPassword });
 
 function renderControls() {
   const provider = new FakeDeviceProvider();
@@ -97,7 +100,7 @@ describe('field filling rule', () => {
     type(nameField(), 'New Name');
     type(passwordField(), 'new-pass-123');
     await save();
-    poll(DeviceConfig.defaults());
+    poll(DeviceConfig.defaults(factoryPassword));
     expect(fields()).toEqual(['New Name', 'new-pass-123']);
   });
 

@@ -7,6 +7,7 @@ import { fakePlatform } from '../test_support/fake_platform';
 import type { HttpRequest } from '../ports/http_transport';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { FakeUploadTransport } from '../test_support/fake_upload_transport';
+import { testSettings } from '../test_support/test_settings';
 
 // The app's own poll fails here and says so at debug level.
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -21,7 +22,7 @@ describe('the back button', () => {
       take = handler;
       return stopListening;
     });
-    const { unmount } = render(<CorvelApp services={createAppServices(fakePlatform({ backButton: { listen, leave: vi.fn(async () => undefined) } }))} />);
+    const { unmount } = render(<CorvelApp services={createAppServices(fakePlatform({ backButton: { listen, leave: vi.fn(async () => undefined) } }), testSettings)} />);
     expect(listen).toHaveBeenCalledTimes(1);
 
     fireEvent.click(screen.getByRole('tab', { name: 'Wi-Fi Connect' }));
@@ -58,11 +59,11 @@ describe('the back button during a firmware upload', () => {
       upload,
       filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(imageBytes) }) },
     });
-    const services = createAppServices(platform, { device: device.asProvider() });
+    const services = createAppServices(platform, testSettings, { device: device.asProvider() });
     render(<CorvelApp services={services} />);
     await act(() => services.firmwareUpdate.pick());
     act(() => void services.firmwareUpdate.startLocal());
-    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
+    expect(services.firmwareUpdate.getState().isFlashing).toBe(true);
     const press = () => {
       let taken = false;
       act(() => {
@@ -88,7 +89,7 @@ describe('the back button during a firmware upload', () => {
     expect(dialog()).toBeNull();
     expect(leave).not.toHaveBeenCalled();
     expect(upload.last.closed).toBe(false);
-    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
+    expect(services.firmwareUpdate.getState().isFlashing).toBe(true);
     act(() => services.firmwareUpdate.abort());
   });
 
@@ -100,7 +101,7 @@ describe('the back button during a firmware upload', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stop update' }));
     expect(dialog()).toBeNull();
     expect(leave).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(false));
+    await vi.waitFor(() => expect(services.firmwareUpdate.getState().isFlashing).toBe(false));
     expect(upload.last.closed).toBe(true);
     expect(upload.last.received).toBeLessThan(256 * 1024);
     await vi.waitFor(() => expect(platform.uploadKeepAlive.end).toHaveBeenCalledTimes(1));
@@ -110,11 +111,11 @@ describe('the back button during a firmware upload', () => {
 
   it('leaves without asking once the whole image is sent, since nothing can be stopped then', async () => {
     const { press, leave, services } = await uploading(2048);
-    await vi.waitFor(() => expect(services.firmwareUpdate.getSnapshot().isAwaitingDevice).toBe(true));
+    await vi.waitFor(() => expect(services.firmwareUpdate.getState().isAwaitingDevice).toBe(true));
     expect(press()).toBe(false);
     expect(dialog()).toBeNull();
     expect(leave).not.toHaveBeenCalled();
-    expect(services.firmwareUpdate.getSnapshot().isFlashing).toBe(true);
+    expect(services.firmwareUpdate.getState().isFlashing).toBe(true);
   });
 });
 
@@ -134,7 +135,8 @@ describe('under StrictMode, which mounts, unmounts and mounts again', () => {
         body: new TextEncoder().encode(JSON.stringify({ uptime_seconds: uptime })),
       };
     });
-    const services = createAppServices(fakePlatform({ http: { send } }), { deviceBaseUrl: 'http://device/api' });
+    const services = createAppServices(fakePlatform({ http: { send } }), { ...testSettings, deviceBaseUrl: 'http://device/api' });
+    services.start();
     render(
       <StrictMode>
         <CorvelApp services={services} />

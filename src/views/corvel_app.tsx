@@ -6,7 +6,7 @@ import { ContrastStyles } from './contrast_styles';
 import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
 import { takeBackPress } from '../state/back_routing';
-import type { AppServices } from '../state/bindings/app_services_context';
+import type { AppServices } from '../app_services';
 
 /** The root: the services, theme and its high-contrast look, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
@@ -36,7 +36,7 @@ export function CorvelApp({ services }: { services: AppServices }) {
         closeTopmostDialog: () => dialogs.closeTopmost(),
         isUploading: () => {
           // Once the whole image is out, leaving can no longer stop the update.
-          const { isFlashing, isAwaitingDevice } = firmwareUpdate.getSnapshot();
+          const { isFlashing, isAwaitingDevice } = firmwareUpdate.getState();
           return isFlashing && !isAwaitingDevice;
         },
         askBeforeLeavingUpload,

@@ -5,10 +5,11 @@ import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
 import { barCyclesPerIteration } from './dashboard/activity_strip';
+import { factoryPassword } from '../test_support/test_settings';
 
 const reported = (fields: Partial<DeviceConfigFields> = {}) =>
   new DeviceConfig({
-    ...DeviceConfig.defaults(),
+    ...DeviceConfig.defaults(factoryPassword),
     deviceName: 'Desk Mouse',
     espTemp: 41.26,
     bleRssi: -67,

@@ -1,31 +1,27 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
 import { AppColors } from '../constants/app_colors';
 import { useDeviceState } from '../state/bindings/use_device_provider';
+import type { Link } from '../state/device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { StatusCard } from './dashboard/status_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { dashboardFeatureRows } from './dashboard/dashboard_rows';
 
+const linkBadges: Readonly<Record<Link, ReactElement>> = {
+  connected: <StatusBadge text="Wi-Fi Active" color={AppColors.success} backgroundColor={AppColors.successLight} />,
+  restarting: <RestartingBadge />,
+  offline: <StatusBadge text="Disconnected" color={AppColors.error} backgroundColor={AppColors.errorLight} />,
+};
+
 function DashboardHeader() {
-  const isConnected = useDeviceState((state) => state.isConnected);
-  const isRestarting = useDeviceState((state) => state.isRestarting);
-  const subtitle = useDeviceState((state) => (state.isConnected ? state.config.deviceName : 'Brantwick Tech'));
-  const badge = useMemo(
-    () =>
-      isConnected ? (
-        <StatusBadge text="Wi-Fi Active" color={AppColors.success} backgroundColor={AppColors.successLight} />
-      ) : isRestarting ? (
-        <RestartingBadge />
-      ) : (
-        <StatusBadge text="Disconnected" color={AppColors.error} backgroundColor={AppColors.errorLight} />
-      ),
-    [isConnected, isRestarting],
-  );
+  const link = useDeviceState((state) => state.link);
+  const subtitle = useDeviceState((state) => (state.link === 'connected' ? state.config.deviceName : 'Brantwick Tech'));
+  const badge = useMemo(() => linkBadges[link], [link]);
   return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleColor={AppColors.primary} trailing={badge} />;
 }
 

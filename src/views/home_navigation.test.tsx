@@ -86,7 +86,7 @@ describe('the device binding', () => {
       </>,
       { provider },
     );
-    expect(new Set(seen)).toEqual(new Set([provider.getSnapshot()]));
+    expect(new Set(seen)).toEqual(new Set([provider.getState()]));
     unmount();
     expect(provider.dispose).not.toHaveBeenCalled();
   });
@@ -96,15 +96,16 @@ describe('the device binding', () => {
     const seen: unknown[] = [];
     renderInApp(<Reader seen={seen} />, { provider });
     const renders = seen.length;
-    act(() => provider.set({}));
-    act(() => provider.set({}));
+    // A poll that brings the same values still notifies, with a record of its own.
+    act(() => provider.answerRead());
+    act(() => provider.answerRead());
     expect(seen.length).toBe(renders + 2);
   });
 
   it('with a selector, redraws only when the selected value changes', () => {
     const provider = new FakeDeviceProvider();
     const seen: unknown[] = [];
-    renderInApp(<Reader seen={seen} select={(state) => state.isConnected} />, { provider });
+    renderInApp(<Reader seen={seen} select={(state) => state.link} />, { provider });
     const renders = seen.length;
     act(() => provider.set({ lastKnownFirmwareVersion: '2.0.0' }));
     expect(seen.length).toBe(renders);

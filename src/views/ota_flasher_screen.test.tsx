@@ -5,7 +5,9 @@ import { renderInApp } from '../test_support/render_in_app';
 import { fakePlatform } from '../test_support/fake_platform';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { FakeUploadTransport } from '../test_support/fake_upload_transport';
-import { releaseBaseUrl } from '../constants/build_settings';
+import { testSettings } from '../test_support/test_settings';
+
+const { releaseBaseUrl } = testSettings;
 import type { PickedFile } from '../ports/file_picker';
 import type { HttpRequest, HttpResponse } from '../ports/http_transport';
 import { buildFirmwareImage } from '../../sim/firmware_image';
@@ -31,7 +33,7 @@ interface SetUpOptions {
 function setUp({ connected = true, pick, send }: SetUpOptions = {}) {
   const upload = new FakeUploadTransport();
   const provider = new FakeDeviceProvider();
-  provider.isConnected = connected;
+  provider.set({ isConnected: connected });
   const pickOne = vi.fn(pick ?? (async () => ({ name: 'ble_hid_mouse.bin', bytes: image(2500) })));
   const httpSend = vi.fn(send ?? (() => Promise.reject(new Error('no network'))));
   const platform = fakePlatform({ upload, filePicker: { pickOne }, http: { send: httpSend } });
@@ -198,14 +200,17 @@ describe('OtaFlasherScreen proof that the update took', () => {
   it('waits for the device, then tells it runs the image\'s version', async () => {
     const { provider } = await install('1.1.0');
     expect(proofLine()).toEqual(['Waiting for the device to restart...', textMuted]);
-    act(() => provider.set({ isConnected: false }));
-    act(() => provider.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 }));
+    // The device's reads come on a microtask.
+    await act(async () => {
+      provider.failRead();
+      provider.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 1 });
+    });
     expect(proofLine()).toEqual(['Device is running 1.1.0', success]);
   });
 
   it('tells when the device came back on another version', async () => {
     const { provider } = await install('1.1.0');
-    act(() => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }));
+    await act(async () => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }));
     expect(proofLine()).toEqual(['The device restarted with 1.0.0; the update did not take.', error]);
   });
 

@@ -25,13 +25,13 @@ const toneColors: Record<MessageTone, number | undefined> = {
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
-  const isConnected = useDeviceState((state) => state.isConnected);
+  const isConnected = useDeviceState((state) => state.link === 'connected');
   const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
   const [update, flow] = useFirmwareUpdate();
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
 
-  // Listening only while shown: a result that arrives after the screen has gone tells nobody.
+  // Listening while mounted: a result that arrives after the app's root has gone tells nobody.
   useEffect(() => {
     const tell = (notice: FirmwareUpdateNotice) => {
       switch (notice.kind) {

@@ -5,6 +5,7 @@ import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
 import { recordRenders, type Describe } from '../test_support/render_log';
+import { factoryPassword } from '../test_support/test_settings';
 
 // The screens and the cards and rows that show device values.
 const watched = new Set([
@@ -39,7 +40,7 @@ const labels = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About']
 /** The whole shell, connected, with every screen built once and `shown` in front. */
 function renderShell(shown: string) {
   const provider = new FakeDeviceProvider();
-  provider.set({ isConnected: true, config: new DeviceConfig({ ...DeviceConfig.defaults(), deviceName: 'Desk Mouse', uptimeSeconds: 60 }) });
+  provider.set({ isConnected: true, config: new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), deviceName: 'Desk Mouse', uptimeSeconds: 60 }) });
   renderInApp(<HomeNavigation />, { provider });
   for (const label of [...labels, shown]) fireEvent.click(screen.getByRole('tab', { name: label }));
   return provider;
@@ -85,7 +86,8 @@ describe('what a notification redraws', () => {
     ['Wi-Fi Connect', (provider) => provider.set({ isConnected: false }), ['ConnectionCard', 'ScanScreen']],
     ['Controls', (provider) => provider.set({ isSaving: true }), ['SaveButton']],
     ['Controls', (provider) => provider.answerRead({ espTemp: 50, uptimeSeconds: 99 }), []],
-    ['Controls', (provider) => provider.answerRead({ deviceName: 'Office Mouse' }), ['ControlsScreen', 'SaveButton', 'TextFieldCard']],
+    // The save's callback no longer follows the typed texts, so the button stays as it is.
+    ['Controls', (provider) => provider.answerRead({ deviceName: 'Office Mouse' }), ['ControlsScreen', 'TextFieldCard']],
     ['OTA Update', (provider) => provider.set({ lastKnownFirmwareVersion: '2.0.0' }), ['OtaFlasherScreen']],
     ['About', (provider) => provider.answerRead({ deviceName: 'Office Mouse', espTemp: 50 }), []],
   ])('with %s shown, the hidden screens redraw nothing for a notification', (shown, notification, redrawn) => {

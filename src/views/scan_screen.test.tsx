@@ -2,19 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ScanScreen } from './scan_screen';
 import { DeviceConfig } from '../models/device_config';
-import { defaultHotspotPassword } from '../constants/build_settings';
+import { testSettings } from '../test_support/test_settings';
+
+const { defaultHotspotPassword } = testSettings;
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { fakePlatform } from '../test_support/fake_platform';
 import { renderInApp } from '../test_support/render_in_app';
 import { deferred } from '../lib/deferred';
 import type { HotspotJoinOutcome } from '../ports/hotspot_joiner';
 import type { Platform } from '../ports/platform';
+import { factoryPassword } from '../test_support/test_settings';
 
 const unreachable = 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.';
 
 function renderScan(isConnected = false, isRestarting = false) {
   const provider = new FakeDeviceProvider();
-  provider.set({ isConnected, isRestarting, config: DeviceConfig.defaults().copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
+  provider.set({ isConnected, isRestarting, config: DeviceConfig.defaults(factoryPassword).copyWith({ deviceName: 'Desk Mouse', wifiPassword: 'changed-pass' }) });
   return renderInApp(<ScanScreen />, { provider });
 }
 
@@ -233,7 +236,7 @@ describe('joining the hotspot from the app', () => {
     const { provider } = await renderJoinable(hotspotJoiner);
     fireEvent.click(joinButton()!);
     await settle({ joined: false, reason: 'unavailable' });
-    act(() => provider.answerRead({ wifiPassword: 'reported-pass' }));
+    await act(async () => provider.answerRead({ wifiPassword: 'reported-pass' }));
     act(() => provider.set({ isConnected: false }));
     fireEvent.click(joinButton()!);
     await settle({ joined: false, reason: 'unavailable' });

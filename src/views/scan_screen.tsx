@@ -1,133 +1,73 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
-import { useStillShown } from '../components/use_still_shown';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
 import { useAppServices } from '../state/bindings/app_services_context';
-import { useDeviceState } from '../state/bindings/use_device_provider';
-import type { DeviceProvider } from '../state/device_provider';
+import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
+import type { Link } from '../state/device_provider';
 import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { describeFailure } from '../lib/failure_text';
+import { joinMessage, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
 
-// Long enough for the dialog's final look to be read before it closes.
-const dialogLingerMs = 1000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const linkBadges: Readonly<Record<Link, ReactElement>> = {
+  connected: <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />,
+  restarting: <RestartingBadge />,
+  offline: <StatusBadge text="Disconnected" color={AppColors.textMuted} backgroundColor={AppColors.borderLight} />,
+};
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
-  const { device: provider, platform, hotspotPassword } = useAppServices();
-  const isConnected = useDeviceState((state) => state.isConnected);
-  const isRestarting = useDeviceState((state) => state.isRestarting);
+  const { platform, deviceSync, hotspotJoin } = useAppServices();
+  const link = useDeviceState((state) => state.link);
   const deviceName = useDeviceState((state) => state.config.deviceName);
-  const { wifiSettings, hotspotJoiner } = platform;
+  const isSyncing = useShownState(deviceSync, (state) => state.phase === 'reading');
+  const offered = useShownState(hotspotJoin, (state) => state.offered);
+  const isJoining = useShownState(hotspotJoin, (state) => state.isJoining);
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
-  const [_isSyncing, setIsSyncing] = useState(false);
-  const shownRef = useStillShown();
-  const [_canJoinHotspot, setCanJoinHotspot] = useState(false);
-  const [_isJoining, setIsJoining] = useState(false);
-  // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
-  const joining = useRef(false);
+  const isConnected = link === 'connected';
 
-  useEffect(() => {
-    let shown = true;
-    hotspotJoiner.isSupported().then(
-      (supported) => shown && setCanJoinHotspot(supported),
-      (error: unknown) => console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [hotspotJoiner]);
-
-  const _checkConnectionAndSync = useCallback(
-    async (deviceProvider: DeviceProvider) => {
-      setIsSyncing(true);
-      const dialog = openDialog(() => <SyncDialog />, { dismissOnOutsideTap: false, label: 'Sync Device' });
-      const read = await deviceProvider.fetchConfig();
-      setIsSyncing(false);
-      await delay(dialogLingerMs);
-      if (!shownRef.current) return;
-      // The user may have closed it already with the back action; then nothing else is closed.
-      if (dialog.isOpen) dialog.close();
-      if (!read) {
-        showMessage('ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', {
-          color: AppColors.error,
-        });
-      }
+  const tell = useCallback(
+    (message: ScanMessage | null) => {
+      if (message !== null) showMessage(message.text, message.color === undefined ? undefined : { color: message.color });
     },
-    [openDialog, showMessage, shownRef],
+    [showMessage],
   );
 
-  const _openSystemWifiSettings = useCallback(async () => {
-    try {
-      await wifiSettings.open();
-    } catch (error) {
-      if (shownRef.current) showMessage(`Could not open system settings: ${describeFailure(error)}`);
-    }
-  }, [wifiSettings, showMessage, shownRef]);
+  const onSync = useCallback(async () => {
+    const dialog = openDialog(() => <SyncDialog />, { dismissOnOutsideTap: false, label: 'Sync Device' });
+    const outcome = await deviceSync.run();
+    // The user may have closed it already with the back action; then nothing else is closed.
+    if (dialog.isOpen) dialog.close();
+    tell(syncMessage(outcome));
+  }, [deviceSync, openDialog, tell]);
 
-  const _joinHotspot = useCallback(async () => {
-    if (joining.current) return;
-    joining.current = true;
-    setIsJoining(true);
-    try {
-      const outcome = await hotspotJoiner.join(hotspotPassword.password);
-      if (outcome.joined) {
-        // On the hotspot now: read at once rather than at the next poll.
-        void provider.fetchConfig();
-        if (shownRef.current) showMessage("Joined the mouse's hotspot.", { color: AppColors.success });
-      } else if (outcome.reason === 'unavailable' && shownRef.current) {
-        showMessage('No Corvel hotspot answered. Is the mouse on and nearby? If you changed its password, use Open Wi-Fi.', {
-          color: AppColors.error,
-        });
-      }
-    } catch (error) {
-      if (shownRef.current) showMessage(`Could not join the hotspot: ${describeFailure(error)}`, { color: AppColors.error });
-    } finally {
-      joining.current = false;
-      setIsJoining(false);
-    }
-  }, [hotspotJoiner, hotspotPassword, provider, showMessage, shownRef]);
+  const onOpenWifi = useCallback(() => {
+    platform.wifiSettings.open().catch((error: unknown) => tell(wifiSettingsMessage(error)));
+  }, [platform, tell]);
 
-  const onJoin = useCallback(() => void _joinHotspot(), [_joinHotspot]);
+  const onJoin = useCallback(() => void hotspotJoin.join().then((outcome) => tell(joinMessage(outcome))), [hotspotJoin, tell]);
   const joinButton = useMemo(
-    () => (_canJoinHotspot && !isConnected ? <JoinHotspotButton isJoining={_isJoining} onJoin={onJoin} /> : null),
-    [_canJoinHotspot, isConnected, _isJoining, onJoin],
+    () => (offered && !isConnected ? <JoinHotspotButton isJoining={isJoining} onJoin={onJoin} /> : null),
+    [offered, isConnected, isJoining, onJoin],
   );
-
-  const onSync = useCallback(() => void _checkConnectionAndSync(provider), [_checkConnectionAndSync, provider]);
-  const onOpenWifi = useCallback(() => void _openSystemWifiSettings(), [_openSystemWifiSettings]);
-
-  const badge = useMemo(
-    () =>
-      isConnected ? (
-        <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />
-      ) : isRestarting ? (
-        <RestartingBadge />
-      ) : (
-        <StatusBadge text="Disconnected" color={AppColors.textMuted} backgroundColor={AppColors.borderLight} />
-      ),
-    [isConnected, isRestarting],
-  );
+  const syncPressed = useCallback(() => void onSync(), [onSync]);
 
   return (
     <ScreenPage>
-      <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleColor={AppColors.primary} trailing={badge} />
+      <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleColor={AppColors.primary} trailing={linkBadges[link]} />
       <ConnectionCard
         isConnected={isConnected}
         deviceName={deviceName}
-        isSyncing={_isSyncing}
+        isSyncing={isSyncing}
         onOpenWifi={onOpenWifi}
-        onSync={onSync}
+        onSync={syncPressed}
         footer={joinButton}
       />
       <StepsCard />

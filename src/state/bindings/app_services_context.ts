@@ -1,19 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Platform } from '../../ports/platform';
-import type { AppUpdateClient } from '../../services/app_update';
-import type { DeviceProvider } from '../device_provider';
-import type { FirmwareUpdate } from '../firmware_update';
-import type { ReportedHotspotPassword } from '../reported_hotspot_password';
-
-/** Everything the views use, built once for the page's life. */
-export interface AppServices {
-  platform: Platform;
-  device: DeviceProvider;
-  firmwareUpdate: FirmwareUpdate;
-  appUpdates: AppUpdateClient;
-  /** The password for joining the mouse's hotspot from the app. */
-  hotspotPassword: ReportedHotspotPassword;
-}
+import type { AppServices } from '../../app_services';
 
 export const AppServicesContext = createContext<AppServices | null>(null);
 

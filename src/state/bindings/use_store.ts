@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
-/** A plain observable holder: `subscribe` and a snapshot that is a new value after every change. */
-export interface Store<S> {
+/** What a component can observe: a store, or a still view of one (see useDeviceState). */
+export interface Observable<S> {
   subscribe(listener: () => void): () => void;
-  getSnapshot(): S;
+  getState(): S;
 }
 
 /**
- * The store's snapshot, or the part of it that `select` picks; the calling component redraws
+ * The store's state, or the part of it that `select` picks; the calling component redraws
  * when that value changes by Object.is.
  */
-export function useStore<S>(store: Store<S>): S;
-export function useStore<S, T>(store: Store<S>, select: (state: S) => T): T;
-export function useStore<S, T>(store: Store<S>, select?: (state: S) => T): S | T {
-  return useSyncExternalStore<S | T>(store.subscribe, select ? () => select(store.getSnapshot()) : store.getSnapshot);
+export function useStore<S>(store: Observable<S>): S;
+export function useStore<S, T>(store: Observable<S>, select: (state: S) => T): T;
+export function useStore<S, T>(store: Observable<S>, select?: (state: S) => T): S | T {
+  return useSyncExternalStore<S | T>(store.subscribe, select ? () => select(store.getState()) : store.getState);
 }

@@ -5,7 +5,7 @@ import KeyIcon from '@mui/icons-material/Key';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { AppColors, css } from '../../constants/app_colors';
-import { defaultHotspotPassword } from '../../constants/build_settings';
+import { useAppServices } from '../../state/bindings/app_services_context';
 import { TextFieldCard } from './text_field_card';
 
 export interface PasswordCardProps {
@@ -17,6 +17,7 @@ export interface PasswordCardProps {
 
 /** The hotspot password field; hidden until the eye button shows it. */
 export const PasswordCard = memo(function PasswordCard({ value, onChange, obscure, onToggleObscure }: PasswordCardProps) {
+  const { defaultHotspotPassword } = useAppServices().settings;
   const eye = (
     <InputAdornment position="end">
       <IconButton

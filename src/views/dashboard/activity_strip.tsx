@@ -60,11 +60,11 @@ const stillBarSx = {
 } as const;
 
 /** 24 teal bars stretching about their centres while connected; grey stubs otherwise. */
-export const ActivityStrip = memo(function ActivityStrip({ isConnected }: { isConnected: boolean }) {
+export const ActivityStrip = memo(function ActivityStrip({ isLive }: { isLive: boolean }) {
   const playState = useContinuousPlayState();
   return (
-    <Box data-part="activity-strip" data-live={isConnected} sx={stripSx}>
-      {isConnected
+    <Box data-part="activity-strip" data-live={isLive} sx={stripSx}>
+      {isLive
         ? groups.map((group) => (
             <Box
               key={group[0].halfCycleMs}

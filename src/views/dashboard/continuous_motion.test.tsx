@@ -35,8 +35,8 @@ const playStates = () =>
 function renderLive(shown: boolean) {
   return renderInApp(
     <ScreenShownContext.Provider value={shown}>
-      <LiveIndicator isConnected isRestarting={false} />
-      <ActivityStrip isConnected />
+      <LiveIndicator link="connected" />
+      <ActivityStrip isLive />
     </ScreenShownContext.Provider>,
     { platform: fakePlatform({ pageVisibility }) },
   );

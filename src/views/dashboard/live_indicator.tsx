@@ -3,18 +3,26 @@ import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
 import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
+import type { Link } from '../../state/device_provider';
 
 const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
 const pulse = cycleKeyframes('scale(1)', 'scale(1.5)', pulseCycles);
 const pulseMs = pulseCycles * 2 * 800;
 
+const looks: Readonly<Record<Link, { color: number; text: string }>> = {
+  connected: { color: AppColors.success, text: 'LIVE' },
+  restarting: { color: AppColors.primaryDark, text: 'RESTARTING' },
+  offline: { color: AppColors.error, text: 'OFFLINE' },
+};
+
 /**
  * "LIVE" with a pulsing green dot while connected, "RESTARTING" with a still one while the device
  * restarts, "OFFLINE" with a still red one otherwise.
  */
-export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestarting }: { isConnected: boolean; isRestarting: boolean }) {
-  const color = isConnected ? AppColors.success : isRestarting ? AppColors.primaryDark : AppColors.error;
+export const LiveIndicator = memo(function LiveIndicator({ link }: { link: Link }) {
+  const { color, text } = looks[link];
+  const isConnected = link === 'connected';
   const playState = useContinuousPlayState();
   return (
     <Box
@@ -43,7 +51,7 @@ export const LiveIndicator = memo(function LiveIndicator({ isConnected, isRestar
         style={{ animationPlayState: playState }}
       />
       <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
-        {isConnected ? 'LIVE' : isRestarting ? 'RESTARTING' : 'OFFLINE'}
+        {text}
       </Box>
     </Box>
   );

@@ -12,6 +12,7 @@ import { textsBeside } from '../../components/reach_styles';
 import { deviceAddress } from './common';
 import { entranceSx } from './entrance';
 import { useDeviceState } from '../../state/bindings/use_device_provider';
+import type { Link } from '../../state/device_provider';
 import type { FeatureFlag } from '../../models/device_config';
 
 
@@ -51,13 +52,18 @@ const AddressChip = memo(function AddressChip() {
   );
 });
 
+const linkTitles: Readonly<Record<Link, string>> = {
+  connected: 'Corvel Connected',
+  restarting: 'Restarting...',
+  offline: 'Disconnected',
+};
+
 /** Whether the device answers, its name, and the three main activity features. */
 export const StatusCard = memo(function StatusCard() {
-  const isConnected = useDeviceState((state) => state.isConnected);
-  const restarting = useDeviceState((state) => state.isRestarting);
-  const subtitle = useDeviceState((state) =>
-    state.isConnected || state.isRestarting ? state.config.deviceName : 'Connect via Wi-Fi Tab',
-  );
+  const link = useDeviceState((state) => state.link);
+  const isConnected = link === 'connected';
+  // While the device restarts, the name it last reported still stands.
+  const subtitle = useDeviceState((state) => (state.link === 'offline' ? 'Connect via Wi-Fi Tab' : state.config.deviceName));
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -77,8 +83,8 @@ export const StatusCard = memo(function StatusCard() {
             <WifiIcon sx={{ fontSize: 22, color: css(isConnected ? AppColors.primary : AppColors.textMuted) }} />
           </Box>
           <Box sx={textsBeside}>
-            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(restarting ? AppColors.primaryDark : AppColors.textDark) }}>
-              {isConnected ? 'Corvel Connected' : restarting ? 'Restarting...' : 'Disconnected'}
+            <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(link === 'restarting' ? AppColors.primaryDark : AppColors.textDark) }}>
+              {linkTitles[link]}
             </Box>
             <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
               {subtitle}

@@ -111,9 +111,10 @@ const cellRows: readonly (readonly [Cell, Cell])[] = [
 
 /** One value; it redraws when its own text or the connection changes, and for nothing else. */
 const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
-  const isConnected = useDeviceState((state) => state.isConnected);
-  const held = useDeviceState((state) => state.isRestarting);
-  const value = useDeviceState((state) => (state.isConnected || state.isRestarting ? cell.text(state.config) : '--'));
+  const link = useDeviceState((state) => state.link);
+  const isConnected = link === 'connected';
+  const held = link === 'restarting';
+  const value = useDeviceState((state) => (state.link === 'offline' ? '--' : cell.text(state.config)));
   return (
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
       <CellIcon icon={cell.icon} color={isConnected ? cell.accent : AppColors.textMuted} />
@@ -145,8 +146,7 @@ const telemetryGrid = (
 
 /** Live telemetry: the live indicator, the activity strip and four values ("--" while offline, the last ones while restarting). */
 export const TelemetryCard = memo(function TelemetryCard() {
-  const isConnected = useDeviceState((state) => state.isConnected);
-  const isRestarting = useDeviceState((state) => state.isRestarting);
+  const link = useDeviceState((state) => state.link);
   return (
     <Box sx={entrance}>
       <CustomCard padding={18}>
@@ -154,9 +154,9 @@ export const TelemetryCard = memo(function TelemetryCard() {
           <Box component="h2" sx={{ ...ellipsis, m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
             Live Telemetry &amp; Activity
           </Box>
-          <LiveIndicator isConnected={isConnected} isRestarting={isRestarting} />
+          <LiveIndicator link={link} />
         </Box>
-        <ActivityStrip isConnected={isConnected} />
+        <ActivityStrip isLive={link === 'connected'} />
         {telemetryGrid}
       </CustomCard>
     </Box>

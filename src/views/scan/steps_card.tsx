@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { defaultHotspotPassword } from '../../constants/build_settings';
+import { useAppServices } from '../../state/bindings/app_services_context';
 
 function _buildStepRow(number: string, title: string, description: string) {
   return (
@@ -35,6 +35,7 @@ function _buildStepRow(number: string, title: string, description: string) {
 
 /** How to join the device's hotspot by hand. Step 2 always names the factory password. */
 export const StepsCard = memo(function StepsCard() {
+  const { defaultHotspotPassword } = useAppServices().settings;
   return (
     <CustomCard padding={18}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px' }}>

@@ -8,7 +8,7 @@ import { deviceAddress } from '../dashboard/common';
 
 /** Watches the shared connection flag while a sync runs; it shows the flag, not this one read. */
 export function SyncDialog() {
-  const isConnected = useDeviceState((state) => state.isConnected);
+  const isConnected = useDeviceState((state) => state.link === 'connected');
   const accent = isConnected ? AppColors.success : AppColors.primary;
   const Icon = isConnected ? CheckCircleIcon : WifiTetheringIcon;
   return (

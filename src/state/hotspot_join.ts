@@ -1,0 +1,74 @@
+import { describeFailure } from '../lib/failure_text';
+import { Store } from '../lib/store';
+import type { HotspotJoiner } from '../ports/hotspot_joiner';
+import type { DeviceProvider } from './device_provider';
+
+export interface HotspotJoinState {
+  /** Whether this phone can join the hotspot from the app (Android 10 and later). */
+  readonly offered: boolean;
+  readonly isJoining: boolean;
+}
+
+/** How a join ended. `unsupported` and `busy` have nothing to tell the user. */
+export type JoinOutcome =
+  | { readonly kind: 'joined' }
+  /** No Corvel network answered: out of range, off, a wrong password or the user's cancel, all alike. */
+  | { readonly kind: 'unavailable' }
+  | { readonly kind: 'unsupported' }
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+export interface HotspotJoinOptions {
+  joiner: HotspotJoiner;
+  device: Pick<DeviceProvider, 'fetchConfig'>;
+  /** The password to join with, read at each join. */
+  password: () => string;
+}
+
+/** Joining the mouse's hotspot from the app, where the phone can. */
+export class HotspotJoin {
+  private readonly store = new Store<HotspotJoinState>({ offered: false, isJoining: false });
+  private readonly joiner: HotspotJoiner;
+  private readonly device: Pick<DeviceProvider, 'fetchConfig'>;
+  private readonly password: () => string;
+  // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
+  private joining = false;
+
+  constructor({ joiner, device, password }: HotspotJoinOptions) {
+    this.joiner = joiner;
+    this.device = device;
+    this.password = password;
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getState = this.store.getState;
+
+  /** Asks the platform whether it can join; the join is offered only once it says so. */
+  async start(): Promise<void> {
+    try {
+      this.store.setState({ offered: await this.joiner.isSupported() });
+    } catch (error) {
+      console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`);
+    }
+  }
+
+  async join(): Promise<JoinOutcome> {
+    if (this.joining) return { kind: 'busy' };
+    this.joining = true;
+    this.store.setState({ isJoining: true });
+    try {
+      const outcome = await this.joiner.join(this.password());
+      if (outcome.joined) {
+        // On the hotspot now: read at once rather than at the next poll.
+        void this.device.fetchConfig();
+        return { kind: 'joined' };
+      }
+      return { kind: outcome.reason };
+    } catch (error) {
+      return { kind: 'failed', reason: describeFailure(error) };
+    } finally {
+      this.joining = false;
+      this.store.setState({ isJoining: false });
+    }
+  }
+}
