@@ -84,6 +84,11 @@ describe('parseFirmwareRelease', () => {
       json: `{"version":"1.2.0","sha256":"${'AB'.repeat(32)}","size":262144}`,
       release: { version: '1.2.0', url: null, releaseNotes: null, integrity: { sha256: 'ab'.repeat(32), size: 262_144 } },
     },
+    {
+      name: 'a size of exactly 16 MiB',
+      json: '{"size":16777216}',
+      release: { version: '1.0.0', url: null, releaseNotes: null, integrity: { sha256: null, size: 16_777_216 } },
+    },
   ])('reads $name', ({ json, release }) => {
     expect(parseFirmwareRelease(json)).toEqual(release);
   });
@@ -102,6 +107,11 @@ describe('parseFirmwareRelease', () => {
     ['{"size":-1}', 'Exception: "size" in release.json is -1, not a whole number of bytes'],
     ['{"size":1.5}', 'Exception: "size" in release.json is 1.5, not a whole number of bytes'],
     ['{"size":"4096"}', 'Exception: "size" in release.json is a string, not a whole number of bytes'],
+    // Larger than the flash an ESP32 addresses: refused before anything is downloaded.
+    ['{"size":16777217}', 'Exception: "size" in release.json is 16777217, more than the 16 MiB an ESP32 image can hold'],
+    ['{"size":1099511627776}', 'Exception: "size" in release.json is 1099511627776, more than the 16 MiB an ESP32 image can hold'],
+    // Whole, though past the integers a double holds exactly.
+    ['{"size":1e20}', 'Exception: "size" in release.json is 100000000000000000000, more than the 16 MiB an ESP32 image can hold'],
   ])('refuses %s', (json, description) => {
     expect(describeFailureOfSync(() => parseFirmwareRelease(json))).toBe(description);
   });

@@ -48,11 +48,17 @@ function optionalDigest(json: JsonObject): string | null {
   return digest?.toLowerCase() ?? null;
 }
 
+/** The largest flash an ESP32 addresses, so no application image can be longer. */
+const largestImageBytes = 16 * 1024 * 1024;
+
 function optionalSize(json: JsonObject): number | null {
   const size = optionalMember(json, 'size');
   if (size === undefined) return null;
-  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
     throw new AppException(`"size" in release.json is ${typeof size === 'number' ? String(size) : jsonTypeName(size)}, not a whole number of bytes`);
+  }
+  if (size > largestImageBytes) {
+    throw new AppException(`"size" in release.json is ${size}, more than the 16 MiB an ESP32 image can hold`);
   }
   return size;
 }
