@@ -384,6 +384,12 @@ describe.concurrent('accessibility against the simulators', () => {
     await showTab(page, 'About');
     const selected = () => page.getByRole('tab', { selected: true });
     const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    const pressLandsOn = async (key: string, label: string) => {
+      await page.keyboard.press(key);
+      await expect.poll(() => selected().innerText()).toBe(label);
+      expect(await focusedName()).toBe(label);
+      expect(await panel(page, label).isVisible()).toBe(true);
+    };
     await selected().focus();
     for (const [key, label] of [
       ['ArrowRight', 'Wi-Fi Connect'],
@@ -393,11 +399,13 @@ describe.concurrent('accessibility against the simulators', () => {
       ['Home', 'Wi-Fi Connect'],
       ['ArrowLeft', 'About'],
     ] as const) {
-      await page.keyboard.press(key);
-      await expect.poll(() => selected().innerText()).toBe(label);
-      expect(await focusedName()).toBe(label);
-      expect(await panel(page, label).isVisible()).toBe(true);
+      await pressLandsOn(key, label);
     }
+    // A tab focused by a script, as a screen reader moves focus, is where the arrows move from.
+    await page.getByRole('tab', { name: 'Wi-Fi Connect' }).focus();
+    expect(await selected().innerText()).toBe('About');
+    await pressLandsOn('ArrowRight', 'Dashboard');
+    await pressLandsOn('End', 'About');
 
     // About is shown; its check opens a dialog, which Escape closes.
     const check = panel(page, 'About').getByRole('button', { name: 'Check for App Update' });

@@ -227,6 +227,32 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
   });
 
+  it('stops a download whose body runs on past its published size, as soon as it passes it', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.configureImage('corvel-1.1.0.bin', { endless: true });
+    await control.configureReleaseFile('release.json', { integrity: true });
+    const size = (await control.releaseState()).images['corvel-1.1.0.bin'].length;
+    await showTab(page, 'OTA Update');
+    const panel = otaPanel(page);
+    await panel.getByRole('button', { name: 'Check for Online Updates' }).click();
+    await panel.getByRole('button', { name: 'Download Update' }).click();
+    const imageUrl = `${new URL(page.url()).origin}/releases/firmware/corvel-1.1.0.bin`;
+    const failure = `Failed to download binary: The answer is longer than ${size} bytes: GET ${imageUrl}`;
+    await expect.poll(visible(page.getByText(failure, { exact: true }))).toBe(true);
+    expect(await panel.getByRole('button', { name: 'Download Update' }).isVisible()).toBe(true);
+  });
+
+  it('refuses a published size that no ESP32 image can have, without downloading', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await control.configureReleaseFile('release.json', { set: { size: 2 ** 40 } });
+    await showTab(page, 'OTA Update');
+    await otaPanel(page).getByRole('button', { name: 'Check for Online Updates' }).click();
+    const text =
+      'Could not check updates: Make sure you are connected to the Internet! Error: Exception: "size" in release.json is 1099511627776, more than the 16 MiB an ESP32 image can hold';
+    await expect.poll(visible(page.getByText(text, { exact: true }))).toBe(true);
+    expect(await control.releaseLog({ path: '/releases/firmware/corvel-1.1.0.bin' })).toEqual([]);
+  });
+
   it('refuses a download that does not match the published checksum', async ({ expect, onTestFinished }) => {
     const { page, control } = await started(onTestFinished);
     await control.configureReleaseFile('release.json', { integrity: true, set: { sha256: '0'.repeat(64) } });

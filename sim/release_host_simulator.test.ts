@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inspectFirmwareImage } from '../src/services/firmware_image_inspection';
 import { rawRequest } from './http_test_client';
@@ -98,6 +99,32 @@ describe('firmware images', () => {
     expect([empty.status, empty.body.length]).toEqual([200, 0]);
     host.configureImage('corvel-1.1.0.bin', { status: 404 });
     expect((await get('/releases/firmware/corvel-1.1.0.bin')).status).toBe(404);
+  });
+
+  it('sends an endless image on past its published size, without a length', async () => {
+    host.configureImage('corvel-1.1.0.bin', { endless: true });
+    host.configureFile('release.json', { integrity: true });
+    const image = host.image('corvel-1.1.0.bin')!;
+    expect((await getJson('release.json')).size).toBe(image.length);
+    // Four images' worth, then the client hangs up.
+    const { headers, body } = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const request = http.get(`${host.url}/releases/firmware/corvel-1.1.0.bin`, { agent: false }, (response) => {
+        const chunks: Buffer[] = [];
+        let length = 0;
+        response.on('data', (chunk: Buffer) => {
+          chunks.push(chunk);
+          length += chunk.length;
+          if (length <= 4 * image.length) return;
+          request.destroy();
+          resolve({ headers: response.headers, body: Buffer.concat(chunks) });
+        });
+      });
+      request.on('error', reject);
+    });
+    expect(headers['content-length']).toBeUndefined();
+    expect(body.subarray(0, image.length)).toEqual(Buffer.from(image));
+    const [entry] = host.requests().filter(({ path }) => path.startsWith('/releases/firmware/'));
+    expect(entry.bodyLength).toBeGreaterThan(4 * image.length);
   });
 
   it('publishes the digest and size of the image as served, unless told otherwise', async () => {

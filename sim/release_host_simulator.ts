@@ -48,6 +48,8 @@ export interface ReleaseImageChange {
   size?: number;
   /** Serve a 0-byte body. */
   empty?: boolean;
+  /** Send the body without a length and go on past its end, without end, until the client hangs up. */
+  endless?: boolean;
   status?: number | null;
   delayMs?: number | null;
 }
@@ -72,7 +74,7 @@ export interface ReleaseLogEntry extends RequestArrival {
 /** What the host serves now, for the control interface. */
 export interface ReleaseHostState {
   files: Record<ReleaseFileName, { members: Record<string, unknown>; status: number; delayMs: number; malformed: ReleaseMalformedKind | null; plainHttpUrl: boolean }>;
-  images: Record<string, { length: number; status: number; delayMs: number; empty: boolean }>;
+  images: Record<string, { length: number; status: number; delayMs: number; empty: boolean; endless: boolean }>;
 }
 
 export interface ReleaseHostSimulatorOptions {
@@ -101,6 +103,7 @@ interface JsonFile {
 interface Image {
   bytes: Uint8Array;
   empty: boolean;
+  endless: boolean;
   status: number;
   delayMs: number;
 }
@@ -169,7 +172,9 @@ export function parseReleaseImageChange(value: unknown): ReleaseImageChange {
   if (value.size !== undefined && !(Number.isInteger(value.size) && (value.size as number) > 0)) {
     throw new SimulatorInputError('"size" must be a whole number > 0');
   }
-  if (value.empty !== undefined && typeof value.empty !== 'boolean') throw new SimulatorInputError('"empty" must be true or false');
+  for (const flag of ['empty', 'endless'] as const) {
+    if (value[flag] !== undefined && typeof value[flag] !== 'boolean') throw new SimulatorInputError(`"${flag}" must be true or false`);
+  }
   return {
     ...(value as ReleaseImageChange),
     status: optionalStatus(value.status, '"status"'),
@@ -193,6 +198,20 @@ export function parseFirmwareOffer(value: unknown): FirmwareOffer {
 function firstHeader(value: string | string[] | undefined): string | undefined {
   const first = Array.isArray(value) ? value[0] : value;
   return first?.split(',')[0].trim() || undefined;
+}
+
+const filler = new Uint8Array(64 * 1024).fill(0xff);
+
+/** Writes `bytes`, then filler without end, as fast as the client reads, until it hangs up. */
+function sendPastTheEnd(res: http.ServerResponse, bytes: Uint8Array, entry: ReleaseLogEntry): void {
+  res.write(bytes);
+  const more = () => {
+    while (!res.destroyed) {
+      entry.bodyLength += filler.length;
+      if (!res.write(filler)) return void res.once('drain', more);
+    }
+  };
+  more();
 }
 
 /** The release host: release.json, app_version.json and firmware images under /releases/. */
@@ -246,7 +265,13 @@ export class ReleaseHostSimulator {
   /** Serves `bytes` at /releases/firmware/<name>. */
   putImage(name: string, bytes: Uint8Array): void {
     const previous = this.images.get(name);
-    this.images.set(name, { bytes, empty: false, status: previous?.status ?? 200, delayMs: previous?.delayMs ?? 0 });
+    this.images.set(name, {
+      bytes,
+      empty: false,
+      endless: previous?.endless ?? false,
+      status: previous?.status ?? 200,
+      delayMs: previous?.delayMs ?? 0,
+    });
   }
 
   configureImage(name: string, change: ReleaseImageChange): void {
@@ -257,6 +282,7 @@ export class ReleaseHostSimulator {
       image = this.images.get(name) as Image;
     }
     if (change.empty !== undefined) image.empty = change.empty;
+    if (change.endless !== undefined) image.endless = change.endless;
     if (change.status !== undefined) image.status = change.status ?? 200;
     if (change.delayMs !== undefined) image.delayMs = change.delayMs ?? 0;
   }
@@ -289,7 +315,7 @@ export class ReleaseHostSimulator {
     }
     const images: ReleaseHostState['images'] = {};
     for (const [name, image] of this.images) {
-      images[name] = { length: image.bytes.length, status: image.status, delayMs: image.delayMs, empty: image.empty };
+      images[name] = { length: image.bytes.length, status: image.status, delayMs: image.delayMs, empty: image.empty, endless: image.endless };
     }
     return { files, images };
   }
@@ -324,6 +350,7 @@ export class ReleaseHostSimulator {
     this.images.set(name, {
       bytes: kept && !kept.empty ? kept.bytes : buildFirmwareImage({ version: DEFAULT_VERSION, size: this.imageSize }),
       empty: false,
+      endless: false,
       status: 200,
       delayMs: 0,
     });
@@ -368,14 +395,18 @@ export class ReleaseHostSimulator {
     req.on('error', () => undefined);
     res.on('error', () => undefined);
 
-    const send = (status: number, contentType: string, body: Uint8Array | string, delayMs: number) => {
+    const send = (status: number, contentType: string, body: Uint8Array | string, delayMs: number, endless = false) => {
       const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
       const go = () => {
         if (res.destroyed) return;
-        res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
-        res.end(req.method === 'HEAD' ? undefined : bytes);
+        // An endless body has no length to declare.
+        const length = endless ? {} : { 'Content-Length': bytes.length };
+        res.writeHead(status, { 'Content-Type': contentType, ...length, 'Cache-Control': 'no-store' });
         entry.status = status;
-        entry.bodyLength = req.method === 'HEAD' ? 0 : bytes.length;
+        if (req.method === 'HEAD') return void res.end();
+        entry.bodyLength = bytes.length;
+        if (endless) sendPastTheEnd(res, bytes, entry);
+        else res.end(bytes);
       };
       if (delayMs > 0) setTimeout(go, delayMs);
       else go();
@@ -391,7 +422,7 @@ export class ReleaseHostSimulator {
     if (rest?.startsWith('firmware/')) {
       const image = this.images.get(decodeURIComponent(rest.slice('firmware/'.length)));
       if (image) {
-        return send(image.status, 'application/octet-stream', image.empty ? new Uint8Array(0) : image.bytes, image.delayMs);
+        return send(image.status, 'application/octet-stream', image.empty ? new Uint8Array(0) : image.bytes, image.delayMs, image.endless);
       }
     }
     if (rest?.startsWith('app/') && rest.endsWith('.apk')) {

@@ -7,6 +7,7 @@ import {
 } from './firmware_release';
 import { describeFailure } from '../lib/failure_text';
 import type { HttpResponse, HttpTransport } from '../ports/http_transport';
+import { failureOf } from '../test_support/failure_of';
 
 function answering(response: Partial<HttpResponse>): HttpTransport & { send: ReturnType<typeof vi.fn> } {
   return { send: vi.fn(async () => ({ status: 200, headers: {}, body: new Uint8Array(), ...response })) };
@@ -17,16 +18,6 @@ const client = (transport: HttpTransport, baseUrl = 'https://r/', now = () => 1)
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const unpublished = { sha256: null, size: null };
-
-/** The description a failed call would be quoted by. */
-async function failureOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return describeFailure(error);
-  }
-  throw new Error('the call did not fail');
-}
 
 function describeFailureOfSync(call: () => unknown): string {
   try {
@@ -84,6 +75,11 @@ describe('parseFirmwareRelease', () => {
       json: `{"version":"1.2.0","sha256":"${'AB'.repeat(32)}","size":262144}`,
       release: { version: '1.2.0', url: null, releaseNotes: null, integrity: { sha256: 'ab'.repeat(32), size: 262_144 } },
     },
+    {
+      name: 'a size of exactly 16 MiB',
+      json: '{"size":16777216}',
+      release: { version: '1.0.0', url: null, releaseNotes: null, integrity: { sha256: null, size: 16_777_216 } },
+    },
   ])('reads $name', ({ json, release }) => {
     expect(parseFirmwareRelease(json)).toEqual(release);
   });
@@ -102,6 +98,11 @@ describe('parseFirmwareRelease', () => {
     ['{"size":-1}', 'Exception: "size" in release.json is -1, not a whole number of bytes'],
     ['{"size":1.5}', 'Exception: "size" in release.json is 1.5, not a whole number of bytes'],
     ['{"size":"4096"}', 'Exception: "size" in release.json is a string, not a whole number of bytes'],
+    // Larger than the flash an ESP32 addresses: refused before anything is downloaded.
+    ['{"size":16777217}', 'Exception: "size" in release.json is 16777217, more than the 16 MiB an ESP32 image can hold'],
+    ['{"size":1099511627776}', 'Exception: "size" in release.json is 1099511627776, more than the 16 MiB an ESP32 image can hold'],
+    // Whole, though past the integers a double holds exactly.
+    ['{"size":1e20}', 'Exception: "size" in release.json is 100000000000000000000, more than the 16 MiB an ESP32 image can hold'],
   ])('refuses %s', (json, description) => {
     expect(describeFailureOfSync(() => parseFirmwareRelease(json))).toBe(description);
   });
@@ -144,11 +145,11 @@ describe('FirmwareReleaseClient.fetchRelease', () => {
 });
 
 describe('FirmwareReleaseClient.downloadImage', () => {
-  it('keeps every byte exactly and waits at most 15 s', async () => {
+  it('keeps every byte exactly, waits at most 15 s and reads at most 16 MiB', async () => {
     const bytes = Uint8Array.from([0xe9, 0x00, 0xff, 0x0d, 0x0a, 0x80]);
     const http = answering({ headers: { 'content-type': 'text/plain; charset=utf-8' }, body: bytes });
     expect(await client(http).downloadImage('https://r/fw.bin')).toEqual(bytes);
-    expect(http.send).toHaveBeenCalledWith({ method: 'GET', url: 'https://r/fw.bin', timeoutMs: 15_000 });
+    expect(http.send).toHaveBeenCalledWith({ method: 'GET', url: 'https://r/fw.bin', timeoutMs: 15_000, maxBodyBytes: 16 * 1024 * 1024 });
   });
 
   it('holds an empty body as an empty image', async () => {

@@ -48,11 +48,17 @@ function optionalDigest(json: JsonObject): string | null {
   return digest?.toLowerCase() ?? null;
 }
 
+/** The largest flash an ESP32 addresses, so no application image can be longer. */
+const largestImageBytes = 16 * 1024 * 1024;
+
 function optionalSize(json: JsonObject): number | null {
   const size = optionalMember(json, 'size');
   if (size === undefined) return null;
-  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) {
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
     throw new AppException(`"size" in release.json is ${typeof size === 'number' ? String(size) : jsonTypeName(size)}, not a whole number of bytes`);
+  }
+  if (size > largestImageBytes) {
+    throw new AppException(`"size" in release.json is ${size}, more than the 16 MiB an ESP32 image can hold`);
   }
   return size;
 }
@@ -67,7 +73,7 @@ export interface FirmwareReleaseClientOptions {
   now?: () => number;
   releaseTimeoutMs?: number;
   downloadTimeoutMs?: number;
-  /** A longer release.json fails unread (default 256 KiB); the image has its published size instead. */
+  /** A longer release.json fails unread (default 256 KiB); the image has its published size, or 16 MiB, instead. */
   releaseMaxBytes?: number;
 }
 
@@ -104,10 +110,15 @@ export class FirmwareReleaseClient {
     return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
   }
 
-  /** Downloads the image at an HTTPS `url`, its bytes exactly as they came, checked against what the release published. */
+  /**
+   * Downloads the image at an HTTPS `url`, its bytes exactly as they came, checked against what the
+   * release published. A body longer than the published size, or than any image can be, is withdrawn
+   * as soon as it passes that length.
+   */
   async downloadImage(url: string, published = noIntegrity): Promise<Uint8Array> {
     if (httpsLocation(url) === null) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
-    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs });
+    const maxBodyBytes = published.size ?? largestImageBytes;
+    const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs, maxBodyBytes });
     if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
     const image = answer.body;
     if (published.size !== null && image.length !== published.size) {

@@ -46,14 +46,18 @@ describe('HomeNavigation', () => {
   });
 
   it.each([
-    ['ArrowRight', 'Controls'],
-    ['ArrowLeft', 'Wi-Fi Connect'],
-    ['Home', 'Wi-Fi Connect'],
-    ['End', 'About'],
-  ])('%s from Dashboard moves focus to %s and shows it', (key, label) => {
+    ['ArrowRight', 'Dashboard', 'Controls'],
+    ['ArrowLeft', 'Dashboard', 'Wi-Fi Connect'],
+    ['Home', 'Dashboard', 'Wi-Fi Connect'],
+    ['End', 'Dashboard', 'About'],
+    // Focused without a key press, as a screen reader or a script does, while Dashboard stays selected.
+    ['ArrowRight', 'Wi-Fi Connect', 'Dashboard'],
+    ['ArrowLeft', 'Wi-Fi Connect', 'About'],
+    ['ArrowRight', 'OTA Update', 'About'],
+  ])('%s from a focused %s moves focus to %s and shows it', (key, from, label) => {
     renderInApp(<HomeNavigation />);
-    selectedTab().focus();
-    fireEvent.keyDown(selectedTab(), { key });
+    screen.getByRole('tab', { name: from }).focus();
+    fireEvent.keyDown(document.activeElement!, { key });
     expect(selectedTab().textContent).toBe(label);
     expect(document.activeElement).toBe(selectedTab());
     expect(shownPanels()).toEqual([label]);

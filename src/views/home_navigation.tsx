@@ -93,8 +93,11 @@ export function HomeNavigation() {
   };
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
+  // They move from the focused tab, which a screen reader or a script can put off the selected one.
   const onTabKey = (event: KeyboardEvent) => {
-    const next = tabAfterKey(event.key, selectedIndex);
+    const focused = tabElements.current.indexOf(event.target as HTMLButtonElement);
+    if (focused === -1) return;
+    const next = tabAfterKey(event.key, focused);
     if (next === null) return;
     event.preventDefault();
     show(next);

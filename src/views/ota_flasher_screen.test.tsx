@@ -414,7 +414,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
   it('downloads, asks for the hotspot while disconnected, then installs once connected', async () => {
     const { provider, upload, httpSend } = cloudSetUp(async () => ({ status: 200, headers: {}, body: firmware }));
     await checkAndDownload();
-    expect(httpSend).toHaveBeenLastCalledWith({ method: 'GET', url: newerRelease.url, timeoutMs: 15_000 });
+    expect(httpSend).toHaveBeenLastCalledWith({ method: 'GET', url: newerRelease.url, timeoutMs: 15_000, maxBodyBytes: 16 * 1024 * 1024 });
     expect(messageBar()).toEqual(['Update downloaded! Connect to mouse Wi-Fi to install.', success]);
     expect(cloudButton().textContent).toBe('Install Update Offline');
     expect(getComputedStyle(cloudButton()).backgroundColor).toBe(success);
