@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
-import { DeviceProvider, type SaveOutcome } from './device_provider';
+import { DeviceProvider, type Link, type SaveOutcome } from './device_provider';
 import { deferred, type Deferred } from '../lib/deferred';
 import { factoryPassword } from '../test_support/test_settings';
 
@@ -380,6 +380,84 @@ describe('DeviceProvider restarts', () => {
     device.answerRead(null);
     await settle();
     expect(snapshots.at(-1)).toMatchObject({ isRestarting: true, isConnected: false });
+  });
+});
+
+describe('DeviceProvider link', () => {
+  type Event = 'read answered' | 'read failed' | 'upload completed, then a read failed' | WriteOutcome | '15 s passed';
+  const record = reported('1.0.0');
+  const reach: Record<Link, () => Promise<void>> = {
+    offline: async () => device.answerRead(null),
+    connected: async () => device.answerRead(record),
+    restarting: async () => {
+      device.answerRead(record);
+      provider.expectRestart();
+      await nextPoll();
+      device.answerRead(null);
+    },
+  };
+  const happen: Record<Event, () => Promise<void>> = {
+    'read answered': async () => {
+      await nextPoll();
+      device.answerRead(record);
+    },
+    'read failed': async () => {
+      await nextPoll();
+      device.answerRead(null);
+    },
+    'upload completed, then a read failed': async () => {
+      provider.expectRestart();
+      await nextPoll();
+      device.answerRead(null);
+    },
+    accepted: async () => {
+      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      device.writes[0].answer.resolve('accepted');
+    },
+    rejected: async () => {
+      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      device.writes[0].answer.resolve('rejected');
+    },
+    unanswered: async () => {
+      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      device.writes[0].answer.resolve('unanswered');
+    },
+    '15 s passed': async () => {
+      await vi.advanceTimersByTimeAsync(15_000);
+    },
+  };
+  // [from, event, to]
+  it.each<[Link, Event, Link]>([
+    ['offline', 'read answered', 'connected'],
+    ['offline', 'read failed', 'offline'],
+    ['offline', 'upload completed, then a read failed', 'restarting'],
+    ['offline', 'accepted', 'connected'],
+    ['offline', 'rejected', 'offline'],
+    ['offline', 'unanswered', 'offline'],
+    ['offline', '15 s passed', 'offline'],
+    ['connected', 'read answered', 'connected'],
+    ['connected', 'read failed', 'offline'],
+    ['connected', 'upload completed, then a read failed', 'restarting'],
+    ['connected', 'accepted', 'connected'],
+    ['connected', 'rejected', 'connected'],
+    ['connected', 'unanswered', 'connected'],
+    ['connected', '15 s passed', 'connected'],
+    ['restarting', 'read answered', 'connected'],
+    ['restarting', 'read failed', 'restarting'],
+    ['restarting', 'upload completed, then a read failed', 'restarting'],
+    ['restarting', 'accepted', 'connected'],
+    ['restarting', 'rejected', 'restarting'],
+    ['restarting', 'unanswered', 'restarting'],
+    ['restarting', '15 s passed', 'offline'],
+  ])('goes from %s, when %s, to %s', async (from, event, to) => {
+    start();
+    await reach[from]();
+    await settle();
+    expect(provider.getState().link).toBe(from);
+    await happen[event]();
+    await settle();
+    expect(provider.getState().link).toBe(to);
+    expect([provider.isConnected, provider.isRestarting]).toEqual([to === 'connected', to === 'restarting']);
   });
 });
 

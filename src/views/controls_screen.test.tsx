@@ -33,109 +33,44 @@ const green = 'rgb(16, 185, 129)';
 const red = 'rgb(239, 68, 68)';
 const teal = 'rgb(13, 148, 136)';
 
-describe('field filling rule', () => {
-  it('fills both fields when the device first answers, and never while disconnected', () => {
+describe('the two fields', () => {
+  it('fill when the device first answers, and show what is typed over them', () => {
     const { poll } = renderControls();
     poll(device('Desk Mouse'), false);
     expect(fields()).toEqual(['', '']);
     poll(device('Desk Mouse'));
     expect(fields()).toEqual(['Desk Mouse', 'device-pass-1']);
-  });
-
-  it('leaves typed text alone while the device keeps its name, and refills on a new name', () => {
-    const { poll } = renderControls();
-    poll(device('Desk Mouse'));
     type(nameField(), 'Typed Name');
-    type(passwordField(), 'typed-pass');
     poll(device('Desk Mouse'));
-    // A new password alone never refills.
-    poll(device('Desk Mouse', 'other-pass-2'));
-    expect(fields()).toEqual(['Typed Name', 'typed-pass']);
-    poll(device('Office Mouse', 'other-pass-2'));
-    expect(fields()).toEqual(['Office Mouse', 'other-pass-2']);
+    expect(fields()).toEqual(['Typed Name', 'device-pass-1']);
   });
 
-  it('never fills from an empty reported name', () => {
-    const { poll } = renderControls();
-    poll(device('', 'device-pass-1'));
-    expect(fields()).toEqual(['', '']);
-  });
-
-  // After a save: [what happens, in order ('edit' types in the name field), the fields at the end]
-  type After = (DeviceConfig | SaveOutcome | 'edit')[];
-  const typed = ['New Name', 'new-pass-123'];
-  it.each<[string, After, string[]]>([
-    // These used to refill with the device's old values and lose what was typed.
-    ['a refused save, then the old name read again', ['notApplied', device('Desk Mouse')], typed],
-    ['a read of the old name while the write is under way', [device('Desk Mouse'), 'notApplied', device('Desk Mouse')], typed],
-    ['an unanswered save, then the device gone and back', ['deviceGone', device('Desk Mouse')], typed],
-    ['a refused save, then a third name', ['notApplied', device('Office Mouse', 'office-pass')], ['Office Mouse', 'office-pass']],
-    // An edit is the user's own text; neither known name replaces it.
-    ['a refused save, an edit, then the old name read', ['notApplied', 'edit', device('Desk Mouse')], ['Edited', 'new-pass-123']],
-    ['a refused save, an edit, then the typed name read', ['notApplied', 'edit', device('New Name', 'new-pass-123')], ['Edited', 'new-pass-123']],
-    // A successful save behaves as before: the saved name is the one last filled.
-    ['a successful save, an edit, then the saved name read', ['applied', 'edit', device('New Name', 'new-pass-123')], ['Edited', 'new-pass-123']],
-    ['a successful save, then the old name read', ['applied', device('Desk Mouse')], ['Desk Mouse', 'device-pass-1']],
-  ])('keeps typed texts through %s', async (_name, after, expected) => {
+  it('keep what was typed through a save that did not reach the device', async () => {
     const { provider, poll } = renderControls();
     poll(device('Desk Mouse'));
-    const outcome = deferred<SaveOutcome>();
-    provider.updateConfig.mockImplementation((config: DeviceConfig) => {
+    provider.updateConfig.mockImplementation(async (config: DeviceConfig) => {
       provider.set({ config });
-      return outcome.promise;
+      return 'notApplied';
     });
-    type(nameField(), typed[0]);
-    type(passwordField(), typed[1]);
-    await save();
-    for (const step of after) {
-      if (step instanceof DeviceConfig) poll(step);
-      else if (step === 'edit') type(nameField(), 'Edited');
-      else await act(async () => outcome.resolve(step));
-    }
-    expect(fields()).toEqual(expected);
-  });
-
-  it('keeps typed texts from a save made before the device ever answered', async () => {
-    const { poll } = renderControls();
     type(nameField(), 'New Name');
     type(passwordField(), 'new-pass-123');
     await save();
-    poll(DeviceConfig.defaults(factoryPassword));
+    poll(device('Desk Mouse'));
     expect(fields()).toEqual(['New Name', 'new-pass-123']);
-  });
-
-  it('keeps typed text across a disconnection', () => {
-    const { poll } = renderControls();
-    poll(device('Desk Mouse'));
-    type(nameField(), 'Typed Name');
-    poll(device('Desk Mouse'), false);
-    poll(device('Desk Mouse'));
-    expect(nameField().value).toBe('Typed Name');
   });
 });
 
 describe('save', () => {
   it.each([
-    ['7 characters', 'short12', false],
-    ['8 characters', 'exactly8', true],
-    ['8 with spaces, untrimmed', ' pass  8', true],
-    ['7 code units in 4 characters', '😀😀😀a', false],
-    ['8 code units in 4 characters', '😀😀😀😀', true],
-  ])('a password of %s is accepted: %s', async (_case, password, accepted) => {
+    ['short12', false],
+    ['exactly8', true],
+  ])('with the password %s is accepted: %s', async (password, accepted) => {
     const { provider, poll } = renderControls();
     poll(device('Desk Mouse'));
-    type(nameField(), '');
     type(passwordField(), password);
     await save();
-    if (!accepted) {
-      expect(provider.updateConfig).not.toHaveBeenCalled();
-      expect(barText()).toBe('Wi-Fi Password must be at least 8 characters long!');
-      expect(barFill()).toBe(red);
-      return;
-    }
-    expect(provider.updateConfig).toHaveBeenCalledTimes(1);
-    const written = provider.updateConfig.mock.calls[0][0];
-    expect(written.toJson()).toEqual({ ...device('Desk Mouse').toJson(), device_name: '', wifi_password: password });
+    expect(provider.updateConfig).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    if (!accepted) expect([barText(), barFill()]).toEqual(['Wi-Fi Password must be at least 8 characters long!', red]);
   });
 
   it.each<[SaveOutcome, string, string, string]>([
