@@ -38,9 +38,21 @@ export default tseslint.config(
           })),
         ),
       ],
+    },
+  },
+  {
+    // The build's settings are read once, by the entry point, which hands them on.
+    files: ['src/**/*.{ts,tsx}', 'sim/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    ignores: ['src/main.tsx', 'src/platform/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ imports Capacitor.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Only src/platform/ imports Capacitor.' },
+            { group: ['**/constants/build_settings'], importNames: ['readBuildSettings'], message: 'Take the settings from createAppServices.' },
+          ],
+        },
       ],
     },
   },
