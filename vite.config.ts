@@ -1,20 +1,12 @@
-import { readFileSync } from 'node:fs';
 import type { ProxyOptions } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
-
-const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
-  .version;
+import { buildSettingsFromEnv } from './scripts/build_settings.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
-const buildSettings = {
-  deviceBaseUrl: process.env.CORVEL_DEVICE_BASE_URL ?? 'http://192.168.4.1/api',
-  releaseBaseUrl: process.env.CORVEL_RELEASE_BASE_URL ?? 'https://releases.corvel.app/mouse/',
-  defaultHotspotPassword: process.env.CORVEL_DEFAULT_HOTSPOT_PASSWORD ?? 'BrakeWand7391',
-  appVersion: packageVersion,
-};
+const buildSettings = buildSettingsFromEnv();
 
 // When the simulator runs (npm start, browser tests), the dev and preview servers put the
 // device and the release host behind the app's own origin, so the browser meets no CORS.

@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import type { DeviceSettingsJson } from '../src/models/device_config';
-import { deviceConfigFields, settingsKinds, type SettingKind } from '../src/models/device_config_fields';
+import { deviceConfigFields, settingsDefaults, settingsKinds, type SettingKind } from '../src/models/device_config_fields';
+import { factoryHotspotPassword } from '../scripts/build_settings';
 import type { MalformedBodyKind } from './device_faults';
 import { isRecord } from './json_checks';
 import type { DeviceTelemetry } from './telemetry_walk';
@@ -8,24 +9,10 @@ import type { DeviceTelemetry } from './telemetry_walk';
 /** The fifteen settings members the device keeps and reports: the shape of the app's write. */
 export type DeviceSettings = DeviceSettingsJson;
 
-/** The factory state of a Corvel Mouse. */
-export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze({
-  version: 9,
-  min_delay_ms: 800,
-  max_delay_ms: 2500,
-  click_min_delay_ms: 2500,
-  click_max_delay_ms: 6000,
-  click_hold_time_ms: 35,
-  enable_vertical_scroll: true,
-  enable_left_clicks: true,
-  enable_right_clicks: true,
-  enable_tab_switching: true,
-  enable_shift_clicks: true,
-  enable_cursor_jitter: true,
-  device_name: 'Corvel Mouse',
-  wifi_password: 'BrakeWand7391',
-  firmware_version: '1.0.0',
-});
+/** The factory state of a Corvel Mouse: the app's own defaults of every setting. */
+export const DEFAULT_DEVICE_SETTINGS: Readonly<DeviceSettings> = Object.freeze(
+  settingsDefaults(deviceConfigFields(factoryHotspotPassword())) as DeviceSettings,
+);
 
 // The firmware takes the settings the app writes, each of the type the app reads it as; the
 // password given does not change the keys.

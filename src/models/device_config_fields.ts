@@ -63,3 +63,12 @@ export function settingsKinds(table: DeviceConfigFieldTable): [key: string, kind
     .filter((field): field is SettingField => field.role !== 'telemetry')
     .map((field) => [field.key, field.kind]);
 }
+
+/** The settings' JSON keys with their defaults, in the device's order: a device's factory state. */
+export function settingsDefaults(table: DeviceConfigFieldTable): Record<string, SettingField['fallback']> {
+  return Object.fromEntries(
+    Object.values(table)
+      .filter((field): field is SettingField => field.role !== 'telemetry')
+      .map((field) => [field.key, field.fallback]),
+  );
+}
