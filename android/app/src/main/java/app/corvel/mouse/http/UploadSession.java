@@ -54,10 +54,11 @@ final class UploadSession {
     private final List<Once<Void>> pendingCloses = new ArrayList<>();
     private boolean ended;
     private Socket socket;
+    // Written on the session's thread; an abort from another thread reads it for its description.
+    private volatile long sent;
     // Used on the session's thread only.
     private OutputStream body;
     private InputStream reply;
-    private long sent;
 
     UploadSession(
         UploadTarget target,
@@ -225,10 +226,13 @@ final class UploadSession {
         }
     }
 
+    // The answer is settled before the session is forgotten, so that a chunk the page sends in
+    // between meets a session that has ended, never a name that is unknown.
     private void settleWithStatus(int status) {
         if (!claimEnd()) return;
         release();
         answer.succeeded(status);
+        onEnded.run();
     }
 
     private void fail(Exception failure) {
@@ -239,6 +243,7 @@ final class UploadSession {
         if (!claimEnd()) return;
         release();
         answer.failed(description, cause);
+        onEnded.run();
     }
 
     private void queue(Runnable step) {
@@ -285,6 +290,5 @@ final class UploadSession {
         }
         watchdog.shutdownNow();
         worker.shutdownNow();
-        onEnded.run();
     }
 }
