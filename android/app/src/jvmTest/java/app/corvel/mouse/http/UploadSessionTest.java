@@ -156,6 +156,19 @@ public class UploadSessionTest {
     }
 
     @Test
+    public void anUploadThatThePageStopsFeedingFailsAtTheLimit() throws Exception {
+        device = acceptingDevice();
+        Settled<Integer> answer = new Settled<>();
+        UploadSession upload = session(device.url("/api/ota"), 4L * CHUNK, 300, answer);
+        upload.open(SocketFactory::getDefault);
+        // Two of four chunks, and then nothing: no further chunk, no close, no abort.
+        writeAll(upload, 2, 0xE9);
+
+        assertEquals("failed: " + UploadSession.IDLE, answer.await(5000));
+        assertTrue(endsSoon());
+    }
+
+    @Test
     public void anAbortSettlesEveryPendingCallAtOnceWhileAWriteIsBlocked() throws Exception {
         device = stallingDevice();
         Settled<Integer> answer = new Settled<>();
