@@ -104,6 +104,31 @@ public class HotspotJoinTest {
         assertEquals("not joined: unavailable", describe(first.value));
     }
 
+    // The platform delivers callbacks on a thread of its own: a replaced join's onAvailable can
+    // be under way as the app lets the join go, and it once left that withdrawn network as the
+    // one every request to the mouse went over.
+    @Test
+    public void aReplacedJoinsLateNetworkIsNeverPreferred() {
+        for (boolean whileUnregistering : new boolean[] { true, false }) {
+            ConnectivityManager platform = new ConnectivityManager();
+            WifiNetwork phoneWifi = new WifiNetwork(platform);
+            HotspotJoin join = new HotspotJoin(platform, phoneWifi);
+            join.join("Corvel-", "corvel-pass", new Settled<>());
+            ConnectivityManager.NetworkCallback replaced = platform.requests.get(1).callback;
+            Runnable late = () -> replaced.onAvailable(new Network());
+            if (whileUnregistering) platform.whileUnregistering = late;
+
+            join.join("Corvel-", "corvel-pass", new Settled<>());
+            if (!whileUnregistering) late.run();
+
+            String when = whileUnregistering ? "delivered while unregistering" : "delivered after the release";
+            assertEquals(when, null, phoneWifi.await(0));
+            Network next = new Network();
+            platform.requests.get(2).callback.onAvailable(next);
+            assertSame(when, next, phoneWifi.await(0));
+        }
+    }
+
     @Test
     public void releaseOnDestroyLetsTheHotspotGo() {
         joinAndAppear(new Settled<>(), null);

@@ -75,12 +75,14 @@ final class HotspotJoin {
         releaseCurrent();
     }
 
+    // Unregistered first, so that no callback starts after the end; one that the platform is
+    // delivering already finds the attempt ended, or is undone by the end.
     private void releaseCurrent() {
         Attempt previous = current;
         current = null;
         if (previous == null) return;
-        previous.end();
         connectivity.unregisterNetworkCallback(previous);
+        previous.end();
     }
 
     /** One request's callback; the platform wants a callback of its own for each request. */
@@ -89,16 +91,16 @@ final class HotspotJoin {
         private final Once<JoinResult> outcome;
         @Nullable
         private Network network;
+        private boolean ended;
 
         Attempt(Once<JoinResult> outcome) {
             this.outcome = outcome;
         }
 
         @Override
-        public void onAvailable(@NonNull Network available) {
-            synchronized (this) {
-                network = available;
-            }
+        public synchronized void onAvailable(@NonNull Network available) {
+            if (ended) return;
+            network = available;
             wifi.prefer(available);
         }
 
@@ -118,11 +120,12 @@ final class HotspotJoin {
             wifi.leave(lost);
         }
 
-        /** Settles a request still open, and stops preferring its network. */
+        /** Settles a request still open, and stops preferring its network for good. */
         void end() {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
             Network held;
             synchronized (this) {
+                ended = true;
                 held = network;
             }
             if (held != null) wifi.leave(held);
