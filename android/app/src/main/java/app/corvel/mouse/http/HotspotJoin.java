@@ -106,7 +106,7 @@ final class HotspotJoin {
 
         @Override
         public void onCapabilitiesChanged(@NonNull Network changed, @NonNull NetworkCapabilities capabilities) {
-            // The first change follows onAvailable at once, and carries the network's name.
+            // The first change follows onAvailable at once.
             outcome.succeeded(JoinResult.joined(ssidOf(capabilities)));
         }
 
@@ -132,6 +132,12 @@ final class HotspotJoin {
         }
     }
 
+    /**
+     * The network's name where the platform gives it, which is only to an app with location
+     * access: before Android 12 a Wi-Fi network's capabilities carry no WifiInfo, and from
+     * Android 12 its name reads "<unknown ssid>" unless the callback asks for location info and
+     * the app may have it. This app asks for neither, so on a phone the name is null.
+     */
     @Nullable
     private static String ssidOf(NetworkCapabilities capabilities) {
         TransportInfo info = capabilities.getTransportInfo();
