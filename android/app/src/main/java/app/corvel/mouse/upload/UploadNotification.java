@@ -41,6 +41,10 @@ public final class UploadNotification {
         manager(context).notify(ID, build(context, percent));
     }
 
+    static void cancel(Context context) {
+        manager(context).cancel(ID);
+    }
+
     /** Makes the notification's channel; once an upload is enough, not once per percent. */
     static void createChannel(Context context) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
