@@ -54,8 +54,8 @@ public class HotspotJoinTest {
         assertTrue(asked.request.removedCapabilities.contains(NetworkCapabilities.NET_CAPABILITY_INTERNET));
     }
 
-    // The platform names the joined network to no app without location access: before Android
-    // 12 the capabilities carry no Wi-Fi info, from 12 on its name is withheld.
+    // The platform names the joined network to no app without location access: the capabilities
+    // carry no Wi-Fi info, or one whose name is withheld.
     @Test
     public void anAvailableHotspotIsJoinedUnnamedAndCarriesTheMousesRequests() {
         for (WifiInfo info : new WifiInfo[] { null, NAME_WITHHELD }) {

@@ -134,9 +134,9 @@ final class HotspotJoin {
 
     /**
      * The network's name where the platform gives it, which is only to an app with location
-     * access: before Android 12 a Wi-Fi network's capabilities carry no WifiInfo, and from
-     * Android 12 its name reads "<unknown ssid>" unless the callback asks for location info and
-     * the app may have it. This app asks for neither, so on a phone the name is null.
+     * access: before Android 12 to one that holds a location permission, from Android 12 to one
+     * whose callback also asks for location info. Otherwise there is no WifiInfo, or its name
+     * reads "<unknown ssid>". This app does neither, so on a phone the name is null.
      */
     @Nullable
     private static String ssidOf(NetworkCapabilities capabilities) {
