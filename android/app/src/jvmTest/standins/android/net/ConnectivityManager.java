@@ -34,6 +34,8 @@ public class ConnectivityManager {
     public final List<Requested> requests = new ArrayList<>();
     public final List<NetworkCallback> unregistered = new ArrayList<>();
     public boolean refuseRequests;
+    /** Plays a callback that the platform is delivering while the app unregisters it. */
+    public Runnable whileUnregistering;
 
     public void requestNetwork(NetworkRequest request, NetworkCallback callback) {
         requestNetwork(request, callback, 0);
@@ -46,5 +48,6 @@ public class ConnectivityManager {
 
     public void unregisterNetworkCallback(NetworkCallback callback) {
         unregistered.add(callback);
+        if (whileUnregistering != null) whileUnregistering.run();
     }
 }

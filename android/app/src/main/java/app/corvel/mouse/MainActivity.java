@@ -3,6 +3,7 @@ package app.corvel.mouse;
 import android.os.Bundle;
 import app.corvel.mouse.http.CorvelHttpPlugin;
 import app.corvel.mouse.upload.CorvelUploadPlugin;
+import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -15,6 +16,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(CorvelChannelPlugin.class);
         registerPlugin(CorvelUploadPlugin.class);
         super.onCreate(savedInstanceState);
-        SystemInsets.keepClear(getBridge().getWebView());
+        // With the system's WebView missing, disabled or being updated, Capacitor shows its own
+        // screen saying that the app needs one, and builds no bridge.
+        Bridge bridge = getBridge();
+        if (bridge == null) return;
+        SystemInsets.keepClear(bridge.getWebView());
     }
 }

@@ -27,7 +27,10 @@ public class HotspotJoinTest {
         return connectivity.requests.get(join + 1);
     }
 
-    /** Starts a join and plays the platform's part of a hotspot that appears, named as given. */
+    /** What an app without location access is told of a Wi-Fi network from Android 12 on. */
+    private static final WifiInfo NAME_WITHHELD = new WifiInfo("<unknown ssid>");
+
+    /** Starts a join and plays the platform's part of a hotspot that appears, with the Wi-Fi info given. */
     private Network joinAndAppear(Settled<JoinResult> outcome, WifiInfo info) {
         int join = connectivity.requests.size() - 1;
         hotspot.join("Corvel-", "corvel-pass", outcome);
@@ -51,21 +54,17 @@ public class HotspotJoinTest {
         assertTrue(asked.request.removedCapabilities.contains(NetworkCapabilities.NET_CAPABILITY_INTERNET));
     }
 
+    // The platform names the joined network to no app without location access: the capabilities
+    // carry no Wi-Fi info, or one whose name is withheld.
     @Test
-    public void anAvailableHotspotIsJoinedAndCarriesTheMousesRequests() {
-        Settled<JoinResult> outcome = new Settled<>();
-        Network joined = joinAndAppear(outcome, new WifiInfo("\"Corvel-1A2B\""));
+    public void anAvailableHotspotIsJoinedUnnamedAndCarriesTheMousesRequests() {
+        for (WifiInfo info : new WifiInfo[] { null, NAME_WITHHELD }) {
+            Settled<JoinResult> outcome = new Settled<>();
+            Network joined = joinAndAppear(outcome, info);
 
-        assertEquals("joined Corvel-1A2B", describe(outcome.value));
-        assertSame(joined, wifi.await(0));
-    }
-
-    @Test
-    public void aNameThePlatformKeepsFromTheAppIsLeftOut() {
-        Settled<JoinResult> outcome = new Settled<>();
-        joinAndAppear(outcome, new WifiInfo("<unknown ssid>"));
-
-        assertEquals("joined null", describe(outcome.value));
+            assertEquals("joined null", describe(outcome.value));
+            assertSame(joined, wifi.await(0));
+        }
     }
 
     // The platform ends a request the user cancelled in its dialog exactly as one that found no
@@ -83,7 +82,7 @@ public class HotspotJoinTest {
     @Test
     public void aNewJoinReleasesThePreviousRequestAndItsNetwork() {
         Settled<JoinResult> first = new Settled<>();
-        joinAndAppear(first, null);
+        joinAndAppear(first, NAME_WITHHELD);
 
         Settled<JoinResult> second = new Settled<>();
         hotspot.join("Corvel-", "corvel-pass", second);
@@ -104,9 +103,34 @@ public class HotspotJoinTest {
         assertEquals("not joined: unavailable", describe(first.value));
     }
 
+    // The platform delivers callbacks on a thread of its own: a replaced join's onAvailable can
+    // be under way as the app lets the join go, and it once left that withdrawn network as the
+    // one every request to the mouse went over.
+    @Test
+    public void aReplacedJoinsLateNetworkIsNeverPreferred() {
+        for (boolean whileUnregistering : new boolean[] { true, false }) {
+            ConnectivityManager platform = new ConnectivityManager();
+            WifiNetwork phoneWifi = new WifiNetwork(platform);
+            HotspotJoin join = new HotspotJoin(platform, phoneWifi);
+            join.join("Corvel-", "corvel-pass", new Settled<>());
+            ConnectivityManager.NetworkCallback replaced = platform.requests.get(1).callback;
+            Runnable late = () -> replaced.onAvailable(new Network());
+            if (whileUnregistering) platform.whileUnregistering = late;
+
+            join.join("Corvel-", "corvel-pass", new Settled<>());
+            if (!whileUnregistering) late.run();
+
+            String when = whileUnregistering ? "delivered while unregistering" : "delivered after the release";
+            assertEquals(when, null, phoneWifi.await(0));
+            Network next = new Network();
+            platform.requests.get(2).callback.onAvailable(next);
+            assertSame(when, next, phoneWifi.await(0));
+        }
+    }
+
     @Test
     public void releaseOnDestroyLetsTheHotspotGo() {
-        joinAndAppear(new Settled<>(), null);
+        joinAndAppear(new Settled<>(), NAME_WITHHELD);
         hotspot.release();
 
         assertSame(joinRequest(0).callback, connectivity.unregistered.get(0));

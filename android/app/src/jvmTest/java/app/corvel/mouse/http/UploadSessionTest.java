@@ -7,6 +7,8 @@ import static org.junit.Assert.assertTrue;
 import java.io.IOException;
 import java.net.Socket;
 import java.util.Collections;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicBoolean;
 import javax.net.SocketFactory;
 import org.junit.After;
@@ -52,7 +54,8 @@ public class UploadSessionTest {
         }
     };
 
-    private final AtomicBoolean ended = new AtomicBoolean();
+    private final CountDownLatch ended = new CountDownLatch(1);
+    private final AtomicBoolean endedBeforeTheAnswer = new AtomicBoolean();
 
     private UploadSession session(String url, long length, long stallLimitMs, Settled<Integer> answer) throws Exception {
         return new UploadSession(
@@ -61,9 +64,31 @@ public class UploadSessionTest {
             length,
             5000,
             stallLimitMs,
-            answer,
-            () -> ended.set(true)
+            new Outcome<Integer>() {
+                @Override
+                public void succeeded(Integer status) {
+                    endedBeforeTheAnswer.compareAndSet(false, ended.getCount() == 0);
+                    answer.succeeded(status);
+                }
+
+                @Override
+                public void failed(String description, Exception cause) {
+                    endedBeforeTheAnswer.compareAndSet(false, ended.getCount() == 0);
+                    answer.failed(description, cause);
+                }
+            },
+            ended::countDown
         );
+    }
+
+    private boolean endsSoon() throws InterruptedException {
+        return ended.await(1, TimeUnit.SECONDS);
+    }
+
+    /** Every upload ends: its answer first, then its end, so that the plugin never forgets an upload whose answer is still to come. */
+    @After
+    public void endedAfterItsAnswer() {
+        assertFalse("the session was forgotten before its answer was settled", endedBeforeTheAnswer.get());
     }
 
     private static byte[] chunk(int first) {
@@ -115,7 +140,7 @@ public class UploadSessionTest {
         assertTrue(device.head, device.head.startsWith("POST /api/ota HTTP/1.1\r\n"));
         assertTrue(device.head, device.head.contains("Content-Length: 65536\r\n"));
         assertTrue(device.head, device.head.contains("Content-Type: application/octet-stream\r\n"));
-        assertTrue(ended.get());
+        assertTrue(endsSoon());
     }
 
     @Test
@@ -127,7 +152,20 @@ public class UploadSessionTest {
 
         assertEquals("failed: " + UploadSession.STALLED, answer.await(5000));
         assertEquals("null", closed.await(1000));
-        assertTrue(ended.get());
+        assertTrue(endsSoon());
+    }
+
+    @Test
+    public void anUploadThatThePageStopsFeedingFailsAtTheLimit() throws Exception {
+        device = acceptingDevice();
+        Settled<Integer> answer = new Settled<>();
+        UploadSession upload = session(device.url("/api/ota"), 4L * CHUNK, 300, answer);
+        upload.open(SocketFactory::getDefault);
+        // Two of four chunks, and then nothing: no further chunk, no close, no abort.
+        writeAll(upload, 2, 0xE9);
+
+        assertEquals("failed: " + UploadSession.IDLE, answer.await(5000));
+        assertTrue(endsSoon());
     }
 
     @Test
@@ -146,7 +184,7 @@ public class UploadSessionTest {
         assertTrue(answer.await(1000), answer.await(0).startsWith("failed: The upload was stopped after "));
         assertEquals("null", closed.await(0));
         assertTrue("settled in " + (System.nanoTime() - startedAt) / 1_000_000 + " ms", (System.nanoTime() - startedAt) < 500_000_000L);
-        assertTrue(ended.get());
+        assertTrue(endsSoon());
     }
 
     @Test

@@ -85,7 +85,8 @@ final class Connections {
      */
     static byte[] bodyOf(HttpURLConnection connection, int status, Integer maxBytes) throws IOException {
         long limit = maxBytes != null ? maxBytes : Long.MAX_VALUE;
-        if (connection.getContentLengthLong() > limit) throw new BodyTooLargeException(limit);
+        // A declared length past an int reads -1, as no length does; the count below catches that one.
+        if (connection.getContentLength() > limit) throw new BodyTooLargeException(limit);
         InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
         if (stream == null) return new byte[0];
         try (InputStream in = stream) {

@@ -15,7 +15,6 @@ import java.io.IOException;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.Map;
-import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * HTTP for the page, byte for byte: bodies cross the bridge as base64 and are never parsed or
@@ -27,7 +26,7 @@ public class CorvelHttpPlugin extends Plugin {
     /** The rejection code of an answer longer than the request's maxBodyBytes. */
     static final String BODY_TOO_LARGE = "BODY_TOO_LARGE";
 
-    private final Map<String, UploadSession> uploads = new ConcurrentHashMap<>();
+    private final Uploads uploads = new Uploads();
     private WifiNetwork wifi;
     private Requests requests;
     private HotspotJoin hotspot;
@@ -42,7 +41,7 @@ public class CorvelHttpPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        abortUploads("The app was closed during the upload");
+        uploads.abortAll("The app was closed during the upload");
         requests.shutdown();
         hotspot.release();
         wifi.release();
@@ -51,7 +50,7 @@ public class CorvelHttpPlugin extends Plugin {
     @Override
     protected void handleOnNewIntent(Intent intent) {
         if (UploadNotification.ACTION_STOP.equals(intent.getAction())) {
-            abortUploads("The update was stopped from its notification");
+            uploads.abortAll("The update was stopped from its notification");
         }
     }
 
@@ -118,10 +117,6 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject("openUpload needs uploadId, url, contentLength and timeoutMs");
             return;
         }
-        if (uploads.containsKey(uploadId)) {
-            call.reject("Upload " + uploadId + " is already open");
-            return;
-        }
         UploadTarget target;
         try {
             target = UploadTarget.parse(url);
@@ -129,60 +124,54 @@ public class CorvelHttpPlugin extends Plugin {
             call.reject(Failures.describe(e), e);
             return;
         }
-        boolean overWifi = overWifi(call);
-        UploadSession upload = new UploadSession(
-            target,
-            headersOf(call),
-            contentLength,
-            timeoutMs,
-            UploadSession.STALL_LIMIT_MS,
-            new Outcome<Integer>() {
-                @Override
-                public void succeeded(Integer status) {
-                    JSObject answer = new JSObject();
-                    answer.put("status", status);
-                    call.resolve(answer);
-                }
+        Map<String, String> headers = headersOf(call);
+        Outcome<Integer> answer = new Outcome<Integer>() {
+            @Override
+            public void succeeded(Integer status) {
+                JSObject reply = new JSObject();
+                reply.put("status", status);
+                call.resolve(reply);
+            }
 
-                @Override
-                public void failed(String description, Exception cause) {
-                    call.reject(description, cause);
-                }
-            },
-            () -> uploads.remove(uploadId)
+            @Override
+            public void failed(String description, Exception cause) {
+                call.reject(description, cause);
+            }
+        };
+        boolean overWifi = overWifi(call);
+        boolean opened = uploads.open(
+            uploadId,
+            onEnded -> new UploadSession(target, headers, contentLength, timeoutMs, UploadSession.STALL_LIMIT_MS, answer, onEnded),
+            () -> Connections.socketsFor(Connections.networkFor(overWifi, wifi))
         );
-        uploads.put(uploadId, upload);
-        upload.open(() -> Connections.socketsFor(Connections.networkFor(overWifi, wifi)));
+        if (!opened) call.reject("Upload " + uploadId + " is already open");
     }
 
+    /** Queues a chunk; one for an upload that has ended is dropped, as the page goes on feeding it. */
     @PluginMethod
     public void writeUpload(PluginCall call) {
-        UploadSession upload = uploads.get(call.getString("uploadId", ""));
+        String uploadId = call.getString("uploadId", "");
         String chunk = call.getString("chunk");
-        if (upload == null) {
-            call.reject("No open upload " + call.getString("uploadId"));
-            return;
-        }
         if (chunk == null) {
             call.reject("writeUpload needs a chunk");
             return;
         }
+        byte[] bytes;
         try {
-            upload.write(Base64.decode(chunk, Base64.DEFAULT));
+            bytes = Base64.decode(chunk, Base64.DEFAULT);
         } catch (IllegalArgumentException e) {
-            upload.abort("A chunk of the upload is not base64: " + Failures.describe(e));
+            uploads.abort(uploadId, "A chunk of the upload is not base64: " + Failures.describe(e));
+            call.resolve();
+            return;
         }
-        call.resolve();
+        if (uploads.write(uploadId, bytes)) call.resolve();
+        else call.reject("No open upload " + uploadId);
     }
 
     @PluginMethod
     public void closeUpload(PluginCall call) {
-        UploadSession upload = uploads.get(call.getString("uploadId", ""));
-        if (upload == null) {
-            call.reject("No open upload " + call.getString("uploadId"));
-            return;
-        }
-        upload.close(new Outcome<Void>() {
+        String uploadId = call.getString("uploadId", "");
+        boolean known = uploads.close(uploadId, new Outcome<Void>() {
             @Override
             public void succeeded(Void nothing) {
                 call.resolve();
@@ -193,13 +182,13 @@ public class CorvelHttpPlugin extends Plugin {
                 call.reject(description, cause);
             }
         });
+        if (!known) call.reject("No open upload " + uploadId);
     }
 
     /** Stops an upload short of its length at once, whatever its thread is blocked on. */
     @PluginMethod
     public void abortUpload(PluginCall call) {
-        UploadSession upload = uploads.get(call.getString("uploadId", ""));
-        if (upload != null) upload.abortShort();
+        uploads.abortShort(call.getString("uploadId", ""));
         call.resolve();
     }
 
@@ -237,10 +226,6 @@ public class CorvelHttpPlugin extends Plugin {
         } catch (RuntimeException e) {
             call.reject(Failures.describe(e), e);
         }
-    }
-
-    private void abortUploads(String reason) {
-        for (UploadSession upload : uploads.values()) upload.abort(reason);
     }
 
     private static boolean overWifi(PluginCall call) {

@@ -75,12 +75,14 @@ final class HotspotJoin {
         releaseCurrent();
     }
 
+    // Unregistered first, so that no callback starts after the end; one that the platform is
+    // delivering already finds the attempt ended, or is undone by the end.
     private void releaseCurrent() {
         Attempt previous = current;
         current = null;
         if (previous == null) return;
-        previous.end();
         connectivity.unregisterNetworkCallback(previous);
+        previous.end();
     }
 
     /** One request's callback; the platform wants a callback of its own for each request. */
@@ -89,22 +91,22 @@ final class HotspotJoin {
         private final Once<JoinResult> outcome;
         @Nullable
         private Network network;
+        private boolean ended;
 
         Attempt(Once<JoinResult> outcome) {
             this.outcome = outcome;
         }
 
         @Override
-        public void onAvailable(@NonNull Network available) {
-            synchronized (this) {
-                network = available;
-            }
+        public synchronized void onAvailable(@NonNull Network available) {
+            if (ended) return;
+            network = available;
             wifi.prefer(available);
         }
 
         @Override
         public void onCapabilitiesChanged(@NonNull Network changed, @NonNull NetworkCapabilities capabilities) {
-            // The first change follows onAvailable at once, and carries the network's name.
+            // The first change follows onAvailable at once.
             outcome.succeeded(JoinResult.joined(ssidOf(capabilities)));
         }
 
@@ -118,17 +120,24 @@ final class HotspotJoin {
             wifi.leave(lost);
         }
 
-        /** Settles a request still open, and stops preferring its network. */
+        /** Settles a request still open, and stops preferring its network for good. */
         void end() {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
             Network held;
             synchronized (this) {
+                ended = true;
                 held = network;
             }
             if (held != null) wifi.leave(held);
         }
     }
 
+    /**
+     * The network's name where the platform gives it, which is only to an app with location
+     * access: before Android 12 to one that holds a location permission, from Android 12 to one
+     * whose callback also asks for location info. Otherwise there is no WifiInfo, or its name
+     * reads "<unknown ssid>". This app does neither, so on a phone the name is null.
+     */
     @Nullable
     private static String ssidOf(NetworkCapabilities capabilities) {
         TransportInfo info = capabilities.getTransportInfo();

@@ -9,7 +9,7 @@ final class JoinResult {
     static final String UNSUPPORTED = "unsupported";
 
     final boolean joined;
-    /** The joined network's name, where the platform tells it (it may hide it from apps). */
+    /** The joined network's name where the platform tells it; it tells an app without location access none. */
     @Nullable
     final String ssid;
     @Nullable

@@ -4,8 +4,8 @@ import app.corvel.mouse.Failures;
 import java.io.IOException;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
-import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.ConcurrentMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -16,7 +16,8 @@ final class Requests {
 
     // Reads overlap, and the bridge's thread never blocks.
     private final ExecutorService threads = Executors.newCachedThreadPool();
-    private final Map<String, Exchange> running = new ConcurrentHashMap<>();
+    // A ConcurrentMap, not a Map: Map's remove(key, value) is a Java 8 default that Android 6 lacks.
+    private final ConcurrentMap<String, Exchange> running = new ConcurrentHashMap<>();
     private final WifiNetwork wifi;
 
     Requests(WifiNetwork wifi) {

@@ -1,5 +1,6 @@
 package app.corvel.mouse.http;
 
+import androidx.annotation.Nullable;
 import app.corvel.mouse.Failures;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
@@ -14,8 +15,8 @@ import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
-import java.util.concurrent.ScheduledExecutorService;
 import java.util.concurrent.ScheduledFuture;
+import java.util.concurrent.ScheduledThreadPoolExecutor;
 import java.util.concurrent.TimeUnit;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
@@ -30,12 +31,15 @@ import javax.net.SocketFactory;
  *
  * Every step runs on the session's own thread, one after another, so chunks go out in the order
  * they were queued and the bridge's thread never waits on the network. The answer is settled
- * once: with the device's status, or with a description of the failure.
+ * once: with the device's status, or with a description of the failure. An upload makes progress
+ * or ends: a write the device does not take, and a gap the page leaves before its next chunk or
+ * its close, each fail the upload at the stall limit.
  */
 final class UploadSession {
 
     static final long STALL_LIMIT_MS = 20_000;
     static final String STALLED = "the device stopped reading the upload";
+    static final String IDLE = "the app stopped sending the upload";
 
     // How long a failed write waits for a status the device may have sent before it stopped reading.
     private static final int EARLY_ANSWER_WAIT_MS = 1000;
@@ -43,7 +47,7 @@ final class UploadSession {
     private static final Pattern STATUS_LINE = Pattern.compile("^HTTP/\\d\\.\\d (\\d{3})(?: .*)?$");
 
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
-    private final ScheduledExecutorService watchdog = Executors.newSingleThreadScheduledExecutor();
+    private final ScheduledThreadPoolExecutor watchdog = new ScheduledThreadPoolExecutor(1);
     private final UploadTarget target;
     private final Map<String, String> headers;
     private final long contentLength;
@@ -54,10 +58,13 @@ final class UploadSession {
     private final List<Once<Void>> pendingCloses = new ArrayList<>();
     private boolean ended;
     private Socket socket;
+    @Nullable
+    private ScheduledFuture<?> idleAlarm;
+    // Written on the session's thread; an abort from another thread reads it for its description.
+    private volatile long sent;
     // Used on the session's thread only.
     private OutputStream body;
     private InputStream reply;
-    private long sent;
 
     UploadSession(
         UploadTarget target,
@@ -75,6 +82,8 @@ final class UploadSession {
         this.stallLimitMs = stallLimitMs;
         this.answer = new Once<>(answer);
         this.onEnded = onEnded;
+        // An alarm is set and cancelled for every chunk; cancelled ones leave the queue at once.
+        watchdog.setRemoveOnCancelPolicy(true);
     }
 
     /** Where the session's socket comes from: the network it uses, which may take a moment to be known. */
@@ -84,6 +93,7 @@ final class UploadSession {
 
     /** Connects and sends the request's head; queued first, so every chunk follows it. */
     void open(Sockets sockets) {
+        expectNextStep(true);
         queue(() -> {
             try {
                 Socket opened = sockets.factory().createSocket();
@@ -104,6 +114,7 @@ final class UploadSession {
 
     /** Queues one chunk. */
     void write(byte[] chunk) {
+        expectNextStep(true);
         queue(() -> {
             if (hasEnded()) return;
             if (sent + chunk.length > contentLength) {
@@ -134,6 +145,7 @@ final class UploadSession {
             }
             pendingCloses.add(close);
         }
+        expectNextStep(false);
         queue(() -> {
             close.succeeded(null);
             if (hasEnded()) return;
@@ -178,6 +190,18 @@ final class UploadSession {
             head.append(header.getKey()).append(": ").append(header.getValue()).append("\r\n");
         }
         return head.append("\r\n").toString().getBytes(StandardCharsets.ISO_8859_1);
+    }
+
+    /** Restarts the wait for the page's next chunk or close; after the close there is none to wait for. */
+    private synchronized void expectNextStep(boolean more) {
+        if (idleAlarm != null) idleAlarm.cancel(false);
+        idleAlarm = null;
+        if (ended || !more) return;
+        try {
+            idleAlarm = watchdog.schedule(() -> end(IDLE, null), stallLimitMs, TimeUnit.MILLISECONDS);
+        } catch (RejectedExecutionException ended) {
+            // Ended meanwhile; the answer already says why.
+        }
     }
 
     private interface Step {
@@ -225,10 +249,13 @@ final class UploadSession {
         }
     }
 
+    // The answer is settled before the session is forgotten, so that a chunk the page sends in
+    // between meets a session that has ended, never a name that is unknown.
     private void settleWithStatus(int status) {
         if (!claimEnd()) return;
         release();
         answer.succeeded(status);
+        onEnded.run();
     }
 
     private void fail(Exception failure) {
@@ -239,6 +266,7 @@ final class UploadSession {
         if (!claimEnd()) return;
         release();
         answer.failed(description, cause);
+        onEnded.run();
     }
 
     private void queue(Runnable step) {
@@ -285,6 +313,5 @@ final class UploadSession {
         }
         watchdog.shutdownNow();
         worker.shutdownNow();
-        onEnded.run();
     }
 }

@@ -29,30 +29,32 @@ public class CorvelUploadPlugin extends Plugin {
     static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     private static final String TAG = "CorvelUpload";
 
-    private boolean running;
-    private boolean askedForNotifications;
+    private final UploadServiceState service = UploadServiceState.SHARED;
+    private volatile boolean askedForNotifications;
 
     @Override
     protected void handleOnDestroy() {
-        stopService();
+        service.end(this::stopService);
     }
 
     /** Starts the service; at the first upload it asks for notifications first, on Android 13 and later. */
     @PluginMethod
     public void begin(PluginCall call) {
+        service.want();
         boolean mayAsk = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && !askedForNotifications;
         if (mayAsk && getPermissionState(NOTIFICATIONS) != PermissionState.GRANTED) {
             askedForNotifications = true;
             requestPermissionForAlias(NOTIFICATIONS, call, "afterNotificationAnswer");
             return;
         }
-        startService(call);
+        answerBegin(call);
     }
 
+    // Refused, the service still runs; only its notification is not shown. An upload that ended
+    // while the prompt was up wants no service any more, and gets none.
     @PermissionCallback
     private void afterNotificationAnswer(PluginCall call) {
-        // Refused, the service still runs; only its notification is not shown.
-        startService(call);
+        answerBegin(call);
     }
 
     @PluginMethod
@@ -62,34 +64,36 @@ public class CorvelUploadPlugin extends Plugin {
             call.reject("progress needs percent");
             return;
         }
-        if (running) UploadNotification.show(getContext(), Math.max(0, Math.min(100, percent)));
+        if (service.isForeground()) UploadNotification.show(getContext(), Math.max(0, Math.min(100, percent)));
         call.resolve();
     }
 
     @PluginMethod
     public void end(PluginCall call) {
-        stopService();
+        service.end(this::stopService);
         call.resolve();
     }
 
-    private void startService(PluginCall call) {
+    private void answerBegin(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("running", service.start(this::startService));
+        call.resolve(answer);
+    }
+
+    private boolean startService() {
         Context context = getContext();
         Intent intent = new Intent(context, UploadService.class);
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(intent);
             else context.startService(intent);
-            running = true;
+            return true;
         } catch (IllegalStateException | SecurityException e) {
             Log.w(TAG, "The upload runs without its foreground service", e);
+            return false;
         }
-        JSObject answer = new JSObject();
-        answer.put("running", running);
-        call.resolve(answer);
     }
 
     private void stopService() {
-        if (!running) return;
-        running = false;
         Context context = getContext();
         context.stopService(new Intent(context, UploadService.class));
     }

@@ -22,7 +22,10 @@ public final class UploadNotification {
     private UploadNotification() {}
 
     static Notification build(Context context, int percent) {
-        int icon = context.getApplicationInfo().icon;
+        // A small icon is drawn from its alpha alone: the launcher icon shows as a white blob,
+        // and an adaptive one sends Android 8.0's system UI into a crash loop. Found by name, as
+        // the app's R class exists only in the Android build; run-jvm-tests checks the name.
+        int icon = context.getResources().getIdentifier("ic_stat_upload", "drawable", context.getPackageName());
         Notification.Builder builder = builderFor(context)
             .setSmallIcon(icon)
             .setContentTitle("Updating Corvel Mouse firmware")
@@ -39,6 +42,10 @@ public final class UploadNotification {
 
     static void show(Context context, int percent) {
         manager(context).notify(ID, build(context, percent));
+    }
+
+    static void cancel(Context context) {
+        manager(context).cancel(ID);
     }
 
     /** Makes the notification's channel; once an upload is enough, not once per percent. */

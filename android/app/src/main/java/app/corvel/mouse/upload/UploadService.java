@@ -17,6 +17,8 @@ public class UploadService extends Service {
 
     private static final String TAG = "CorvelUpload";
 
+    private final UploadServiceState state = UploadServiceState.SHARED;
+
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
         UploadNotification.createChannel(this);
@@ -31,10 +33,21 @@ public class UploadService extends Service {
             // Refused (ForegroundServiceStartNotAllowedException is an IllegalStateException): the
             // upload goes on as it would without the service.
             Log.w(TAG, "The upload runs without its foreground service", e);
-            stopSelf();
+            state.refused();
+            UploadNotification.cancel(this);
+            stopSelf(startId);
+            return START_NOT_STICKY;
         }
+        // By its start id: a start asked for since, not yet delivered, keeps the service.
+        if (!state.inForeground()) stopSelf(startId);
         // Not restarted on its own: an upload that was lost cannot be resumed.
         return START_NOT_STICKY;
+    }
+
+    @Override
+    public void onDestroy() {
+        state.stopped();
+        super.onDestroy();
     }
 
     @Override
