@@ -52,6 +52,8 @@ export interface DeviceState {
   readonly isSaving: boolean;
   /** The firmware version the device last reported, kept across app starts. */
   readonly lastKnownFirmwareVersion: string;
+  /** A firmware upload holds the writes: nothing is written to the device until it ends. */
+  readonly writesHeld: boolean;
 }
 
 /** A read whose outcome counted: the device's record, or the failure. Outdated reads are not told. */
@@ -116,6 +118,8 @@ export class DeviceProvider extends DeviceStateReaders {
   private writeBarrier = 0;
   private latestWrite: Write | null = null;
   private unanswered: Write[] = [];
+  /** The writes whose answer has not come yet. */
+  private readonly sending = new Set<Promise<WriteOutcome>>();
 
   constructor({ httpService, preferences, factoryPassword }: DeviceProviderDeps) {
     super();
@@ -129,6 +133,7 @@ export class DeviceProvider extends DeviceStateReaders {
       config: reported,
       isSaving: false,
       lastKnownFirmwareVersion: '1.0.0',
+      writesHeld: false,
     });
   }
 
@@ -189,17 +194,37 @@ export class DeviceProvider extends DeviceStateReaders {
     return this.write(this.config);
   }
 
+  /**
+   * Holds every write from now on, for an upload: a write asked for meanwhile is not sent and
+   * comes to `notApplied`. Resolves once the writes already under way have ended, with the
+   * function that lets writes through again.
+   */
+  async holdWrites(): Promise<() => void> {
+    this.store.setState({ writesHeld: true });
+    await Promise.all(this.sending);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.store.setState({ writesHeld: false });
+    };
+  }
+
   /** The device has taken a write or an upload and restarts: a failed read within 15 s is that restart. */
   expectRestart(): void {
     this.restartExpectedUntil = Date.now() + restartWindowMs;
   }
 
   private async write(record: DeviceConfig): Promise<SaveOutcome> {
+    // Nothing may reach the device while it takes an image; the switches and Save say so.
+    if (this.getState().writesHeld) return 'notApplied';
     const write: Write = { record, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
     this.latestWrite = write;
     this.writeBarrier = Number.POSITIVE_INFINITY;
     this.setPending(write, 'sending', { isSaving: true });
-    const outcome: WriteOutcome = await this.httpService.saveConfig(record);
+    const sent = this.httpService.saveConfig(record);
+    this.sending.add(sent);
+    const outcome: WriteOutcome = await sent.finally(() => this.sending.delete(sent));
     write.readsStartedBefore = this.readsStarted;
     if (write === this.latestWrite) this.writeBarrier = this.readsStarted;
     const settled: SaveOutcome | null = outcome === 'accepted' ? 'applied' : outcome === 'rejected' ? 'notApplied' : null;

@@ -118,6 +118,41 @@ describe('pick', () => {
   });
 });
 
+describe('the writes held for an upload', () => {
+  it.each([
+    ['succeeds', async () => true],
+    ['fails', async () => false],
+    ['throws', () => Promise.reject(new Error('transport broke'))],
+  ])('are held from the tap until the upload %s', async (_name, outcome) => {
+    await flow.pick();
+    flash.mockImplementationOnce(async () => {
+      expect(device.getState().writesHeld).toBe(true);
+      return outcome();
+    });
+    await flow.startLocal().catch(() => undefined);
+    expect(device.holdWrites).toHaveBeenCalledOnce();
+    expect(flash).toHaveBeenCalledOnce();
+    expect(device.getState().writesHeld).toBe(false);
+  });
+
+  it('starts no upload when it is stopped while a write still ends', async () => {
+    await flow.pick();
+    const writeEnded = deferred<void>();
+    device.holdWrites.mockImplementationOnce(async () => {
+      device.set({ writesHeld: true });
+      await writeEnded.promise;
+      return () => device.set({ writesHeld: false });
+    });
+    const starting = flow.startLocal();
+    flow.abort();
+    writeEnded.resolve();
+    await starting;
+    expect(flash).not.toHaveBeenCalled();
+    expect(state().isFlashing).toBe(false);
+    expect(device.getState().writesHeld).toBe(false);
+  });
+});
+
 describe('startLocal', () => {
   it.each([
     { name: 'success', result: true, told: message('OTA Firmware update successful! ESP32 is rebooting...', 'success') },
@@ -162,6 +197,8 @@ describe('startLocal', () => {
       return upload.promise;
     });
     const starting = flow.startLocal();
+    // The upload starts once no write to the device is under way.
+    await elapse();
     expect(state().isAwaitingDevice).toBe(false);
     for (const [index, event] of events.entries()) {
       if (event === 'sent') bodySent();

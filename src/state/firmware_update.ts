@@ -48,7 +48,7 @@ export type FirmwareUpdateNotice =
   | { readonly kind: 'up-to-date'; readonly current: string; readonly latest: string }
   | { readonly kind: 'not-connected' };
 
-export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart'>;
+export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites'>;
 
 export interface FirmwareUpdateOptions {
   device: UpdatedDevice;
@@ -88,6 +88,7 @@ export class FirmwareUpdate {
   private stopProof: () => void = () => undefined;
   // Bumped by every upload, so a late inspection cannot start a watch for an earlier one.
   private uploadRound = 0;
+  private abortAsked = false;
 
   constructor({ device, ota, releases, filePicker, inspect, now = Date.now, proofTimeoutMs = 60_000 }: FirmwareUpdateOptions) {
     this.device = device;
@@ -147,8 +148,9 @@ export class FirmwareUpdate {
     else this.tell('OTA Flashing failed or aborted.', 'error');
   };
 
-  /** Asks the running upload to stop. */
+  /** Asks the running upload to stop, or the one waiting for a write to end not to start. */
   readonly abort = (): void => {
+    this.abortAsked = true;
     this.ota.abort();
   };
 
@@ -222,13 +224,24 @@ export class FirmwareUpdate {
   private async flash(image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> {
     const round = ++this.uploadRound;
     this.stopProof();
+    this.abortAsked = false;
     this.update({ isFlashing: true, isAwaitingDevice: false, proof: null });
     const report = shownReport !== null ? Promise.resolve(shownReport) : this.inspect(image);
-    const succeeded = await this.ota.flashFirmware(image, {
-      onBodySent: () => {
-        if (round === this.uploadRound && this.state.isFlashing) this.update({ isAwaitingDevice: true });
-      },
-    });
+    // A write to the device while it takes the image would restart it mid-upload: none is sent
+    // from here on, and one already under way ends first.
+    const releaseWrites = await this.device.holdWrites();
+    let succeeded = false;
+    try {
+      if (!this.abortAsked) {
+        succeeded = await this.ota.flashFirmware(image, {
+          onBodySent: () => {
+            if (round === this.uploadRound && this.state.isFlashing) this.update({ isAwaitingDevice: true });
+          },
+        });
+      }
+    } finally {
+      releaseWrites();
+    }
     this.update({ isFlashing: false, isAwaitingDevice: false });
     if (succeeded) {
       this.device.expectRestart();

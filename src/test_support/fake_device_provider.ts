@@ -11,6 +11,7 @@ export interface FakeDeviceFields {
   isConnected?: boolean;
   isRestarting?: boolean;
   isSaving?: boolean;
+  writesHeld?: boolean;
   /** The reported record, also shown. */
   config?: DeviceConfig;
   lastKnownFirmwareVersion?: string;
@@ -28,6 +29,7 @@ export class FakeDeviceProvider extends DeviceStateReaders {
     config: DeviceConfig.defaults(factoryPassword),
     isSaving: false,
     lastKnownFirmwareVersion: '1.0.0',
+    writesHeld: false,
   });
   private readonly readChannel = new Broadcaster<ReadResult>();
 
@@ -38,6 +40,10 @@ export class FakeDeviceProvider extends DeviceStateReaders {
   });
   readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
   readonly expectRestart = vi.fn();
+  readonly holdWrites = vi.fn(async () => {
+    this.set({ writesHeld: true });
+    return () => this.set({ writesHeld: false });
+  });
   readonly start = vi.fn();
   readonly dispose = vi.fn();
 

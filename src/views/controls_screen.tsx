@@ -9,7 +9,7 @@ import { AppColors } from '../constants/app_colors';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { shownTexts } from '../state/settings_save';
-import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
+import { FeatureToggleList, WritesHeldNote, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
@@ -20,7 +20,8 @@ const saveIcon = <SaveIcon />;
 
 const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
   const isSaving = useDeviceState((state) => state.isSaving);
-  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={onSave} isLoading={isSaving} />;
+  const held = useDeviceState((state) => state.writesHeld);
+  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
 });
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
@@ -49,6 +50,7 @@ export function ControlsScreen() {
         subtitleColor={AppColors.textMuted}
         trailing={syncButton}
       />
+      <WritesHeldNote />
       <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
       <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" />
       <PasswordCard value={password} onChange={onPassword} obscure={obscurePassword} onToggleObscure={toggleObscure} />

@@ -36,7 +36,7 @@ export function DashboardScreen() {
       <DashboardHeader />
       <StatusCard />
       <TelemetryCard />
-      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} />
+      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} noteUnderHeading />
     </ScreenPage>
   );
 }
