@@ -13,6 +13,8 @@ import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
+import { DeviceLog } from './state/device_log';
+import { logDeviceEvents } from './state/device_log_feed';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -26,6 +28,8 @@ export interface AppServices {
   hotspotJoin: HotspotJoin;
   /** The controls screen's name and password, and their save. */
   settingsSave: SettingsSave;
+  /** The events worth reading back, kept across app starts. */
+  deviceLog: DeviceLog;
   /** Starts the polling and the flows that follow the device. */
   start(): void;
 }
@@ -62,6 +66,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
+  const deviceLog = new DeviceLog({ preferences: platform.preferences });
   return {
     platform,
     settings,
@@ -71,7 +76,10 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
     settingsSave,
+    deviceLog,
     start() {
+      void deviceLog.start();
+      logDeviceEvents(deviceLog, device);
       settingsSave.start();
       void hotspotJoin.start();
       device.start();

@@ -18,6 +18,8 @@ import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { nativeHttp } from './native_http_plugin';
 import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
+import { CapacitorShare } from './capacitor_share';
+import { BrowserShare } from './browser_share';
 import { describeFailure } from '../lib/failure_text';
 import type { BackButton } from '../ports/back_button';
 import type { ScreenWake } from '../ports/screen_wake';
@@ -57,6 +59,7 @@ export interface Registrations {
   screenWake: () => Platform['screenWake'];
   uploadKeepAlive: () => Platform['uploadKeepAlive'];
   hotspotJoiner: () => Platform['hotspotJoiner'];
+  sharer: () => Platform['sharer'];
 }
 
 // Escape is a browser's back action for dialogs, and nothing else there needs to be taken.
@@ -90,6 +93,7 @@ export function platformRegistrations(isAndroid: boolean, settings: BuildSetting
     screenWake: () => (isAndroid ? new KeepAwakeScreenWake() : browserScreenWake),
     uploadKeepAlive: () => (isAndroid ? new NativeUploadKeepAlive() : browserUploadKeepAlive),
     hotspotJoiner: () => (isAndroid ? new NativeHotspotJoiner() : browserHotspotJoiner),
+    sharer: () => (isAndroid ? new CapacitorShare() : new BrowserShare()),
   };
 }
 
@@ -124,5 +128,6 @@ export function registerPlatform(
     uploadKeepAlive: register('upload keep-alive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
     hotspotJoiner: register('hotspot join', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
     pageVisibility: documentPageVisibility,
+    sharer: guarded('share', registrations.sharer),
   };
 }

@@ -56,6 +56,15 @@ export interface DeviceState {
   readonly writesHeld: boolean;
 }
 
+/** A write once its outcome is known: what it sent, what was shown before it, and how it ended. */
+export interface WriteResult {
+  readonly record: DeviceConfig;
+  readonly before: DeviceConfig;
+  readonly outcome: SaveOutcome;
+  /** It got no answer, and the first read sent after it told the outcome. */
+  readonly settledByRead: boolean;
+}
+
 /** A read whose outcome counted: the device's record, or the failure. Outdated reads are not told. */
 export type ReadResult = { readonly kind: 'answered'; readonly config: DeviceConfig } | { readonly kind: 'failed' };
 
@@ -63,6 +72,7 @@ interface Write {
   /** The reads started when this write ended; a read numbered above it was sent after. */
   readsStartedBefore: number;
   readonly record: DeviceConfig;
+  readonly before: DeviceConfig;
   settle: ((outcome: SaveOutcome) => void) | null;
 }
 
@@ -108,6 +118,7 @@ export class DeviceProvider extends DeviceStateReaders {
   private readonly preferences: Preferences;
   private readonly store: Store<DeviceState>;
   private readonly readChannel = new Broadcaster<ReadResult>();
+  private readonly writeChannel = new Broadcaster<WriteResult>();
   private restartExpectedUntil = Number.NEGATIVE_INFINITY;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -146,6 +157,11 @@ export class DeviceProvider extends DeviceStateReaders {
   /** Every read whose outcome counted, in the order they counted. */
   get reads(): BroadcastStream<ReadResult> {
     return this.readChannel.stream;
+  }
+
+  /** Every write once its outcome is known, in the order they became known. */
+  get writes(): BroadcastStream<WriteResult> {
+    return this.writeChannel.stream;
   }
 
   /** Loads the stored firmware version and starts polling: a read at once, then one every 3 s. */
@@ -218,7 +234,7 @@ export class DeviceProvider extends DeviceStateReaders {
   private async write(record: DeviceConfig): Promise<SaveOutcome> {
     // Nothing may reach the device while it takes an image; the switches and Save say so.
     if (this.getState().writesHeld) return 'notApplied';
-    const write: Write = { record, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
+    const write: Write = { record, before: this.config, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
     this.latestWrite = write;
     this.writeBarrier = Number.POSITIVE_INFINITY;
     this.setPending(write, 'sending', { isSaving: true });
@@ -237,7 +253,10 @@ export class DeviceProvider extends DeviceStateReaders {
       this.expectRestart();
     }
     this.setPending(write, settled ?? 'unanswered', change);
-    if (settled !== null) return settled;
+    if (settled !== null) {
+      this.writeChannel.emit({ record, before: write.before, outcome: settled, settledByRead: false });
+      return settled;
+    }
     return new Promise<SaveOutcome>((settle) => {
       write.settle = settle;
       this.unanswered.push(write);
@@ -302,6 +321,7 @@ export class DeviceProvider extends DeviceStateReaders {
       this.setPending(write, outcome);
       write.settle?.(outcome);
       write.settle = null;
+      this.writeChannel.emit({ record: write.record, before: write.before, outcome, settledByRead: true });
     }
   }
 
