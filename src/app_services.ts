@@ -15,6 +15,7 @@ import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
 import { logDeviceEvents } from './state/device_log_feed';
+import { Navigation } from './state/navigation';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -23,6 +24,8 @@ export interface AppServices {
   device: DeviceProvider;
   firmwareUpdate: FirmwareUpdate;
   appUpdates: AppUpdateClient;
+  /** The hotspot password the device last reported, for joining it and for the factory-password card. */
+  hotspotPassword: ReportedHotspotPassword;
   /** The connection screen's sync on demand. */
   deviceSync: DeviceSync;
   hotspotJoin: HotspotJoin;
@@ -30,6 +33,8 @@ export interface AppServices {
   settingsSave: SettingsSave;
   /** The events worth reading back, kept across app starts. */
   deviceLog: DeviceLog;
+  /** The tab shown, and a field to focus in it. */
+  navigation: Navigation;
   /** Starts the polling and the flows that follow the device. */
   start(): void;
 }
@@ -73,10 +78,12 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     device,
     firmwareUpdate,
     appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    hotspotPassword,
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
     settingsSave,
     deviceLog,
+    navigation: new Navigation(),
     start() {
       void deviceLog.start();
       logDeviceEvents(deviceLog, device);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
 import { ScreenHeader } from '../components/screen_header';
@@ -26,7 +26,15 @@ const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) 
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
-  const { device, settingsSave } = useAppServices();
+  const { device, settingsSave, navigation } = useAppServices();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const focusAsked = useShownState(navigation, (state) => state.focus);
+  // Sent here to set a password: the field takes the focus once the screen is shown.
+  useEffect(() => {
+    if (focusAsked !== 'wifiPassword') return;
+    passwordInput.current?.focus();
+    navigation.focused('wifiPassword');
+  }, [focusAsked, navigation]);
   const name = useShownState(settingsSave, (state) => shownTexts(state).name);
   const password = useShownState(settingsSave, (state) => shownTexts(state).password);
   const { showMessage } = useMessageBar();
@@ -53,7 +61,13 @@ export function ControlsScreen() {
       <WritesHeldNote />
       <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
       <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" />
-      <PasswordCard value={password} onChange={onPassword} obscure={obscurePassword} onToggleObscure={toggleObscure} />
+      <PasswordCard
+        value={password}
+        onChange={onPassword}
+        obscure={obscurePassword}
+        onToggleObscure={toggleObscure}
+        inputRef={passwordInput}
+      />
       <SaveButton onSave={onSave} />
     </ScreenPage>
   );

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -14,6 +14,9 @@ import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
+import { useAppServices } from '../state/bindings/app_services_context';
+import { useStore } from '../state/bindings/use_store';
+import type { TabName } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
 import { messageBarSpace } from '../components/message_bar_host';
@@ -25,16 +28,17 @@ const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.O
 const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
 
 interface Tab {
-  label: string;
+  label: TabName;
   icon: ReactElement;
-  selectedIcon: ReactElement;
+  /** Drawn instead of `icon` while the tab is selected. */
+  selectedIcon?: ReactElement;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon />, selectedIcon: <WifiTetheringIcon /> },
-  { label: 'Dashboard', icon: <DashboardIcon />, selectedIcon: <DashboardIcon /> },
-  { label: 'Controls', icon: <TuneIcon />, selectedIcon: <TuneIcon /> },
-  { label: 'OTA Update', icon: <SystemUpdateIcon />, selectedIcon: <SystemUpdateIcon /> },
+  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon /> },
+  { label: 'Dashboard', icon: <DashboardIcon /> },
+  { label: 'Controls', icon: <TuneIcon /> },
+  { label: 'OTA Update', icon: <SystemUpdateIcon /> },
   { label: 'About', icon: <InfoOutlinedIcon />, selectedIcon: <InfoIcon /> },
 ];
 
@@ -46,7 +50,6 @@ const screens: readonly ReactElement[] = [
   <OtaFlasher key="ota" />,
   <About key="about" />,
 ];
-const startIndex = 1;
 
 const unselected = css(AppColors.textMuted);
 
@@ -76,8 +79,9 @@ function tabAfterKey(key: string, index: number): number | null {
  * shown; from then on it stays built, hidden or not, and keeps its state.
  */
 export function HomeNavigation() {
-  const [selectedIndex, setSelectedIndex] = useState(startIndex);
-  const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
+  const { navigation } = useAppServices();
+  const selectedIndex = useStore(navigation, (state) => tabs.findIndex((tab) => tab.label === state.tab));
+  const visited = useStore(navigation, (state) => state.visited);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
   const { labelsFit, largeText } = useLabelFit(bar, labelSize);
@@ -87,9 +91,7 @@ export function HomeNavigation() {
   }, []);
 
   const show = (index: number) => {
-    if (index === selectedIndex) return;
-    setSelectedIndex(index);
-    setBuilt((current) => (current[index] ? current : current.map((was, i) => was || i === index)));
+    if (index !== selectedIndex) navigation.show(tabs[index].label);
   };
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
@@ -133,7 +135,7 @@ export function HomeNavigation() {
                 scrollPaddingBottom: `calc(${messageBarSpace} + 16px)`,
               }}
             >
-              {built[index] && (
+              {visited.includes(tabs[index].label) && (
                 <ScreenShownContext.Provider value={shown}>
                   <Suspense fallback={null}>{screen}</Suspense>
                 </ScreenShownContext.Provider>
@@ -170,7 +172,7 @@ export function HomeNavigation() {
               <BottomNavigationAction
                 key={tab.label}
                 label={tab.label}
-                icon={selected ? tab.selectedIcon : tab.icon}
+                icon={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
                 role="tab"
                 id={tabId(index)}
                 aria-controls={panelId(index)}

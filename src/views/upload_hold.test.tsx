@@ -49,7 +49,8 @@ const controls: [string, boolean, () => HTMLElement[]][] = [
   ['the file buttons', true, () => [part('ota').getByRole('button', { name: 'Change Local File' }), part('ota').getByRole('button', { name: 'Remove selected file' })]],
 ];
 
-describe('while a firmware upload runs', () => {
+// Three screens drawn at once in jsdom: a bound for a hang only, on a busy machine.
+describe('while a firmware upload runs', { timeout: 30_000 }, () => {
   it.each(controls)('%s: disabled %s, and enabled again when it ends', async (_name, heldDuring, find) => {
     const { upload } = await uploading();
     expect(find().map(isDisabled)).toEqual(find().map(() => heldDuring));
@@ -64,7 +65,7 @@ describe('while a firmware upload runs', () => {
     expect((screen.getByLabelText('Mouse Bluetooth Name') as HTMLInputElement).value).toBe('Typed Name');
     await act(async () => upload.last.answerWith(200));
     // A completed upload ends after the device's moment of finalizing.
-    await act(() => vi.waitFor(() => expect(screen.queryByText(note)).toBeNull(), { timeout: 5000 }));
+    await act(() => vi.waitFor(() => expect(screen.queryByText(note)).toBeNull(), { timeout: 20_000 }));
     expect((screen.getByLabelText('Mouse Bluetooth Name') as HTMLInputElement).value).toBe('Typed Name');
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -19,6 +19,8 @@ export interface TextFieldCardProps {
   obscure?: boolean;
   /** Drawn at the field's right end, such as the eye button. */
   endAdornment?: ReactNode;
+  /** The input element, for a screen that is asked to focus it. */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 const teal = css(AppColors.primary);
@@ -46,6 +48,7 @@ export const TextFieldCard = memo(function TextFieldCard({
   hint,
   obscure = false,
   endAdornment,
+  inputRef,
 }: TextFieldCardProps) {
   return (
     <CustomCard padding={18}>
@@ -64,6 +67,7 @@ export const TextFieldCard = memo(function TextFieldCard({
         placeholder={hint}
         type={obscure ? 'password' : 'text'}
         endAdornment={endAdornment}
+        inputRef={inputRef}
         sx={fieldSx}
         inputProps={{
           maxLength: fieldMaxLength,
