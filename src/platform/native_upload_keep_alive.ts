@@ -1,15 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { CorvelUpload, type CorvelUploadPlugin } from './corvel_upload_definitions';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
-
-/** The Android app's CorvelUpload plugin (android/app/src/main/java/app/corvel/mouse/upload). */
-export interface NativeUploadPlugin {
-  /** Starts the foreground service; at the first upload it asks for notifications first. */
-  begin(): Promise<{ running: boolean }>;
-  progress(options: { percent: number }): Promise<void>;
-  end(): Promise<void>;
-}
-
-const nativeUpload = registerPlugin<NativeUploadPlugin>('CorvelUpload');
 
 /**
  * Android's keep-alive: a foreground service with a progress notification and a Stop action.
@@ -19,7 +9,7 @@ const nativeUpload = registerPlugin<NativeUploadPlugin>('CorvelUpload');
 export class NativeUploadKeepAlive implements UploadKeepAlive {
   private _lastPercent: number | null = null;
 
-  constructor(private readonly _plugin: NativeUploadPlugin = nativeUpload) {}
+  constructor(private readonly _plugin: CorvelUploadPlugin = CorvelUpload) {}
 
   async begin(): Promise<void> {
     this._lastPercent = null;
