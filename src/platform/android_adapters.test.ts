@@ -4,6 +4,7 @@ import { SystemUrlLauncher } from './system_url_launcher';
 import { AppPackageInfo } from './app_package_info';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
+import type { BeginAnswer } from './corvel_upload_definitions';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { FakeNativeHttp } from '../test_support/fake_native_http';
 
@@ -91,16 +92,16 @@ describe('KeepAwakeScreenWake', () => {
 });
 
 describe('NativeUploadKeepAlive', () => {
-  function fakePlugin(running: boolean) {
+  function fakePlugin(answer: BeginAnswer = { running: true }) {
     return {
-      begin: vi.fn(async () => ({ running })),
+      begin: vi.fn(async () => answer),
       progress: vi.fn(async (_options: { percent: number }) => undefined),
       end: vi.fn(async () => undefined),
     };
   }
 
   it('passes on whole percentages once each, and starts counting again for the next upload', async () => {
-    const plugin = fakePlugin(true);
+    const plugin = fakePlugin();
     const keepAlive = new NativeUploadKeepAlive(plugin);
     await keepAlive.begin();
     for (const percent of [5, 5.4, 20, 20.9, 89.99]) await keepAlive.progress(percent);
@@ -111,10 +112,14 @@ describe('NativeUploadKeepAlive', () => {
     expect(plugin.end).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a service the platform refused, and the upload goes on', async () => {
+  it.each([
+    ['refused', 'The upload runs without its foreground service: the platform refused it'],
+    // The mouse refused the image at once, while the prompt was still up: nothing was refused.
+    ['ended', 'No foreground service was started: the upload had ended before the notification prompt was answered'],
+  ] as const)('says why no service runs (%s), and the upload goes on', async (reason, line) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new NativeUploadKeepAlive(fakePlugin(false)).begin()).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('The upload runs without its foreground service: the platform refused it');
+    await expect(new NativeUploadKeepAlive(fakePlugin({ running: false, reason })).begin()).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([[line]]);
     debug.mockRestore();
   });
 });

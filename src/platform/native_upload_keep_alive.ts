@@ -13,8 +13,13 @@ export class NativeUploadKeepAlive implements UploadKeepAlive {
 
   async begin(): Promise<void> {
     this._lastPercent = null;
-    const { running } = await this._plugin.begin();
-    if (!running) console.debug('The upload runs without its foreground service: the platform refused it');
+    const answer = await this._plugin.begin();
+    if (answer.running) return;
+    console.debug(
+      answer.reason === 'ended'
+        ? 'No foreground service was started: the upload had ended before the notification prompt was answered'
+        : 'The upload runs without its foreground service: the platform refused it',
+    );
   }
 
   /** Passes on whole percentages only, so the notification changes at most a hundred times. */

@@ -15,8 +15,8 @@ import com.getcapacitor.annotation.PermissionCallback;
 
 /**
  * Keeps a firmware upload going while the app is out of sight: a foreground service with the
- * upload's progress in a notification. Its calls always resolve; where the platform refuses the
- * service, the answer says so and the upload goes on as it would without it.
+ * upload's progress in a notification. Its calls always resolve; where no service runs, begin's
+ * answer says why, and the upload goes on as it would without it.
  */
 @CapacitorPlugin(
     name = "CorvelUpload",
@@ -75,8 +75,11 @@ public class CorvelUploadPlugin extends Plugin {
     }
 
     private void answerBegin(PluginCall call) {
+        UploadServiceState.Start start = service.start(this::startService);
         JSObject answer = new JSObject();
-        answer.put("running", service.start(this::startService));
+        answer.put("running", start == UploadServiceState.Start.RUNNING);
+        if (start == UploadServiceState.Start.ENDED) answer.put("reason", "ended");
+        if (start == UploadServiceState.Start.REFUSED) answer.put("reason", "refused");
         call.resolve(answer);
     }
 
