@@ -4,7 +4,7 @@ import { SystemUrlLauncher } from './system_url_launcher';
 import { AppPackageInfo } from './app_package_info';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
-import type { BeginAnswer } from './corvel_upload_definitions';
+import type { BeginAnswer, CorvelUploadPlugin } from './corvel_upload_definitions';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { FakeNativeHttp } from '../test_support/fake_native_http';
 
@@ -92,12 +92,20 @@ describe('KeepAwakeScreenWake', () => {
 });
 
 describe('NativeUploadKeepAlive', () => {
-  function fakePlugin(answer: BeginAnswer = { running: true }) {
-    return {
+  /** The plugin; `pressStop` plays the notification's Stop for the listeners it has. */
+  function fakePlugin(answer: BeginAnswer = { running: true }, registration: 'works' | 'fails' = 'works') {
+    const listeners = new Set<() => void>();
+    const plugin = {
       begin: vi.fn(async () => answer),
       progress: vi.fn(async (_options: { percent: number }) => undefined),
       end: vi.fn(async () => undefined),
-    };
+      addListener: vi.fn(async (_event: 'stopRequested', listener: () => void) => {
+        if (registration === 'fails') throw new Error('"CorvelUpload.addListener()" is not implemented on android');
+        listeners.add(listener);
+        return { remove: async () => void listeners.delete(listener) };
+      }),
+    } satisfies CorvelUploadPlugin;
+    return Object.assign(plugin, { pressStop: () => listeners.forEach((listener) => listener()), listening: () => listeners.size });
   }
 
   it('passes on whole percentages once each, and starts counting again for the next upload', async () => {
@@ -120,6 +128,30 @@ describe('NativeUploadKeepAlive', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(new NativeUploadKeepAlive(fakePlugin({ running: false, reason })).begin()).resolves.toBeUndefined();
     expect(debug.mock.calls).toEqual([[line]]);
+    debug.mockRestore();
+  });
+
+  it('passes each press of the notification’s Stop on until it stops listening', async () => {
+    const plugin = fakePlugin();
+    const stop = vi.fn();
+    const stopListening = new NativeUploadKeepAlive(plugin).onStopRequested(stop);
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledWith('stopRequested', expect.any(Function)));
+    plugin.pressStop();
+    plugin.pressStop();
+    expect(stop).toHaveBeenCalledTimes(2);
+    stopListening();
+    await vi.waitFor(() => expect(plugin.listening()).toBe(0));
+    plugin.pressStop();
+    expect(stop).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a Stop listener that could not be registered, and stopping it is harmless', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stopListening = new NativeUploadKeepAlive(fakePlugin(undefined, 'fails')).onStopRequested(() => undefined);
+    stopListening();
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('The notification\'s Stop is not handled: "CorvelUpload.addListener()" is not implemented on android'),
+    );
     debug.mockRestore();
   });
 });

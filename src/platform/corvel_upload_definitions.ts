@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /**
  * Whether the foreground service runs, and why not: the upload had ended before the service
@@ -15,6 +15,11 @@ export interface CorvelUploadPlugin {
   begin(): Promise<BeginAnswer>;
   progress(options: { percent: number }): Promise<void>;
   end(): Promise<void>;
+  /**
+   * The notification's Stop was pressed. Sent to the listeners there are at that moment and to
+   * no later one, so a page loaded since never stops an upload of its own.
+   */
+  addListener(eventName: 'stopRequested', listener: () => void): Promise<PluginListenerHandle>;
 }
 
 export const CorvelUpload = registerPlugin<CorvelUploadPlugin>('CorvelUpload');

@@ -1,10 +1,12 @@
 import { CorvelUpload, type CorvelUploadPlugin } from './corvel_upload_definitions';
+import { heldListener } from './plugin_listener';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 
 /**
- * Android's keep-alive: a foreground service with a progress notification and a Stop action.
- * While it runs, Android neither caches nor freezes the app with the screen off or another app
- * in front. Without it (refused by the platform), the upload goes on as the screen allows.
+ * Android's keep-alive: a foreground service with a progress notification, whose Stop action
+ * comes back through `onStopRequested`. While it runs, Android neither caches nor freezes the
+ * app with the screen off or another app in front. Without it (refused by the platform), the
+ * upload goes on as the screen allows.
  */
 export class NativeUploadKeepAlive implements UploadKeepAlive {
   private _lastPercent: number | null = null;
@@ -32,5 +34,9 @@ export class NativeUploadKeepAlive implements UploadKeepAlive {
 
   end(): Promise<void> {
     return this._plugin.end();
+  }
+
+  onStopRequested(stop: () => void): () => void {
+    return heldListener(this._plugin.addListener('stopRequested', () => stop()), "The notification's Stop is not handled");
   }
 }
