@@ -23,6 +23,8 @@ const settleJoin = (page: Page, result: object) =>
 const minimized = (page: Page) =>
   page.evaluate(() => (window as unknown as { corvelFakeAndroid: { minimized: number } }).corvelFakeAndroid.minimized);
 const joins = (page: Page) => page.evaluate(() => (window as unknown as { corvelFakeAndroid: { joins: number } }).corvelFakeAndroid.joins);
+const wifiSettingsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { corvelFakeAndroid: { wifiSettingsOpened: number } }).corvelFakeAndroid.wifiSettingsOpened);
 
 describe.concurrent('the connection screen with and without the Android shell', () => {
   it('in the web build offers no join, as before', async ({ expect, onTestFinished }) => {
@@ -34,6 +36,26 @@ describe.concurrent('the connection screen with and without the Android shell', 
     expect(await scan.getByRole('button', { name: 'Open Wi-Fi' }).isVisible()).toBe(true);
     expect(await scan.getByRole('button', { name: JOIN }).count()).toBe(0);
     await saveScreenshot(stack.page, 'android-join-web-build');
+  });
+
+  it('on Android, Open Wi-Fi asks the app for the system settings, and shows the platform’s refusal', async ({ expect, onTestFinished }) => {
+    const stack = await startedAs(onTestFinished, true);
+    const { page } = stack;
+    await stack.open();
+    const scan = await connectionScreen(page);
+    const open = scan.getByRole('button', { name: 'Open Wi-Fi' });
+    await open.click();
+    await expect.poll(() => wifiSettingsOpened(page)).toBe(1);
+
+    await page.evaluate(() => {
+      (window as unknown as { corvelFakeAndroid: { wifiSettingsRefusal: string } }).corvelFakeAndroid.wifiSettingsRefusal =
+        'No Activity found to handle Intent { act=android.settings.WIFI_SETTINGS }';
+    });
+    await open.click();
+    await expect
+      .poll(() => bar(page).innerText())
+      .toBe('Could not open system settings: No Activity found to handle Intent { act=android.settings.WIFI_SETTINGS }');
+    expect(await wifiSettingsOpened(page)).toBe(2);
   });
 
   it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {

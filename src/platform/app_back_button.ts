@@ -2,6 +2,7 @@ import { describeFailure } from '../lib/failure_text';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackButton } from '../ports/back_button';
+import { heldListener } from './plugin_listener';
 
 /** What the adapter needs of @capacitor/app. */
 export interface BackButtonEvents {
@@ -21,14 +22,7 @@ export class AppBackButton implements BackButton {
     const registration = this._app.addListener('backButton', () => {
       if (!take()) void this.leave();
     });
-    registration.catch((error: unknown) => console.debug(`The back button is not handled: ${describeFailure(error)}`));
-    return () => {
-      registration.then(
-        (handle) => handle.remove(),
-        // Never registered; already logged above.
-        () => undefined,
-      );
-    };
+    return heldListener(registration, 'The back button is not handled');
   }
 
   leave(): Promise<void> {

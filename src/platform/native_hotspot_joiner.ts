@@ -1,4 +1,4 @@
-import { nativeHttp, type NativeHttpPlugin } from './native_http_plugin';
+import { CorvelHttp, type CorvelHttpPlugin } from './corvel_http_definitions';
 import type { HotspotJoinOutcome, HotspotJoiner } from '../ports/hotspot_joiner';
 
 /** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
@@ -9,7 +9,7 @@ const hotspotSsidPrefix = 'Corvel-';
  * the user, and the joined network carries the mouse's requests while the phone keeps its own.
  */
 export class NativeHotspotJoiner implements HotspotJoiner {
-  constructor(private readonly _plugin: NativeHttpPlugin = nativeHttp) {}
+  constructor(private readonly _plugin: CorvelHttpPlugin = CorvelHttp) {}
 
   async isSupported(): Promise<boolean> {
     const { supported } = await this._plugin.canJoinHotspot();

@@ -2,7 +2,8 @@ import { describeFailure } from '../lib/failure_text';
 import { decodeBase64, encodeBase64 } from './base64';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
 import { bodyTooLargeError, requestFailure, timeLimitError } from '../lib/http_failure';
-import { bodyTooLargeCode, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
+import { bodyTooLargeCode, type CorvelHttpPlugin, type NativeAnswer } from './corvel_http_definitions';
+import { networkFor } from './native_network';
 
 /** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */
 export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
@@ -32,7 +33,7 @@ export class NativeHttpTransport implements HttpTransport {
   private _lastId = 0;
 
   constructor(
-    private readonly _plugin: NativeHttpPlugin,
+    private readonly _plugin: CorvelHttpPlugin,
     /** Requests below it go over the Wi-Fi network; every other one over the default network. */
     private readonly _deviceBaseUrl: string,
   ) {}

@@ -2,7 +2,8 @@ import { describeFailure } from '../lib/failure_text';
 import { encodeBase64 } from './base64';
 import { deferred } from '../lib/deferred';
 import { HttpTransportError } from '../lib/http_failure';
-import { networkFor, type NativeHttpPlugin } from './native_http_plugin';
+import type { CorvelHttpPlugin } from './corvel_http_definitions';
+import { networkFor } from './native_network';
 import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTransport } from '../ports/upload_transport';
 
 /**
@@ -13,7 +14,7 @@ export class NativeUploadTransport implements UploadTransport {
   private _lastId = 0;
 
   constructor(
-    private readonly _plugin: NativeHttpPlugin,
+    private readonly _plugin: CorvelHttpPlugin,
     /** Requests below it go over the Wi-Fi network; every other one over the default network. */
     private readonly _deviceBaseUrl: string,
   ) {}
@@ -35,7 +36,7 @@ class StreamedUpload implements UploadRequest {
   constructor(
     private readonly _uploadId: string,
     options: UploadOptions,
-    private readonly _plugin: NativeHttpPlugin,
+    private readonly _plugin: CorvelHttpPlugin,
     deviceBaseUrl: string,
   ) {
     const { url, headers, contentLength } = options;

@@ -15,7 +15,7 @@ import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
-import { nativeHttp } from './native_http_plugin';
+import { CorvelHttp } from './corvel_http_definitions';
 import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
 import { CapacitorShare } from './capacitor_share';
@@ -84,8 +84,8 @@ export function platformRegistrations(isAndroid: boolean, settings: BuildSetting
     typeface: loadBundledTypeface,
     preferences: () => new CapacitorPreferences(),
     urlLauncher: () => (isAndroid ? new SystemUrlLauncher() : new BrowserTabLauncher()),
-    http: () => (isAndroid ? new NativeHttpTransport(nativeHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
-    upload: () => (isAndroid ? new NativeUploadTransport(nativeHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
+    http: () => (isAndroid ? new NativeHttpTransport(CorvelHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
+    upload: () => (isAndroid ? new NativeUploadTransport(CorvelHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
     packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo(settings.appVersion)),
     // A browser has no native side; the call then fails with Capacitor's own "not implemented".
     wifiSettings: () => new NativeWifiSettings(),

@@ -2,12 +2,12 @@ import { Buffer } from 'node:buffer';
 import { deferred } from '../lib/deferred';
 import {
   bodyTooLargeCode,
+  type CorvelHttpPlugin,
   type NativeAnswer,
-  type NativeHttpPlugin,
   type NativeJoinResult,
   type NativeRequestOptions,
   type NativeUploadOptions,
-} from '../platform/native_http_plugin';
+} from '../platform/corvel_http_definitions';
 
 interface PendingRequest {
   options: NativeRequestOptions;
@@ -29,7 +29,7 @@ interface UploadSession {
  * The CorvelHttp plugin as its contract describes it, with Node's own base64 so the page's
  * encoder is checked against another one. The test plays the network.
  */
-export class FakeNativeHttp implements NativeHttpPlugin {
+export class FakeNativeHttp implements CorvelHttpPlugin {
   readonly requests: PendingRequest[] = [];
   readonly cancelled: string[] = [];
   readonly uploads = new Map<string, UploadSession>();
