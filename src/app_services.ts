@@ -68,6 +68,8 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     inspect: reportOnImageLazily,
   });
   keepUploadsInForeground(firmwareUpdate.progress, platform.uploadKeepAlive);
+  // The upload notification's Stop ends the upload as the screen's own stop does.
+  platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
