@@ -27,14 +27,15 @@ const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen)
 interface Tab {
   label: string;
   icon: ReactElement;
-  selectedIcon: ReactElement;
+  /** Where the selected tab's icon differs from `icon`. */
+  selectedIcon?: ReactElement;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon />, selectedIcon: <WifiTetheringIcon /> },
-  { label: 'Dashboard', icon: <DashboardIcon />, selectedIcon: <DashboardIcon /> },
-  { label: 'Controls', icon: <TuneIcon />, selectedIcon: <TuneIcon /> },
-  { label: 'OTA Update', icon: <SystemUpdateIcon />, selectedIcon: <SystemUpdateIcon /> },
+  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon /> },
+  { label: 'Dashboard', icon: <DashboardIcon /> },
+  { label: 'Controls', icon: <TuneIcon /> },
+  { label: 'OTA Update', icon: <SystemUpdateIcon /> },
   { label: 'About', icon: <InfoOutlinedIcon />, selectedIcon: <InfoIcon /> },
 ];
 
@@ -170,7 +171,7 @@ export function HomeNavigation() {
               <BottomNavigationAction
                 key={tab.label}
                 label={tab.label}
-                icon={selected ? tab.selectedIcon : tab.icon}
+                icon={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
                 role="tab"
                 id={tabId(index)}
                 aria-controls={panelId(index)}
