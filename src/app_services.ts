@@ -13,6 +13,7 @@ import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
+import { AppUpdateCheck } from './state/app_update_check';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -20,7 +21,8 @@ export interface AppServices {
   settings: BuildSettings;
   device: DeviceProvider;
   firmwareUpdate: FirmwareUpdate;
-  appUpdates: AppUpdateClient;
+  /** The About screen's check for a newer app version. */
+  appUpdateCheck: AppUpdateCheck;
   /** The connection screen's sync on demand. */
   deviceSync: DeviceSync;
   hotspotJoin: HotspotJoin;
@@ -62,18 +64,24 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
+  const appUpdateCheck = new AppUpdateCheck({
+    packageInfo: platform.packageInfo,
+    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    urlLauncher: platform.urlLauncher,
+  });
   return {
     platform,
     settings,
     device,
     firmwareUpdate,
-    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    appUpdateCheck,
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
     settingsSave,
     start() {
       settingsSave.start();
       void hotspotJoin.start();
+      void appUpdateCheck.start();
       device.start();
     },
   };
