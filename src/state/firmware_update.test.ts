@@ -53,7 +53,6 @@ afterEach(() => {
 const state = (): FirmwareUpdateState => flow.getState();
 /** Lets promises, notices and timers run for `ms` of fake time. */
 const elapse = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-const message = (text: string, tone: 'plain' | 'success' | 'error') => ({ kind: 'message', text, tone });
 
 async function downloaded() {
   await flow.check();
@@ -80,7 +79,7 @@ describe('pick', () => {
     {
       name: 'a failed pick',
       pick: () => Promise.reject(new Error('The file could not be read')),
-      told: [message('Error picking file: The file could not be read', 'plain')],
+      told: [{ kind: 'pick-failed', reason: 'The file could not be read' }],
     },
   ])('keeps the file held before through $name', async ({ pick, told }) => {
     await flow.pick();
@@ -120,9 +119,9 @@ describe('pick', () => {
 
 describe('startLocal', () => {
   it.each([
-    { name: 'success', result: true, told: message('OTA Firmware update successful! ESP32 is rebooting...', 'success') },
-    { name: 'failure or abort', result: false, told: message('OTA Flashing failed or aborted.', 'error') },
-  ])('uploads the picked file and tells its $name', async ({ result, told }) => {
+    { name: 'success', result: true },
+    { name: 'failure or abort', result: false },
+  ])('uploads the picked file and tells its $name', async ({ result }) => {
     await flow.pick();
     const upload = deferred<boolean>();
     flash.mockReturnValueOnce(upload.promise);
@@ -134,7 +133,7 @@ describe('startLocal', () => {
     expect(flash.mock.calls[0][0]).toEqual(bytes(2500));
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
-    expect(notices).toEqual([told]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: 'local', succeeded: result }]);
     // Only an upload the device completed makes it restart.
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
@@ -213,9 +212,7 @@ describe('check', () => {
     await flow.check();
     await elapse();
     expect(state().cloud).toEqual({ kind: 'unknown' });
-    expect(notices).toEqual([
-      message(`Could not check updates: Make sure you are connected to the Internet! Error: ${description}`, 'error'),
-    ]);
+    expect(notices).toEqual([{ kind: 'check-failed', reason: description }]);
   });
 });
 
@@ -231,7 +228,7 @@ describe('download', () => {
     await elapse();
     expect(downloadImage).toHaveBeenCalledWith('https://releases.test/fw.bin', { sha256: null, size: null });
     expect(state().cloud).toEqual({ kind: 'downloaded', release: release(), image: bytes(1500), report: reportOf('1.1.0') });
-    expect(notices).toEqual([message('Update downloaded! Connect to mouse Wi-Fi to install.', 'success')]);
+    expect(notices).toEqual([{ kind: 'downloaded' }]);
   });
 
   it('offers the download again after a failure', async () => {
@@ -240,7 +237,7 @@ describe('download', () => {
     await flow.download();
     await elapse();
     expect(state().cloud).toEqual({ kind: 'available', release: release() });
-    expect(notices).toEqual([message('Failed to download binary: Exception: Download returned code 404', 'error')]);
+    expect(notices).toEqual([{ kind: 'download-failed', reason: 'Exception: Download returned code 404' }]);
   });
 
   it.each([
@@ -267,16 +264,16 @@ describe('install', () => {
   });
 
   it.each([
-    { name: 'success forgets the release', result: true, cloud: 'unknown', told: message('Online OTA update successful! ESP32 is rebooting...', 'success') },
-    { name: 'failure keeps the download', result: false, cloud: 'downloaded', told: message('OTA Flashing failed.', 'error') },
-  ])('uploads the download: $name', async ({ result, cloud, told }) => {
+    { name: 'success forgets the release', result: true, cloud: 'unknown' },
+    { name: 'failure keeps the download', result: false, cloud: 'downloaded' },
+  ])('uploads the download: $name', async ({ result, cloud }) => {
     await downloaded();
     flash.mockResolvedValueOnce(result);
     await flow.install();
     await elapse();
     expect(flash.mock.calls[0][0]).toEqual(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
-    expect(notices).toEqual([told]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: 'release', succeeded: result }]);
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 

@@ -8,20 +8,15 @@ import { useDialogs } from '../components/dialog_stack';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDeviceState } from '../state/bindings/use_device_provider';
 import { useFirmwareUpdate } from '../state/bindings/use_firmware_update';
-import type { FirmwareUpdateNotice, MessageTone } from '../state/firmware_update';
+import type { FirmwareUpdateNotice } from '../state/firmware_update';
 import { CloudCard } from './ota/cloud_card';
 import { OfflineCard } from './ota/offline_card';
 import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { UpToDateDialog } from './ota/up_to_date_dialog';
+import { noticeMessage } from './ota/wording';
 
 const startIcon = <FlashOnRoundedIcon />;
-
-const toneColors: Record<MessageTone, number | undefined> = {
-  plain: undefined,
-  success: AppColors.success,
-  error: AppColors.error,
-};
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
@@ -35,11 +30,6 @@ export function OtaFlasherScreen() {
   useEffect(() => {
     const tell = (notice: FirmwareUpdateNotice) => {
       switch (notice.kind) {
-        case 'message': {
-          const color = toneColors[notice.tone];
-          showMessage(notice.text, color === undefined ? undefined : { color });
-          return;
-        }
         case 'up-to-date':
           openDialog((handle) => <UpToDateDialog current={notice.current} latest={notice.latest} onClose={handle.close} />, {
             dismissOnOutsideTap: true,
@@ -53,6 +43,11 @@ export function OtaFlasherScreen() {
             label: 'Device Not Connected',
             fullWidth: true,
           });
+          return;
+        default: {
+          const { text, color } = noticeMessage(notice);
+          showMessage(text, color === undefined ? undefined : { color });
+        }
       }
     };
     return flow.notices.listen(tell);

@@ -4,20 +4,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import type { BroadcastStream } from '../../lib/broadcast';
-import type { OtaProgress, OtaState } from '../../services/ota_service';
+import { wholePercent, type OtaProgress } from '../../services/ota_service';
 import type { ProofLine } from '../../state/firmware_update';
-
-const phaseLabels: Record<OtaState, string> = {
-  idle: 'Idle',
-  starting: 'Initializing Partition',
-  transferring: 'Streaming Firmware Binary',
-  finalizing: 'Finalizing & Verifying',
-  completed: 'Flashing Completed',
-  error: 'Update Error',
-};
-
-// What the card shows while an upload runs and no report has arrived yet.
-const noReport: OtaProgress = { state: 'idle', progress: 0.0, message: 'Ready to flash.' };
+import { phaseLabel, progressMessage, proofText } from './wording';
 
 // A report comes every 15 ms during a transfer. The lines it changes are plain elements with
 // fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
@@ -77,27 +66,20 @@ const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: (
   );
 });
 
-function proofLook(proof: ProofLine): [string, string] {
-  switch (proof.kind) {
-    case 'waiting':
-      return ['Waiting for the device to restart...', 'corvel-proof-muted'];
-    case 'running':
-      return [`Device is running ${proof.version}`, 'corvel-proof-success'];
-    case 'other-version':
-      return [`The device restarted with ${proof.version}; the update did not take.`, 'corvel-proof-error'];
-    case 'not-back':
-      return ['The device has not come back yet. Reconnect to its hotspot.', 'corvel-proof-muted'];
-  }
-}
+const proofTones: Readonly<Record<ProofLine['kind'], string>> = {
+  waiting: 'corvel-proof-muted',
+  running: 'corvel-proof-success',
+  'other-version': 'corvel-proof-error',
+  'not-back': 'corvel-proof-muted',
+};
 
 // Its colour comes from its tone's class.
 const proofLineStyle: CSSProperties = { ...messageLine, fontWeight: 600, color: undefined };
 
 const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
-  const [text, tone] = proofLook(proof);
   return (
-    <p data-testid="update-proof" className={tone} style={proofLineStyle}>
-      {text}
+    <p data-testid="update-proof" className={proofTones[proof.kind]} style={proofLineStyle}>
+      {proofText(proof)}
     </p>
   );
 });
@@ -126,15 +108,15 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, is
     [isFlashing, isAwaitingDevice, onAbort],
   );
   if (report === null && !isFlashing) return null;
-  const { state, progress, message } = report ?? noReport;
-  const percent = Math.trunc(progress * 100);
+  const progress = report?.progress ?? 0.0;
+  const percent = wholePercent(progress);
   return (
     <CustomCard padding={20}>
       {toneStyles}
       <div data-testid="ota-progress" style={column}>
         <div style={topRow}>
           <p className="corvel-progress-accent" style={heading}>
-            {phaseLabels[state]}
+            {phaseLabel(report)}
           </p>
           <p className="corvel-progress-accent" style={heading}>{`${percent}%`}</p>
         </div>
@@ -148,7 +130,7 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, is
         >
           <div className="corvel-progress-fill" style={barStyle(progress)} />
         </div>
-        <p style={messageLine}>{isAwaitingDevice && state === 'transferring' ? awaitingDevice : message}</p>
+        <p style={messageLine}>{isAwaitingDevice && report?.state === 'transferring' ? awaitingDevice : progressMessage(report)}</p>
         {proof !== null && <ProofText proof={proof} />}
         {abortButton}
       </div>
