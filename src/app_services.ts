@@ -6,9 +6,9 @@ import { FirmwareReleaseClient } from './services/firmware_release';
 import { HttpService } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
-import { keepUploadsInForeground } from './services/upload_foreground';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate } from './state/firmware_update';
+import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
@@ -60,7 +60,6 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
-  keepUploadsInForeground(firmwareUpdate.progress, platform.uploadKeepAlive);
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
@@ -82,6 +81,8 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
       settingsSave.start();
       void hotspotJoin.start();
       void appUpdateCheck.start();
+      firmwareUpdate.start();
+      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
       device.start();
     },
   };

@@ -84,6 +84,20 @@ describe('OtaService report sequences', () => {
     );
   });
 
+  it('reports a large image\'s chunks only where a whole percent changes, the operation\'s or the share sent', async () => {
+    const size = 1024 * 1024;
+    const { reports, transport } = await flash(size);
+    const sent = reports.flatMap((report) => (report.state === 'transferring' && report.sent > 0 ? [report] : []));
+    const percents = sent.map(({ progress, sent }) => [Math.trunc(progress * 100), Math.trunc((sent / size) * 100)]);
+    const wholeRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Every whole percent of either shows, in order, and no report repeats the one before it.
+    expect([...new Set(percents.map(([operation]) => operation))]).toEqual(wholeRange(20, 89));
+    expect([...new Set(percents.map(([, share]) => share))]).toEqual(wholeRange(0, 100));
+    expect(percents.filter((pair, i) => i > 0 && pair.join() === percents[i - 1].join())).toEqual([]);
+    expect([sent[0].sent, sent.at(-1)?.sent]).toEqual([1024, size]);
+    expect(transport.last.chunks).toHaveLength(1024);
+  });
+
   it('sends the image unchanged in one POST with its declared length', async () => {
     const { transport } = await flash(2500);
     expect(transport.uploads).toHaveLength(1);

@@ -66,7 +66,8 @@ export interface OtaServiceOptions {
 
 /**
  * Uploads a whole firmware image to the device in one POST whose body is fed in paced
- * 1,024-byte chunks, and reports every phase on `progressStream`.
+ * 1,024-byte chunks, and reports every phase on `progressStream`. A chunk is reported only when
+ * a whole percent changes: the operation's, or the share of the image sent.
  */
 export class OtaService {
   private _abortRequested = false;
@@ -160,6 +161,10 @@ export class OtaService {
     const startedAt = performance.now();
     let offset = 0;
     let chunks = 0;
+    // The whole percents of the last chunk reported, the operation's and the image's share sent;
+    // none yet, so the first chunk is always told.
+    let toldPercent = -1;
+    let toldShare = -1;
     while (offset < total) {
       // Once the device has answered or the request has failed, nothing more can be sent.
       if (requestSettled()) return;
@@ -172,7 +177,14 @@ export class OtaService {
       request.write(image.slice(offset, end));
       offset = end;
       chunks++;
-      this._emit({ state: 'transferring', progress: transferProgress(offset, total), sent: offset, total });
+      const progress = transferProgress(offset, total);
+      const percent = wholePercent(progress);
+      const share = wholePercent(offset / total);
+      if (percent !== toldPercent || share !== toldShare) {
+        toldPercent = percent;
+        toldShare = share;
+        this._emit({ state: 'transferring', progress, sent: offset, total });
+      }
       await this._paceTimer.sleep(startedAt + chunks * this._chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;

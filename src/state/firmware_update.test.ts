@@ -28,6 +28,8 @@ let fetchRelease: ReturnType<typeof vi.fn<() => Promise<FirmwareRelease>>>;
 let downloadImage: ReturnType<typeof vi.fn<(url: string) => Promise<Uint8Array>>>;
 let pickOne: ReturnType<typeof vi.fn<() => Promise<PickedFile | null>>>;
 let inspect: ReturnType<typeof vi.fn<(image: Uint8Array) => Promise<ImageReport | null>>>;
+let reports: Broadcaster<OtaProgress>;
+let stop: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,9 +41,11 @@ beforeEach(() => {
   downloadImage = vi.fn(async () => bytes(1500));
   pickOne = vi.fn(async () => ({ name: 'fw.bin', bytes: bytes(2500) }));
   inspect = vi.fn(async () => reportOf('1.1.0'));
-  const ota = { flashFirmware: flash, abort, progressStream: new Broadcaster<OtaProgress>().stream } as unknown as OtaService;
+  reports = new Broadcaster<OtaProgress>();
+  const ota = { flashFirmware: flash, abort, progressStream: reports.stream } as unknown as OtaService;
   const releases = { fetchRelease, downloadImage } as unknown as FirmwareReleaseClient;
   flow = new FirmwareUpdate({ device: device.asProvider(), ota, releases, filePicker: { pickOne }, inspect });
+  stop = flow.start();
   notices = [];
   flow.notices.listen((notice) => notices.push(notice));
 });
@@ -174,6 +178,21 @@ describe('startLocal', () => {
   it('abort asks the upload service to stop', () => {
     flow.abort();
     expect(abort).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the upload report', () => {
+  it('holds the upload service\'s last report until stopped', async () => {
+    expect(state().upload).toBeNull();
+    const sending: OtaProgress = { state: 'transferring', progress: 0.55, sent: 1024, total: 2048 };
+    reports.emit({ state: 'starting', progress: 0.05 });
+    reports.emit(sending);
+    await elapse();
+    expect(state().upload).toBe(sending);
+    stop();
+    reports.emit({ state: 'completed', progress: 1 });
+    await elapse();
+    expect(state().upload).toBe(sending);
   });
 });
 

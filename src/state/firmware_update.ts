@@ -38,6 +38,8 @@ export interface FirmwareUpdateState {
   readonly isAwaitingDevice: boolean;
   /** After an accepted upload of an image with a version: what the device showed since. */
   readonly proof: ProofLine | null;
+  /** The upload service's last report, null before the first upload. */
+  readonly upload: OtaProgress | null;
 }
 
 /** Where an upload's image came from: a picked file, or the downloaded release. */
@@ -82,6 +84,7 @@ export class FirmwareUpdate {
     isFlashing: false,
     isAwaitingDevice: false,
     proof: null,
+    upload: null,
   });
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
   private readonly device: UpdatedDevice;
@@ -113,9 +116,9 @@ export class FirmwareUpdate {
     return this.store.getState();
   }
 
-  /** The upload service's reports. */
-  get progress(): BroadcastStream<OtaProgress> {
-    return this.ota.progressStream;
+  /** Follows the upload service's reports from now on; returns the function that stops it. */
+  start(): () => void {
+    return this.ota.progressStream.listen((upload) => this.update({ upload }));
   }
 
   get notices(): BroadcastStream<FirmwareUpdateNotice> {

@@ -6,8 +6,8 @@ import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useDialogs } from '../components/dialog_stack';
 import { useMessageBar } from '../components/message_bar_host';
-import { useDeviceState } from '../state/bindings/use_device_provider';
-import { useFirmwareUpdate } from '../state/bindings/use_firmware_update';
+import { useAppServices } from '../state/bindings/app_services_context';
+import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import type { FirmwareUpdateNotice } from '../state/firmware_update';
 import { CloudCard } from './ota/cloud_card';
 import { OfflineCard } from './ota/offline_card';
@@ -22,7 +22,13 @@ const startIcon = <FlashOnRoundedIcon />;
 export function OtaFlasherScreen() {
   const isConnected = useDeviceState((state) => state.link === 'connected');
   const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
-  const [update, flow] = useFirmwareUpdate();
+  const { firmwareUpdate: flow } = useAppServices();
+  // Each value on its own, so that an upload's report redraws only the progress card.
+  const cloud = useShownState(flow, (state) => state.cloud);
+  const picked = useShownState(flow, (state) => state.picked);
+  const isFlashing = useShownState(flow, (state) => state.isFlashing);
+  const isAwaitingDevice = useShownState(flow, (state) => state.isAwaitingDevice);
+  const proof = useShownState(flow, (state) => state.proof);
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
 
@@ -53,7 +59,6 @@ export function OtaFlasherScreen() {
     return flow.notices.listen(tell);
   }, [flow, showMessage, openDialog]);
 
-  const { cloud, picked, isFlashing, isAwaitingDevice, proof } = update;
   const canStart = isConnected && picked !== null && !isFlashing;
 
   return (
@@ -81,7 +86,6 @@ export function OtaFlasherScreen() {
         onRemove={flow.removePicked}
       />
       <ProgressCard
-        reports={flow.progress}
         isFlashing={isFlashing}
         isAwaitingDevice={isAwaitingDevice}
         proof={proof}

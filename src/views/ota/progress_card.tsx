@@ -1,15 +1,16 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import type { BroadcastStream } from '../../lib/broadcast';
-import { wholePercent, type OtaProgress } from '../../services/ota_service';
-import type { ProofLine } from '../../state/firmware_update';
+import { wholePercent } from '../../services/ota_service';
+import { useAppServices } from '../../state/bindings/app_services_context';
+import { useShownState } from '../../state/bindings/use_device_provider';
+import type { FirmwareUpdateState, ProofLine } from '../../state/firmware_update';
 import { phaseLabel, progressMessage, proofText } from './wording';
 
-// A report comes every 15 ms during a transfer. The lines it changes are plain elements with
-// fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
+// A report comes at each whole percent of a transfer. The lines it changes are plain elements
+// with fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 const topRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 };
 const heading: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.5 };
@@ -85,8 +86,6 @@ const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
 });
 
 export interface ProgressCardProps {
-  /** The upload service's reports; the card listens for as long as it is mounted. */
-  reports: BroadcastStream<OtaProgress>;
   isFlashing: boolean;
   /** The whole image is sent and the device's answer awaited. */
   isAwaitingDevice: boolean;
@@ -95,13 +94,14 @@ export interface ProgressCardProps {
   onAbort: () => void;
 }
 
+const selectUpload = (state: FirmwareUpdateState) => state.upload;
+
 /**
  * The phase, percentage, bar and message of the last upload report; absent before any upload.
- * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
+ * It reads the report itself, so a report redraws this card alone, not the whole screen.
  */
-export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, isAwaitingDevice, proof, onAbort }: ProgressCardProps) {
-  const [report, setReport] = useState<OtaProgress | null>(null);
-  useEffect(() => reports.listen(setReport), [reports]);
+export const ProgressCard = memo(function ProgressCard({ isFlashing, isAwaitingDevice, proof, onAbort }: ProgressCardProps) {
+  const report = useShownState(useAppServices().firmwareUpdate, selectUpload);
   // The same element from one report to the next, so the button is not drawn again for each.
   const abortButton = useMemo(
     () => (isFlashing ? <AbortButton onAbort={onAbort} tooLate={isAwaitingDevice} /> : null),
