@@ -6,9 +6,9 @@ import { FirmwareReleaseClient } from './services/firmware_release';
 import { HttpService } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
-import { keepUploadsInForeground } from './services/upload_foreground';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate } from './state/firmware_update';
+import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
@@ -16,6 +16,7 @@ import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
 import { logDeviceEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
+import { AppUpdateCheck } from './state/app_update_check';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -23,7 +24,8 @@ export interface AppServices {
   settings: BuildSettings;
   device: DeviceProvider;
   firmwareUpdate: FirmwareUpdate;
-  appUpdates: AppUpdateClient;
+  /** The About screen's check for a newer app version. */
+  appUpdateCheck: AppUpdateCheck;
   /** The hotspot password the device last reported, for joining it and for the factory-password card. */
   hotspotPassword: ReportedHotspotPassword;
   /** The connection screen's sync on demand. */
@@ -67,19 +69,23 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
-  keepUploadsInForeground(firmwareUpdate.progress, platform.uploadKeepAlive);
-  // The upload notification's Stop ends the upload as the screen's own stop does.
-  platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
+  const appUpdateCheck = new AppUpdateCheck({
+    packageInfo: platform.packageInfo,
+    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    urlLauncher: platform.urlLauncher,
+  });
   const deviceLog = new DeviceLog({ preferences: platform.preferences });
+  // The upload notification's Stop ends the upload as the screen's own stop does.
+  platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
   return {
     platform,
     settings,
     device,
     firmwareUpdate,
-    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    appUpdateCheck,
     hotspotPassword,
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
@@ -91,6 +97,9 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
       logDeviceEvents(deviceLog, device);
       settingsSave.start();
       void hotspotJoin.start();
+      void appUpdateCheck.start();
+      firmwareUpdate.start();
+      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
       device.start();
     },
   };

@@ -38,15 +38,23 @@ export interface FirmwareUpdateState {
   readonly isAwaitingDevice: boolean;
   /** After an accepted upload of an image with a version: what the device showed since. */
   readonly proof: ProofLine | null;
+  /** The upload service's last report, null before the first upload. */
+  readonly upload: OtaProgress | null;
 }
 
-export type MessageTone = 'plain' | 'success' | 'error';
+/** Where an upload's image came from: a picked file, or the downloaded release. */
+export type UploadSource = 'local' | 'release';
 
-/** What the screen is asked to tell the user, if it is still shown. */
+/** What the screen is asked to tell the user, if it is still shown. `reason` quotes a failure. */
 export type FirmwareUpdateNotice =
-  | { readonly kind: 'message'; readonly text: string; readonly tone: MessageTone }
+  | { readonly kind: 'pick-failed'; readonly reason: string }
+  | { readonly kind: 'check-failed'; readonly reason: string }
   | { readonly kind: 'up-to-date'; readonly current: string; readonly latest: string }
-  | { readonly kind: 'not-connected' };
+  | { readonly kind: 'downloaded' }
+  | { readonly kind: 'download-failed'; readonly reason: string }
+  | { readonly kind: 'not-connected' }
+  /** The device accepted the image (`succeeded`), or the upload failed or was aborted. */
+  | { readonly kind: 'uploaded'; readonly source: UploadSource; readonly succeeded: boolean };
 
 export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites'>;
 
@@ -76,6 +84,7 @@ export class FirmwareUpdate {
     isFlashing: false,
     isAwaitingDevice: false,
     proof: null,
+    upload: null,
   });
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
   private readonly device: UpdatedDevice;
@@ -108,9 +117,9 @@ export class FirmwareUpdate {
     return this.store.getState();
   }
 
-  /** The upload service's reports. */
-  get progress(): BroadcastStream<OtaProgress> {
-    return this.ota.progressStream;
+  /** Follows the upload service's reports from now on; returns the function that stops it. */
+  start(): () => void {
+    return this.ota.progressStream.listen((upload) => this.update({ upload }));
   }
 
   get notices(): BroadcastStream<FirmwareUpdateNotice> {
@@ -124,7 +133,7 @@ export class FirmwareUpdate {
     try {
       picked = await this.filePicker.pickOne({ extension: 'bin' });
     } catch (error) {
-      this.tell(`Error picking file: ${describeFailure(error)}`, 'plain');
+      this.tell({ kind: 'pick-failed', reason: describeFailure(error) });
       return;
     }
     if (picked === null) return;
@@ -144,8 +153,7 @@ export class FirmwareUpdate {
     const { picked, isFlashing } = this.state;
     if (picked === null || isFlashing || !this.device.isConnected) return;
     const succeeded = await this.flash(picked.bytes, picked.report);
-    if (succeeded) this.tell('OTA Firmware update successful! ESP32 is rebooting...', 'success');
-    else this.tell('OTA Flashing failed or aborted.', 'error');
+    this.tell({ kind: 'uploaded', source: 'local', succeeded });
   };
 
   /** Asks the running upload to stop, or the one waiting for a write to end not to start. */
@@ -166,10 +174,10 @@ export class FirmwareUpdate {
         return;
       }
       this.update({ cloud: unknown });
-      this.noticeChannel.emit({ kind: 'up-to-date', current, latest: release.version });
+      this.tell({ kind: 'up-to-date', current, latest: release.version });
     } catch (error) {
       this.update({ cloud: unknown });
-      this.tell(`Could not check updates: Make sure you are connected to the Internet! Error: ${describeFailure(error)}`, 'error');
+      this.tell({ kind: 'check-failed', reason: describeFailure(error) });
     }
   };
 
@@ -185,11 +193,11 @@ export class FirmwareUpdate {
       image = await this.releases.downloadImage(release.url, release.integrity);
     } catch (error) {
       this.update({ cloud: { kind: 'available', release } });
-      this.tell(`Failed to download binary: ${describeFailure(error)}`, 'error');
+      this.tell({ kind: 'download-failed', reason: describeFailure(error) });
       return;
     }
     this.update({ cloud: { kind: 'downloaded', release, image, report: null } });
-    this.tell('Update downloaded! Connect to mouse Wi-Fi to install.', 'success');
+    this.tell({ kind: 'downloaded' });
     const report = await this.inspect(image);
     const held = this.state.cloud;
     if (held.kind === 'downloaded' && held.image === image) this.update({ cloud: { ...held, report } });
@@ -200,16 +208,12 @@ export class FirmwareUpdate {
     const { cloud, isFlashing } = this.state;
     if (cloud.kind !== 'downloaded' || isFlashing) return;
     if (!this.device.isConnected) {
-      this.noticeChannel.emit({ kind: 'not-connected' });
+      this.tell({ kind: 'not-connected' });
       return;
     }
     const succeeded = await this.flash(cloud.image, cloud.report);
-    if (succeeded) {
-      this.tell('Online OTA update successful! ESP32 is rebooting...', 'success');
-      this.update({ cloud: unknown });
-    } else {
-      this.tell('OTA Flashing failed.', 'error');
-    }
+    this.tell({ kind: 'uploaded', source: 'release', succeeded });
+    if (succeeded) this.update({ cloud: unknown });
   };
 
   private cloudBusy(): boolean {
@@ -261,8 +265,8 @@ export class FirmwareUpdate {
     });
   }
 
-  private tell(text: string, tone: MessageTone): void {
-    this.noticeChannel.emit({ kind: 'message', text, tone });
+  private tell(notice: FirmwareUpdateNotice): void {
+    this.noticeChannel.emit(notice);
   }
 
   private update(change: Partial<FirmwareUpdateState>): void {

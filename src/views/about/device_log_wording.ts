@@ -2,7 +2,7 @@ import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
-import { formatKilobytes } from '../../services/ota_service';
+import { formatKilobytes } from '../ota/wording';
 
 const featureTitles = new Map<FeatureFlag, string>(controlsFeatureRows.map((row) => [row.flag, row.title]));
 

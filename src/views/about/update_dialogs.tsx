@@ -11,6 +11,7 @@ import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import type { AppUpdateResult } from '../../services/app_update';
 import { DialogPanel, dialogRow, dialogRowButton } from '../../components/dialog_panel';
+import { updateResultMessage, updateResultTitle } from './wording';
 
 const primary = css(AppColors.primary);
 
@@ -39,20 +40,20 @@ export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
 }
 
 interface ResultLook {
-  title: string;
   color: number;
   glyph: ReactNode;
 }
 
-/** The title and glyph of a result. A failed check gets its own, so a warning never sits under "Up To Date!". */
-export function resultLook(result: AppUpdateResult): ResultLook {
-  if (result.downloadUrl !== undefined) {
-    return { title: 'New Update Available!', color: AppColors.primary, glyph: <CelebrationRoundedIcon /> };
+function resultLook(result: AppUpdateResult): ResultLook {
+  switch (result.kind) {
+    case 'newer':
+      return { color: AppColors.primary, glyph: <CelebrationRoundedIcon /> };
+    case 'upToDate':
+      return { color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
+    case 'badStatus':
+    case 'unreachable':
+      return { color: AppColors.error, glyph: <ErrorOutlineRoundedIcon /> };
   }
-  if (result.failed) {
-    return { title: 'Update Check Failed', color: AppColors.error, glyph: <ErrorOutlineRoundedIcon /> };
-  }
-  return { title: 'Up To Date!', color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
 }
 
 export interface UpdateResultDialogProps {
@@ -64,18 +65,18 @@ export interface UpdateResultDialogProps {
 /** The outcome of a check; Download appears only when a newer version was found. */
 export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResultDialogProps) {
   const look = resultLook(result);
-  const { downloadUrl } = result;
+  const downloadUrl = result.kind === 'newer' ? result.downloadUrl : undefined;
   return (
     <DialogPanel onClose={onClose}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 56, color: css(look.color) } }}>{look.glyph}</Box>
       <Typography component="h2" sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
-        {look.title}
+        {updateResultTitle(result)}
       </Typography>
       <Typography
         data-testid="update-message"
         sx={{ marginTop: '12px', fontSize: 13, lineHeight: 1.4, color: css(AppColors.textBody), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       >
-        {result.updateMessage}
+        {updateResultMessage(result)}
       </Typography>
       <Box sx={dialogRow}>
         <Button

@@ -8,7 +8,7 @@ import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRound
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { formatKilobytes } from '../../services/ota_service';
+import { formatKilobytes } from './wording';
 import type { ImageReport } from '../../services/image_report';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
