@@ -14,7 +14,7 @@ import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
-import { logDeviceEvents } from './state/device_log_feed';
+import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
 import { AppUpdateCheck } from './state/app_update_check';
 
@@ -95,6 +95,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     start() {
       void deviceLog.start();
       logDeviceEvents(deviceLog, device);
+      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
       settingsSave.start();
       void hotspotJoin.start();
       void appUpdateCheck.start();

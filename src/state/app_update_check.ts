@@ -1,4 +1,5 @@
 import { describeFailure } from '../lib/failure_text';
+import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { Store } from '../lib/store';
 import type { PackageInfo } from '../ports/package_info';
 import type { UrlLauncher } from '../ports/url_launcher';
@@ -26,6 +27,7 @@ export class AppUpdateCheck {
   private readonly packageInfo: PackageInfo;
   private readonly client: Pick<AppUpdateClient, 'check'>;
   private readonly urlLauncher: UrlLauncher;
+  private readonly checkChannel = new Broadcaster<AppUpdateResult>();
 
   constructor({ packageInfo, client, urlLauncher }: AppUpdateCheckOptions) {
     this.packageInfo = packageInfo;
@@ -35,6 +37,11 @@ export class AppUpdateCheck {
 
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
+
+  /** Every check once it has ended, with what it found. */
+  get checks(): BroadcastStream<AppUpdateResult> {
+    return this.checkChannel.stream;
+  }
 
   /** Asks the platform for the installed version. */
   async start(): Promise<void> {
@@ -52,7 +59,9 @@ export class AppUpdateCheck {
     if (isChecking) return { kind: 'busy' };
     this.store.setState({ isChecking: true });
     try {
-      return await this.client.check(appVersion);
+      const result = await this.client.check(appVersion);
+      this.checkChannel.emit(result);
+      return result;
     } finally {
       this.store.setState({ isChecking: false });
     }

@@ -3,7 +3,10 @@ import { DeviceConfig } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { factoryPassword } from '../test_support/test_settings';
 import { DeviceLog, type LogEvent } from './device_log';
-import { logDeviceEvents, writeChanges } from './device_log_feed';
+import { Broadcaster } from '../lib/broadcast';
+import type { AppUpdateResult } from '../services/app_update';
+import { logDeviceEvents, logFlowEvents, writeChanges } from './device_log_feed';
+import type { FirmwareUpdateEvent } from './firmware_update';
 
 class MemoryPreferences {
   readonly values = new Map<string, string>();
@@ -87,5 +90,31 @@ describe('the device events in the log', () => {
       { kind: 'link', link: 'restarting' },
       { kind: 'write', changes: [{ field: 'enableRightClicks', on: false }], outcome: 'deviceGone', settledByRead: true },
     ]);
+  });
+});
+
+describe('the flows\' events in the log', () => {
+  const firmware = (event: FirmwareUpdateEvent) => ({ firmware: event });
+  const app = (result: AppUpdateResult) => ({ app: result });
+  it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult }, LogEvent]>([
+    ['a newer release', firmware({ kind: 'checked', found: 'newer', version: '1.1.0' }), { kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }],
+    ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
+    [
+      'an upload',
+      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', succeeded: false, versionBefore: '1.0.0' }),
+      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' },
+    ],
+    ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],
+    ['an app check up to date', app({ kind: 'upToDate', installedVersion: '1.0.0' }), { kind: 'appCheck', result: { found: 'upToDate', version: '1.0.0' } }],
+    ['an app check answered 500', app({ kind: 'badStatus', status: 500 }), { kind: 'appCheck', result: { found: 'badStatus', status: 500 } }],
+  ])('records %s', async (_name, told, logged) => {
+    const firmwareEvents = new Broadcaster<FirmwareUpdateEvent>();
+    const appChecks = new Broadcaster<AppUpdateResult>();
+    const log = newLog();
+    logFlowEvents(log, { firmwareUpdate: { events: firmwareEvents.stream }, appUpdateCheck: { checks: appChecks.stream } });
+    if ('firmware' in told) firmwareEvents.emit(told.firmware);
+    else appChecks.emit(told.app);
+    await Promise.resolve();
+    expect(log.getState().entries.map((entry) => entry.event)).toEqual([logged]);
   });
 });

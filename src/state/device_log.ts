@@ -2,6 +2,7 @@ import { Store } from '../lib/store';
 import type { FeatureFlag } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
+import type { UpdateProof } from './update_proof';
 
 /** One setting a write changed. The password is never named, only that it changed. */
 export type WriteChange =
@@ -22,17 +23,19 @@ export type LogEvent =
       readonly image: string | null;
       readonly result: 'completed' | 'failed';
       readonly versionBefore: string;
-      /** What the device ran once back: null when it did not come back or the image had no version to look for. */
-      readonly versionAfter: string | null;
     }
+  /** What the device showed after an upload it took: the version after it, or that it did not come back. */
+  | { readonly kind: 'proof'; readonly proof: UpdateProof }
   | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
   | { readonly kind: 'appCheck'; readonly result: CheckResult };
 
-/** What a check found: a newer version, none, or no answer (with the reason). */
+/** What a check found: a newer version, none, or no usable answer (a failure quoted, a status, or none at all). */
 export type CheckResult =
   | { readonly found: 'newer'; readonly version: string }
   | { readonly found: 'upToDate'; readonly version: string }
-  | { readonly found: 'failed'; readonly reason: string };
+  | { readonly found: 'failed'; readonly reason: string }
+  | { readonly found: 'badStatus'; readonly status: number }
+  | { readonly found: 'unreachable' };
 
 export interface LogEntry {
   /** Milliseconds since the epoch. */
@@ -53,7 +56,7 @@ export interface DeviceLogOptions {
 }
 
 const storageKey = 'device_log';
-const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'releaseCheck', 'appCheck']);
+const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'releaseCheck', 'appCheck']);
 
 function isEntry(value: unknown): value is LogEntry {
   if (typeof value !== 'object' || value === null) return false;

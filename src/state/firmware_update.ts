@@ -56,6 +56,23 @@ export type FirmwareUpdateNotice =
   /** The device accepted the image (`succeeded`), or the upload failed or was aborted. */
   | { readonly kind: 'uploaded'; readonly source: UploadSource; readonly succeeded: boolean };
 
+/** What became of a check, an upload and its proof: what the device log keeps. */
+export type FirmwareUpdateEvent =
+  | { readonly kind: 'checked'; readonly found: 'newer' | 'upToDate'; readonly version: string }
+  | { readonly kind: 'check-failed'; readonly reason: string }
+  | {
+      readonly kind: 'uploaded';
+      /** The picked file's name, or the release's version. */
+      readonly source: { readonly file: string } | { readonly release: string };
+      readonly size: number;
+      /** What the image holds, as its detail line says; null when it could not be told. */
+      readonly image: string | null;
+      readonly succeeded: boolean;
+      /** The version the device reported before the upload. */
+      readonly versionBefore: string;
+    }
+  | { readonly kind: 'proven'; readonly proof: UpdateProof };
+
 export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites'>;
 
 export interface FirmwareUpdateOptions {
@@ -87,6 +104,7 @@ export class FirmwareUpdate {
     upload: null,
   });
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
+  private readonly eventChannel = new Broadcaster<FirmwareUpdateEvent>();
   private readonly device: UpdatedDevice;
   private readonly ota: OtaService;
   private readonly releases: FirmwareReleaseClient;
@@ -126,6 +144,11 @@ export class FirmwareUpdate {
     return this.noticeChannel.stream;
   }
 
+  /** Each check, upload and proof once it has ended. */
+  get events(): BroadcastStream<FirmwareUpdateEvent> {
+    return this.eventChannel.stream;
+  }
+
   /** Asks for a local .bin file; a cancelled or failed pick keeps the file held before. */
   readonly pick = async (): Promise<void> => {
     if (this.state.isFlashing) return;
@@ -152,7 +175,7 @@ export class FirmwareUpdate {
   readonly startLocal = async (): Promise<void> => {
     const { picked, isFlashing } = this.state;
     if (picked === null || isFlashing || !this.device.isConnected) return;
-    const succeeded = await this.flash(picked.bytes, picked.report);
+    const succeeded = await this.flash(picked.bytes, picked.report, { file: picked.name });
     this.tell({ kind: 'uploaded', source: 'local', succeeded });
   };
 
@@ -171,13 +194,17 @@ export class FirmwareUpdate {
       const current = this.device.lastKnownFirmwareVersion;
       if (compareFirmwareVersions(release.version, current) > 0) {
         this.update({ cloud: { kind: 'available', release } });
+        this.eventChannel.emit({ kind: 'checked', found: 'newer', version: release.version });
         return;
       }
       this.update({ cloud: unknown });
       this.tell({ kind: 'up-to-date', current, latest: release.version });
+      this.eventChannel.emit({ kind: 'checked', found: 'upToDate', version: release.version });
     } catch (error) {
       this.update({ cloud: unknown });
-      this.tell({ kind: 'check-failed', reason: describeFailure(error) });
+      const reason = describeFailure(error);
+      this.tell({ kind: 'check-failed', reason });
+      this.eventChannel.emit({ kind: 'check-failed', reason });
     }
   };
 
@@ -211,7 +238,7 @@ export class FirmwareUpdate {
       this.tell({ kind: 'not-connected' });
       return;
     }
-    const succeeded = await this.flash(cloud.image, cloud.report);
+    const succeeded = await this.flash(cloud.image, cloud.report, { release: cloud.release.version });
     this.tell({ kind: 'uploaded', source: 'release', succeeded });
     if (succeeded) this.update({ cloud: unknown });
   };
@@ -225,8 +252,13 @@ export class FirmwareUpdate {
    * Uploads `image`; once the device has it, watches its reads for the image's version. The
    * report already made serves when there is one; otherwise the image is inspected here.
    */
-  private async flash(image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> {
+  private async flash(
+    image: Uint8Array,
+    shownReport: ImageReport | null,
+    source: Extract<FirmwareUpdateEvent, { kind: 'uploaded' }>['source'],
+  ): Promise<boolean> {
     const round = ++this.uploadRound;
+    const versionBefore = this.device.lastKnownFirmwareVersion;
     this.stopProof();
     this.abortAsked = false;
     this.update({ isFlashing: true, isAwaitingDevice: false, proof: null });
@@ -251,6 +283,10 @@ export class FirmwareUpdate {
       this.device.expectRestart();
       void this.watchForVersion(report, round);
     }
+    // Told once the image's report is in, without holding up the upload's own outcome.
+    void report.then((known) =>
+      this.eventChannel.emit({ kind: 'uploaded', source, size: image.length, image: known?.detail.text ?? null, succeeded, versionBefore }),
+    );
     return succeeded;
   }
 
@@ -259,7 +295,11 @@ export class FirmwareUpdate {
     // A later upload has started meanwhile, with a watch of its own.
     if (version === null || round !== this.uploadRound) return;
     this.update({ proof: { kind: 'waiting' } });
-    this.stopProof = watchUpdateProof(this.device, version, (proof) => this.update({ proof }), {
+    const prove = (proof: UpdateProof) => {
+      this.update({ proof });
+      this.eventChannel.emit({ kind: 'proven', proof });
+    };
+    this.stopProof = watchUpdateProof(this.device, version, prove, {
       timeoutMs: this.proofTimeoutMs,
       now: this.now,
     });

@@ -9,6 +9,7 @@ import { useDialogs } from '../components/dialog_stack';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useShownState } from '../state/bindings/use_device_provider';
 import { MakerCard } from './about/maker_card';
+import { DeviceLogCard } from './about/device_log_card';
 import { CapabilitiesCard } from './about/capabilities_card';
 import { UpdateProgressDialog, UpdateResultDialog } from './about/update_dialogs';
 import { updateResultTitle } from './about/wording';
@@ -109,6 +110,7 @@ export function AboutScreen() {
       <Box sx={{ alignSelf: 'stretch', textAlign: 'left', display: 'flex', flexDirection: 'column', gap: '16px', marginTop: '24px' }}>
         <MakerCard />
         <CapabilitiesCard />
+        <DeviceLogCard />
       </Box>
       <Typography sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
         © 2026 Brantwick Technologies. All rights reserved.

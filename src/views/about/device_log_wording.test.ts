@@ -29,17 +29,20 @@ describe('how the device log reads', () => {
         image: 'Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026',
         result: 'completed',
         versionBefore: '1.0.0',
-        versionAfter: '1.4.2',
       },
-      'Uploaded corvel.bin (96.0 KB, Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026): completed, from 1.0.0 → 1.4.2',
+      'Uploaded corvel.bin (96.0 KB, Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026): completed, from 1.0.0',
     ],
     [
-      { kind: 'upload', source: { release: '1.1.0' }, size: 2048, image: null, result: 'failed', versionBefore: '1.0.0', versionAfter: null },
+      { kind: 'upload', source: { release: '1.1.0' }, size: 2048, image: null, result: 'failed', versionBefore: '1.0.0' },
       'Uploaded release 1.1.0 (2.0 KB): failed, from 1.0.0',
     ],
+    [{ kind: 'proof', proof: { kind: 'running', version: '1.4.2' } }, 'After the upload: Device is running 1.4.2'],
+    [{ kind: 'proof', proof: { kind: 'other-version', version: '1.0.0' } }, 'After the upload: The device restarted with 1.0.0; the update did not take.'],
     [{ kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }, 'Firmware check: 1.1.0 is out'],
     [{ kind: 'releaseCheck', result: { found: 'upToDate', version: '1.0.0' } }, 'Firmware check: up to date (1.0.0)'],
-    [{ kind: 'appCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'App update check failed: No complete answer within 5000 ms'],
+    [{ kind: 'releaseCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'Firmware check failed: No complete answer within 5000 ms'],
+    [{ kind: 'appCheck', result: { found: 'badStatus', status: 503 } }, 'App update check failed: the release host answered 503'],
+    [{ kind: 'appCheck', result: { found: 'unreachable' } }, 'App update check failed: no answer from the release host'],
   ])('%j reads "%s"', (event, text) => {
     expect(eventText(event)).toBe(text);
   });

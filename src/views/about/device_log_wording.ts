@@ -2,7 +2,7 @@ import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
-import { formatKilobytes } from '../ota/wording';
+import { formatKilobytes, proofText } from '../ota/wording';
 
 const featureTitles = new Map<FeatureFlag, string>(controlsFeatureRows.map((row) => [row.flag, row.title]));
 
@@ -46,6 +46,10 @@ function checkText(what: string, result: CheckResult): string {
       return `${what}: up to date (${result.version})`;
     case 'failed':
       return `${what} failed: ${result.reason}`;
+    case 'badStatus':
+      return `${what} failed: the release host answered ${result.status}`;
+    case 'unreachable':
+      return `${what} failed: no answer from the release host`;
   }
 }
 
@@ -61,9 +65,10 @@ export function eventText(event: LogEvent): string {
     case 'upload': {
       const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
       const image = event.image === null ? '' : `, ${event.image}`;
-      const after = event.versionAfter === null ? '' : ` → ${event.versionAfter}`;
-      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}${after}`;
+      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}`;
     }
+    case 'proof':
+      return `After the upload: ${proofText(event.proof)}`;
     case 'releaseCheck':
       return checkText('Firmware check', event.result);
     case 'appCheck':

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import GppMaybeRoundedIcon from '@mui/icons-material/GppMaybeRounded';
 import { CustomCard } from '../../components/custom_card';
+import { OutlinedAction } from '../../components/outlined_action';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
@@ -28,23 +28,7 @@ export const FactoryPasswordCard = memo(function FactoryPasswordCard() {
             This mouse still uses its factory hotspot password. Anyone nearby who knows it can change its settings.
           </Box>
         </Box>
-        <Button
-          variant="outlined"
-          fullWidth
-          onClick={setPassword}
-          sx={{
-            mt: '14px',
-            minHeight: 48,
-            borderRadius: '12px',
-            textTransform: 'none',
-            fontSize: 14,
-            fontWeight: 700,
-            color: primary,
-            borderColor: css(withAlpha(AppColors.primary, 0.5)),
-          }}
-        >
-          Set a password
-        </Button>
+        <OutlinedAction text="Set a password" onClick={setPassword} />
       </CustomCard>
     </section>
   );
