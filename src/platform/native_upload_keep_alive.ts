@@ -9,13 +9,13 @@ import type { UploadKeepAlive } from '../ports/upload_keep_alive';
  * upload goes on as the screen allows.
  */
 export class NativeUploadKeepAlive implements UploadKeepAlive {
-  private _lastPercent: number | null = null;
+  private lastPercent: number | null = null;
 
-  constructor(private readonly _plugin: CorvelUploadPlugin = CorvelUpload) {}
+  constructor(private readonly plugin: CorvelUploadPlugin = CorvelUpload) {}
 
   async begin(): Promise<void> {
-    this._lastPercent = null;
-    const answer = await this._plugin.begin();
+    this.lastPercent = null;
+    const answer = await this.plugin.begin();
     if (answer.running) return;
     console.debug(
       answer.reason === 'ended'
@@ -27,16 +27,16 @@ export class NativeUploadKeepAlive implements UploadKeepAlive {
   /** Passes on whole percentages only, so the notification changes at most a hundred times. */
   async progress(percent: number): Promise<void> {
     const whole = Math.trunc(percent);
-    if (whole === this._lastPercent) return;
-    this._lastPercent = whole;
-    await this._plugin.progress({ percent: whole });
+    if (whole === this.lastPercent) return;
+    this.lastPercent = whole;
+    await this.plugin.progress({ percent: whole });
   }
 
   end(): Promise<void> {
-    return this._plugin.end();
+    return this.plugin.end();
   }
 
   onStopRequested(stop: () => void): () => void {
-    return heldListener(this._plugin.addListener('stopRequested', () => stop()), "The notification's Stop is not handled");
+    return heldListener(this.plugin.addListener('stopRequested', () => stop()), "The notification's Stop is not handled");
   }
 }

@@ -3,9 +3,9 @@ import type { WifiSettings } from '../ports/wifi_settings';
 
 /** The phone's Wi-Fi settings, opened by the app's CorvelChannel plugin. */
 export class NativeWifiSettings implements WifiSettings {
-  constructor(private readonly _plugin: CorvelChannelPlugin = CorvelChannel) {}
+  constructor(private readonly plugin: CorvelChannelPlugin = CorvelChannel) {}
 
   open(): Promise<void> {
-    return this._plugin.openWifiSettings();
+    return this.plugin.openWifiSettings();
   }
 }

@@ -70,56 +70,56 @@ export interface OtaServiceOptions {
  * a whole percent changes: the operation's, or the share of the image sent.
  */
 export class OtaService {
-  private _abortRequested = false;
-  private readonly _progressChannel = new Broadcaster<OtaProgress>();
-  private readonly _transport: UploadTransport;
-  private readonly _uploadUrl: string;
-  private readonly _screenWake: ScreenWake | undefined;
-  private readonly _chunkPaceMs: number;
-  private readonly _paceTimer: PaceTimer;
-  private readonly _finalizingMs: number;
+  private abortRequested = false;
+  private readonly progressChannel = new Broadcaster<OtaProgress>();
+  private readonly transport: UploadTransport;
+  private readonly uploadUrl: string;
+  private readonly screenWake: ScreenWake | undefined;
+  private readonly chunkPaceMs: number;
+  private readonly paceTimer: PaceTimer;
+  private readonly finalizingMs: number;
 
   constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
-    this._transport = transport;
-    this._uploadUrl = `${baseUrl}/ota`;
-    this._screenWake = screenWake;
-    this._chunkPaceMs = chunkPaceMs;
-    this._paceTimer = paceTimer;
-    this._finalizingMs = finalizingMs;
+    this.transport = transport;
+    this.uploadUrl = `${baseUrl}/ota`;
+    this.screenWake = screenWake;
+    this.chunkPaceMs = chunkPaceMs;
+    this.paceTimer = paceTimer;
+    this.finalizingMs = finalizingMs;
   }
 
   /** Every report, to each listener attached when it is emitted; no replay. */
   get progressStream(): BroadcastStream<OtaProgress> {
-    return this._progressChannel.stream;
+    return this.progressChannel.stream;
   }
 
   /** Asks the running upload to stop before its next chunk; emits nothing itself. */
   abort(): void {
-    this._abortRequested = true;
+    this.abortRequested = true;
   }
 
   /** Sends `image`; true exactly when the device answered 200. Never throws: failures become an `error` report. */
   async flashFirmware(image: Uint8Array, { onBodySent }: FlashOptions = {}): Promise<boolean> {
-    this._abortRequested = false;
+    this.abortRequested = false;
     if (image.length === 0) {
-      this._fail({ kind: 'empty' });
+      this.fail({ kind: 'empty' });
       return false;
     }
-    this._screenWake?.keepOn().catch(logScreenWakeFailure);
+    this.screenWake?.keepOn().catch(logScreenWakeFailure);
     try {
-      this._emit({ state: 'starting', progress: 0.05 });
-      const request = this._transport.open({
-        url: this._uploadUrl,
+      this.emit({ state: 'starting', progress: 0.05 });
+      const request = this.transport.open({
+        url: this.uploadUrl,
         headers: { 'Content-Type': 'application/octet-stream' },
         contentLength: image.length,
       });
-      this._emit({ state: 'transferring', progress: 0.2, sent: 0, total: image.length });
+      this.emit({ state: 'transferring', progress: 0.2, sent: 0, total: image.length });
 
       let requestSettled = false;
       void request.bodySent.then(() => {
         if (!requestSettled) onBodySent?.();
       });
-      const feeder = this._feed(request, image, () => requestSettled);
+      const feeder = this.feed(request, image, () => requestSettled);
       // Seen later, once the request has settled; until then it must not count as unhandled.
       feeder.catch(() => undefined);
 
@@ -136,18 +136,18 @@ export class OtaService {
       await feeder;
 
       if (status !== 200) {
-        this._fail({ kind: 'status', status });
+        this.fail({ kind: 'status', status });
         return false;
       }
-      this._emit({ state: 'finalizing', progress: 0.98 });
-      await timeoutPaceTimer.sleep(this._finalizingMs);
-      this._emit({ state: 'completed', progress: 1.0 });
+      this.emit({ state: 'finalizing', progress: 0.98 });
+      await timeoutPaceTimer.sleep(this.finalizingMs);
+      this.emit({ state: 'completed', progress: 1.0 });
       return true;
     } catch (error) {
-      this._fail(error instanceof UploadAborted ? { kind: 'aborted' } : { kind: 'failed', reason: describeFailure(error) });
+      this.fail(error instanceof UploadAborted ? { kind: 'aborted' } : { kind: 'failed', reason: describeFailure(error) });
       return false;
     } finally {
-      this._screenWake?.allowOff().catch(logScreenWakeFailure);
+      this.screenWake?.allowOff().catch(logScreenWakeFailure);
     }
   }
 
@@ -156,7 +156,7 @@ export class OtaService {
    * earlier than k paces after the first, so the pace never exceeds one chunk per pace; a
    * late timer shortens the next pause instead of pushing every later chunk back.
    */
-  private async _feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
+  private async feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
     const total = image.length;
     const startedAt = performance.now();
     let offset = 0;
@@ -168,7 +168,7 @@ export class OtaService {
     while (offset < total) {
       // Once the device has answered or the request has failed, nothing more can be sent.
       if (requestSettled()) return;
-      if (this._abortRequested) {
+      if (this.abortRequested) {
         // Closed short of its declared length, the request fails in the transport.
         request.close().catch(() => undefined);
         throw new UploadAborted('OTA upload aborted by user.');
@@ -183,19 +183,19 @@ export class OtaService {
       if (percent !== toldPercent || share !== toldShare) {
         toldPercent = percent;
         toldShare = share;
-        this._emit({ state: 'transferring', progress, sent: offset, total });
+        this.emit({ state: 'transferring', progress, sent: offset, total });
       }
-      await this._paceTimer.sleep(startedAt + chunks * this._chunkPaceMs - performance.now());
+      await this.paceTimer.sleep(startedAt + chunks * this.chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;
     await request.close();
   }
 
-  private _emit(report: OtaProgress): void {
-    this._progressChannel.emit(Object.freeze(report));
+  private emit(report: OtaProgress): void {
+    this.progressChannel.emit(Object.freeze(report));
   }
 
-  private _fail(failure: OtaFailure): void {
-    this._emit({ state: 'error', progress: 0.0, failure });
+  private fail(failure: OtaFailure): void {
+    this.emit({ state: 'error', progress: 0.0, failure });
   }
 }
