@@ -46,6 +46,8 @@ export const DeviceLogCard = memo(function DeviceLogCard() {
             mt: '10px',
             p: 0,
             listStyle: 'none',
+            // It scrolls, so it takes the keyboard's focus: as tall as a touch target at least.
+            minHeight: 48,
             maxHeight: '16em',
             overflowY: 'auto',
             fontSize: 12,
