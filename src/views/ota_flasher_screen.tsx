@@ -20,7 +20,7 @@ const startIcon = <FlashOnRoundedIcon />;
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
-  const isConnected = useDeviceState((state) => state.link === 'connected');
+  const reachable = useDeviceState((state) => state.link === 'connected');
   const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
   const { firmwareUpdate: flow } = useAppServices();
   // Each value on its own, so that an upload's report redraws only the progress card.
@@ -59,7 +59,7 @@ export function OtaFlasherScreen() {
     return flow.notices.listen(tell);
   }, [flow, showMessage, openDialog]);
 
-  const canStart = isConnected && picked !== null && !isFlashing;
+  const canStart = reachable && picked !== null && !isFlashing;
 
   return (
     <ScreenPage>
