@@ -1,10 +1,10 @@
-import { seedScheme } from '../constants/seed_scheme';
+import { schemeCss } from '../constants/seed_scheme';
 
 /**
  * The keyboard focus ring: the scheme's deep teal, 6:1 on the page and on cards, drawn outside
  * the control so that it also shows around the gradient buttons and the teal fills.
  */
-export const focusRing = { outline: `3px solid ${seedScheme.primary}`, outlineOffset: '2px' } as const;
+export const focusRing = { outline: `3px solid ${schemeCss.primary}`, outlineOffset: '2px' } as const;
 
 /**
  * A transparent layer that widens a control's hit area to at least 48×48 around its centre,

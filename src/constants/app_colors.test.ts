@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { AppColors, contrastRatio, css, darkerShade, highContrastShades, telemetryAccents, withAlpha } from './app_colors';
+import {
+  AppColors,
+  colorProperty,
+  contrastRatio,
+  css,
+  darkerShade,
+  highContrastProperties,
+  highContrastShades,
+  lightPalette,
+  literalCss,
+  paletteProperties,
+  paletteStyleSheet,
+  telemetryAccents,
+  withAlpha,
+  type PaletteRole,
+} from './app_colors';
 
 describe('translucent variants', () => {
   it.each([
@@ -16,9 +31,40 @@ describe('translucent variants', () => {
     expect(withAlpha(AppColors.primary, fraction)).toBe(((alpha << 24) | 0x0d9488) >>> 0);
   });
 
-  it('writes opaque colours as rgb and translucent ones as rgba', () => {
-    expect(css(AppColors.primary)).toBe('rgb(13, 148, 136)');
-    expect(css(0x1a0d9488)).toBe('rgba(13, 148, 136, 0.102)');
+  it('writes opaque colours out as rgb and translucent ones as rgba', () => {
+    expect(literalCss(AppColors.primary)).toBe('rgb(13, 148, 136)');
+    expect(literalCss(0x1a0d9488)).toBe('rgba(13, 148, 136, 0.102)');
+  });
+});
+
+describe('the palette on the page', () => {
+  const roles = Object.keys(lightPalette) as PaletteRole[];
+
+  it.each([
+    ['an opaque palette colour reads its role', AppColors.textMuted, 'var(--corvel-text-muted)'],
+    ['a tint reads its role\'s channels with its own alpha', withAlpha(AppColors.primary, 0.1), 'rgba(var(--corvel-primary-rgb), 0.102)'],
+    ['an accent is a role of its own', telemetryAccents.uptime, 'var(--corvel-uptime)'],
+    ['the temperature accent is the primary teal', telemetryAccents.temperature, 'var(--corvel-primary)'],
+    ['a colour outside the palette is written out', 0x80123456, 'rgba(18, 52, 86, 0.502)'],
+  ])('%s', (_case, argb, written) => {
+    expect(css(argb)).toBe(written);
+  });
+
+  it.each(roles)('%s has a property of its own holding its exact colour and channels', (role) => {
+    const properties = paletteProperties(lightPalette);
+    const argb = lightPalette[role];
+    // Roles are found by colour: two roles of one colour would share a property.
+    expect(css(argb)).toBe(`var(${colorProperty(role)})`);
+    expect(properties[colorProperty(role)]).toBe(literalCss(argb));
+    expect(css(withAlpha(argb, 0.5))).toBe(`rgba(var(${colorProperty(role)}-rgb), 0.502)`);
+    expect(`rgba(${properties[`${colorProperty(role)}-rgb`]}, 0.502)`).toBe(literalCss(withAlpha(argb, 0.5)));
+  });
+
+  it('sets every property once on :root, and redefines only the darkened foregrounds under prefers-contrast: more', () => {
+    const [, root, media] = /^:root\{([^}]*)\}@media \(prefers-contrast: more\)\{:root\{([^}]*)\}\}$/.exec(paletteStyleSheet) ?? [];
+    const declarations = (block: string) => Object.fromEntries(block.split(';').filter(Boolean).map((line) => line.split(':')));
+    expect(declarations(root)).toEqual(paletteProperties(lightPalette));
+    expect(declarations(media)).toEqual(highContrastProperties);
   });
 });
 
@@ -30,7 +76,7 @@ describe('shadow lists', () => {
     ]);
     expect(AppColors.activeGlow).toEqual([{ color: 0x400d9488, blur: 20, dx: 0, dy: 6, spread: 0 }]);
     expect(() => (AppColors.softShadow as Shadowish[]).push({})).toThrow();
-    expect(AppColors.activeGlowCss).toBe('0px 6px 20px 0px rgba(13, 148, 136, 0.251)');
+    expect(AppColors.activeGlowCss).toBe('0px 6px 20px 0px rgba(var(--corvel-primary-rgb), 0.251)');
   });
 });
 
@@ -75,6 +121,15 @@ describe('the high-contrast shades', () => {
       expect(contrastRatio(color, AppColors.surface)).toBeLessThan(4.5);
       expect(highContrastShades.get(color)).not.toBe(color);
     }
+  });
+
+  it('darken the opaque colours only: tints keep the channels of the palette', () => {
+    const darkened = [...highContrastShades].filter(([color, shade]) => color !== shade);
+    expect(highContrastProperties).toEqual(
+      Object.fromEntries(darkened.map(([color, shade]) => [/^var\((.*)\)$/.exec(css(color))![1], literalCss(shade)])),
+    );
+    expect(Object.keys(highContrastProperties).filter((name) => name.endsWith('-rgb'))).toEqual([]);
+    expect(highContrastProperties).not.toHaveProperty(colorProperty('textDark'));
   });
 
   it('finds the lightest shade that is enough, not merely a dark one', () => {

@@ -7,27 +7,18 @@ export interface Shadow {
   readonly spread: number;
 }
 
-/** A palette colour as CSS, from an ARGB constant. */
-export function css(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
-}
-
 /** The colour with the same red, green and blue and alpha round(f × 255). */
 export function withAlpha(argb: number, fraction: number): number {
   return ((Math.round(fraction * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-function shadowCss(list: readonly Shadow[]): string {
-  return list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${css(s.color)}`).join(', ');
-}
+const channels = (argb: number) => `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
+const alphaText = (argb: number) => String(Number((((argb >>> 24) & 0xff) / 255).toFixed(4)));
+const isOpaque = (argb: number) => argb >>> 24 === 0xff;
 
-function linear(direction: string, from: number, to: number): string {
-  return `linear-gradient(${direction}, ${css(from)}, ${css(to)})`;
+/** A colour written out, as the page computes it: rgb() when opaque, rgba() when not. */
+export function literalCss(argb: number): string {
+  return isOpaque(argb) ? `rgb(${channels(argb)})` : `rgba(${channels(argb)}, ${alphaText(argb)})`;
 }
 
 const primary = 0xff0d9488;
@@ -38,17 +29,7 @@ const disabledLight = 0xffcbd5e1;
 const success = 0xff10b981;
 const successDark = 0xff059669;
 
-// Built once at load and shared read-only by every card and button.
-const softShadow: readonly Shadow[] = Object.freeze([
-  Object.freeze({ color: withAlpha(textDark, 0.04), blur: 16, dx: 0, dy: 4, spread: 0 }),
-  Object.freeze({ color: withAlpha(textDark, 0.02), blur: 4, dx: 0, dy: 1, spread: 0 }),
-]);
-const activeGlow: readonly Shadow[] = Object.freeze([
-  Object.freeze({ color: withAlpha(primary, 0.25), blur: 20, dx: 0, dy: 6, spread: 0 }),
-]);
-
-/** The app's fixed light palette, its gradients and its two shadow lists. */
-export const AppColors = Object.freeze({
+const namedColors = Object.freeze({
   primary,
   primaryDark,
   background: 0xfff8f9fa,
@@ -63,6 +44,82 @@ export const AppColors = Object.freeze({
   successLight: 0xffecfdf5,
   error: 0xffef4444,
   errorLight: 0xfffef2f2,
+});
+
+/** The telemetry glyphs' own accents, beside the palette. */
+export const telemetryAccents = Object.freeze({
+  temperature: primary,
+  signal: 0xff8b5cf6,
+  uptime: 0xfff59e0b,
+  clock: 0xff2dd4bf,
+});
+
+/** The app's light palette, by role. */
+export const lightPalette = Object.freeze({
+  ...namedColors,
+  signal: telemetryAccents.signal,
+  uptime: telemetryAccents.uptime,
+  clock: telemetryAccents.clock,
+});
+
+/** A role of the palette: each names one custom property of the page. */
+export type PaletteRole = keyof typeof lightPalette;
+
+/** A colour for every role: the light palette, and any other look drawn with the same roles. */
+export type PaletteColors = Readonly<Record<PaletteRole, number>>;
+
+/** The custom property that holds a role's colour; `-rgb` after it holds its channels. */
+export function colorProperty(role: PaletteRole): string {
+  return `--corvel-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+// A colour's role, found by its red, green and blue, which differ between all roles.
+const roleOf = new Map<number, PaletteRole>(
+  (Object.keys(lightPalette) as PaletteRole[]).map((role) => [lightPalette[role] & 0xffffff, role]),
+);
+
+/**
+ * A palette colour as CSS that reads the page's custom properties: the role's property when it
+ * is opaque, the role's channels with the colour's own alpha when it is not. Any other colour is
+ * written out as it is.
+ */
+export function css(argb: number): string {
+  const role = roleOf.get(argb & 0xffffff);
+  if (role === undefined) return literalCss(argb);
+  const property = colorProperty(role);
+  return isOpaque(argb) ? `var(${property})` : `rgba(var(${property}-rgb), ${alphaText(argb)})`;
+}
+
+/** The custom properties that carry a palette: each role's colour, and its channels for its tints. */
+export function paletteProperties(colors: PaletteColors): Record<string, string> {
+  return Object.fromEntries(
+    (Object.keys(colors) as PaletteRole[]).flatMap((role) => [
+      [colorProperty(role), literalCss(colors[role])],
+      [`${colorProperty(role)}-rgb`, channels(colors[role])],
+    ]),
+  );
+}
+
+function shadowCss(list: readonly Shadow[]): string {
+  return list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${css(s.color)}`).join(', ');
+}
+
+function linear(direction: string, from: number, to: number): string {
+  return `linear-gradient(${direction}, ${css(from)}, ${css(to)})`;
+}
+
+// Built once at load and shared read-only by every card and button.
+const softShadow: readonly Shadow[] = Object.freeze([
+  Object.freeze({ color: withAlpha(textDark, 0.04), blur: 16, dx: 0, dy: 4, spread: 0 }),
+  Object.freeze({ color: withAlpha(textDark, 0.02), blur: 4, dx: 0, dy: 1, spread: 0 }),
+]);
+const activeGlow: readonly Shadow[] = Object.freeze([
+  Object.freeze({ color: withAlpha(primary, 0.25), blur: 20, dx: 0, dy: 6, spread: 0 }),
+]);
+
+/** The app's fixed light palette, its gradients and its two shadow lists. */
+export const AppColors = Object.freeze({
+  ...namedColors,
 
   primaryGradient: linear('to right bottom', primary, primaryDark),
   successGradient: linear('to right', success, successDark),
@@ -72,14 +129,6 @@ export const AppColors = Object.freeze({
   activeGlow,
   softShadowCss: shadowCss(softShadow),
   activeGlowCss: shadowCss(activeGlow),
-});
-
-/** The telemetry glyphs' own accents, beside the palette. */
-export const telemetryAccents = Object.freeze({
-  temperature: primary,
-  signal: 0xff8b5cf6,
-  uptime: 0xfff59e0b,
-  clock: 0xff2dd4bf,
 });
 
 function channelLuminance(channel: number): number {
@@ -152,14 +201,22 @@ export const highContrastShades: ReadonlyMap<number, number> = new Map(
   foregrounds.map((color) => [color, darkerShade(color, lightFills, highContrastRatio)]),
 );
 
-const hex = (argb: number) => (argb & 0xffffff).toString(16).padStart(6, '0');
+/**
+ * What `prefers-contrast: more` redefines: the property of each foreground colour that needs it,
+ * as its darker shade. Tints read the channels, which stay, so a tinted fill keeps its light look
+ * behind the darker text.
+ */
+export const highContrastProperties: Readonly<Record<string, string>> = Object.fromEntries(
+  [...highContrastShades]
+    .filter(([color, shade]) => color !== shade)
+    .map(([color, shade]) => [colorProperty(roleOf.get(color & 0xffffff)!), literalCss(shade)]),
+);
 
-/** The custom property that carries a foreground colour's high-contrast shade. */
-export function contrastProperty(argb: number): string {
-  return `--corvel-contrast-${hex(argb)}`;
-}
+const block = (selector: string, properties: Readonly<Record<string, string>>) =>
+  `${selector}{${Object.entries(properties)
+    .map(([name, value]) => `${name}:${value};`)
+    .join('')}}`;
 
-/** A palette colour as CSS that turns to its darker shade under `prefers-contrast: more`. */
-export function contrastCss(argb: number): string {
-  return highContrastShades.has(argb) ? `var(${contrastProperty(argb)}, ${css(argb)})` : css(argb);
-}
+/** The palette on the page: set once on `:root`, with the block that the high-contrast look redefines. */
+export const paletteStyleSheet =
+  block(':root', paletteProperties(lightPalette)) + `@media (prefers-contrast: more){${block(':root', highContrastProperties)}}`;

@@ -11,7 +11,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
 import { largeTextAttribute, outOfSight } from '../components/reach_styles';
-import { seedScheme } from '../constants/seed_scheme';
+import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
@@ -185,7 +185,7 @@ export function HomeNavigation() {
                   '& .MuiBottomNavigationAction-label': {
                     fontSize: `${labelSize}px !important`,
                     fontWeight: selected ? 700 : 500,
-                    color: selected ? seedScheme.primary : unselected,
+                    color: selected ? schemeCss.primary : unselected,
                     textAlign: 'center',
                     overflowWrap: 'break-word',
                     ...(labelsFit ? undefined : outOfSight),
