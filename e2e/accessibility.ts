@@ -88,11 +88,13 @@ export function tally(findings: readonly Finding[]): Record<string, number> {
 
 /**
  * Scales every text from the next load on, as Android's system font size does (the WebView's
- * text zoom: font sizes grow, lengths in px stay). The app starts at the user's text size.
+ * text zoom: font sizes grow, lengths in px stay). The app starts at the user's text size: the
+ * zoom is there once the page is parsed, before the app's script runs.
  */
 export async function zoomTextFromNextLoad(page: Page, percent: number): Promise<void> {
   await page.addInitScript((value) => {
-    document.addEventListener('DOMContentLoaded', () => {
+    document.addEventListener('readystatechange', function zoom() {
+      document.removeEventListener('readystatechange', zoom);
       const style = document.createElement('style');
       style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
       document.head.append(style);

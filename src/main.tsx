@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { registerPlatform } from './platform/register_platform';
 import { createAppServices } from './app_services';
 import { CorvelApp } from './views/corvel_app';
+import { followTextScale } from './views/text_scale';
 
 // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
 const services = createAppServices(registerPlatform());
 
 document.title = 'Corvel';
+followTextScale(document.documentElement);
 createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);

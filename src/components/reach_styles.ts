@@ -37,11 +37,11 @@ export const outOfSight = {
 /** Text that wraps between words, and inside a word only when one word alone is wider than its box. */
 export const wrapping = { overflowWrap: 'break-word', minWidth: 0 } as const;
 
-/** Set on the shell while the system text is larger than normal. */
-export const largeTextAttribute = 'data-large-text';
+/** Set on the page's root element: "large" while the system text is larger than normal, else "normal". */
+export const textScaleAttribute = 'data-text-scale';
 
 /** Nested in a style: what applies while the system text is larger than normal. */
-export const whileLargeText = `[${largeTextAttribute}] &`;
+export const whileLargeText = `[${textScaleAttribute}="large"] &`;
 
 /**
  * A column of texts beside a badge or a chip, taking the rest of the row. With large text it is

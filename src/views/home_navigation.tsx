@@ -10,7 +10,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
-import { largeTextAttribute, outOfSight } from '../components/reach_styles';
+import { outOfSight } from '../components/reach_styles';
 import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
@@ -80,7 +80,7 @@ export function HomeNavigation() {
   const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
-  const { labelsFit, largeText } = useLabelFit(bar, labelSize);
+  const labelsFit = useLabelFit(bar);
   // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
   useEffect(() => {
     preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
@@ -102,10 +102,7 @@ export function HomeNavigation() {
   };
 
   return (
-    <Box
-      {...{ [largeTextAttribute]: largeText ? '' : undefined }}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}
-    >
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
       <ConnectionAnnouncer />
       {/* The shown screen is the page's main content; the tab bar is its navigation. */}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
