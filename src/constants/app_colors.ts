@@ -73,10 +73,15 @@ export function colorProperty(role: PaletteRole): string {
   return `--corvel-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
-// A colour's role, found by its red, green and blue, which differ between all roles.
+// Roles are found by red, green and blue, which differ between all roles.
 const roleOf = new Map<number, PaletteRole>(
   (Object.keys(lightPalette) as PaletteRole[]).map((role) => [lightPalette[role] & 0xffffff, role]),
 );
+
+/** The role of a palette colour or of a tint of one; none for a colour outside the palette. */
+export function paletteRole(argb: number): PaletteRole | undefined {
+  return roleOf.get(argb & 0xffffff);
+}
 
 /**
  * A palette colour as CSS that reads the page's custom properties: the role's property when it
@@ -84,7 +89,7 @@ const roleOf = new Map<number, PaletteRole>(
  * written out as it is.
  */
 export function css(argb: number): string {
-  const role = roleOf.get(argb & 0xffffff);
+  const role = paletteRole(argb);
   if (role === undefined) return literalCss(argb);
   const property = colorProperty(role);
   return isOpaque(argb) ? `var(${property})` : `rgba(var(${property}-rgb), ${alphaText(argb)})`;
@@ -209,7 +214,7 @@ export const highContrastShades: ReadonlyMap<number, number> = new Map(
 export const highContrastProperties: Readonly<Record<string, string>> = Object.fromEntries(
   [...highContrastShades]
     .filter(([color, shade]) => color !== shade)
-    .map(([color, shade]) => [colorProperty(roleOf.get(color & 0xffffff)!), literalCss(shade)]),
+    .map(([color, shade]) => [colorProperty(paletteRole(color)!), literalCss(shade)]),
 );
 
 const block = (selector: string, properties: Readonly<Record<string, string>>) =>

@@ -95,6 +95,7 @@ export function AboutScreen() {
         Corvel
       </Typography>
       <Box
+        data-palette="primary"
         sx={{
           marginTop: '8px',
           borderRadius: '20px',
@@ -107,12 +108,15 @@ export function AboutScreen() {
       >
         By Brantwick Technologies
       </Box>
-      <Typography sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>Version {_appVersion}</Typography>
+      <Typography data-palette="textMuted" sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>
+        Version {_appVersion}
+      </Typography>
       <Button
         variant="outlined"
         fullWidth
         disabled={_isChecking}
         onClick={() => void _checkForAppUpdate()}
+        data-palette="primary"
         startIcon={
           _isChecking ? (
             <CircularProgress size={16} thickness={(2 / 16) * 44} aria-label="Checking..." sx={{ color: primary }} />
@@ -138,7 +142,7 @@ export function AboutScreen() {
         <MakerCard />
         <CapabilitiesCard />
       </Box>
-      <Typography sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
+      <Typography data-palette="textMuted" sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
         © 2026 Brantwick Technologies. All rights reserved.
       </Typography>
     </Box>

@@ -169,6 +169,7 @@ export function HomeNavigation() {
                 id={tabId(index)}
                 aria-controls={panelId(index)}
                 aria-selected={selected}
+                data-palette={selected ? undefined : 'textMuted'}
                 tabIndex={selected ? 0 : -1}
                 ref={(element: HTMLButtonElement | null) => {
                   tabElements.current[index] = element;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, withAlpha, type PaletteRole } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import type { BroadcastStream } from '../../lib/broadcast';
 import type { OtaProgress, OtaState } from '../../services/ota_service';
@@ -44,7 +44,7 @@ const toneStyles = (
     styles={{
       '.corvel-progress-accent': { color: css(AppColors.primary) },
       '.corvel-progress-fill': { backgroundColor: css(AppColors.primary) },
-      '.corvel-proof-muted': { color: css(AppColors.textMuted) },
+      '.corvel-proof-textMuted': { color: css(AppColors.textMuted) },
       '.corvel-proof-success': { color: css(AppColors.success) },
       '.corvel-proof-error': { color: css(AppColors.error) },
     }}
@@ -77,16 +77,16 @@ const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: (
   );
 });
 
-function proofLook(proof: ProofLine): [string, string] {
+function proofLook(proof: ProofLine): [string, PaletteRole] {
   switch (proof.kind) {
     case 'waiting':
-      return ['Waiting for the device to restart...', 'corvel-proof-muted'];
+      return ['Waiting for the device to restart...', 'textMuted'];
     case 'running':
-      return [`Device is running ${proof.version}`, 'corvel-proof-success'];
+      return [`Device is running ${proof.version}`, 'success'];
     case 'other-version':
-      return [`The device restarted with ${proof.version}; the update did not take.`, 'corvel-proof-error'];
+      return [`The device restarted with ${proof.version}; the update did not take.`, 'error'];
     case 'not-back':
-      return ['The device has not come back yet. Reconnect to its hotspot.', 'corvel-proof-muted'];
+      return ['The device has not come back yet. Reconnect to its hotspot.', 'textMuted'];
   }
 }
 
@@ -96,7 +96,7 @@ const proofLineStyle: CSSProperties = { ...messageLine, fontWeight: 600, color: 
 const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
   const [text, tone] = proofLook(proof);
   return (
-    <p data-testid="update-proof" className={tone} style={proofLineStyle}>
+    <p data-testid="update-proof" className={`corvel-proof-${tone}`} data-palette={tone} style={proofLineStyle}>
       {text}
     </p>
   );
@@ -133,10 +133,10 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, is
       {toneStyles}
       <div data-testid="ota-progress" style={column}>
         <div style={topRow}>
-          <p className="corvel-progress-accent" style={heading}>
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>
             {phaseLabels[state]}
           </p>
-          <p className="corvel-progress-accent" style={heading}>{`${percent}%`}</p>
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>{`${percent}%`}</p>
         </div>
         <div
           role="progressbar"

@@ -27,7 +27,7 @@ export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps
         {`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '16px' }}>
-        <Button onClick={onClose} sx={{ textTransform: 'none', fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
+        <Button onClick={onClose} data-palette="primary" sx={{ textTransform: 'none', fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
           Close
         </Button>
       </Box>
