@@ -4,6 +4,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { paletteStylePlugin } from './scripts/palette_style.ts';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -33,7 +34,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings)],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
     server: { host: '127.0.0.1', proxy, https },

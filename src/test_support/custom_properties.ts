@@ -1,4 +1,4 @@
-import { paletteStyleSheet } from '../constants/app_colors';
+import { paletteStyleSheet } from '../constants/palette_sheet';
 
 // jsdom keeps var() in computed values where a browser puts in the custom properties' values,
 // and it drops a shorthand that holds one. Tests read colours as the user sees them (in the
@@ -20,7 +20,7 @@ function substituted(style: CSSStyleDeclaration, property: string, value: string
   return probe.getPropertyValue(property) || text;
 }
 
-/** Puts the palette on the page, as the root does, and makes computed styles substitute var(). */
+/** Puts the palette on the page, as index.html does, and makes computed styles substitute var(). */
 export function installCustomProperties(): void {
   const sheet = document.createElement('style');
   sheet.textContent = paletteStyleSheet;

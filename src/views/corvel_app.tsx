@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
-import { paletteStyles } from './palette_styles';
 import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
 import { takeBackPress } from '../state/back_routing';
 import type { AppServices } from '../state/bindings/app_services_context';
 
-/** The root: the services, theme and palette, message bar and dialog stack around the tab shell. */
+/** The root: the services, theme, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
   const { platform, firmwareUpdate } = services;
@@ -46,7 +45,6 @@ export function CorvelApp({ services }: { services: AppServices }) {
   return (
     <AppProviders services={services} dialogs={dialogs}>
       <CssBaseline />
-      {paletteStyles}
       <HomeNavigation />
     </AppProviders>
   );
