@@ -57,7 +57,9 @@ export const FeatureToggle = memo(function FeatureToggle({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-          <Box sx={{ ...ellipsis, fontSize: 12, color: grey }}>{subtitle}</Box>
+          <Box data-palette="textMuted" sx={{ ...ellipsis, fontSize: 12, color: grey }}>
+            {subtitle}
+          </Box>
         </Box>
         {/* The label takes taps just above and below the switch, which is drawn 38 high. */}
         <Box component="label" sx={labelSx}>

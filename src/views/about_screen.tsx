@@ -68,6 +68,7 @@ export function AboutScreen() {
         Corvel
       </Typography>
       <Box
+        data-palette="primary"
         sx={{
           marginTop: '8px',
           borderRadius: '20px',
@@ -80,12 +81,15 @@ export function AboutScreen() {
       >
         By Brantwick Technologies
       </Box>
-      <Typography sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>Version {appVersion}</Typography>
+      <Typography data-palette="textMuted" sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>
+        Version {appVersion}
+      </Typography>
       <Button
         variant="outlined"
         fullWidth
         disabled={isChecking}
         onClick={() => void checkForAppUpdate()}
+        data-palette="primary"
         startIcon={
           isChecking ? (
             <CircularProgress size={16} thickness={(2 / 16) * 44} aria-label="Checking..." sx={{ color: primary }} />
@@ -112,7 +116,7 @@ export function AboutScreen() {
         <CapabilitiesCard />
         <DeviceLogCard />
       </Box>
-      <Typography sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
+      <Typography data-palette="textMuted" sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
         © 2026 Brantwick Technologies. All rights reserved.
       </Typography>
     </Box>

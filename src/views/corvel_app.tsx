@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
-import { ContrastStyles } from './contrast_styles';
 import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
 import { takeBackPress } from '../state/back_routing';
 import type { AppServices } from '../app_services';
 
-/** The root: the services, theme and its high-contrast look, message bar and dialog stack around the tab shell. */
+/** The root: the services, theme, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
   const { platform, firmwareUpdate } = services;
@@ -44,11 +43,9 @@ export function CorvelApp({ services }: { services: AppServices }) {
     );
   }, [backButton, dialogs, firmwareUpdate]);
   return (
-    <ContrastStyles>
-      <AppProviders services={services} dialogs={dialogs}>
-        <CssBaseline />
-        <HomeNavigation />
-      </AppProviders>
-    </ContrastStyles>
+    <AppProviders services={services} dialogs={dialogs}>
+      <CssBaseline />
+      <HomeNavigation />
+    </AppProviders>
   );
 }

@@ -10,8 +10,8 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
-import { largeTextAttribute, outOfSight } from '../components/reach_styles';
-import { seedScheme } from '../constants/seed_scheme';
+import { outOfSight } from '../components/reach_styles';
+import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { useAppServices } from '../state/bindings/app_services_context';
@@ -84,7 +84,7 @@ export function HomeNavigation() {
   const visited = useStore(navigation, (state) => state.visited);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
-  const { labelsFit, largeText } = useLabelFit(bar, labelSize);
+  const labelsFit = useLabelFit(bar);
   // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
   useEffect(() => {
     preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
@@ -107,10 +107,7 @@ export function HomeNavigation() {
   };
 
   return (
-    <Box
-      {...{ [largeTextAttribute]: largeText ? '' : undefined }}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}
-    >
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
       <ConnectionAnnouncer />
       {/* The shown screen is the page's main content; the tab bar is its navigation. */}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -177,6 +174,7 @@ export function HomeNavigation() {
                 id={tabId(index)}
                 aria-controls={panelId(index)}
                 aria-selected={selected}
+                data-palette={selected ? undefined : 'textMuted'}
                 tabIndex={selected ? 0 : -1}
                 ref={(element: HTMLButtonElement | null) => {
                   tabElements.current[index] = element;
@@ -190,7 +188,7 @@ export function HomeNavigation() {
                   '& .MuiBottomNavigationAction-label': {
                     fontSize: `${labelSize}px !important`,
                     fontWeight: selected ? 700 : 500,
-                    color: selected ? seedScheme.primary : unselected,
+                    color: selected ? schemeCss.primary : unselected,
                     textAlign: 'center',
                     overflowWrap: 'break-word',
                     ...(labelsFit ? undefined : outOfSight),

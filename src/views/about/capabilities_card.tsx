@@ -13,7 +13,9 @@ function buildFeatureRow(glyph: ReactElement, title: string, subtitle: string) {
       <Box sx={{ display: 'flex', flexShrink: 0, '& svg': { fontSize: 20, color: css(AppColors.primary) } }}>{glyph}</Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Typography>
-        <Typography sx={{ fontSize: 11, color: css(AppColors.textMuted) }}>{subtitle}</Typography>
+        <Typography data-palette="textMuted" sx={{ fontSize: 11, color: css(AppColors.textMuted) }}>
+          {subtitle}
+        </Typography>
       </Box>
     </Box>
   );

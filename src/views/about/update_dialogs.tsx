@@ -8,7 +8,7 @@ import CelebrationRoundedIcon from '@mui/icons-material/CelebrationRounded';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, paletteRole, withAlpha } from '../../constants/app_colors';
 import type { AppUpdateResult } from '../../services/app_update';
 import { DialogPanel, dialogRow, dialogRowButton } from '../../components/dialog_panel';
 import { updateResultMessage, updateResultTitle } from './wording';
@@ -32,7 +32,7 @@ export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
       <Typography sx={{ marginTop: '20px', fontSize: 18, fontWeight: 800, color: css(AppColors.textDark) }}>
         Checking For Updates
       </Typography>
-      <Typography sx={{ marginTop: '6px', fontSize: 12, color: css(AppColors.textMuted) }}>
+      <Typography data-palette="textMuted" sx={{ marginTop: '6px', fontSize: 12, color: css(AppColors.textMuted) }}>
         Pinging Brantwick Releases...
       </Typography>
     </DialogPanel>
@@ -69,7 +69,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
   return (
     <DialogPanel onClose={onClose}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 56, color: css(look.color) } }}>{look.glyph}</Box>
-      <Typography component="h2" sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
+      <Typography component="h2" data-palette={paletteRole(look.color)} sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
         {updateResultTitle(result)}
       </Typography>
       <Typography
@@ -92,6 +92,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
             disableElevation
             startIcon={<DownloadRoundedIcon sx={{ fontSize: '18px !important' }} />}
             onClick={() => onDownload(downloadUrl)}
+            data-palette="on-primary"
             sx={{ ...dialogRowButton, backgroundColor: primary, color: '#FFFFFF' }}
           >
             Download

@@ -58,7 +58,11 @@ export const TextFieldCard = memo(function TextFieldCard({
           {heading}
         </Box>
       </Box>
-      {help && <Box sx={{ fontSize: 12, color: css(AppColors.textMuted), mb: '12px' }}>{help}</Box>}
+      {help && (
+        <Box data-palette="textMuted" sx={{ fontSize: 12, color: css(AppColors.textMuted), mb: '12px' }}>
+          {help}
+        </Box>
+      )}
       <OutlinedInput
         fullWidth
         size="small"
@@ -77,7 +81,7 @@ export const TextFieldCard = memo(function TextFieldCard({
           spellCheck: false,
         }}
       />
-      <FormHelperText sx={counterSx}>{`${value.length}/${fieldMaxLength}`}</FormHelperText>
+      <FormHelperText data-palette="textMuted" sx={counterSx}>{`${value.length}/${fieldMaxLength}`}</FormHelperText>
     </CustomCard>
   );
 });

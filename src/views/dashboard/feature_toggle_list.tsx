@@ -72,7 +72,7 @@ export const WritesHeldNote = memo(function WritesHeldNote() {
   const held = useDeviceState((state) => state.writesHeld);
   if (!held) return null;
   return (
-    <Box component="p" data-part="writes-held" sx={{ m: 0, fontSize: 13, color: css(AppColors.textMuted) }}>
+    <Box component="p" data-part="writes-held" data-palette="textMuted" sx={{ m: 0, fontSize: 13, color: css(AppColors.textMuted) }}>
       Settings can be changed again when the firmware update ends.
     </Box>
   );

@@ -119,7 +119,7 @@ const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
       <CellIcon icon={cell.icon} color={isConnected ? cell.accent : AppColors.textMuted} />
       <div className="corvel-telemetry-texts">
-        <div className="corvel-telemetry-label">
+        <div className="corvel-telemetry-label" data-palette="textMuted">
           {cell.label}
           <span className="corvel-telemetry-pause">, </span>
         </div>

@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, withAlpha, type PaletteRole } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import { wholePercent } from '../../services/ota_service';
 import { useAppServices } from '../../state/bindings/app_services_context';
@@ -34,7 +34,7 @@ const toneStyles = (
     styles={{
       '.corvel-progress-accent': { color: css(AppColors.primary) },
       '.corvel-progress-fill': { backgroundColor: css(AppColors.primary) },
-      '.corvel-proof-muted': { color: css(AppColors.textMuted) },
+      '.corvel-proof-textMuted': { color: css(AppColors.textMuted) },
       '.corvel-proof-success': { color: css(AppColors.success) },
       '.corvel-proof-error': { color: css(AppColors.error) },
     }}
@@ -67,11 +67,11 @@ const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: (
   );
 });
 
-const proofTones: Readonly<Record<ProofLine['kind'], string>> = {
-  waiting: 'corvel-proof-muted',
-  running: 'corvel-proof-success',
-  'other-version': 'corvel-proof-error',
-  'not-back': 'corvel-proof-muted',
+const proofTones: Readonly<Record<ProofLine['kind'], PaletteRole>> = {
+  waiting: 'textMuted',
+  running: 'success',
+  'other-version': 'error',
+  'not-back': 'textMuted',
 };
 
 // Its colour comes from its tone's class.
@@ -79,7 +79,7 @@ const proofLineStyle: CSSProperties = { ...messageLine, fontWeight: 600, color: 
 
 const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
   return (
-    <p data-testid="update-proof" className={proofTones[proof.kind]} style={proofLineStyle}>
+    <p data-testid="update-proof" className={`corvel-proof-${proofTones[proof.kind]}`} data-palette={proofTones[proof.kind]} style={proofLineStyle}>
       {proofText(proof)}
     </p>
   );
@@ -115,10 +115,10 @@ export const ProgressCard = memo(function ProgressCard({ isFlashing, isAwaitingD
       {toneStyles}
       <div data-testid="ota-progress" style={column}>
         <div style={topRow}>
-          <p className="corvel-progress-accent" style={heading}>
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>
             {phaseLabel(report)}
           </p>
-          <p className="corvel-progress-accent" style={heading}>{`${percent}%`}</p>
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>{`${percent}%`}</p>
         </div>
         <div
           role="progressbar"

@@ -27,7 +27,9 @@ function buildStepRow(number: string, title: string, description: string) {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-        <Box sx={{ fontSize: 12.5, lineHeight: 1.45, color: css(AppColors.textMuted) }}>{description}</Box>
+        <Box data-palette="textMuted" sx={{ fontSize: 12.5, lineHeight: 1.45, color: css(AppColors.textMuted) }}>
+          {description}
+        </Box>
       </Box>
     </Box>
   );

@@ -42,7 +42,9 @@ export function SyncDialog() {
       <Box sx={{ fontSize: 18, fontWeight: 700, color: css(AppColors.textDark) }}>
         {synchronized ? 'ESP32 Synchronized!' : 'Pinging ESP32...'}
       </Box>
-      <Box sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>IP Address: {deviceAddress}</Box>
+      <Box data-palette="primary" sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>
+        IP Address: {deviceAddress}
+      </Box>
       {!synchronized && <CircularProgress size={22} thickness={4} aria-label="Pinging ESP32..." sx={{ color: css(AppColors.primary), mt: '4px' }} />}
     </Box>
   );
