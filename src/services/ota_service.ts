@@ -4,6 +4,7 @@ import type { ScreenWake } from '../ports/screen_wake';
 import type { UploadRequest, UploadTransport } from '../ports/upload_transport';
 import { describeFailure } from '../lib/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
+import { wholePercent } from '../lib/whole_percent';
 
 /** Why an upload ended without the device accepting the image. */
 export type OtaFailure =
@@ -29,9 +30,6 @@ export type OtaProgress =
 
 /** One phase of an upload. */
 export type OtaState = OtaProgress['state'];
-
-/** A fraction as the whole percent shown for it, truncated toward zero. */
-export const wholePercent = (fraction: number): number => Math.trunc(fraction * 100);
 
 const chunkSize = 1024;
 

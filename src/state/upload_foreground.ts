@@ -1,6 +1,7 @@
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import { describeFailure } from '../lib/failure_text';
-import { wholePercent, type OtaProgress } from '../services/ota_service';
+import type { OtaProgress } from '../services/ota_service';
+import { wholePercent } from '../lib/whole_percent';
 import type { FirmwareUpdate } from './firmware_update';
 
 const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive: ${describeFailure(error)}`);

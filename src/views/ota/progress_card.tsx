@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { AppColors, css, withAlpha, type PaletteRole } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { wholePercent } from '../../services/ota_service';
+import { wholePercent } from '../../lib/whole_percent';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import type { FirmwareUpdateState, ProofLine } from '../../state/firmware_update';

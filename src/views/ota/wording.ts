@@ -1,5 +1,6 @@
 import { AppColors } from '../../constants/app_colors';
-import { wholePercent, type OtaFailure, type OtaProgress, type OtaState } from '../../services/ota_service';
+import type { OtaFailure, OtaProgress, OtaState } from '../../services/ota_service';
+import { wholePercent } from '../../lib/whole_percent';
 import type { FirmwareUpdateNotice, ProofLine, UploadSource } from '../../state/firmware_update';
 
 /** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
