@@ -1,5 +1,6 @@
 import { createHash, type Hash } from 'node:crypto';
 import type http from 'node:http';
+import type { Socket } from 'node:net';
 import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
 import type { DeviceFault } from './device_faults';
 import { checkSettingsBody, configJson, DEFAULT_DEVICE_SETTINGS, type DeviceSettings } from './device_settings';
@@ -53,7 +54,14 @@ interface Exchange {
   req: http.IncomingMessage;
   res: http.ServerResponse;
   delayMs: number;
+  /** Its answer is written and held by a delay: on its way, so a reboot does not stop it. */
+  onItsWay: boolean;
   hash: Hash;
+}
+
+/** How long `fault` holds the answer to a `method` request. */
+function delayOf(fault: DeviceFault | undefined, method: string | undefined): number {
+  return fault?.kind === 'delay' && (!fault.method || fault.method === method) ? fault.ms : 0;
 }
 
 /** A simulated Corvel Mouse: GET/POST /api/config and POST /api/ota over plain HTTP. */
@@ -177,7 +185,7 @@ export class DeviceSimulator {
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.rebootTimer);
-    this.markPendingDropped();
+    this.dropConnections();
     await this.listener.close();
   }
 
@@ -198,15 +206,14 @@ export class DeviceSimulator {
     }
   }
 
-  private markPendingDropped(): void {
+  /** Cuts the open connections; in a reboot, not those whose answer is already on its way. */
+  private dropConnections(reboot = false): void {
+    const onTheirWay = new Set<Socket>();
     for (const exchange of this.exchanges) {
-      if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
+      if (reboot && exchange.onItsWay) onTheirWay.add(exchange.req.socket);
+      else if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
     }
-  }
-
-  private dropConnections(): void {
-    this.markPendingDropped();
-    this.listener.dropConnections();
+    this.listener.dropConnections(onTheirWay);
   }
 
   private beginReboot(ms: number, after?: http.ServerResponse): void {
@@ -220,12 +227,12 @@ export class DeviceSimulator {
       const drop = () => {
         if (dropped) return;
         dropped = true;
-        this.dropConnections();
+        this.dropConnections(true);
       };
       after.once('finish', drop);
       after.once('close', drop);
     } else {
-      this.dropConnections();
+      this.dropConnections(true);
     }
     this.rebootTimer = setTimeout(() => {
       this.rebooting = false;
@@ -252,7 +259,7 @@ export class DeviceSimulator {
       return;
     }
     const fault = this.activeFault;
-    const exchange: Exchange = { entry, req, res, delayMs: fault?.kind === 'delay' ? fault.ms : 0, hash: createHash('sha256') };
+    const exchange: Exchange = { entry, req, res, delayMs: delayOf(fault, req.method), onItsWay: false, hash: createHash('sha256') };
     this.exchanges.add(exchange);
     req.on('error', () => undefined);
     res.on('error', () => undefined);
@@ -415,7 +422,11 @@ export class DeviceSimulator {
       entry.answeredAt = Date.now();
       onAnswered?.(res);
     };
-    if (exchange.delayMs > 0) setTimeout(send, exchange.delayMs);
-    else send();
+    if (exchange.delayMs > 0) {
+      exchange.onItsWay = true;
+      setTimeout(send, exchange.delayMs);
+    } else {
+      send();
+    }
   }
 }
