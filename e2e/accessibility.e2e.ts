@@ -98,7 +98,7 @@ const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: 
 /** Shows the connection screen and waits for its badge to say `state`. */
 async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic): Promise<void> {
   const scanPanel = await showTab(page, 'Wi-Fi Connect');
-  await expect.poll(() => scanPanel.getByRole('status').innerText(), { timeout: 15_000 }).toBe(state);
+  await expect.poll(() => scanPanel.getByRole('status').innerText()).toBe(state);
 }
 
 /**
@@ -162,7 +162,7 @@ async function scanBar(page: Page, where: string, records: ScanRecord[]): Promis
 }
 
 async function barShows(page: Page, text: string, expect: ExpectStatic): Promise<void> {
-  await expect.poll(() => bar(page).innerText(), { timeout: 10_000 }).toBe(text);
+  await expect.poll(() => bar(page).innerText()).toBe(text);
 }
 
 async function pickFile(page: Page, name: string): Promise<void> {
@@ -286,7 +286,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await waitForLink(page, 'Connected', expect);
     await control.setDeviceSettings({ firmware_version: '1.1.0' });
     const ota = await showTab(page, 'OTA Update');
-    await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible()).toBe(true);
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     const upToDate = page.getByRole('dialog', { name: 'Up to Date' });
     await upToDate.waitFor();
@@ -295,7 +295,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await upToDate.getByRole('button', { name: 'Close' }).click();
 
     await control.setDeviceSettings({ firmware_version: '1.0.0' });
-    await expect.poll(() => ota.getByText('Current Firmware Version: 1.0.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.0.0').isVisible()).toBe(true);
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     await ota.getByRole('button', { name: 'Download Update' }).click();
     await barShows(page, 'Update downloaded! Connect to mouse Wi-Fi to install.', expect);
