@@ -40,6 +40,23 @@ async function shownFully(dialog: Locator, expect: ExpectStatic): Promise<void> 
   await expect.poll(opacity).toBe(1);
 }
 
+/**
+ * Records each phase the progress card shows from now on, in order, however briefly; read them
+ * with `shownPhases`. The update screen must stay shown meanwhile: a hidden screen draws nothing.
+ */
+async function recordPhases(page: Page): Promise<void> {
+  await otaPanel(page).evaluate((panel) => {
+    const shown: string[] = [];
+    (window as unknown as { shownPhases: string[] }).shownPhases = shown;
+    new MutationObserver(() => {
+      const phase = panel.querySelector('[data-testid="ota-progress"] p')?.textContent;
+      if (phase && shown.at(-1) !== phase) shown.push(phase);
+    }).observe(panel, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const shownPhases = (page: Page) => page.evaluate(() => (window as unknown as { shownPhases: string[] }).shownPhases);
+
 /** Starts the picked file's upload once the start button is enabled (the device connected). */
 async function startUpload(page: Page, expect: ExpectStatic): Promise<void> {
   const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
@@ -58,12 +75,11 @@ describe.concurrent('firmware update against the simulators', () => {
     await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026');
     await saveScreenshot(page, 'ota-file-picked');
 
+    await recordPhases(page);
     await startUpload(page, expect);
-    await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
-    await saveScreenshot(page, 'ota-progress-streaming');
-    await progressCard(page).getByText('Finalizing & Verifying').waitFor();
-    await saveScreenshot(page, 'ota-progress-finalizing');
-    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 10_000 });
+    await progressCard(page).getByText('Flashing Completed').waitFor();
+    // Finalizing shows for 0.8 s, too briefly to wait for; the record shows it came.
+    expect(await shownPhases(page)).toEqual(['Idle', 'Streaming Firmware Binary', 'Finalizing & Verifying', 'Flashing Completed']);
     expect(await progressCard(page).getByText('100%', { exact: true }).isVisible()).toBe(true);
     await expect.poll(visible(page.getByText('OTA Firmware update successful! ESP32 is rebooting...'))).toBe(true);
     await saveScreenshot(page, 'ota-progress-completed');
@@ -83,7 +99,9 @@ describe.concurrent('firmware update against the simulators', () => {
     await showTab(page, 'OTA Update');
     await pickFile(page, 'big.bin', buildFirmwareImage({ version: '2.0.0', size: 512 * 1024 }));
     await startUpload(page, expect);
+    // 512 chunks at one per 15 ms at the most: streaming lasts long enough to look at it.
     await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
+    await saveScreenshot(page, 'ota-progress-streaming');
     await page.getByRole('button', { name: 'Abort OTA Update' }).click();
     await progressCard(page).getByText('Update Error').waitFor();
     expect(await progressCard(page).getByText('0%', { exact: true }).isVisible()).toBe(true);
