@@ -302,12 +302,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await scanBar(page, 'update downloaded bar', records);
     await saveScreenshot(page, 'a11y-firmware-downloaded');
 
-    await pickFile(page, 'ble_hid_mouse.bin');
-    await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
-    await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
-    await scanBar(page, 'upload succeeded bar', records);
-    await saveScreenshot(page, 'a11y-firmware-uploaded');
-
+    // Before the upload: after it, a failed read counts as the device's restart for up to 15 s.
     await control.setDeviceFault({ kind: 'refuse' });
     await waitForLink(page, 'Disconnected', expect);
     await showTab(page, 'OTA Update');
@@ -316,6 +311,17 @@ describe.concurrent('accessibility against the simulators', () => {
     await notConnected.waitFor();
     await scanBothLooks(page, 'device not connected dialog', records);
     await saveScreenshot(page, 'a11y-firmware-not-connected');
+    await notConnected.getByRole('button', { name: 'OK, Got It' }).click();
+    await notConnected.waitFor({ state: 'detached' });
+
+    await control.clearDeviceFault();
+    await waitForLink(page, 'Connected', expect);
+    await showTab(page, 'OTA Update');
+    await pickFile(page, 'ble_hid_mouse.bin');
+    await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
+    await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
+    await scanBar(page, 'upload succeeded bar', records);
+    await saveScreenshot(page, 'a11y-firmware-uploaded');
     expectClean(records, expect);
   }, 240_000);
 
