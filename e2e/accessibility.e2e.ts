@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import { saveScreenshot, type Stack } from './stack';
-import { showTab, started } from './helpers';
+import { nextAnswer, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
 import {
   failing,
   focusWalk,
@@ -74,7 +74,7 @@ const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: 
 /** Shows the connection screen and waits for its badge to say `state`. */
 async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic): Promise<void> {
   const scanPanel = await showTab(page, 'Wi-Fi Connect');
-  await expect.poll(() => scanPanel.getByRole('status').innerText(), { timeout: 15_000 }).toBe(state);
+  await expect.poll(() => scanPanel.getByRole('status').innerText()).toBe(state);
 }
 
 /**
@@ -138,7 +138,7 @@ async function scanBar(page: Page, where: string, records: ScanRecord[]): Promis
 }
 
 async function barShows(page: Page, text: string, expect: ExpectStatic): Promise<void> {
-  await expect.poll(() => bar(page).innerText(), { timeout: 10_000 }).toBe(text);
+  await expect.poll(() => bar(page).innerText()).toBe(text);
 }
 
 async function pickFile(page: Page, name: string): Promise<void> {
@@ -205,25 +205,26 @@ describe.concurrent('accessibility against the simulators', () => {
   }, 240_000);
 
   it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    // With the app's clock held, a sync dialog and a message bar stay up until the test runs it on.
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
     await waitForLink(page, 'Connected', expect);
 
-    // A slow answer keeps the sync dialog up long enough to look at it.
-    await control.setDeviceFault({ kind: 'delay', ms: 2500 });
     const scanPanel = panel(page, 'Wi-Fi Connect');
+    const synced = nextAnswer(page, 'GET', '/api/config');
     await scanPanel.getByRole('button', { name: 'Synchronized' }).click();
     const sync = page.getByRole('dialog', { name: 'Sync Device' });
     await sync.waitFor();
+    await synced;
     await scanBothLooks(page, 'sync dialog, connected', records);
     await saveScreenshot(page, 'a11y-sync-dialog');
-    await sync.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.clock.runFor(POLL_MS);
+    await sync.waitFor({ state: 'detached' });
 
     await scanPanel.getByRole('button', { name: 'Open Wi-Fi' }).click();
     await expect.poll(() => bar(page).innerText()).toMatch(/^Could not open system settings: /);
     await scanBar(page, 'Open Wi-Fi failure bar', records);
 
-    await control.clearDeviceFault();
     const controls = await showTab(page, 'Controls');
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => password.inputValue()).not.toBe('');
@@ -244,13 +245,15 @@ describe.concurrent('accessibility against the simulators', () => {
     await scanBar(page, 'saved locally bar', records);
     await saveScreenshot(page, 'a11y-controls-teal-bar');
 
+    await page.clock.runFor(POLL_MS);
     await waitForLink(page, 'Disconnected', expect);
-    // An unanswered read keeps the dialog up for its 3 s limit and the second after it.
+    // An unanswered read keeps the dialog up; its 3 s limit and the second after it end it.
     await control.setDeviceFault({ kind: 'hang' });
     await scanPanel.getByRole('button', { name: 'Sync Device' }).click();
     await sync.waitFor();
     await scanBothLooks(page, 'sync dialog, disconnected', records);
     await saveScreenshot(page, 'a11y-sync-dialog-pinging');
+    for (let poll = 0; poll < 2; poll++) await page.clock.runFor(POLL_MS);
     await barShows(page, 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', expect);
     await scanBar(page, 'unreachable bar', records);
     expectClean(records, expect);
@@ -262,7 +265,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await waitForLink(page, 'Connected', expect);
     await control.setDeviceSettings({ firmware_version: '1.1.0' });
     const ota = await showTab(page, 'OTA Update');
-    await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.1.0').isVisible()).toBe(true);
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     const upToDate = page.getByRole('dialog', { name: 'Up to Date' });
     await upToDate.waitFor();
@@ -271,19 +274,14 @@ describe.concurrent('accessibility against the simulators', () => {
     await upToDate.getByRole('button', { name: 'Close' }).click();
 
     await control.setDeviceSettings({ firmware_version: '1.0.0' });
-    await expect.poll(() => ota.getByText('Current Firmware Version: 1.0.0').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => ota.getByText('Current Firmware Version: 1.0.0').isVisible()).toBe(true);
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     await ota.getByRole('button', { name: 'Download Update' }).click();
     await barShows(page, 'Update downloaded! Connect to mouse Wi-Fi to install.', expect);
     await scanBar(page, 'update downloaded bar', records);
     await saveScreenshot(page, 'a11y-firmware-downloaded');
 
-    await pickFile(page, 'ble_hid_mouse.bin');
-    await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
-    await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
-    await scanBar(page, 'upload succeeded bar', records);
-    await saveScreenshot(page, 'a11y-firmware-uploaded');
-
+    // Before the upload: after it, a failed read counts as the device's restart for up to 15 s.
     await control.setDeviceFault({ kind: 'refuse' });
     await waitForLink(page, 'Disconnected', expect);
     await showTab(page, 'OTA Update');
@@ -292,27 +290,50 @@ describe.concurrent('accessibility against the simulators', () => {
     await notConnected.waitFor();
     await scanBothLooks(page, 'device not connected dialog', records);
     await saveScreenshot(page, 'a11y-firmware-not-connected');
+    await notConnected.getByRole('button', { name: 'OK, Got It' }).click();
+    await notConnected.waitFor({ state: 'detached' });
+
+    await control.clearDeviceFault();
+    await waitForLink(page, 'Connected', expect);
+    await showTab(page, 'OTA Update');
+    await pickFile(page, 'ble_hid_mouse.bin');
+    await ota.getByRole('button', { name: 'Start Wireless OTA Update' }).click();
+    await barShows(page, 'OTA Firmware update successful! ESP32 is rebooting...', expect);
+    await scanBar(page, 'upload succeeded bar', records);
+    await saveScreenshot(page, 'a11y-firmware-uploaded');
     expectClean(records, expect);
   }, 240_000);
 
   it('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
     const about = await showTab(page, 'About');
     const check = about.getByRole('button', { name: 'Check for App Update' });
 
-    await control.configureReleaseFile('app_version.json', { delayMs: 3000 });
+    // The host holds its answer; the app's clock, held too, keeps the check waiting until its 5 s pass.
+    await control.configureReleaseFile('app_version.json', { delayMs: 60_000 });
     await check.click();
     await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
     await scanBothLooks(page, 'app update progress dialog', records);
     await saveScreenshot(page, 'a11y-app-update-progress');
+    await page.clock.runFor(5000);
+    const timedOut = page.getByRole('dialog', { name: 'Update Check Failed' });
+    await timedOut.waitFor();
+    await scanBothLooks(page, 'app update failed dialog, no answer', records);
+    // Nothing after this waits on the app's time.
+    await page.clock.resume();
+    await timedOut.getByRole('button', { name: 'Close', exact: true }).click();
+    await timedOut.waitFor({ state: 'detached' });
+
+    await control.configureReleaseFile('app_version.json', { delayMs: 0 });
+    await check.click();
     const available = page.getByRole('dialog', { name: 'New Update Available!' });
-    await available.waitFor({ timeout: 10_000 });
+    await available.waitFor();
     await scanBothLooks(page, 'new app update dialog', records);
     await saveScreenshot(page, 'a11y-app-update-available');
     await available.getByRole('button', { name: 'Close', exact: true }).click();
 
-    await control.configureReleaseFile('app_version.json', { delayMs: 0, set: { version: packageVersion } });
+    await control.configureReleaseFile('app_version.json', { set: { version: packageVersion } });
     await check.click();
     const upToDate = page.getByRole('dialog', { name: 'Up To Date!' });
     await upToDate.waitFor();

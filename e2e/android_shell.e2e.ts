@@ -39,7 +39,7 @@ async function uploadingOnAndroid(stack: Stack, expect: ExpectStatic) {
     buffer: Buffer.from(buildFirmwareImage({ version: '1.1.0', size: 512 * 1024 })),
   });
   const start = panel.getByRole('button', { name: 'Start Wireless OTA Update' });
-  await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  await expect.poll(() => start.getAttribute('data-enabled')).toBe('true');
   await start.click();
   await panel.getByText(/Uploaded .* KB of 512.0 KB/).first().waitFor();
   return { page, panel };

@@ -39,21 +39,21 @@ describe('a firmware upload with the app in the background', () => {
     // The browser throttles a hidden page's timers here, as a phone's does.
     const stack = await started(onTestFinished, { open: false, throttleHiddenPages: true });
     const app = await openUnwatchedPage(stack.context.browser()!, stack.appUrl);
-    await expect.poll(() => click(app, '[role="tab"]', 'OTA Update'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => click(app, '[role="tab"]', 'OTA Update')).toBe(true);
 
-    const image = buildFirmwareImage({ version: '1.4.2', size: 64 * 1024 });
+    const image = buildFirmwareImage({ version: '1.4.2', size: 256 * 1024 });
     await answerFileChooser(app, 'background.bin', image);
     await expect.poll(() => click(app, 'button', 'Select Local .bin File')).toBe(true);
     // Enabled once the device is connected.
     const startEnabled = `[...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Start Wireless OTA Update')?.dataset.enabled`;
-    await expect.poll(() => app.evaluate(startEnabled), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => app.evaluate(startEnabled)).toBe('true');
 
     await app.sendToBack();
     await expect.poll(() => app.evaluate('document.visibilityState')).toBe('hidden');
     expect(await click(app, 'button', 'Start Wireless OTA Update')).toBe(true);
-    // On the page's timers, throttled to one wake-up a second, 64 chunks would need over a minute;
-    // only the pace worker, loaded under the page's policy, finishes well within the bound.
-    await expect.poll(() => progressText(app), { timeout: 20_000 }).toContain('Flashing Completed');
+    // On the page's timers, throttled to one wake-up a second, 256 chunks would take over four
+    // minutes, a hang to this wait; on the pace worker, loaded under the page's policy, about 4 s.
+    await expect.poll(() => progressText(app)).toContain('Flashing Completed');
     expect(await app.evaluate('document.visibilityState')).toBe('hidden');
     expect(await stack.control.lastUpload()).toEqual(image);
   });

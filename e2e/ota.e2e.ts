@@ -11,7 +11,7 @@ const progressCard = (page: Page) => page.getByTestId('ota-progress');
 /** Waits until the connection screen shows the device as connected, as a user would check it. */
 async function waitUntilConnected(page: Page, expect: ExpectStatic): Promise<void> {
   const badge = (await showTab(page, 'Wi-Fi Connect')).getByRole('status').filter({ hasText: /^Connected$/ });
-  await expect.poll(() => badge.isVisible(), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => badge.isVisible()).toBe(true);
   await showTab(page, 'OTA Update');
 }
 
@@ -40,10 +40,27 @@ async function shownFully(dialog: Locator, expect: ExpectStatic): Promise<void> 
   await expect.poll(opacity).toBe(1);
 }
 
+/**
+ * Records each phase the progress card shows from now on, in order, however briefly; read them
+ * with `shownPhases`. The update screen must stay shown meanwhile: a hidden screen draws nothing.
+ */
+async function recordPhases(page: Page): Promise<void> {
+  await otaPanel(page).evaluate((panel) => {
+    const shown: string[] = [];
+    (window as unknown as { shownPhases: string[] }).shownPhases = shown;
+    new MutationObserver(() => {
+      const phase = panel.querySelector('[data-testid="ota-progress"] p')?.textContent;
+      if (phase && shown.at(-1) !== phase) shown.push(phase);
+    }).observe(panel, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const shownPhases = (page: Page) => page.evaluate(() => (window as unknown as { shownPhases: string[] }).shownPhases);
+
 /** Starts the picked file's upload once the start button is enabled (the device connected). */
 async function startUpload(page: Page, expect: ExpectStatic): Promise<void> {
   const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
-  await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  await expect.poll(() => start.getAttribute('data-enabled')).toBe('true');
   await start.click();
 }
 
@@ -58,12 +75,11 @@ describe.concurrent('firmware update against the simulators', () => {
     await expect.poll(() => detailLine(page).innerText()).toBe('Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026');
     await saveScreenshot(page, 'ota-file-picked');
 
+    await recordPhases(page);
     await startUpload(page, expect);
-    await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
-    await saveScreenshot(page, 'ota-progress-streaming');
-    await progressCard(page).getByText('Finalizing & Verifying').waitFor();
-    await saveScreenshot(page, 'ota-progress-finalizing');
-    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 10_000 });
+    await progressCard(page).getByText('Flashing Completed').waitFor();
+    // Finalizing shows for 0.8 s, too briefly to wait for; the record shows it came.
+    expect(await shownPhases(page)).toEqual(['Idle', 'Streaming Firmware Binary', 'Finalizing & Verifying', 'Flashing Completed']);
     expect(await progressCard(page).getByText('100%', { exact: true }).isVisible()).toBe(true);
     await expect.poll(visible(page.getByText('OTA Firmware update successful! ESP32 is rebooting...'))).toBe(true);
     await saveScreenshot(page, 'ota-progress-completed');
@@ -73,10 +89,8 @@ describe.concurrent('firmware update against the simulators', () => {
     expect(uploads[0].headers['content-type']).toBe('application/octet-stream');
     expect(uploads[0].headers['content-length']).toBe(String(image.length));
     expect(await control.lastUpload()).toEqual(image);
-    await expect
-      .poll(visible(page.getByText('Current Firmware Version: 1.4.2')), { timeout: 20_000 })
-      .toBe(true);
-    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.4.2');
+    await expect.poll(visible(page.getByText('Current Firmware Version: 1.4.2'))).toBe(true);
+    await expect.poll(() => proofLine(page).innerText()).toBe('Device is running 1.4.2');
     await saveScreenshot(page, 'ota-proof-running');
   });
 
@@ -85,7 +99,9 @@ describe.concurrent('firmware update against the simulators', () => {
     await showTab(page, 'OTA Update');
     await pickFile(page, 'big.bin', buildFirmwareImage({ version: '2.0.0', size: 512 * 1024 }));
     await startUpload(page, expect);
+    // 512 chunks at one per 15 ms at the most: streaming lasts long enough to look at it.
     await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
+    await saveScreenshot(page, 'ota-progress-streaming');
     await page.getByRole('button', { name: 'Abort OTA Update' }).click();
     await progressCard(page).getByText('Update Error').waitFor();
     expect(await progressCard(page).getByText('0%', { exact: true }).isVisible()).toBe(true);
@@ -123,7 +139,7 @@ describe.concurrent('firmware update against the simulators', () => {
     await showTab(page, 'OTA Update');
     await pickFile(page, 'candidate.bin', bytes());
     await startUpload(page, expect);
-    await progressCard(page).getByText('Update Error').waitFor({ timeout: 15_000 });
+    await progressCard(page).getByText('Update Error').waitFor();
     expect(await progressCard(page).getByText(text, { exact: true }).isVisible()).toBe(true);
     await expect.poll(visible(page.getByText('OTA Flashing failed or aborted.'))).toBe(true);
     expect((await control.deviceState()).settings.firmware_version).toBe('1.0.0');
@@ -165,15 +181,13 @@ describe.concurrent('firmware update against the simulators', () => {
     await control.clearDeviceFault();
     await waitUntilConnected(page, expect);
     await panel.getByRole('button', { name: 'Install Update Offline' }).click();
-    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 20_000 });
+    await progressCard(page).getByText('Flashing Completed').waitFor();
     await expect.poll(visible(page.getByText('Online OTA update successful! ESP32 is rebooting...'))).toBe(true);
     expect(await panel.getByRole('button', { name: 'Check for Online Updates' }).isVisible()).toBe(true);
     const served = stack.simulators.release.image('corvel-1.1.0.bin');
     expect(await control.lastUpload()).toEqual(served);
-    await expect
-      .poll(visible(page.getByText('Current Firmware Version: 1.1.0')), { timeout: 20_000 })
-      .toBe(true);
-    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.1.0');
+    await expect.poll(visible(page.getByText('Current Firmware Version: 1.1.0'))).toBe(true);
+    await expect.poll(() => proofLine(page).innerText()).toBe('Device is running 1.1.0');
     await saveScreenshot(page, 'ota-cloud-installed');
   });
 
@@ -224,7 +238,7 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     expect(await textColour(detailLine(page))).toBe(paletteCss.error);
     await saveScreenshot(page, 'ota-detail-factory');
     const start = otaPanel(page).getByRole('button', { name: 'Start Wireless OTA Update' });
-    await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => start.getAttribute('data-enabled')).toBe('true');
   });
 
   it('stops a download whose body runs on past its published size, as soon as it passes it', async ({ expect, onTestFinished }) => {
@@ -273,11 +287,11 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await showTab(page, 'OTA Update');
     await pickFile(page, 'corvel-1.3.0.bin', buildFirmwareImage({ version: '1.3.0', size: 32 * 1024 }));
     await startUpload(page, expect);
-    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 15_000 });
+    await progressCard(page).getByText('Flashing Completed').waitFor();
     await expect.poll(() => proofLine(page).innerText()).toBe('Waiting for the device to restart...');
     expect(await textColour(proofLine(page))).toBe(paletteCss.textMuted);
     await saveScreenshot(page, 'ota-proof-waiting');
-    await expect.poll(() => proofLine(page).innerText(), { timeout: 20_000 }).toBe('Device is running 1.3.0');
+    await expect.poll(() => proofLine(page).innerText()).toBe('Device is running 1.3.0');
     expect(await textColour(proofLine(page))).toBe(paletteCss.success);
   });
 
@@ -287,10 +301,8 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await showTab(page, 'OTA Update');
     await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 32 * 1024 }));
     await startUpload(page, expect);
-    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 15_000 });
-    await expect
-      .poll(() => proofLine(page).innerText(), { timeout: 20_000 })
-      .toBe('The device restarted with 1.0.0; the update did not take.');
+    await progressCard(page).getByText('Flashing Completed').waitFor();
+    await expect.poll(() => proofLine(page).innerText()).toBe('The device restarted with 1.0.0; the update did not take.');
     expect(await textColour(proofLine(page))).toBe(paletteCss.error);
     await saveScreenshot(page, 'ota-proof-other-version');
   });

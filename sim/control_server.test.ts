@@ -27,6 +27,7 @@ describe('SimControl against the control interface', () => {
   it.each([
     ['an unknown kind', { kind: 'explode' }, /unknown fault kind/],
     ['a delay without ms', { kind: 'delay' }, /"ms"/],
+    ['a delay for another method', { kind: 'delay', ms: 10, method: 'PUT' }, /"method" GET or POST/],
     ['a status out of range', { kind: 'ota-status', status: 42 }, /100 to 599/],
   ])('refuses %s with 400 and its reason', async (_name, fault, reason) => {
     const failure = await control.setDeviceFault(fault as never).catch((error: unknown) => error);

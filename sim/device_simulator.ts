@@ -1,5 +1,6 @@
 import { createHash, type Hash } from 'node:crypto';
 import type http from 'node:http';
+import type { Socket } from 'node:net';
 import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
 import type { DeviceFault } from './device_faults';
 import { checkSettingsBody, configJson, DEFAULT_DEVICE_SETTINGS, type DeviceSettings } from './device_settings';
@@ -53,7 +54,14 @@ interface Exchange {
   req: http.IncomingMessage;
   res: http.ServerResponse;
   delayMs: number;
+  /** Sends the answer a delay holds, now; set while one is held. Such an answer is on its way: a reboot does not stop it. */
+  release: (() => void) | null;
   hash: Hash;
+}
+
+/** How long `fault` holds the answer to a `method` request. */
+function delayOf(fault: DeviceFault | undefined, method: string | undefined): number {
+  return fault?.kind === 'delay' && (!fault.method || fault.method === method) ? fault.ms : 0;
 }
 
 /** A simulated Corvel Mouse: GET/POST /api/config and POST /api/ota over plain HTTP. */
@@ -114,12 +122,16 @@ export class DeviceSimulator {
     this.telemetry.pin(pins);
   }
 
+  /** Sets the one active fault; the answers an earlier delay holds go out now. */
   async setFault(fault: DeviceFault): Promise<void> {
+    this.releaseHeldAnswers();
     this.activeFault = fault;
     await this.reconcile();
   }
 
+  /** Clears the fault; the answers a delay holds go out now. */
   async clearFault(): Promise<void> {
+    this.releaseHeldAnswers();
     this.activeFault = undefined;
     await this.reconcile();
   }
@@ -177,7 +189,7 @@ export class DeviceSimulator {
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.rebootTimer);
-    this.markPendingDropped();
+    this.dropConnections();
     await this.listener.close();
   }
 
@@ -190,7 +202,8 @@ export class DeviceSimulator {
     for (;;) {
       if (!this.shouldAccept()) {
         this.listener.stopAccepting();
-        this.dropConnections();
+        // While it reboots, the answers on their way still arrive; a refusal cuts them.
+        this.dropConnections(this.activeFault?.kind !== 'refuse');
         return;
       }
       if (this.listener.listening) return;
@@ -198,15 +211,18 @@ export class DeviceSimulator {
     }
   }
 
-  private markPendingDropped(): void {
-    for (const exchange of this.exchanges) {
-      if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
-    }
+  private releaseHeldAnswers(): void {
+    for (const exchange of this.exchanges) exchange.release?.();
   }
 
-  private dropConnections(): void {
-    this.markPendingDropped();
-    this.listener.dropConnections();
+  /** Cuts the open connections; with `sparing`, as in a reboot, not those whose answer is on its way. */
+  private dropConnections(sparing = false): void {
+    const onTheirWay = new Set<Socket>();
+    for (const exchange of this.exchanges) {
+      if (sparing && exchange.release) onTheirWay.add(exchange.req.socket);
+      else if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
+    }
+    this.listener.dropConnections(onTheirWay);
   }
 
   private beginReboot(ms: number, after?: http.ServerResponse): void {
@@ -220,12 +236,12 @@ export class DeviceSimulator {
       const drop = () => {
         if (dropped) return;
         dropped = true;
-        this.dropConnections();
+        this.dropConnections(true);
       };
       after.once('finish', drop);
       after.once('close', drop);
     } else {
-      this.dropConnections();
+      this.dropConnections(true);
     }
     this.rebootTimer = setTimeout(() => {
       this.rebooting = false;
@@ -252,7 +268,7 @@ export class DeviceSimulator {
       return;
     }
     const fault = this.activeFault;
-    const exchange: Exchange = { entry, req, res, delayMs: fault?.kind === 'delay' ? fault.ms : 0, hash: createHash('sha256') };
+    const exchange: Exchange = { entry, req, res, delayMs: delayOf(fault, req.method), release: null, hash: createHash('sha256') };
     this.exchanges.add(exchange);
     req.on('error', () => undefined);
     res.on('error', () => undefined);
@@ -415,7 +431,14 @@ export class DeviceSimulator {
       entry.answeredAt = Date.now();
       onAnswered?.(res);
     };
-    if (exchange.delayMs > 0) setTimeout(send, exchange.delayMs);
-    else send();
+    if (exchange.delayMs > 0) {
+      const timer = setTimeout(send, exchange.delayMs);
+      exchange.release = () => {
+        clearTimeout(timer);
+        send();
+      };
+    } else {
+      send();
+    }
   }
 }

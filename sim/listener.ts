@@ -61,9 +61,9 @@ export class Listener {
     this.server = undefined;
   }
 
-  /** Cuts every open connection. */
-  dropConnections(): void {
-    for (const socket of this.sockets) socket.destroy();
+  /** Cuts every open connection but those in `spared`. */
+  dropConnections(spared: ReadonlySet<Socket> = new Set()): void {
+    for (const socket of this.sockets) if (!spared.has(socket)) socket.destroy();
   }
 
   /** Stops accepting, cuts every connection and waits until the socket is closed. */
