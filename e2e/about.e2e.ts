@@ -2,14 +2,16 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { ReleaseFileChange } from '../sim/control_client';
-import { showTab, started } from './helpers';
+import { holdAppClock, showTab, started } from './helpers';
 import { saveScreenshot, type Stack } from './stack';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
 
-async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void): Promise<Stack> {
+/** The app on its About tab; with `heldClock`, on a held clock (see holdAppClock). */
+async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void, heldClock = false): Promise<Stack> {
   const stack = await started(onTestFinished, { open: false });
+  if (heldClock) await holdAppClock(stack.page);
   // In a browser the launcher opens a new tab; record the locations instead of opening them.
   await stack.context.addInitScript(() => {
     const opened: string[] = [];
@@ -81,27 +83,32 @@ describe.concurrent('the About screen against the simulated release host', () =>
     expect(new Set(paths).size).toBe(2);
   });
 
-  it.for<{ name: string; change: ReleaseFileChange; message: string; atLeastMs: number }>([
+  it.for<{ name: string; change: ReleaseFileChange; message: string; limitMs: number }>([
     {
       name: 'status 404',
       change: { status: 404 },
       message: '⚠️ Could not check for updates. Server returned status code 404.',
-      atLeastMs: 0,
+      limitMs: 0,
     },
-    { name: 'a truncated file', change: { malformed: 'truncated' }, message: noConnection, atLeastMs: 0 },
-    { name: 'no answer within 5 s', change: { delayMs: 8000 }, message: noConnection, atLeastMs: 4500 },
-  ])('reports $name in the result dialog', async ({ change, message, atLeastMs }, { expect, onTestFinished }) => {
-    const { page, control } = await onAboutTab(onTestFinished);
+    { name: 'a truncated file', change: { malformed: 'truncated' }, message: noConnection, limitMs: 0 },
+    // The host holds its answer far past the limit; the app's clock alone decides when it is over.
+    { name: 'no answer within 5 s', change: { delayMs: 60_000 }, message: noConnection, limitMs: 5000 },
+  ])('reports $name in the result dialog', async ({ change, message, limitMs }, { expect, onTestFinished }) => {
+    const { page, control } = await onAboutTab(onTestFinished, limitMs > 0);
     await control.configureReleaseFile('app_version.json', change);
-    const tappedAt = Date.now();
     await checkButton(page).click();
-    // A slow host keeps the progress dialog up until the limit; a quick answer may replace it before a look.
-    if (atLeastMs > 0) await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
     const dialog = page.getByRole('dialog', { name: 'Update Check Failed' });
-    await dialog.waitFor({ timeout: 15_000 });
-    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(atLeastMs);
+    if (limitMs > 0) {
+      // A slow host keeps the progress dialog up until the limit, and not a moment less.
+      await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
+      await page.clock.runFor(limitMs - 1);
+      expect(await dialog.count()).toBe(0);
+      await page.clock.runFor(1);
+    }
+    await dialog.waitFor();
     expect(await dialog.getByTestId('update-message').textContent()).toBe(message);
     expect(await page.getByRole('dialog').count()).toBe(1);
+    if (limitMs > 0) await page.clock.resume();
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => checkButton(page).isEnabled()).toBe(true);
   });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import { saveScreenshot, type Stack } from './stack';
-import { showTab, started } from './helpers';
+import { nextAnswer, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
 import {
   failing,
   focusWalk,
@@ -229,25 +229,26 @@ describe.concurrent('accessibility against the simulators', () => {
   }, 240_000);
 
   it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    // With the app's clock held, a sync dialog and a message bar stay up until the test runs it on.
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
     await waitForLink(page, 'Connected', expect);
 
-    // A slow answer keeps the sync dialog up long enough to look at it.
-    await control.setDeviceFault({ kind: 'delay', ms: 2500 });
     const scanPanel = panel(page, 'Wi-Fi Connect');
+    const synced = nextAnswer(page, 'GET', '/api/config');
     await scanPanel.getByRole('button', { name: 'Synchronized' }).click();
     const sync = page.getByRole('dialog', { name: 'Sync Device' });
     await sync.waitFor();
+    await synced;
     await scanBothLooks(page, 'sync dialog, connected', records);
     await saveScreenshot(page, 'a11y-sync-dialog');
-    await sync.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.clock.runFor(POLL_MS);
+    await sync.waitFor({ state: 'detached' });
 
     await scanPanel.getByRole('button', { name: 'Open Wi-Fi' }).click();
     await expect.poll(() => bar(page).innerText()).toMatch(/^Could not open system settings: /);
     await scanBar(page, 'Open Wi-Fi failure bar', records);
 
-    await control.clearDeviceFault();
     const controls = await showTab(page, 'Controls');
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => password.inputValue()).not.toBe('');
@@ -268,13 +269,15 @@ describe.concurrent('accessibility against the simulators', () => {
     await scanBar(page, 'saved locally bar', records);
     await saveScreenshot(page, 'a11y-controls-teal-bar');
 
+    await page.clock.runFor(POLL_MS);
     await waitForLink(page, 'Disconnected', expect);
-    // An unanswered read keeps the dialog up for its 3 s limit and the second after it.
+    // An unanswered read keeps the dialog up; its 3 s limit and the second after it end it.
     await control.setDeviceFault({ kind: 'hang' });
     await scanPanel.getByRole('button', { name: 'Sync Device' }).click();
     await sync.waitFor();
     await scanBothLooks(page, 'sync dialog, disconnected', records);
     await saveScreenshot(page, 'a11y-sync-dialog-pinging');
+    for (let poll = 0; poll < 2; poll++) await page.clock.runFor(POLL_MS);
     await barShows(page, 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', expect);
     await scanBar(page, 'unreachable bar', records);
     expectClean(records, expect);
@@ -326,23 +329,35 @@ describe.concurrent('accessibility against the simulators', () => {
   }, 240_000);
 
   it('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
     const about = await showTab(page, 'About');
     const check = about.getByRole('button', { name: 'Check for App Update' });
 
-    await control.configureReleaseFile('app_version.json', { delayMs: 3000 });
+    // The host holds its answer; the app's clock, held too, keeps the check waiting until its 5 s pass.
+    await control.configureReleaseFile('app_version.json', { delayMs: 60_000 });
     await check.click();
     await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
     await scanBothLooks(page, 'app update progress dialog', records);
     await saveScreenshot(page, 'a11y-app-update-progress');
+    await page.clock.runFor(5000);
+    const timedOut = page.getByRole('dialog', { name: 'Update Check Failed' });
+    await timedOut.waitFor();
+    await scanBothLooks(page, 'app update failed dialog, no answer', records);
+    // Nothing after this waits on the app's time.
+    await page.clock.resume();
+    await timedOut.getByRole('button', { name: 'Close', exact: true }).click();
+    await timedOut.waitFor({ state: 'detached' });
+
+    await control.configureReleaseFile('app_version.json', { delayMs: 0 });
+    await check.click();
     const available = page.getByRole('dialog', { name: 'New Update Available!' });
-    await available.waitFor({ timeout: 10_000 });
+    await available.waitFor();
     await scanBothLooks(page, 'new app update dialog', records);
     await saveScreenshot(page, 'a11y-app-update-available');
     await available.getByRole('button', { name: 'Close', exact: true }).click();
 
-    await control.configureReleaseFile('app_version.json', { delayMs: 0, set: { version: packageVersion } });
+    await control.configureReleaseFile('app_version.json', { set: { version: packageVersion } });
     await check.click();
     const upToDate = page.getByRole('dialog', { name: 'Up To Date!' });
     await upToDate.waitFor();

@@ -3,7 +3,10 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+// axe waits on timers of its own; on a held clock (see holdAppClock) it gets the real ones.
+const axeSource = `(function (setTimeout, clearTimeout) {
+${readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')}
+}).apply(window, window.corvelRealTimers ?? [setTimeout, clearTimeout]);`;
 
 /** One failing element of an axe rule, with what a reader needs to find it. */
 export interface Finding {

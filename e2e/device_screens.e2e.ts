@@ -1,7 +1,7 @@
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { SimControl } from '../sim/control_client';
-import { paletteCss, showTab, started } from './helpers';
+import type { DeviceFault, SimControl } from '../sim/control_client';
+import { nextAnswer, paletteCss, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
 import { saveScreenshot } from './stack';
 
 const { primary: TEAL, success: GREEN, error: RED } = paletteCss;
@@ -13,25 +13,32 @@ const MAY_HAVE_RESTARTED =
 const writes = (control: SimControl) => control.deviceLog({ method: 'POST', path: '/api/config' });
 const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
-const answeredReads = async (control: SimControl) =>
-  (await control.deviceLog({ method: 'GET', path: '/api/config' })).filter((entry) => entry.status === 200).length;
 
-/** Waits for a read the device has just answered, so that the next poll is about 3 s away. */
-async function afterFreshRead(control: SimControl, expect: ExpectStatic): Promise<void> {
-  const seen = await answeredReads(control);
-  await expect.poll(() => answeredReads(control), { timeout: 5000 }).toBeGreaterThan(seen);
+/** Waits until the app has taken the end of its write: the save button no longer shows it busy. */
+async function writeEnded(page: Page, expect: ExpectStatic): Promise<void> {
+  const save = (await showTab(page, 'Controls')).getByRole('button', { name: 'Save & Sync to Device' });
+  await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
+}
+
+/** Waits until the device is back from its reboot, by its own account. */
+async function deviceBack(control: SimControl, expect: ExpectStatic): Promise<void> {
+  await expect.poll(async () => (await control.deviceState()).reachable).toBe(true);
 }
 
 describe.concurrent('device screens against the simulated device', () => {
   it('connects and syncs, then turns every screen to its disconnected look when the device refuses', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const scan = await showTab(page, 'Wi-Fi Connect');
     await expect.poll(() => scan.getByRole('status').innerText()).toBe('Connected');
     await expect.poll(() => scan.getByText('Connected: Corvel Mouse').isVisible()).toBe(true);
 
+    const synced = nextAnswer(page, 'GET', '/api/config');
     await scan.getByRole('button', { name: 'Synchronized' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sync Device' });
+    // The result stays up while the app's clock stands still; a poll's time lets it go.
     await expect.poll(() => dialog.innerText()).toContain('ESP32 Synchronized!');
+    await synced;
+    await page.clock.runFor(POLL_MS);
     await dialog.waitFor({ state: 'detached' });
     expect(await bar(page).count()).toBe(0);
 
@@ -45,7 +52,8 @@ describe.concurrent('device screens against the simulated device', () => {
     await control.setDeviceFault({ kind: 'refuse' });
     const dashboard = await showTab(page, 'Dashboard');
     // Within one poll, without a tap.
-    await expect.poll(() => dashboard.getByText('OFFLINE').isVisible(), { timeout: 4500 }).toBe(true);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.getByText('OFFLINE').isVisible()).toBe(true);
     expect(await dashboard.getByRole('status').innerText()).toBe('Disconnected');
     expect(await dashboard.getByText('--', { exact: true }).count()).toBe(4);
     await saveScreenshot(page, 'device-Dashboard-disconnected');
@@ -60,6 +68,7 @@ describe.concurrent('device screens against the simulated device', () => {
     await scan.getByRole('button', { name: 'Sync Device' }).click();
     await expect.poll(() => dialog.innerText()).toContain('Pinging ESP32...');
     await saveScreenshot(page, 'device-sync-dialog-pinging');
+    await page.clock.runFor(POLL_MS);
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => bar(page).innerText()).toBe(UNREACHABLE);
     expect(await barFill(page)).toBe(RED);
@@ -81,8 +90,8 @@ describe.concurrent('device screens against the simulated device', () => {
   });
 
   it('saves the name and password, reboots the device and shows the new name once it is back', async ({ expect, onTestFinished }) => {
-    // A reboot longer than a poll, so the app sees the device go away and come back.
-    const { page, control } = await started(onTestFinished, { rebootMs: 4500 });
+    // A reboot far longer than it takes to run the app's clock on to its next poll.
+    const { page, control } = await startedOnHeldClock(onTestFinished, { rebootMs: 4500 });
     const controls = await showTab(page, 'Controls');
     const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
@@ -103,63 +112,72 @@ describe.concurrent('device screens against the simulated device', () => {
     const [write] = await writes(control);
     expect(write.bodyText).toBe(JSON.stringify({ ...before, device_name: 'Desk Mouse 2', wifi_password: 'New Pass 8' }));
 
-    // The device reboots: the app loses it, then it answers with the saved name.
+    // The device reboots: the next poll loses it, and the first one after it is back gets the saved name.
     const dashboard = await showTab(page, 'Dashboard');
-    await expect.poll(() => dashboard.getByRole('status').innerText(), { timeout: 5000 }).toBe('Restarting...');
-    await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.getByRole('status').innerText()).toBe('Restarting...');
+    await deviceBack(control, expect);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible()).toBe(true);
     await expect.poll(() => dashboard.locator('header').innerText()).toContain('Desk Mouse 2');
     await showTab(page, 'Controls');
     expect([await name.inputValue(), await password.inputValue()]).toEqual(['Desk Mouse 2', 'New Pass 8']);
   });
 
-  it.for([
-    // [the device..., fault, the bar, the name the device holds afterwards]
-    ['refuses', { kind: 'refuse' }, SAVED_LOCALLY, 'Corvel Mouse'],
-    ['answers writes with status 500', { kind: 'status', status: 500, method: 'POST' }, SAVED_LOCALLY, 'Corvel Mouse'],
-    // No answer: the write may have been taken, and the device is gone from then on.
-    ['never answers', { kind: 'hang' }, MAY_HAVE_RESTARTED, 'Corvel Mouse'],
-    ['answers after 4 s', { kind: 'delay', ms: 4000 }, MAY_HAVE_RESTARTED, 'Kept Mouse'],
-  ] as const)('a save while the device %s tells what may have happened and keeps the typed texts', async (
-    [, fault, message, stored],
+  it.for<[string, DeviceFault, string, string, number]>([
+    // [the device..., fault, the bar, the name the device holds afterwards, polls of the app's time the outcome takes]
+    ['refuses', { kind: 'refuse' }, SAVED_LOCALLY, 'Corvel Mouse', 0],
+    ['answers writes with status 500', { kind: 'status', status: 500, method: 'POST' }, SAVED_LOCALLY, 'Corvel Mouse', 0],
+    // No answer: the write may have been taken, and the device is gone from then on. The write's
+    // 3 s limit, the next poll and that read's own 3 s limit settle it.
+    ['never answers', { kind: 'hang' }, MAY_HAVE_RESTARTED, 'Corvel Mouse', 3],
+    ['answers only after 30 s', { kind: 'delay', ms: 30_000 }, MAY_HAVE_RESTARTED, 'Kept Mouse', 3],
+  ])('a save while the device %s tells what may have happened and keeps the typed texts', async (
+    [, fault, message, stored, polls],
     { expect, onTestFinished },
   ) => {
-    const { page, control } = await started(onTestFinished);
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const controls = await showTab(page, 'Controls');
     const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
     const password = controls.getByLabel('Device Wi-Fi Password', { exact: true });
     await expect.poll(() => name.inputValue()).toBe('Corvel Mouse');
-    // Saved while the app still counts the device as connected, as a user would.
-    await afterFreshRead(control, expect);
+    // Saved while the app counts the device as connected, as a user would: no poll comes between.
     await control.setDeviceFault(fault);
     await name.fill('Kept Mouse');
     await password.fill('Kept Pass 8');
     const save = controls.getByRole('button', { name: 'Save & Sync to Device' });
     await save.click();
-    // The write's 3 s limit, the next poll and its own 3 s limit bound the wait.
-    await expect.poll(() => bar(page).innerText(), { timeout: 15_000 }).toBe(message);
+    if (polls > 0) {
+      // The device has the write before the app's time runs on.
+      await expect.poll(async () => (await writes(control)).some((write) => write.bodyText !== null)).toBe(true);
+      for (let poll = 0; poll < polls; poll++) await page.clock.runFor(POLL_MS);
+    }
+    await expect.poll(() => bar(page).innerText()).toBe(message);
     expect(await barFill(page)).toBe(TEAL);
     expect(await save.getAttribute('aria-busy')).toBe('false');
     expect((await control.deviceState()).settings.device_name).toBe(stored);
     // One write at the most reached the device (none when it refuses connections): never repeated on its own.
     expect((await writes(control)).length).toBeLessThanOrEqual(1);
 
-    // The device answers again; its first read would once have refilled the fields.
+    // The device answers again; its first read would once have refilled the fields. That read
+    // alone brings this uptime, so the dashboard tells when the app has taken it.
     await control.clearDeviceFault();
-    // A hidden screen draws nothing until it is shown again; the connection screen says when the app reads again.
-    const scan = await showTab(page, 'Wi-Fi Connect');
-    await expect.poll(() => scan.getByRole('status').textContent(), { timeout: 15_000 }).toBe('Connected');
-    await afterFreshRead(control, expect);
+    await control.pinTelemetry({ uptime_seconds: 3725 });
+    await page.clock.runFor(POLL_MS);
+    const dashboard = await showTab(page, 'Dashboard');
+    await expect.poll(() => dashboard.getByText('01h 02m 05s').isVisible()).toBe(true);
     await showTab(page, 'Controls');
     expect([await name.inputValue(), await password.inputValue()]).toEqual(['Kept Mouse', 'Kept Pass 8']);
   });
 
   it('a switch flip shows the device\'s restart as a restart, never as offline', async ({ expect, onTestFinished }) => {
-    // A reboot longer than a poll, so the app sees the device go away and come back.
-    const { page, control } = await started(onTestFinished, { rebootMs: 4500 });
+    // A reboot far longer than it takes to run the app's clock on to its next poll.
+    const { page, control } = await startedOnHeldClock(onTestFinished, { rebootMs: 4500 });
     // A device fresh from its start reports an uptime of 0, which reads "--" by design.
     await control.pinTelemetry({ uptime_seconds: 3725 });
+    await page.clock.runFor(POLL_MS);
     const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
-    await expect.poll(() => dashboard.getByText('01h 02m 05s').isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => dashboard.getByText('01h 02m 05s').isVisible()).toBe(true);
     // The shown screen redraws on every change, a hidden one as soon as it is shown: the document holds what can be seen.
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -171,7 +189,11 @@ describe.concurrent('device screens against the simulated device', () => {
     });
 
     await dashboard.getByRole('switch', { name: 'Left Clicks' }).click();
-    await expect.poll(() => dashboard.getByText('RESTARTING', { exact: true }).isVisible(), { timeout: 5000 }).toBe(true);
+    await writeEnded(page, expect);
+    await showTab(page, 'Dashboard');
+    // The next poll finds the device restarting.
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.getByText('RESTARTING', { exact: true }).isVisible()).toBe(true);
     expect(await dashboard.getByRole('status').innerText()).toBe('Restarting...');
     // The badge and the status card's title.
     expect(await dashboard.getByText('Restarting...', { exact: true }).count()).toBe(2);
@@ -182,18 +204,21 @@ describe.concurrent('device screens against the simulated device', () => {
     const scan = await showTab(page, 'Wi-Fi Connect');
     expect(await scan.getByRole('status').innerText()).toBe('Restarting...');
 
+    await deviceBack(control, expect);
     await showTab(page, 'Dashboard');
-    await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible(), { timeout: 15_000 }).toBe(true);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible()).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { offlineSeen: string[] }).offlineSeen)).toEqual([]);
   });
 
   it('keeps a reading in place when only its digits change', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const { page, control } = await startedOnHeldClock(onTestFinished);
     const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
     const shownWidth = async (uptimeSeconds: number, text: string) => {
       await control.pinTelemetry({ uptime_seconds: uptimeSeconds });
+      await page.clock.runFor(POLL_MS);
       const value = dashboard.getByText(text, { exact: true });
-      await expect.poll(() => value.isVisible(), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => value.isVisible()).toBe(true);
       return value.evaluate((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);

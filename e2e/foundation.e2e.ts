@@ -1,14 +1,26 @@
-import { describe, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import type { SimControl } from '../sim/control_client';
-import { showTab, started } from './helpers';
-import { saveScreenshot } from './stack';
+import { configReads, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
+import { saveScreenshot, type Stack } from './stack';
 
 const TAB_LABELS = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
-const POLL_MS = 3000;
 
-const configReads = (control: SimControl) => control.deviceLog({ method: 'GET', path: '/api/config' });
+/** A stack whose app runs on a held clock, loaded, with its first read in the device's log. */
+async function onHeldClock(onTestFinished: (fn: () => Promise<void>) => void, expect: ExpectStatic): Promise<Stack> {
+  const stack = await startedOnHeldClock(onTestFinished);
+  // No tick of the app's timer can have come yet: this read is the one sent at start.
+  await expect.poll(async () => (await configReads(stack.control)).length).toBe(1);
+  return stack;
+}
 
-const gaps = (times: number[]) => times.slice(1).map((time, i) => time - times[i]);
+/** Runs the app's clock on by one poll interval and waits for the device to log that poll's read. */
+async function nextPoll(stack: Stack, expect: ExpectStatic): Promise<void> {
+  const before = (await configReads(stack.control)).length;
+  await stack.page.clock.runFor(POLL_MS);
+  await expect.poll(async () => (await configReads(stack.control)).length).toBe(before + 1);
+}
+
+const answered = async (control: SimControl) => (await configReads(control)).filter((read) => read.status === 200).length;
 
 describe.concurrent('the app shell against the simulated device', () => {
   it('opens on the Dashboard tab of a five-tab bar', async ({ expect, onTestFinished }) => {
@@ -22,41 +34,32 @@ describe.concurrent('the app shell against the simulated device', () => {
   });
 
   it('reads the device at start and then every 3 s', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, { open: false });
-    const openedAt = Date.now();
-    await stack.open();
-    await expect.poll(async () => (await configReads(stack.control)).length, { timeout: 15_000, interval: 250 }).toBeGreaterThanOrEqual(4);
-
-    const reads = await configReads(stack.control);
-    // The first read is immediate, not at the first tick of the timer.
-    expect(reads[0].time - openedAt).toBeLessThan(2500);
-    for (const gap of gaps(reads.slice(0, 4).map((read) => read.time))) {
-      expect(gap).toBeGreaterThan(POLL_MS - 1000);
-      expect(gap).toBeLessThan(POLL_MS + 1000);
+    const { page, control } = await onHeldClock(onTestFinished, expect);
+    // Half an interval first, so that each later 3 s of the app's time holds one tick in its
+    // middle: an interval off by more than a twentieth would bring a read too many or too few.
+    await page.clock.runFor(POLL_MS / 2);
+    for (let poll = 1; poll <= 9; poll++) {
+      await page.clock.runFor(POLL_MS);
+      await expect.poll(async () => (await configReads(control)).length).toBe(1 + poll);
     }
-    expect(reads.slice(0, 4).map((read) => read.status)).toEqual([200, 200, 200, 200]);
+    expect((await configReads(control)).map((read) => read.status)).toEqual(Array(10).fill(200));
   });
 
   it('sends nothing extra to the device when switching tabs', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
-    await expect.poll(async () => (await configReads(control)).length).toBeGreaterThanOrEqual(1);
-    const since = Date.now();
+    const stack = await onHeldClock(onTestFinished, expect);
+    const { page, control } = stack;
     for (const label of [...TAB_LABELS, 'Dashboard', 'Controls', 'About', 'Controls', 'Wi-Fi Connect', 'Dashboard']) {
       await showTab(page, label);
     }
-    const readsBefore = (await configReads(control)).length;
-    await expect.poll(async () => (await configReads(control)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsBefore + 2);
-
+    // The app's clock stood still, so any request since the first read came from a tab change.
+    await nextPoll(stack, expect);
     const log = await control.deviceLog();
-    expect(log.filter((entry) => entry.method !== 'GET' || entry.path.split('?')[0] !== '/api/config')).toEqual([]);
-    // A read caused by a tab change would land between two ticks of the 3-s timer.
-    const times = log.map((entry) => entry.time);
-    for (const gap of gaps(times)) expect(gap).toBeGreaterThan(POLL_MS - 1000);
-    expect(times.filter((time) => time >= since).length).toBeLessThanOrEqual(Math.floor((Date.now() - since) / POLL_MS) + 1);
+    expect(log.map((entry) => `${entry.method} ${entry.path.split('?')[0]}`)).toEqual(['GET /api/config', 'GET /api/config']);
   });
 
   it('keeps text typed on the Controls tab across tab switches and polls', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const stack = await onHeldClock(onTestFinished, expect);
+    const { page, control } = stack;
     await showTab(page, 'Controls');
     const field = page.getByRole('tabpanel', { name: 'Controls' }).getByRole('textbox', { name: 'Mouse Bluetooth Name' });
     // The screen fills its fields from the device's first answer; type only after that, as a user would.
@@ -66,45 +69,50 @@ describe.concurrent('the app shell against the simulated device', () => {
 
     for (const label of ['Dashboard', 'OTA Update', 'About', 'Wi-Fi Connect']) await showTab(page, label);
     // Polls redraw every screen, the hidden Controls screen included.
-    const readsBefore = (await configReads(control)).length;
-    await expect.poll(async () => (await configReads(control)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsBefore + 2);
+    for (let poll = 0; poll < 2; poll++) await nextPoll(stack, expect);
+    await expect.poll(() => answered(control)).toBe(3);
     await showTab(page, 'Controls');
     expect(await field.inputValue()).toBe(typed);
     await saveScreenshot(page, 'foundation-controls-typed');
   });
 
   it('reads again within 6 s after the device hung for 30 s', async ({ expect, onTestFinished }) => {
-    const { page, control } = await started(onTestFinished);
+    const stack = await onHeldClock(onTestFinished, expect);
+    const { page, control } = stack;
     // The stall this guards against needs HTTP/1.1, where a browser keeps six connections per host.
-    expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol)).toBe(
-      'http/1.1',
+    // Read through an observer: the held clock stands in for the page's performance object.
+    const protocol = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          new PerformanceObserver((list) => resolve((list.getEntries()[0] as PerformanceNavigationTiming).nextHopProtocol)).observe({
+            type: 'navigation',
+            buffered: true,
+          }),
+        ),
     );
-    await expect.poll(async () => (await configReads(control)).some((read) => read.status === 200)).toBe(true);
+    expect(await protocol).toBe('http/1.1');
     const connected = page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('Corvel Connected');
     await expect.poll(() => connected.isVisible()).toBe(true);
 
     await control.setDeviceFault({ kind: 'hang' });
-    const hangStart = Date.now();
-    // The app keeps polling into the hang; reads still arriving after 30 s show none is stuck.
-    await expect
-      .poll(async () => (await configReads(control)).some((read) => read.outcome === 'hung' && read.time - hangStart >= 30_000), {
-        timeout: 45_000,
-        interval: 500,
-        message: 'reads stopped reaching the device during the hang (abandoned requests not withdrawn?)',
-      })
-      .toBe(true);
-    const hung = (await configReads(control)).filter((read) => read.outcome === 'hung');
-    expect(hung.length).toBeGreaterThanOrEqual(9);
-    expect(await connected.isVisible()).toBe(false);
+    // 30 s of the app's time, a poll at a time: every read still reaches the device, which it
+    // could not once six abandoned requests held all the connections to it.
+    for (let poll = 1; poll <= 10; poll++) {
+      await page.clock.runFor(POLL_MS);
+      await expect
+        .poll(async () => (await configReads(control)).filter((read) => read.outcome === 'hung').length, {
+          message: 'reads stopped reaching the device during the hang (abandoned requests not withdrawn?)',
+        })
+        .toBe(poll);
+    }
+    await expect.poll(() => connected.isVisible()).toBe(false);
 
     await control.clearDeviceFault();
-    const clearedAt = Date.now();
-    await expect
-      .poll(async () => (await configReads(control)).some((read) => read.time >= clearedAt && read.status === 200), { timeout: 6000, interval: 200 })
-      .toBe(true);
-    const firstGood = (await configReads(control)).find((read) => read.time >= clearedAt && read.status === 200);
-    expect((firstGood?.answeredAt ?? Infinity) - clearedAt).toBeLessThanOrEqual(6000);
-    await expect.poll(() => connected.isVisible(), { timeout: Math.max(500, clearedAt + 6000 - Date.now()) }).toBe(true);
+    const lastHung = (await configReads(control)).at(-1)!.id;
+    // 6 s of the app's time and no more: the read under way runs out its limit, a later one is answered.
+    await page.clock.runFor(2 * POLL_MS);
+    await expect.poll(async () => (await configReads(control)).some((read) => read.id > lastHung && read.status === 200)).toBe(true);
+    await expect.poll(() => connected.isVisible()).toBe(true);
     await saveScreenshot(page, 'foundation-after-hang');
   });
 });

@@ -1,4 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
+import type { SimControl } from '../sim/control_client';
 import { AppColors, css } from '../src/constants/app_colors';
 import { startStack, type Stack, type StackOptions } from './stack';
 
@@ -8,6 +9,40 @@ export async function started(onTestFinished: (fn: () => Promise<void>) => void,
   onTestFinished(() => stack.close());
   return stack;
 }
+
+/** The app's poll interval, which is also the time limit of one device request. */
+export const POLL_MS = 3000;
+
+/**
+ * Holds the app's clock (its timers, Date and performance.now) still from the next load on:
+ * its polls and time limits then move only with `page.clock.runFor`. A test says how much of
+ * the app's time passes, and never races the machine's. Call it before the app loads.
+ */
+export async function holdAppClock(page: Page): Promise<void> {
+  // Kept, before the clock replaces them, for the test's own scripts in the page (the accessibility scan).
+  await page.addInitScript(() => Object.assign(window, { corvelRealTimers: [setTimeout, clearTimeout] }));
+  await page.clock.install();
+  // Ahead of the real time by far more than the call takes, however loaded the machine.
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
+/** Starts a stack for one test whose app runs on a held clock (see holdAppClock), and loads the app. */
+export async function startedOnHeldClock(onTestFinished: (fn: () => Promise<void>) => void, options: StackOptions = {}): Promise<Stack> {
+  const stack = await started(onTestFinished, { ...options, open: false });
+  await holdAppClock(stack.page);
+  await stack.open();
+  return stack;
+}
+
+/** The next answer to `method` `path`, once the browser has received all of it. Call it before the request goes. */
+export async function nextAnswer(page: Page, method: string, path: string): Promise<Response> {
+  const response = await page.waitForResponse((answer) => answer.request().method() === method && new URL(answer.url()).pathname === path);
+  await response.finished();
+  return response;
+}
+
+/** The configuration reads the device has received, oldest first. */
+export const configReads = (control: SimControl) => control.deviceLog({ method: 'GET', path: '/api/config' });
 
 /** Taps the tab `label` and waits until its screen shows; returns that screen. */
 export async function showTab(page: Page, label: string): Promise<Locator> {
