@@ -1,7 +1,7 @@
 import { describe, it, type ExpectStatic } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DeviceFault, SimControl } from '../sim/control_client';
-import { nextAnswer, paletteCss, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
+import { configReads, nextAnswer, paletteCss, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
 import { saveScreenshot } from './stack';
 
 const { primary: TEAL, success: GREEN, error: RED } = paletteCss;
@@ -24,6 +24,19 @@ async function writeEnded(page: Page, expect: ExpectStatic): Promise<void> {
 async function deviceBack(control: SimControl, expect: ExpectStatic): Promise<void> {
   await expect.poll(async () => (await control.deviceState()).reachable).toBe(true);
 }
+
+/** Records the position `toggle` shows now and each change from then on; read them with `shownPositions`. */
+async function recordPositions(toggle: Locator): Promise<void> {
+  await toggle.evaluate((input: HTMLInputElement) => {
+    const shown = [input.checked];
+    (window as unknown as { shownPositions: boolean[] }).shownPositions = shown;
+    new MutationObserver(() => {
+      if (shown.at(-1) !== input.checked) shown.push(input.checked);
+    }).observe(input.closest('.MuiSwitch-root')!, { subtree: true, attributes: true });
+  });
+}
+
+const shownPositions = (page: Page) => page.evaluate(() => (window as unknown as { shownPositions: boolean[] }).shownPositions);
 
 describe.concurrent('device screens against the simulated device', () => {
   it('connects and syncs, then turns every screen to its disconnected look when the device refuses', async ({ expect, onTestFinished }) => {
@@ -87,6 +100,43 @@ describe.concurrent('device screens against the simulated device', () => {
     const [write] = await writes(control);
     expect(write.bodyText).toBe(JSON.stringify({ ...before, enable_tab_switching: false }));
     await expect.poll(async () => (await control.deviceState()).settings.enable_tab_switching).toBe(false);
+  });
+
+  it('keeps a flip shown through a read sent before its write and answered after it; the next read shows the device', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, control } = await startedOnHeldClock(onTestFinished);
+    const dashboard = page.getByRole('tabpanel', { name: 'Dashboard' });
+    const toggle = dashboard.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' });
+    await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible()).toBe(true);
+    expect(await toggle.isChecked()).toBe(true);
+    await recordPositions(toggle);
+
+    // The next poll's read is held on its way back, far longer than the flip's write takes.
+    await control.setDeviceFault({ kind: 'delay', ms: 5000, method: 'GET' });
+    const outdated = nextAnswer(page, 'GET', '/api/config');
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(async () => (await configReads(control)).at(-1)?.outcome).toBe('pending');
+    await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
+    const answer = await outdated;
+    const [read, write] = [(await configReads(control)).at(-1)!, (await writes(control))[0]];
+    expect([read.time < write.time, read.answeredAt! > write.answeredAt!]).toEqual([true, true]);
+    // It brings the value from before the write.
+    expect(((await answer.json()) as { enable_tab_switching: boolean }).enable_tab_switching).toBe(true);
+    expect(await toggle.isChecked()).toBe(false);
+
+    // Back from the write's reboot, the device reports a new name as well: a read sent now counts.
+    await control.clearDeviceFault();
+    await control.setDeviceSettings({ device_name: 'Renamed Mouse' });
+    await deviceBack(control, expect);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => dashboard.locator('header').innerText()).toContain('Renamed Mouse');
+    expect((await control.deviceState()).settings.enable_tab_switching).toBe(false);
+    expect(await toggle.isChecked()).toBe(false);
+    // On, then off from the flip on: it never went back, not even for a moment.
+    expect(await shownPositions(page)).toEqual([true, false]);
   });
 
   it('saves the name and password, reboots the device and shows the new name once it is back', async ({ expect, onTestFinished }) => {
