@@ -14,8 +14,8 @@ export type DeviceFault =
   /** Every request is accepted and read, and never answered, even after the fault is cleared. */
   | { kind: 'hang' }
   /**
-   * Every answer (only to `method`'s requests, when given) goes out `ms` later. An answer held so
-   * is on its way: a reboot meanwhile does not stop it.
+   * Every answer (only to `method`'s requests, when given) goes out `ms` later, or as soon as
+   * the fault is cleared or replaced. An answer held so is on its way: a reboot does not stop it.
    */
   | { kind: 'delay'; ms: number; method?: ConfigMethod }
   /** Configuration requests (only `method`'s, when given) are answered with `status`. */

@@ -219,12 +219,14 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
-  it('delays only the given method; a read on its way still arrives across the reboot of a write, with what it held before', async () => {
-    await device.setFault({ kind: 'delay', ms: 150, method: 'GET' });
+  it('delays only the given method; a held read outlasts the reboot of a write, and goes out once the fault is cleared', async () => {
+    await device.setFault({ kind: 'delay', ms: 60_000, method: 'GET' });
     const read = rawRequest(`${api}/config`);
     await expect.poll(() => device.requests().length).toBe(1);
     expect((await postConfig('{"device_name":"Written"}')).status).toBe(200);
     expect(await failureOf(rawRequest(`${api}/config`))).toBe('ECONNREFUSED');
+    await device.clearFault();
+    // With what the device held when it came in.
     const answer = await read;
     expect(answer.status).toBe(200);
     expect(JSON.parse(answer.text)).toMatchObject({ device_name: DEFAULT_DEVICE_SETTINGS.device_name });

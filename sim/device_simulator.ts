@@ -54,8 +54,8 @@ interface Exchange {
   req: http.IncomingMessage;
   res: http.ServerResponse;
   delayMs: number;
-  /** Its answer is written and held by a delay: on its way, so a reboot does not stop it. */
-  onItsWay: boolean;
+  /** Sends the answer a delay holds, now; set while one is held. Such an answer is on its way: a reboot does not stop it. */
+  release: (() => void) | null;
   hash: Hash;
 }
 
@@ -122,12 +122,16 @@ export class DeviceSimulator {
     this.telemetry.pin(pins);
   }
 
+  /** Sets the one active fault; the answers an earlier delay holds go out now. */
   async setFault(fault: DeviceFault): Promise<void> {
+    this.releaseHeldAnswers();
     this.activeFault = fault;
     await this.reconcile();
   }
 
+  /** Clears the fault; the answers a delay holds go out now. */
   async clearFault(): Promise<void> {
+    this.releaseHeldAnswers();
     this.activeFault = undefined;
     await this.reconcile();
   }
@@ -198,7 +202,8 @@ export class DeviceSimulator {
     for (;;) {
       if (!this.shouldAccept()) {
         this.listener.stopAccepting();
-        this.dropConnections();
+        // While it reboots, the answers on their way still arrive; a refusal cuts them.
+        this.dropConnections(this.activeFault?.kind !== 'refuse');
         return;
       }
       if (this.listener.listening) return;
@@ -206,11 +211,15 @@ export class DeviceSimulator {
     }
   }
 
-  /** Cuts the open connections; in a reboot, not those whose answer is already on its way. */
-  private dropConnections(reboot = false): void {
+  private releaseHeldAnswers(): void {
+    for (const exchange of this.exchanges) exchange.release?.();
+  }
+
+  /** Cuts the open connections; with `sparing`, as in a reboot, not those whose answer is on its way. */
+  private dropConnections(sparing = false): void {
     const onTheirWay = new Set<Socket>();
     for (const exchange of this.exchanges) {
-      if (reboot && exchange.onItsWay) onTheirWay.add(exchange.req.socket);
+      if (sparing && exchange.release) onTheirWay.add(exchange.req.socket);
       else if (exchange.entry.outcome === 'pending') exchange.entry.outcome = 'dropped';
     }
     this.listener.dropConnections(onTheirWay);
@@ -259,7 +268,7 @@ export class DeviceSimulator {
       return;
     }
     const fault = this.activeFault;
-    const exchange: Exchange = { entry, req, res, delayMs: delayOf(fault, req.method), onItsWay: false, hash: createHash('sha256') };
+    const exchange: Exchange = { entry, req, res, delayMs: delayOf(fault, req.method), release: null, hash: createHash('sha256') };
     this.exchanges.add(exchange);
     req.on('error', () => undefined);
     res.on('error', () => undefined);
@@ -423,8 +432,11 @@ export class DeviceSimulator {
       onAnswered?.(res);
     };
     if (exchange.delayMs > 0) {
-      exchange.onItsWay = true;
-      setTimeout(send, exchange.delayMs);
+      const timer = setTimeout(send, exchange.delayMs);
+      exchange.release = () => {
+        clearTimeout(timer);
+        send();
+      };
     } else {
       send();
     }
