@@ -20,8 +20,18 @@ async function writeEnded(page: Page, expect: ExpectStatic): Promise<void> {
   await expect.poll(() => save.getAttribute('aria-busy')).toBe('false');
 }
 
-/** Waits until the device is back from its reboot, by its own account. */
-async function deviceBack(control: SimControl, expect: ExpectStatic): Promise<void> {
+/**
+ * Keeps the device away once it has answered the write and begun its reboot, until `letBack`:
+ * however slow the run, the app's next poll finds it gone.
+ */
+async function holdDownAfterWrite(control: SimControl, expect: ExpectStatic): Promise<void> {
+  await expect.poll(async () => (await writes(control)).map((write) => write.outcome)).toEqual(['answered']);
+  await control.setDeviceFault({ kind: 'refuse' });
+}
+
+/** Clears the device's fault and waits until it is back from any reboot, by its own account. */
+async function letBack(control: SimControl, expect: ExpectStatic): Promise<void> {
+  await control.clearDeviceFault();
   await expect.poll(async () => (await control.deviceState()).reachable).toBe(true);
 }
 
@@ -113,13 +123,15 @@ describe.concurrent('device screens against the simulated device', () => {
     expect(await toggle.isChecked()).toBe(true);
     await recordPositions(toggle);
 
-    // The next poll's read is held on its way back, far longer than the flip's write takes.
-    await control.setDeviceFault({ kind: 'delay', ms: 5000, method: 'GET' });
+    // The next poll's read is held on its way back until the flip's write has gone through.
+    await control.setDeviceFault({ kind: 'delay', ms: 60_000, method: 'GET' });
     const outdated = nextAnswer(page, 'GET', '/api/config');
     await page.clock.runFor(POLL_MS);
     await expect.poll(async () => (await configReads(control)).at(-1)?.outcome).toBe('pending');
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
+    await expect.poll(async () => (await writes(control)).map((entry) => entry.outcome)).toEqual(['answered']);
+    await control.clearDeviceFault();
     const answer = await outdated;
     const [read, write] = [(await configReads(control)).at(-1)!, (await writes(control))[0]];
     expect([read.time < write.time, read.answeredAt! > write.answeredAt!]).toEqual([true, true]);
@@ -128,9 +140,8 @@ describe.concurrent('device screens against the simulated device', () => {
     expect(await toggle.isChecked()).toBe(false);
 
     // Back from the write's reboot, the device reports a new name as well: a read sent now counts.
-    await control.clearDeviceFault();
     await control.setDeviceSettings({ device_name: 'Renamed Mouse' });
-    await deviceBack(control, expect);
+    await letBack(control, expect);
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => dashboard.locator('header').innerText()).toContain('Renamed Mouse');
     expect((await control.deviceState()).settings.enable_tab_switching).toBe(false);
@@ -140,7 +151,7 @@ describe.concurrent('device screens against the simulated device', () => {
   });
 
   it('saves the name and password, reboots the device and shows the new name once it is back', async ({ expect, onTestFinished }) => {
-    // A reboot far longer than it takes to run the app's clock on to its next poll.
+    // A reboot long enough for the test to hold the device down before it ends.
     const { page, control } = await startedOnHeldClock(onTestFinished, { rebootMs: 4500 });
     const controls = await showTab(page, 'Controls');
     const name = controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' });
@@ -157,6 +168,7 @@ describe.concurrent('device screens against the simulated device', () => {
     await name.fill('Desk Mouse 2');
     await password.fill('New Pass 8');
     await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
+    await holdDownAfterWrite(control, expect);
     await expect.poll(() => bar(page).innerText()).toBe('Settings updated live on ESP32! Rebooting device...');
     expect(await barFill(page)).toBe(GREEN);
     const [write] = await writes(control);
@@ -166,7 +178,7 @@ describe.concurrent('device screens against the simulated device', () => {
     const dashboard = await showTab(page, 'Dashboard');
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => dashboard.getByRole('status').innerText()).toBe('Restarting...');
-    await deviceBack(control, expect);
+    await letBack(control, expect);
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => dashboard.getByText('Corvel Connected').isVisible()).toBe(true);
     await expect.poll(() => dashboard.locator('header').innerText()).toContain('Desk Mouse 2');
@@ -221,7 +233,7 @@ describe.concurrent('device screens against the simulated device', () => {
   });
 
   it('a switch flip shows the device\'s restart as a restart, never as offline', async ({ expect, onTestFinished }) => {
-    // A reboot far longer than it takes to run the app's clock on to its next poll.
+    // A reboot long enough for the test to hold the device down before it ends.
     const { page, control } = await startedOnHeldClock(onTestFinished, { rebootMs: 4500 });
     // A device fresh from its start reports an uptime of 0, which reads "--" by design.
     await control.pinTelemetry({ uptime_seconds: 3725 });
@@ -239,6 +251,7 @@ describe.concurrent('device screens against the simulated device', () => {
     });
 
     await dashboard.getByRole('switch', { name: 'Left Clicks' }).click();
+    await holdDownAfterWrite(control, expect);
     await writeEnded(page, expect);
     await showTab(page, 'Dashboard');
     // The next poll finds the device restarting.
@@ -254,7 +267,7 @@ describe.concurrent('device screens against the simulated device', () => {
     const scan = await showTab(page, 'Wi-Fi Connect');
     expect(await scan.getByRole('status').innerText()).toBe('Restarting...');
 
-    await deviceBack(control, expect);
+    await letBack(control, expect);
     await showTab(page, 'Dashboard');
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => dashboard.getByText('LIVE', { exact: true }).isVisible()).toBe(true);
