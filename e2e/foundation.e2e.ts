@@ -100,7 +100,7 @@ describe.concurrent('the app shell against the simulated device', () => {
     // 30 s of the app's time, a poll at a time: every read still reaches the device, which it
     // could not once six abandoned requests held all the connections to it.
     for (let poll = 1; poll <= 10; poll++) {
-      await stack.page.clock.runFor(POLL_MS);
+      await page.clock.runFor(POLL_MS);
       await expect
         .poll(async () => (await configReads(control)).filter((read) => read.outcome === 'hung').length, {
           message: 'reads stopped reaching the device during the hang (abandoned requests not withdrawn?)',
