@@ -3,7 +3,7 @@ import type { Platform } from './ports/platform';
 import { workerPaceTimer } from './platform/worker_pace_timer';
 import { AppUpdateClient } from './services/app_update';
 import { FirmwareReleaseClient } from './services/firmware_release';
-import { HttpService } from './services/http_service';
+import type { DeviceClient } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { keepUploadsInForeground } from './services/upload_foreground';
@@ -13,6 +13,8 @@ import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
+import type { DeviceConfig } from './models/device_config';
+import { deviceClient } from './device_client';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -27,12 +29,19 @@ export interface AppServices {
   /** The controls screen's name and password, and their save. */
   settingsSave: SettingsSave;
   /** Starts the polling and the flows that follow the device. */
-  start(): void;
+  start(options?: StartOptions): void;
+}
+
+export interface StartOptions {
+  /** A device read sent before the services were built; the device state counts it as its first. */
+  firstRead?: Promise<DeviceConfig | null>;
 }
 
 export interface AppServiceOptions {
-  /** The device state holder; by default one over the platform's HTTP transport. */
+  /** The device state holder; by default one over `deviceClient`. */
   device?: DeviceProvider;
+  /** The device's REST client; by default one over the platform's HTTP transport. */
+  deviceClient?: DeviceClient;
 }
 
 /** Builds every service once, from the platform's facilities and the build's settings. Nothing starts until `start()`. */
@@ -41,7 +50,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const device =
     options.device ??
     new DeviceProvider({
-      httpService: new HttpService({ transport: platform.http, baseUrl: deviceBaseUrl, factoryPassword: defaultHotspotPassword }),
+      httpService: options.deviceClient ?? deviceClient(platform, settings),
       preferences: platform.preferences,
       factoryPassword: defaultHotspotPassword,
     });
@@ -71,10 +80,10 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
     settingsSave,
-    start() {
+    start({ firstRead }: StartOptions = {}) {
       settingsSave.start();
       void hotspotJoin.start();
-      device.start();
+      device.start(firstRead);
     },
   };
 }

@@ -1,0 +1,16 @@
+// The page's second script: index.html loads it after the entry point (main.tsx), which has
+// already sent the first device read by the time this module's imports are evaluated.
+import { createRoot } from 'react-dom/client';
+import { createAppServices } from './app_services';
+import { launched, type AppLaunch } from './app_launch';
+import { CorvelApp } from './views/corvel_app';
+
+/** Builds the services, starts them with the first read already under way, and draws the app. */
+function showApp({ platform, settings, deviceClient, firstRead }: AppLaunch): void {
+  // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
+  const services = createAppServices(platform, settings, { deviceClient });
+  services.start({ firstRead });
+  createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);
+}
+
+void launched.then(showApp);
