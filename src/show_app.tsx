@@ -1,6 +1,6 @@
 // The page's second script: index.html loads it after the entry point (main.tsx), which has
 // already sent the first device read by the time this module's imports are evaluated.
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
 import { launched, type AppLaunch } from './app_launch';
 import { CorvelApp } from './views/corvel_app';
@@ -10,7 +10,11 @@ function showApp({ platform, settings, deviceClient, firstRead }: AppLaunch): vo
   // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
   const services = createAppServices(platform, settings, { deviceClient });
   services.start({ firstRead });
-  createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);
+  const root = document.getElementById('root')!;
+  const app = <CorvelApp services={services} />;
+  // The built page holds the first frame, rendered at build time; the dev server's page is empty.
+  if (root.hasChildNodes()) hydrateRoot(root, app);
+  else createRoot(root).render(app);
 }
 
 void launched.then(showApp);

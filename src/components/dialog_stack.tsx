@@ -94,7 +94,8 @@ function screenHeading(): HTMLElement | null {
  * screen's heading when that control is gone or disabled.
  */
 export function DialogStackHost({ stack, children }: { stack: DialogStack; children: ReactNode }) {
-  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  // No dialog is open before the app runs, nor when a prerendered frame is taken over.
+  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const lastControl = useLastControl();
   const openers = useRef(new Map<number, HTMLElement | null>());
 

@@ -138,6 +138,9 @@ export class DeviceProvider extends DeviceStateReaders {
   /** The state as of the last change. */
   readonly getState = (): DeviceState => this.store.getState();
 
+  /** The state before the first read: disconnected, with the default record. */
+  readonly getInitialState = (): DeviceState => this.store.getInitialState();
+
   /** Every read whose outcome counted, in the order they counted. */
   get reads(): BroadcastStream<ReadResult> {
     return this.readChannel.stream;

@@ -4,6 +4,11 @@ import { useSyncExternalStore } from 'react';
 export interface Observable<S> {
   subscribe(listener: () => void): () => void;
   getState(): S;
+  /**
+   * The state before anything happened, which the page's prerendered frame shows: the first
+   * render over that frame must match it. A store that no prerendered screen shows may omit it.
+   */
+  getInitialState?(): S;
 }
 
 /**
@@ -13,5 +18,10 @@ export interface Observable<S> {
 export function useStore<S>(store: Observable<S>): S;
 export function useStore<S, T>(store: Observable<S>, select: (state: S) => T): T;
 export function useStore<S, T>(store: Observable<S>, select?: (state: S) => T): S | T {
-  return useSyncExternalStore<S | T>(store.subscribe, select ? () => select(store.getState()) : store.getState);
+  const initial = store.getInitialState ?? store.getState;
+  return useSyncExternalStore<S | T>(
+    store.subscribe,
+    select ? () => select(store.getState()) : store.getState,
+    select ? () => select(initial()) : initial,
+  );
 }
