@@ -5,6 +5,7 @@ import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
+import { fontPreloadPlugin } from './scripts/font_preload.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
@@ -26,7 +27,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), prerenderPlugin(buildSettings)],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), prerenderPlugin(buildSettings), fontPreloadPlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
     server: { host: '127.0.0.1', proxy, https },
