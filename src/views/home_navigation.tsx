@@ -14,6 +14,8 @@ import { largeTextAttribute, outOfSight } from '../components/reach_styles';
 import { seedScheme } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
+import { useAppServices } from '../state/bindings/app_services_context';
+import type { DeviceProvider } from '../state/device_provider';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
 import { messageBarSpace } from '../components/message_bar_host';
@@ -72,6 +74,37 @@ function tabAfterKey(key: string, index: number): number | null {
 }
 
 /**
+ * Runs `task` once a read's outcome has been drawn: at once if the device has already answered,
+ * else after the next read that counts, answered or failed; one counts every poll, 3 s apart.
+ * Returns the function that cancels it.
+ */
+function afterReadShown(device: DeviceProvider, task: () => void): () => void {
+  let cancelFrame: (() => void) | null = null;
+  const run = () => {
+    cancelFrame ??= afterNextFrame(task);
+  };
+  if (device.getState().link !== 'offline') run();
+  const stopListening = device.reads.listen(run);
+  return () => {
+    stopListening();
+    cancelFrame?.();
+  };
+}
+
+/** Runs `task` once the next frame has been drawn; returns the function that cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from the frame's animation callback runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * The five-tab shell. It opens on "Dashboard". A lazily loaded screen is built when it is first
  * shown; from then on it stays built, hidden or not, and keeps its state.
  */
@@ -81,10 +114,16 @@ export function HomeNavigation() {
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
   const { labelsFit, largeText } = useLabelFit(bar, labelSize);
-  // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
-  useEffect(() => {
-    preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
-  }, []);
+  const { device } = useAppServices();
+  // Fetched once the first read's outcome is drawn, so that they do not compete with that render,
+  // and a first tap on a tab still finds its code loaded.
+  useEffect(
+    () =>
+      afterReadShown(device, () => {
+        preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
+      }),
+    [device],
+  );
 
   const show = (index: number) => {
     if (index === selectedIndex) return;
