@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
+import { paletteStylePlugin } from './scripts/palette_style.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 
@@ -27,7 +28,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), prerenderPlugin(buildSettings), fontPreloadPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
     server: { host: '127.0.0.1', proxy, https },

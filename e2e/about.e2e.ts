@@ -105,4 +105,25 @@ describe.concurrent('the About screen against the simulated release host', () =>
     await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => checkButton(page).isEnabled()).toBe(true);
   });
+
+  it('shares the device log by the clipboard where the browser has no share sheet', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, { open: false });
+    // As in a desktop browser without Web Share, whatever this Chromium has.
+    await stack.context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+    await stack.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await stack.open();
+    const { page } = stack;
+    // The device answers, so the log has its first entry.
+    await (await showTab(page, 'Wi-Fi Connect')).getByRole('status').filter({ hasText: /^Connected$/ }).waitFor({ timeout: 15_000 });
+    const about = await showTab(page, 'About');
+    await about.getByRole('listitem').filter({ hasText: 'Connected' }).first().waitFor();
+    await about.getByRole('button', { name: 'Share log' }).click();
+    await page.getByText('Log copied.', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n')[0]).toBe('Corvel device log');
+    expect(copied).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} {2}Connected$/m);
+    expect(copied).not.toContain('BrakeWand7391');
+    await about.getByRole('heading', { name: 'Device log' }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'about-device-log');
+  });
 });

@@ -21,72 +21,48 @@ const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', impor
 
 /**
  * The default look keeps the app's palette, whose muted, green, teal and red pairs are below
- * 4.5:1; these elements are allowed that, and only with those exact pairs. The high-contrast
- * look allows nothing.
+ * 4.5:1; the elements marked with one of those pairs (`data-palette`) are allowed it, and only
+ * with its exact colours. The high-contrast look allows nothing.
  */
 const paletteExceptions: readonly ContrastException[] = [
   {
-    elements: new RegExp(
-      '^(' +
-        [
-          // Inactive tab labels.
-          'Wi-Fi Connect|Dashboard|Controls|OTA Update|About',
-          // Captions and hints: the steps, the switch rows, the status card, the field help and counters.
-          "This takes you directly to the phone's Wi-Fi menu\\.|Choose your device hotspot\\. Password is '.*'\\.|Return here, tap 'Sync Device', and control settings live!",
-          'Page scroll wheel up and down|Periodic single & double click simulation|Periodic right click commands|Periodic application switching',
-          'Shift presses every 10s to 40s|Tiny non-disruptive movements to prevent idle state|Periodic scroll wheel page up and down',
-          'Periodic single & double left clicks|Switch open application windows|Periodic Shift key presses \\(10s to 40s\\)',
-          'Prevent idle state using tiny non-disruptive jumps|Auto Scroll|Left Clicks|Right Clicks|Corvel Mouse|Connect via Wi-Fi Tab',
-          'Used to connect your phone to the mouse hotspot\\. Min 8 characters\\.|\\d+/31',
-          // The update screen's and the about screen's captions.
-          'Configure mouse features & settings|Install firmware updates dynamically over Wi-Fi|Select a custom local .* file to compile and flash offline\\.',
-          '[\\d.]+ KB|Waiting for the device to restart\\.\\.\\.|The device has not come back yet\\. Reconnect to its hotspot\\.',
-          'Hardware & Systems Division|Uses ultra-fast local HTTP calls to sync settings instantly\\.|Customizable glide speed, clicks, and separate scroll\\.',
-          'Flash binary firmware updates wirelessly in 3 seconds\\.|Version .*|© 2026 Brantwick Technologies\\. All rights reserved\\.',
-          'Pinging Brantwick Releases\\.\\.\\.|Smoother cursor jitter, steadier Bluetooth pairing and a faster boot\\.',
-          // Telemetry labels, the neutral badge.
-          'ESP32 Temp,|BLE RSSI,|Uptime,|Loop Rate,|Disconnected',
-        ].join('|') +
-        ')$',
-    ),
+    palette: 'textMuted',
     fg: '#94a3b8',
     on: ['#ffffff', '#f8f9fa', '#fbfbfc', '#f0f9f8', '#eaeff5'],
     reason: "the app's palette: textMuted on surface, background and borderLight is 2.2–2.6:1",
   },
   {
-    elements:
-      /^(Brantwick Tech|Brantwick Technologies|Corvel Mouse|By Brantwick Technologies|Check for App Update|Open Wi-Fi|Select Local \.bin File|Change Local File|Close|192\.168\.4\.1|IP Address: 192\.168\.4\.1|Current Firmware Version: .*|New Update Available!|\d+%|Idle|Initializing Partition|Streaming Firmware Binary|Finalizing & Verifying|Flashing Completed)$/,
+    palette: 'primary',
     fg: '#0d9488',
     on: ['#ffffff', '#f8f9fa', '#ecf4f4', '#e1efef', '#ecf6f5', '#f4faf9', '#eaf3f3'],
     reason: "the app's palette: primary teal text on surface, background and its own tints is 3.3–3.7:1",
   },
   {
-    elements: /^(Sync Device|Check for Online Updates|Download Update|Install Update Offline|Download|OK, Got It|Saved settings locally\.)$/,
+    palette: 'on-primary',
     fg: '#ffffff',
     on: ['#0d9488'],
     reason: "the app's palette: white on the primary teal fill is 3.7:1",
   },
   {
-    elements:
-      /^(Synchronized|Configurations loaded successfully from NVS!|Settings updated live on ESP32! Rebooting device\.\.\.|OTA Firmware update successful! ESP32 is rebooting\.\.\.|Online OTA update successful! ESP32 is rebooting\.\.\.|Update downloaded! Connect to mouse Wi-Fi to install\.)$/,
+    palette: 'on-success',
     fg: '#ffffff',
     on: ['#10b981'],
     reason: "the app's palette: white on the success green is 2.5:1",
   },
   {
-    elements: /^(ESP32 REST server unreachable\..*|Wi-Fi Password must be at least 8 characters long!|Failed to sync settings from ESP32\.|OTA Flashing failed.*)$/,
+    palette: 'on-error',
     fg: '#ffffff',
     on: ['#ef4444'],
     reason: "the app's palette: white on the error red is 3.8:1",
   },
   {
-    elements: /^(Connected|Wi-Fi Active|LIVE|Up To Date!|IP: 192\.168\.4\.1 • REST API Online|Device is running .*)$/,
+    palette: 'success',
     fg: '#10b981',
     on: ['#ffffff', '#ecfdf5', '#e7f8f2', '#f4faf9'],
     reason: "the app's palette: success green on surface and successLight is 2.3–2.5:1",
   },
   {
-    elements: /^(Disconnected|OFFLINE|Update Check Failed|The device restarted with .*; the update did not take\.)$/,
+    palette: 'error',
     fg: '#ef4444',
     on: ['#ffffff', '#fef2f2', '#fdecec'],
     reason: "the app's palette: error red on surface and errorLight is 3.4–3.8:1",
@@ -427,6 +403,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await page.setViewportSize({ width: 360, height: 800 });
     await zoomTextFromNextLoad(page, percent);
     await stack.open();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('large');
     const faults: { where: string; kind: string; what: string }[] = [];
     const look = async (where: string) => {
       await settled(page);

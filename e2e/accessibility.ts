@@ -11,16 +11,18 @@ export interface Finding {
   impact: string;
   /** The element's own text (or its markup when it has none), shortened. */
   element: string;
+  /** The palette pair that the element, or the nearest element around it, says it draws (`data-palette`). */
+  palette?: string;
   /** For color-contrast: foreground and background as #rrggbb, and the ratio. */
   fg?: string;
   bg?: string;
   ratio?: number;
 }
 
-/** A color-contrast finding the default look is allowed: the palette's own pair on named elements. */
+/** A color-contrast finding the default look is allowed: the palette's own pair on the elements marked with it. */
 export interface ContrastException {
-  /** The elements, by their whole text. */
-  elements: RegExp;
+  /** The elements' `data-palette` mark. */
+  palette: string;
   fg: string;
   /** The fills they sit on: a palette colour, or a tint of one over the page. */
   on: readonly string[];
@@ -44,10 +46,17 @@ export async function scan(page: Page): Promise<Finding[]> {
         // A closing dialog may be gone by now; its markup still holds the text.
         const element = document.querySelector(String(node.target[0])) ?? Object.assign(document.createElement('template'), { innerHTML: node.html }).content;
         const text = (element.textContent ?? '').trim();
+        const marked = (element instanceof Element ? element : element.firstElementChild)?.closest('[data-palette]');
         const data = node.any.find((check) => check.id === 'color-contrast')?.data as
           | { fgColor?: string; bgColor?: string; contrastRatio?: number }
           | undefined;
-        return { element: text === '' ? node.html : text, fg: data?.fgColor, bg: data?.bgColor, ratio: data?.contrastRatio };
+        return {
+          element: text === '' ? node.html : text,
+          palette: marked?.getAttribute('data-palette') ?? undefined,
+          fg: data?.fgColor,
+          bg: data?.bgColor,
+          ratio: data?.contrastRatio,
+        };
       }),
     }));
   });
@@ -56,6 +65,7 @@ export async function scan(page: Page): Promise<Finding[]> {
       rule: violation.id,
       impact: violation.impact,
       element: node.element.slice(0, 80),
+      ...(node.palette !== undefined && { palette: node.palette }),
       ...(node.fg !== undefined && { fg: node.fg, bg: node.bg, ratio: node.ratio }),
     })),
   );
@@ -70,7 +80,7 @@ export function failing(findings: readonly Finding[], exceptions: readonly Contr
         finding.rule === 'color-contrast' &&
         exceptions.some(
           (exception) =>
-            exception.elements.test(finding.element) && exception.fg === finding.fg && exception.on.includes(finding.bg ?? ''),
+            exception.palette === finding.palette && exception.fg === finding.fg && exception.on.includes(finding.bg ?? ''),
         )
       ),
   );
@@ -88,11 +98,13 @@ export function tally(findings: readonly Finding[]): Record<string, number> {
 
 /**
  * Scales every text from the next load on, as Android's system font size does (the WebView's
- * text zoom: font sizes grow, lengths in px stay). The app starts at the user's text size.
+ * text zoom: font sizes grow, lengths in px stay). The app starts at the user's text size: the
+ * zoom is there once the page is parsed, before the app's script runs.
  */
 export async function zoomTextFromNextLoad(page: Page, percent: number): Promise<void> {
   await page.addInitScript((value) => {
-    document.addEventListener('DOMContentLoaded', () => {
+    document.addEventListener('readystatechange', function zoom() {
+      document.removeEventListener('readystatechange', zoom);
       const style = document.createElement('style');
       style.textContent = `html { -webkit-text-size-adjust: ${value}% !important; text-size-adjust: ${value}% !important; }`;
       document.head.append(style);

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot, type Stack } from './stack';
 import { fakeAndroidBridge } from './fake_android_bridge';
@@ -23,6 +23,27 @@ const settleJoin = (page: Page, result: object) =>
 const minimized = (page: Page) =>
   page.evaluate(() => (window as unknown as { corvelFakeAndroid: { minimized: number } }).corvelFakeAndroid.minimized);
 const joins = (page: Page) => page.evaluate(() => (window as unknown as { corvelFakeAndroid: { joins: number } }).corvelFakeAndroid.joins);
+const wifiSettingsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { corvelFakeAndroid: { wifiSettingsOpened: number } }).corvelFakeAndroid.wifiSettingsOpened);
+
+/** Picks a 512 KiB image on the Android shell's OTA screen and starts its upload, once the device answers. */
+async function uploadingOnAndroid(stack: Stack, expect: ExpectStatic) {
+  const { page } = stack;
+  await stack.open();
+  const panel = await showTab(page, 'OTA Update');
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: /Select Local/ }).click();
+  await (await chooser).setFiles({
+    name: 'corvel-1.1.0.bin',
+    mimeType: 'application/x-binary',
+    buffer: Buffer.from(buildFirmwareImage({ version: '1.1.0', size: 512 * 1024 })),
+  });
+  const start = panel.getByRole('button', { name: 'Start Wireless OTA Update' });
+  await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  await start.click();
+  await panel.getByText(/Uploaded .* KB of 512.0 KB/).first().waitFor();
+  return { page, panel };
+}
 
 describe.concurrent('the connection screen with and without the Android shell', () => {
   it('in the web build offers no join, as before', async ({ expect, onTestFinished }) => {
@@ -34,6 +55,26 @@ describe.concurrent('the connection screen with and without the Android shell', 
     expect(await scan.getByRole('button', { name: 'Open Wi-Fi' }).isVisible()).toBe(true);
     expect(await scan.getByRole('button', { name: JOIN }).count()).toBe(0);
     await saveScreenshot(stack.page, 'android-join-web-build');
+  });
+
+  it('on Android, Open Wi-Fi asks the app for the system settings, and shows the platform’s refusal', async ({ expect, onTestFinished }) => {
+    const stack = await startedAs(onTestFinished, true);
+    const { page } = stack;
+    await stack.open();
+    const scan = await connectionScreen(page);
+    const open = scan.getByRole('button', { name: 'Open Wi-Fi' });
+    await open.click();
+    await expect.poll(() => wifiSettingsOpened(page)).toBe(1);
+
+    await page.evaluate(() => {
+      (window as unknown as { corvelFakeAndroid: { wifiSettingsRefusal: string } }).corvelFakeAndroid.wifiSettingsRefusal =
+        'No Activity found to handle Intent { act=android.settings.WIFI_SETTINGS }';
+    });
+    await open.click();
+    await expect
+      .poll(() => bar(page).innerText())
+      .toBe('Could not open system settings: No Activity found to handle Intent { act=android.settings.WIFI_SETTINGS }');
+    expect(await wifiSettingsOpened(page)).toBe(2);
   });
 
   it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {
@@ -83,21 +124,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on Android, back during an upload asks first, and Stop update ends the upload and leaves', async ({ expect, onTestFinished }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page } = stack;
-    await stack.open();
-    const panel = await showTab(page, 'OTA Update');
-    const chooser = page.waitForEvent('filechooser');
-    await panel.getByRole('button', { name: /Select Local/ }).click();
-    await (await chooser).setFiles({
-      name: 'corvel-1.1.0.bin',
-      mimeType: 'application/x-binary',
-      buffer: Buffer.from(buildFirmwareImage({ version: '1.1.0', size: 512 * 1024 })),
-    });
-    const start = panel.getByRole('button', { name: 'Start Wireless OTA Update' });
-    await expect.poll(() => start.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await start.click();
-    await panel.getByText(/Uploaded .* KB of 512.0 KB/).first().waitFor();
+    const { page, panel } = await uploadingOnAndroid(await startedAs(onTestFinished, true), expect);
 
     await page.evaluate(() => (window as unknown as { corvelFakeAndroid: { pressBack(): void } }).corvelFakeAndroid.pressBack());
     const dialog = page.getByRole('dialog', { name: 'Update in progress' });
@@ -113,5 +140,13 @@ describe.concurrent('the connection screen with and without the Android shell', 
     await panel.getByText(/Wi-Fi OTA Flashing failed: The upload was stopped after \d+ of 524288 bytes/).waitFor();
     expect(await minimized(page)).toBe(1);
     await saveScreenshot(page, 'android-upload-stopped');
+  });
+
+  it('on Android, the notification’s Stop ends the upload through the page', async ({ expect, onTestFinished }) => {
+    const { page, panel } = await uploadingOnAndroid(await startedAs(onTestFinished, true), expect);
+    await page.evaluate(() =>
+      (window as unknown as { corvelFakeAndroid: { emit(plugin: string, event: string): void } }).corvelFakeAndroid.emit('CorvelUpload', 'stopRequested'),
+    );
+    await panel.getByText(/Wi-Fi OTA Flashing failed: The upload was stopped after \d+ of 524288 bytes/).waitFor();
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -6,12 +6,31 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Capacitor's own bridge script, which the Android shell injects into every page it loads.
 const nativeBridge = readFileSync(path.join(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 
+// Every Capacitor plugin has them, and Android announces them as calls that answer nothing.
+const listenerMethods = ['addListener', 'removeListener'];
+
+/**
+ * The app's own plugins with their methods, read from the Java as the Android shell announces
+ * them, so that a call the page makes and the Java lacks fails here as it would on a phone.
+ */
+function appPlugins(): Record<string, string[]> {
+  const java = path.join(root, 'android/app/src/main/java');
+  const plugins: Record<string, string[]> = {};
+  for (const file of readdirSync(java, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.java')) continue;
+    const source = readFileSync(path.join(java, file), 'utf8');
+    const name = /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(source)?.[1];
+    if (name === undefined) continue;
+    const methods = [...source.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall /g)].map(([, method]) => method);
+    plugins[name] = [...methods, ...listenerMethods];
+  }
+  return plugins;
+}
+
 /** The plugins the app calls, with their methods, as the Android shell announces them. */
 const pluginHeaders = {
-  CorvelHttp: ['request', 'cancel', 'openUpload', 'writeUpload', 'closeUpload', 'abortUpload', 'canJoinHotspot', 'joinHotspot'],
-  CorvelChannel: ['invoke'],
-  CorvelUpload: ['begin', 'progress', 'end'],
-  App: ['addListener', 'removeAllListeners', 'minimizeApp', 'getInfo'],
+  ...appPlugins(),
+  App: ['addListener', 'removeListener', 'removeAllListeners', 'minimizeApp', 'getInfo'],
   Preferences: ['get', 'set'],
   KeepAwake: ['keepAwake', 'allowSleep'],
   AppLauncher: ['openUrl'],
@@ -22,11 +41,13 @@ const pluginHeaders = {
  * Android, and every plugin call comes here. Requests go out with fetch through the test
  * server's proxy to the simulators. A join waits until the test settles it through
  * `window.corvelFakeAndroid.settleJoin(result)`; `window.corvelFakeAndroid.joins` counts them.
+ * `emit(plugin, event)` sends a plugin's event to the page's listeners, as the Java's
+ * notifyListeners does; `wifiSettingsRefusal`, once set, is how opening the Wi-Fi settings fails.
  */
 export function fakeAndroidBridge(): string {
   const headers = Object.entries(pluginHeaders).map(([name, methods]) => ({
     name,
-    methods: methods.map((method) => ({ name: method, rtype: method === 'addListener' ? 'callback' : 'promise' })),
+    methods: methods.map((method) => ({ name: method, rtype: listenerMethods.includes(method) ? 'none' : 'promise' })),
   }));
   return `(() => {
   const toBase64 = (bytes) => { let text = ''; for (const byte of bytes) text += String.fromCharCode(byte); return btoa(text); };
@@ -37,10 +58,16 @@ export function fakeAndroidBridge(): string {
     settleJoin(result) { const settle = fake.pendingJoin; fake.pendingJoin = null; settle(result); },
     uploads: {},
     minimized: 0,
-    backListener: null,
-    pressBack() {
-      window.Capacitor.fromNative({ callbackId: fake.backListener, pluginId: 'App', methodName: 'addListener', success: true, data: {}, save: true });
+    wifiSettingsOpened: 0,
+    wifiSettingsRefusal: null,
+    // The listeners' callback ids by plugin and event, as "App.backButton".
+    listeners: {},
+    emit(pluginId, eventName) {
+      for (const callbackId of fake.listeners[pluginId + '.' + eventName] ?? []) {
+        window.Capacitor.fromNative({ callbackId, pluginId, methodName: 'addListener', success: true, data: {}, save: true });
+      }
     },
+    pressBack() { fake.emit('App', 'backButton'); },
   };
   window.corvelFakeAndroid = fake;
   const handlers = {
@@ -60,6 +87,10 @@ export function fakeAndroidBridge(): string {
       upload.reject(new Error('The upload was stopped after ' + upload.sent + ' of ' + upload.contentLength + ' bytes'));
     },
     'CorvelUpload.begin': async () => ({ running: true }),
+    'CorvelChannel.openWifiSettings': async () => {
+      fake.wifiSettingsOpened++;
+      if (fake.wifiSettingsRefusal !== null) throw new Error(fake.wifiSettingsRefusal);
+    },
     'App.minimizeApp': async () => { fake.minimized++; },
     'Preferences.get': async () => ({ value: null }),
     'App.getInfo': async () => ({ name: 'Corvel', id: 'app.corvel.mouse', build: '10000', version: '1.0.0' }),
@@ -67,9 +98,14 @@ export function fakeAndroidBridge(): string {
   window.androidBridge = {
     postMessage(json) {
       const call = JSON.parse(json);
-      // A listener is answered each time its event comes, never at once.
+      // A listener is answered each time its event comes, never at once; its removal never.
       if (call.methodName === 'addListener') {
-        if (call.pluginId === 'App' && call.options.eventName === 'backButton') fake.backListener = call.callbackId;
+        (fake.listeners[call.pluginId + '.' + call.options.eventName] ??= []).push(call.callbackId);
+        return;
+      }
+      if (call.methodName === 'removeListener') {
+        const key = call.pluginId + '.' + call.options.eventName;
+        fake.listeners[key] = (fake.listeners[key] ?? []).filter((id) => id !== call.options.callbackId);
         return;
       }
       const handler = handlers[call.pluginId + '.' + call.methodName] ?? (async () => ({}));

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { AppColors, css } from '../src/constants/app_colors';
+import { AppColors, literalCss } from '../src/constants/app_colors';
 import { startStack, type Stack, type StackOptions } from './stack';
 
 /** Starts a stack for one test and closes it when the test ends. */
@@ -19,10 +19,10 @@ export async function showTab(page: Page, label: string): Promise<Locator> {
 
 /** Palette colours as the browser reports a computed colour, such as "rgb(13, 148, 136)". */
 export const paletteCss = {
-  primary: css(AppColors.primary),
-  success: css(AppColors.success),
-  error: css(AppColors.error),
-  textMuted: css(AppColors.textMuted),
+  primary: literalCss(AppColors.primary),
+  success: literalCss(AppColors.success),
+  error: literalCss(AppColors.error),
+  textMuted: literalCss(AppColors.textMuted),
 } as const;
 
 /** The computed text colour of the element. */

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppColors, css, withAlpha } from '../src/constants/app_colors';
+import { AppColors, literalCss, withAlpha } from '../src/constants/app_colors';
 import { showTab, started } from './helpers';
 import { saveScreenshot, type Stack } from './stack';
 
@@ -71,7 +71,7 @@ describe.concurrent('the dashboard in motion', () => {
     const { movers, bars, stripInner } = await liveParts(page);
     expect(movers.every((part) => part.animations.length === 0 && part.transform === 'none')).toBe(true);
     expect(bars.map((bar) => bar.height)).toEqual(Array.from({ length: 24 }, (_, i) => `${12 + 6 * (i % 4)}px`));
-    expect(new Set(bars.map((bar) => bar.fill))).toEqual(new Set([css(withAlpha(AppColors.primary, 0.8))]));
+    expect(new Set(bars.map((bar) => bar.fill))).toEqual(new Set([literalCss(withAlpha(AppColors.primary, 0.8))]));
     // Spread evenly from edge to edge and centred on the strip's middle line.
     const gaps = [bars[0].left, ...bars.slice(1).map((bar, i) => bar.left - bars[i].right), stripInner - bars[23].right];
     for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);

@@ -294,4 +294,34 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     expect(await textColour(proofLine(page))).toBe(paletteCss.error);
     await saveScreenshot(page, 'ota-proof-other-version');
   });
+
+  it('sends no write while an upload runs, however Save and the switches are tapped, and the upload completes', async ({ expect, onTestFinished }) => {
+    const { page, control } = await started(onTestFinished);
+    await waitUntilConnected(page, expect);
+    const controls = await showTab(page, 'Controls');
+    await controls.getByLabel('Mouse Bluetooth Name').fill('Typed During Upload');
+    await showTab(page, 'OTA Update');
+    const image = buildFirmwareImage({ version: '1.2.0', size: 300 * 1024 });
+    await pickFile(page, 'corvel-1.2.0.bin', image);
+    await startUpload(page, expect);
+    await progressCard(page).getByText('Streaming Firmware Binary').waitFor();
+
+    await showTab(page, 'Controls');
+    await controls.getByText('Settings can be changed again when the firmware update ends.').waitFor();
+    const save = controls.getByRole('button', { name: 'Save & Sync to Device' });
+    expect(await save.isDisabled()).toBe(true);
+    expect(await controls.getByRole('switch', { name: 'Left Click' }).isDisabled()).toBe(true);
+    // Taps on disabled controls, as a user's would land: the page sends nothing for them.
+    await save.dispatchEvent('click');
+    await controls.getByRole('switch', { name: 'Left Click' }).dispatchEvent('click');
+    await saveScreenshot(page, 'controls-during-upload');
+
+    await showTab(page, 'OTA Update');
+    await progressCard(page).getByText('Flashing Completed').waitFor({ timeout: 30_000 });
+    expect(await control.deviceLog({ method: 'POST', path: '/api/config' })).toEqual([]);
+    expect(await control.lastUpload()).toEqual(image);
+    await showTab(page, 'Controls');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    expect(await controls.getByLabel('Mouse Bluetooth Name').inputValue()).toBe('Typed During Upload');
+  });
 });

@@ -14,7 +14,7 @@ export interface ListenerOptions {
  */
 export class Listener {
   readonly host: string;
-  private _port: number;
+  private boundPort: number;
   private server: http.Server | undefined;
   private opening: Promise<void> | undefined;
   private listenedBefore = false;
@@ -25,16 +25,16 @@ export class Listener {
     options: ListenerOptions = {},
   ) {
     this.host = options.host ?? '127.0.0.1';
-    this._port = options.port ?? 0;
+    this.boundPort = options.port ?? 0;
   }
 
   get port(): number {
-    return this._port;
+    return this.boundPort;
   }
 
   /** The Host header of a request meant for this listener, such as 127.0.0.1:8081. */
   get authority(): string {
-    return `${this.host.includes(':') ? `[${this.host}]` : this.host}:${this._port}`;
+    return `${this.host.includes(':') ? `[${this.host}]` : this.host}:${this.boundPort}`;
   }
 
   /** Such as http://127.0.0.1:8081. */
@@ -96,7 +96,7 @@ export class Listener {
           };
           server.once('error', onError);
           server.once('listening', onListening);
-          server.listen(this._port, this.host);
+          server.listen(this.boundPort, this.host);
         });
         break;
       } catch (error) {
@@ -106,7 +106,7 @@ export class Listener {
     }
     this.listenedBefore = true;
     const address = server.address();
-    if (address && typeof address === 'object') this._port = address.port;
+    if (address && typeof address === 'object') this.boundPort = address.port;
     this.server = server;
   }
 }

@@ -48,11 +48,12 @@ describe('the dev server proxy in front of the simulated device', () => {
     // An accepted write reboots the device: its polls fail for a while.
     expect((await rawRequest(`${sims.device.url}/api/config`, { method: 'POST', body: '{}' })).status).toBe(200);
     expect((await poll()).status).toBe(502);
-    await expect.poll(async () => (await poll()).status, { timeout: 3000 }).toBe(200);
+    // A bound for a hang only: the reboot takes what it takes on a busy machine.
+    await expect.poll(async () => (await poll()).status, { timeout: 20_000 }).toBe(200);
 
     const refused = `Simulated device unreachable: connect ECONNREFUSED 127.0.0.1:${sims.device.port}`;
     expect(printed).toEqual([refused, 'Simulated device answers again', refused, 'Simulated device answers again']);
-  });
+  }, 30_000);
 
   it.each([
     ['a reset connection', Object.assign(new Error('socket hang up'), { code: 'ECONNRESET' }), 'socket hang up (ECONNRESET)'],

@@ -6,13 +6,17 @@ import { FirmwareReleaseClient } from './services/firmware_release';
 import type { DeviceClient } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
-import { keepUploadsInForeground } from './services/upload_foreground';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate } from './state/firmware_update';
+import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
 import { HotspotJoin } from './state/hotspot_join';
 import { SettingsSave } from './state/settings_save';
+import { DeviceLog } from './state/device_log';
+import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
+import { Navigation } from './state/navigation';
+import { AppUpdateCheck } from './state/app_update_check';
 import type { DeviceConfig } from './models/device_config';
 import { deviceClient } from './device_client';
 
@@ -22,12 +26,19 @@ export interface AppServices {
   settings: BuildSettings;
   device: DeviceProvider;
   firmwareUpdate: FirmwareUpdate;
-  appUpdates: AppUpdateClient;
+  /** The About screen's check for a newer app version. */
+  appUpdateCheck: AppUpdateCheck;
+  /** The hotspot password the device last reported, for joining it and for the factory-password card. */
+  hotspotPassword: ReportedHotspotPassword;
   /** The connection screen's sync on demand. */
   deviceSync: DeviceSync;
   hotspotJoin: HotspotJoin;
   /** The controls screen's name and password, and their save. */
   settingsSave: SettingsSave;
+  /** The events worth reading back, kept across app starts. */
+  deviceLog: DeviceLog;
+  /** The tab shown, and a field to focus in it. */
+  navigation: Navigation;
   /** Starts the polling and the flows that follow the device. */
   start(options?: StartOptions): void;
 }
@@ -67,22 +78,38 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
-  keepUploadsInForeground(firmwareUpdate.progress, platform.uploadKeepAlive);
   const hotspotPassword = new ReportedHotspotPassword(device, defaultHotspotPassword);
   const hotspotJoin = new HotspotJoin({ joiner: platform.hotspotJoiner, device, password: () => hotspotPassword.password });
   const settingsSave = new SettingsSave(device);
+  const appUpdateCheck = new AppUpdateCheck({
+    packageInfo: platform.packageInfo,
+    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    urlLauncher: platform.urlLauncher,
+  });
+  const deviceLog = new DeviceLog({ preferences: platform.preferences });
+  // The upload notification's Stop ends the upload as the screen's own stop does.
+  platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
   return {
     platform,
     settings,
     device,
     firmwareUpdate,
-    appUpdates: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    appUpdateCheck,
+    hotspotPassword,
     deviceSync: new DeviceSync({ device }),
     hotspotJoin,
     settingsSave,
+    deviceLog,
+    navigation: new Navigation(),
     start({ firstRead }: StartOptions = {}) {
+      void deviceLog.start();
+      logDeviceEvents(deviceLog, device);
+      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
       settingsSave.start();
       void hotspotJoin.start();
+      void appUpdateCheck.start();
+      firmwareUpdate.start();
+      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
       device.start(firstRead);
     },
   };

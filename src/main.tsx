@@ -6,6 +6,7 @@ import { registerPlatform } from './platform/register_platform';
 import { deviceClient } from './device_client';
 import { handOverLaunch } from './app_launch';
 import { holdTaps } from './first_frame_taps';
+import { followTextScale } from './views/text_scale';
 
 const heldTaps = holdTaps(document);
 const settings = readBuildSettings();
@@ -14,3 +15,4 @@ const client = deviceClient(platform, settings);
 document.title = 'Corvel';
 // The device state counts it as its first read.
 handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig(), heldTaps });
+followTextScale(document.documentElement);

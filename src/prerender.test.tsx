@@ -4,9 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppServices, type AppServices } from './app_services';
 import { DeviceConfig } from './models/device_config';
 import { renderFirstFrame } from './prerender';
+import { AppRoot } from './app_root';
 import { fakePlatform } from './test_support/fake_platform';
 import { factoryPassword, testSettings } from './test_support/test_settings';
-import { CorvelApp } from './views/corvel_app';
 
 // The app's own poll fails here and says so at debug level.
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -35,25 +35,24 @@ describe('the prerendered first frame', () => {
     for (const text of ['Wi-Fi Active', 'Corvel Connected', 'LIVE']) expect(frame.textContent).not.toContain(text);
   });
 
-  it('is taken over without a mismatch when the first read was answered before, and then shows it', async () => {
+  it('is taken over without a mismatch when the first read was answered before, and shows it then', async () => {
     const errors = vi.spyOn(console, 'error');
     const mismatches = vi.fn();
     const container = document.createElement('div');
     container.innerHTML = renderFirstFrame(testSettings);
     document.body.append(container);
     services = createAppServices(fakePlatform(), testSettings);
+    // With the factory password, which brings a card of its own.
     const answered = new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), deviceName: 'Desk Mouse' });
-    services.start({ firstRead: Promise.resolve(answered) });
-    await act(async () => undefined);
-    expect(services.device.isConnected).toBe(true);
+    const firstRead = Promise.resolve(answered);
 
     await act(async () => {
-      root = hydrateRoot(container, <CorvelApp services={services!} />, { onRecoverableError: mismatches });
+      root = hydrateRoot(container, <AppRoot services={services!} start={{ firstRead }} />, { onRecoverableError: mismatches });
     });
     expect(mismatches).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
-    expect(container.textContent).toContain('Wi-Fi Active');
-    expect(container.textContent).toContain('Corvel Connected');
+    expect(services.device.isConnected).toBe(true);
+    for (const text of ['Wi-Fi Active', 'Corvel Connected', 'Desk Mouse', 'Set a password']) expect(container.textContent).toContain(text);
     expect(container.textContent).not.toContain('Disconnected');
   });
 });

@@ -3,15 +3,14 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { createAppServices } from './app_services';
 import { launched, type AppLaunch } from './app_launch';
-import { CorvelApp } from './views/corvel_app';
+import { AppRoot } from './app_root';
 
-/** Builds the services, starts them with the first read already under way, and draws the app. */
+/** Builds the services and draws the app, which starts them with the first read already under way. */
 function showApp({ platform, settings, deviceClient, firstRead, heldTaps }: AppLaunch): void {
   // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
   const services = createAppServices(platform, settings, { deviceClient });
-  services.start({ firstRead });
   const root = document.getElementById('root')!;
-  const app = <CorvelApp services={services} />;
+  const app = <AppRoot services={services} start={{ firstRead }} />;
   // The built page holds the first frame, rendered at build time; the dev server's page is empty.
   if (root.hasChildNodes()) hydrateRoot(root, app);
   else createRoot(root).render(app);

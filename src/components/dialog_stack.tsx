@@ -1,5 +1,7 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
+import { Store } from '../lib/store';
+import { useStore } from '../state/bindings/use_store';
 import { lazyPart } from './lazy_part';
 import { canTakeFocus, useLastControl } from './use_last_control';
 
@@ -27,61 +29,53 @@ interface Entry {
   handle: DialogHandle;
 }
 
-/** The pages above the shell. Plain state with listeners, bound to React below. */
+interface DialogStackState {
+  /** The open dialogs, the topmost last. */
+  readonly entries: readonly Entry[];
+}
+
+/** The pages above the shell, held in a store and bound to React below. */
 export class DialogStack {
-  private entries: readonly Entry[] = [];
+  private readonly store = new Store<DialogStackState>({ entries: [] });
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = this.store.subscribe;
+  readonly getState = this.store.getState;
 
   open(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
     const id = this.nextId++;
-    const isOpen = () => this.entries.some((entry) => entry.id === id);
+    const isOpen = () => this.getState().entries.some((entry) => entry.id === id);
     const handle: DialogHandle = {
       close: () => this.remove(id),
       get isOpen() {
         return isOpen();
       },
     };
-    this.entries = [...this.entries, { id, render, options, handle }];
-    this.emit();
+    this.store.setState(({ entries }) => ({ entries: [...entries, { id, render, options, handle }] }));
     return handle;
   }
 
   /** Closes the topmost dialog, if any; answers whether there was one. */
   closeTopmost(): boolean {
-    const top = this.entries.at(-1);
+    const top = this.getState().entries.at(-1);
     if (top) this.remove(top.id);
     return top !== undefined;
   }
 
-  get hasOpenDialog(): boolean {
-    return this.entries.length > 0;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly Entry[] => this.entries;
-
   private remove(id: number): void {
-    if (!this.entries.some((entry) => entry.id === id)) return;
-    this.entries = this.entries.filter((entry) => entry.id !== id);
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    const { entries } = this.getState();
+    if (!entries.some((entry) => entry.id === id)) return;
+    this.store.setState({ entries: entries.filter((entry) => entry.id !== id) });
   }
 }
 
 export interface Dialogs {
   openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle;
-  closeTopmost(): void;
 }
 
 const DialogContext = createContext<DialogStack | null>(null);
+
+const selectEntries = (state: DialogStackState) => state.entries;
 
 /** Focus for when the control that opened a dialog has gone: the shown screen's heading. */
 function screenHeading(): HTMLElement | null {
@@ -94,8 +88,7 @@ function screenHeading(): HTMLElement | null {
  * screen's heading when that control is gone or disabled.
  */
 export function DialogStackHost({ stack, children }: { stack: DialogStack; children: ReactNode }) {
-  // No dialog is open before the app runs, nor when a prerendered frame is taken over.
-  const entries = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+  const entries = useStore(stack, selectEntries);
   const lastControl = useLastControl();
   const openers = useRef(new Map<number, HTMLElement | null>());
 
@@ -148,8 +141,5 @@ export function DialogStackHost({ stack, children }: { stack: DialogStack; child
 export function useDialogs(): Dialogs {
   const stack = useContext(DialogContext);
   if (!stack) throw new Error('useDialogs needs a DialogStackHost above it');
-  return useMemo(
-    () => ({ openDialog: (render, options) => stack.open(render, options), closeTopmost: () => stack.closeTopmost() }),
-    [stack],
-  );
+  return useMemo(() => ({ openDialog: (render, options) => stack.open(render, options) }), [stack]);
 }

@@ -13,6 +13,8 @@ export interface FeatureToggleProps {
   subtitle: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** The switch takes no flips, as while a firmware upload runs. */
+  disabled?: boolean;
 }
 
 const teal = css(AppColors.primary);
@@ -26,7 +28,14 @@ const switchSx = {
 } as const;
 
 /** One feature switch row: icon tile, title over subtitle, and the switch; teal when on, grey when off. */
-export const FeatureToggle = memo(function FeatureToggle({ icon: Icon, title, subtitle, value, onChange }: FeatureToggleProps) {
+export const FeatureToggle = memo(function FeatureToggle({
+  icon: Icon,
+  title,
+  subtitle,
+  value,
+  onChange,
+  disabled = false,
+}: FeatureToggleProps) {
   return (
     <CustomCard padding={[14, 12, 8, 12]}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -48,12 +57,15 @@ export const FeatureToggle = memo(function FeatureToggle({ icon: Icon, title, su
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ ...ellipsis, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-          <Box sx={{ ...ellipsis, fontSize: 12, color: grey }}>{subtitle}</Box>
+          <Box data-palette="textMuted" sx={{ ...ellipsis, fontSize: 12, color: grey }}>
+            {subtitle}
+          </Box>
         </Box>
         {/* The label takes taps just above and below the switch, which is drawn 38 high. */}
         <Box component="label" sx={labelSx}>
           <Switch
             checked={value}
+            disabled={disabled}
             onChange={(event) => onChange(event.target.checked)}
             slotProps={{ input: { 'aria-label': title } }}
             sx={switchSx}

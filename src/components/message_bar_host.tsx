@@ -13,7 +13,7 @@ import {
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
 import { lazyPart } from './lazy_part';
-import { css } from '../constants/app_colors';
+import { css, paletteRole } from '../constants/app_colors';
 import { isShown, useLastControl } from './use_last_control';
 import { outOfSight } from './reach_styles';
 
@@ -114,6 +114,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
                 role="region"
                 aria-label="Message"
                 message={message.text}
+                data-palette={message.color === undefined ? undefined : `on-${paletteRole(message.color)}`}
                 sx={{
                   width: '100%',
                   fontSize: 14,

@@ -1,10 +1,10 @@
-import { seedScheme } from '../constants/seed_scheme';
+import { schemeCss } from '../constants/seed_scheme';
 
 /**
  * The keyboard focus ring: the scheme's deep teal, 6:1 on the page and on cards, drawn outside
  * the control so that it also shows around the gradient buttons and the teal fills.
  */
-export const focusRing = { outline: `3px solid ${seedScheme.primary}`, outlineOffset: '2px' } as const;
+export const focusRing = { outline: `3px solid ${schemeCss.primary}`, outlineOffset: '2px' } as const;
 
 /**
  * A transparent layer that widens a control's hit area to at least 48×48 around its centre,
@@ -37,11 +37,11 @@ export const outOfSight = {
 /** Text that wraps between words, and inside a word only when one word alone is wider than its box. */
 export const wrapping = { overflowWrap: 'break-word', minWidth: 0 } as const;
 
-/** Set on the shell while the system text is larger than normal. */
-export const largeTextAttribute = 'data-large-text';
+/** Set on the page's root element: "large" while the system text is larger than normal, else "normal". */
+export const textScaleAttribute = 'data-text-scale';
 
 /** Nested in a style: what applies while the system text is larger than normal. */
-export const whileLargeText = `[${largeTextAttribute}] &`;
+export const whileLargeText = `[${textScaleAttribute}="large"] &`;
 
 /**
  * A column of texts beside a badge or a chip, taking the rest of the row. With large text it is

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import appLogo from '../assets/images/app_logo.png';
-import { AppColors, css } from '../constants/app_colors';
+import { AppColors, css, paletteRole } from '../constants/app_colors';
 import { ellipsis } from './ellipsis';
 import { textsBeside } from './reach_styles';
 
@@ -23,7 +23,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtit
         <Box component="h1" tabIndex={-1} sx={{ ...ellipsis, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
           {title}
         </Box>
-        <Box sx={{ ...ellipsis, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
+        <Box data-palette={paletteRole(subtitleColor)} sx={{ ...ellipsis, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
           {subtitle}
         </Box>
       </Box>

@@ -4,12 +4,20 @@ import { CustomCard } from './custom_card';
 import { GradientButton } from './gradient_button';
 import { StatusBadge } from './status_badge';
 import { AppColors } from '../constants/app_colors';
+import { declaredValue } from '../test_support/custom_properties';
 
-// The DOM normalises white space in computed shadow lists.
+// The DOM normalises white space in computed shadow lists and gradients.
 const compact = (value: string) => value.replace(/\s+/g, '');
 
+const softShadow = compact('0px 4px 16px 0px rgba(15, 23, 42, 0.0392), 0px 1px 4px 0px rgba(15, 23, 42, 0.0196)');
+const activeGlow = compact('0px 6px 20px 0px rgba(13, 148, 136, 0.251)');
+const primaryGradient = compact('linear-gradient(to right bottom, rgb(13, 148, 136), rgb(2, 128, 144))');
+const disabledGradient = compact('linear-gradient(to right, rgb(203, 213, 225), rgb(148, 163, 184))');
+
+const cardElement = (container: HTMLElement) => container.querySelector('[data-component="custom-card"]')!;
+
 function cardOf(container: HTMLElement): CSSStyleDeclaration {
-  return getComputedStyle(container.querySelector('[data-component="custom-card"]')!);
+  return getComputedStyle(cardElement(container));
 }
 
 describe('CustomCard', () => {
@@ -17,9 +25,9 @@ describe('CustomCard', () => {
     const { container } = render(<CustomCard padding={16}>content</CustomCard>);
     const style = cardOf(container);
     expect(style.backgroundColor).toBe('rgb(255, 255, 255)');
-    expect(style.border).toBe('1.2px solid rgb(234, 239, 245)');
+    expect(declaredValue(cardElement(container), 'border')).toBe('1.2px solid rgb(234, 239, 245)');
     expect(style.borderRadius).toBe('20px');
-    expect(compact(style.boxShadow)).toBe(compact(AppColors.softShadowCss));
+    expect(compact(style.boxShadow)).toBe(softShadow);
   });
 
   it('shows a given outline and fill with the same radius and shadow', () => {
@@ -29,27 +37,27 @@ describe('CustomCard', () => {
       </CustomCard>,
     );
     const style = cardOf(container);
-    expect(style.border).toBe('1.5px solid rgb(16, 185, 129)');
+    expect(declaredValue(cardElement(container), 'border')).toBe('1.5px solid rgb(16, 185, 129)');
     expect(style.backgroundColor).toBe('rgb(236, 253, 245)');
     expect(style.padding).toBe('14px 16px 18px 12px');
     expect(style.borderRadius).toBe('20px');
-    expect(compact(style.boxShadow)).toBe(compact(AppColors.softShadowCss));
+    expect(compact(style.boxShadow)).toBe(softShadow);
   });
 });
 
 describe('GradientButton', () => {
   it.each([
-    { name: 'enabled', action: true, isLoading: false, gradient: AppColors.primaryGradient, glow: true, spinner: false, runs: true },
-    { name: 'busy', action: true, isLoading: true, gradient: AppColors.primaryGradient, glow: true, spinner: true, runs: false },
-    { name: 'disabled', action: false, isLoading: false, gradient: AppColors.disabledGradient, glow: false, spinner: false, runs: false },
-    { name: 'disabled and busy', action: false, isLoading: true, gradient: AppColors.disabledGradient, glow: false, spinner: true, runs: false },
+    { name: 'enabled', action: true, isLoading: false, gradient: primaryGradient, glow: true, spinner: false, runs: true },
+    { name: 'busy', action: true, isLoading: true, gradient: primaryGradient, glow: true, spinner: true, runs: false },
+    { name: 'disabled', action: false, isLoading: false, gradient: disabledGradient, glow: false, spinner: false, runs: false },
+    { name: 'disabled and busy', action: false, isLoading: true, gradient: disabledGradient, glow: false, spinner: true, runs: false },
   ])('$name: background, shadow, content and tap', ({ action, isLoading, gradient, glow, spinner, runs }) => {
     const onPressed = vi.fn();
     render(<GradientButton text="Save" icon={<span>icon</span>} onPressed={action ? onPressed : undefined} isLoading={isLoading} />);
     const button = screen.getByRole('button', { name: 'Save' });
     const style = getComputedStyle(button);
-    expect(style.backgroundImage).toBe(gradient);
-    expect(compact(style.boxShadow)).toBe(glow ? compact(AppColors.activeGlowCss) : 'none');
+    expect(compact(style.backgroundImage)).toBe(gradient);
+    expect(compact(style.boxShadow)).toBe(glow ? activeGlow : 'none');
     expect(screen.queryByRole('progressbar') !== null).toBe(spinner);
     expect(screen.queryByText('Save') !== null).toBe(!spinner);
     fireEvent.click(button);
@@ -63,6 +71,6 @@ describe('StatusBadge', () => {
     const pill = screen.getByRole('status');
     const dot = pill.querySelector('[data-part="dot"]')!;
     expect(getComputedStyle(dot).backgroundColor).toBe('rgb(16, 185, 129)');
-    expect(getComputedStyle(pill).border).toBe('1px solid rgba(16, 185, 129, 0.302)');
+    expect(declaredValue(pill, 'border')).toBe('1px solid rgba(16, 185, 129, 0.302)');
   });
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { css, withAlpha } from '../constants/app_colors';
+import { css, paletteRole, withAlpha } from '../constants/app_colors';
 
 export interface StatusBadgeProps {
   text: string;
@@ -14,6 +14,7 @@ export function StatusBadge({ text, color, backgroundColor }: StatusBadgeProps) 
       role="status"
       // Connection changes are announced once, by the app's one live region; the badges stay quiet.
       aria-live="off"
+      data-palette={paletteRole(color)}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { AppColors, contrastRatio, css, darkerShade, highContrastShades, telemetryAccents, withAlpha } from './app_colors';
+import { AppColors, css, literalCss, telemetryAccents, withAlpha } from './app_colors';
 
 describe('translucent variants', () => {
   it.each([
@@ -16,9 +16,21 @@ describe('translucent variants', () => {
     expect(withAlpha(AppColors.primary, fraction)).toBe(((alpha << 24) | 0x0d9488) >>> 0);
   });
 
-  it('writes opaque colours as rgb and translucent ones as rgba', () => {
-    expect(css(AppColors.primary)).toBe('rgb(13, 148, 136)');
-    expect(css(0x1a0d9488)).toBe('rgba(13, 148, 136, 0.102)');
+  it('writes opaque colours out as rgb and translucent ones as rgba', () => {
+    expect(literalCss(AppColors.primary)).toBe('rgb(13, 148, 136)');
+    expect(literalCss(0x1a0d9488)).toBe('rgba(13, 148, 136, 0.102)');
+  });
+});
+
+describe('colours as the styles write them', () => {
+  it.each([
+    ['an opaque palette colour reads its role', AppColors.textMuted, 'var(--corvel-text-muted)'],
+    ['a tint reads its role\'s channels with its own alpha', withAlpha(AppColors.primary, 0.1), 'rgba(var(--corvel-primary-rgb), 0.102)'],
+    ['an accent is a role of its own', telemetryAccents.uptime, 'var(--corvel-uptime)'],
+    ['the temperature accent is the primary teal', telemetryAccents.temperature, 'var(--corvel-primary)'],
+    ['a colour outside the palette is written out', 0x80123456, 'rgba(18, 52, 86, 0.502)'],
+  ])('%s', (_case, argb, written) => {
+    expect(css(argb)).toBe(written);
   });
 });
 
@@ -30,7 +42,7 @@ describe('shadow lists', () => {
     ]);
     expect(AppColors.activeGlow).toEqual([{ color: 0x400d9488, blur: 20, dx: 0, dy: 6, spread: 0 }]);
     expect(() => (AppColors.softShadow as Shadowish[]).push({})).toThrow();
-    expect(AppColors.activeGlowCss).toBe('0px 6px 20px 0px rgba(13, 148, 136, 0.251)');
+    expect(AppColors.activeGlowCss).toBe('0px 6px 20px 0px rgba(var(--corvel-primary-rgb), 0.251)');
   });
 });
 
@@ -50,36 +62,5 @@ describe("the Android shell's colours", () => {
     ['brand_dark', AppColors.primaryDark],
   ])('%s is the palette colour', (name, argb) => {
     expect(androidColor(name)).toBe(argb);
-  });
-});
-
-describe('the high-contrast shades', () => {
-  const rgb = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
-  const lightFills = [AppColors.surface, AppColors.background, AppColors.borderLight, AppColors.successLight, AppColors.errorLight];
-
-  it.each([...highContrastShades].map(([color, shade]) => [color.toString(16), color, shade]))(
-    '%s turns to a shade of its own hue that reaches 4.5:1 on every light fill',
-    (_hex, color, shade) => {
-      for (const fill of lightFills) expect(contrastRatio(shade, fill)).toBeGreaterThanOrEqual(4.5);
-      // The same hue: every channel scaled by one factor (within the rounding of a channel).
-      const [from, to] = [rgb(color), rgb(shade)];
-      const factor = Math.max(...to) / Math.max(...from);
-      from.forEach((channel, i) => expect(Math.abs(channel * factor - to[i])).toBeLessThanOrEqual(1.5));
-    },
-  );
-
-  it('leaves colours that already reach it alone, and darkens the palette pairs that do not', () => {
-    expect(highContrastShades.get(AppColors.textDark)).toBe(AppColors.textDark);
-    expect(highContrastShades.get(AppColors.textBody)).toBe(AppColors.textBody);
-    for (const color of [AppColors.textMuted, AppColors.primary, AppColors.success, AppColors.error, telemetryAccents.uptime]) {
-      expect(contrastRatio(color, AppColors.surface)).toBeLessThan(4.5);
-      expect(highContrastShades.get(color)).not.toBe(color);
-    }
-  });
-
-  it('finds the lightest shade that is enough, not merely a dark one', () => {
-    const shade = darkerShade(AppColors.textMuted, [AppColors.surface], 4.5);
-    expect(contrastRatio(shade, AppColors.surface)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(shade, AppColors.surface)).toBeLessThan(4.6);
   });
 });

@@ -9,3 +9,11 @@ export const seedScheme = Object.freeze({
   secondary: '#4a635f',
   error: '#ba1a1a',
 });
+
+/**
+ * The scheme's colours as the page holds them: the theme sets them on `:root` as its palette's
+ * custom properties, and the toolkit's components read the same ones.
+ */
+export const schemeCss = Object.freeze({
+  primary: 'var(--mui-palette-primary-main)',
+});

@@ -37,7 +37,7 @@ describe('the upload service over the native transport', () => {
     expect(last).toEqual({
       state: 'error',
       progress: 0,
-      message: 'Wi-Fi OTA Flashing failed: The upload was stopped after 1024 of 2500 bytes',
+      failure: { kind: 'failed', reason: 'The upload was stopped after 1024 of 2500 bytes' },
     });
   });
 });

@@ -9,28 +9,28 @@ export interface BroadcastStream<T> {
  * is emitted, in emission order, on a later microtask, never inside `emit`. Nothing is replayed.
  */
 export class Broadcaster<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  private readonly listeners = new Set<(value: T) => void>();
 
   /** The side handed to listeners; it cannot emit. */
   readonly stream: BroadcastStream<T> = {
     listen: (listener) => {
       // A wrapper of its own, so the same function attached twice is told twice.
       const entry = (value: T) => listener(value);
-      this._listeners.add(entry);
+      this.listeners.add(entry);
       return () => {
-        this._listeners.delete(entry);
+        this.listeners.delete(entry);
       };
     },
   };
 
   /** Queues `value` for every listener attached now. */
   emit(value: T): void {
-    const targets = [...this._listeners];
+    const targets = [...this.listeners];
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const listener of targets) {
         // One that detached in the meantime has asked to hear nothing more.
-        if (!this._listeners.has(listener)) continue;
+        if (!this.listeners.has(listener)) continue;
         try {
           listener(value);
         } catch (error) {

@@ -10,15 +10,12 @@ export class Store<S extends object> {
   private state: S;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly initial: S) {
+  constructor(initial: S) {
     this.state = initial;
   }
 
   /** The state as of the last change. */
   readonly getState = (): S => this.state;
-
-  /** The state it was made with: what a page drawn before the app ran shows. */
-  readonly getInitialState = (): S => this.initial;
 
   /** Merges `change` into a new snapshot and tells the listeners. */
   setState(change: StateChange<S>): void {

@@ -48,6 +48,9 @@ const editedNames: ReadonlySet<FieldName> = new Set(
   fieldEntries.filter(([, field]) => field.role === 'edited').map(([name]) => name),
 );
 
+/** The six switchable features, in the device's order. */
+export const featureFlags: readonly FeatureFlag[] = fieldEntries.filter(([, field]) => field.kind === 'boolean').map(([name]) => name as FeatureFlag);
+
 function isEdited(name: FieldName): name is EditedName {
   return editedNames.has(name);
 }

@@ -4,6 +4,7 @@ import { SystemUrlLauncher } from './system_url_launcher';
 import { AppPackageInfo } from './app_package_info';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
+import type { BeginAnswer, CorvelUploadPlugin } from './corvel_upload_definitions';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { FakeNativeHttp } from '../test_support/fake_native_http';
 
@@ -91,16 +92,24 @@ describe('KeepAwakeScreenWake', () => {
 });
 
 describe('NativeUploadKeepAlive', () => {
-  function fakePlugin(running: boolean) {
-    return {
-      begin: vi.fn(async () => ({ running })),
+  /** The plugin; `pressStop` plays the notification's Stop for the listeners it has. */
+  function fakePlugin(answer: BeginAnswer = { running: true }, registration: 'works' | 'fails' = 'works') {
+    const listeners = new Set<() => void>();
+    const plugin = {
+      begin: vi.fn(async () => answer),
       progress: vi.fn(async (_options: { percent: number }) => undefined),
       end: vi.fn(async () => undefined),
-    };
+      addListener: vi.fn(async (_event: 'stopRequested', listener: () => void) => {
+        if (registration === 'fails') throw new Error('"CorvelUpload.addListener()" is not implemented on android');
+        listeners.add(listener);
+        return { remove: async () => void listeners.delete(listener) };
+      }),
+    } satisfies CorvelUploadPlugin;
+    return Object.assign(plugin, { pressStop: () => listeners.forEach((listener) => listener()), listening: () => listeners.size });
   }
 
   it('passes on whole percentages once each, and starts counting again for the next upload', async () => {
-    const plugin = fakePlugin(true);
+    const plugin = fakePlugin();
     const keepAlive = new NativeUploadKeepAlive(plugin);
     await keepAlive.begin();
     for (const percent of [5, 5.4, 20, 20.9, 89.99]) await keepAlive.progress(percent);
@@ -111,10 +120,38 @@ describe('NativeUploadKeepAlive', () => {
     expect(plugin.end).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a service the platform refused, and the upload goes on', async () => {
+  it.each([
+    ['refused', 'The upload runs without its foreground service: the platform refused it'],
+    // The mouse refused the image at once, while the prompt was still up: nothing was refused.
+    ['ended', 'No foreground service was started: the upload had ended before the notification prompt was answered'],
+  ] as const)('says why no service runs (%s), and the upload goes on', async (reason, line) => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new NativeUploadKeepAlive(fakePlugin(false)).begin()).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('The upload runs without its foreground service: the platform refused it');
+    await expect(new NativeUploadKeepAlive(fakePlugin({ running: false, reason })).begin()).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([[line]]);
+    debug.mockRestore();
+  });
+
+  it('passes each press of the notification’s Stop on until it stops listening', async () => {
+    const plugin = fakePlugin();
+    const stop = vi.fn();
+    const stopListening = new NativeUploadKeepAlive(plugin).onStopRequested(stop);
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalledWith('stopRequested', expect.any(Function)));
+    plugin.pressStop();
+    plugin.pressStop();
+    expect(stop).toHaveBeenCalledTimes(2);
+    stopListening();
+    await vi.waitFor(() => expect(plugin.listening()).toBe(0));
+    plugin.pressStop();
+    expect(stop).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a Stop listener that could not be registered, and stopping it is harmless', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const stopListening = new NativeUploadKeepAlive(fakePlugin(undefined, 'fails')).onStopRequested(() => undefined);
+    stopListening();
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('The notification\'s Stop is not handled: "CorvelUpload.addListener()" is not implemented on android'),
+    );
     debug.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { describeFailure } from '../lib/failure_text';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackButton } from '../ports/back_button';
+import { heldListener } from './plugin_listener';
 
 /** What the adapter needs of @capacitor/app. */
 export interface BackButtonEvents {
@@ -15,23 +16,16 @@ export interface BackButtonEvents {
  * root activity from Android 12 on. The page, and an upload it is running, live on.
  */
 export class AppBackButton implements BackButton {
-  constructor(private readonly _app: BackButtonEvents = App) {}
+  constructor(private readonly app: BackButtonEvents = App) {}
 
   listen(take: () => boolean): () => void {
-    const registration = this._app.addListener('backButton', () => {
+    const registration = this.app.addListener('backButton', () => {
       if (!take()) void this.leave();
     });
-    registration.catch((error: unknown) => console.debug(`The back button is not handled: ${describeFailure(error)}`));
-    return () => {
-      registration.then(
-        (handle) => handle.remove(),
-        // Never registered; already logged above.
-        () => undefined,
-      );
-    };
+    return heldListener(registration, 'The back button is not handled');
   }
 
   leave(): Promise<void> {
-    return this._app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${describeFailure(error)}`));
+    return this.app.minimizeApp().catch((error: unknown) => console.debug(`Could not leave the app: ${describeFailure(error)}`));
   }
 }

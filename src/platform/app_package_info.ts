@@ -3,9 +3,9 @@ import type { PackageInfo } from '../ports/package_info';
 
 /** Android's package info: the installed app's version name, through @capacitor/app. */
 export class AppPackageInfo implements PackageInfo {
-  constructor(private readonly _app: Pick<typeof App, 'getInfo'> = App) {}
+  constructor(private readonly app: Pick<typeof App, 'getInfo'> = App) {}
 
   async version(): Promise<string> {
-    return (await this._app.getInfo()).version;
+    return (await this.app.getInfo()).version;
   }
 }

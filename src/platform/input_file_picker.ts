@@ -11,13 +11,13 @@ export class InputFilePicker implements FilePicker {
    * application/octet-stream, or as nothing, which greys it out; the app's inspection of the
    * picked file then says what a wrong one is.
    */
-  constructor(private readonly _options: { byType: boolean } = { byType: true }) {}
+  constructor(private readonly options: { byType: boolean } = { byType: true }) {}
 
   pickOne({ extension }: { extension: string }): Promise<PickedFile | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      if (this._options.byType) input.accept = `.${extension},application/octet-stream`;
+      if (this.options.byType) input.accept = `.${extension},application/octet-stream`;
       input.style.display = 'none';
       const finish = () => input.remove();
       input.addEventListener('cancel', () => {

@@ -6,13 +6,13 @@ import type { ScreenWake } from '../ports/screen_wake';
  * of a web view whose screen is off, and the upload's chunks are fed from those timers.
  */
 export class KeepAwakeScreenWake implements ScreenWake {
-  constructor(private readonly _plugin: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'> = KeepAwake) {}
+  constructor(private readonly plugin: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'> = KeepAwake) {}
 
   keepOn(): Promise<void> {
-    return this._plugin.keepAwake();
+    return this.plugin.keepAwake();
   }
 
   allowOff(): Promise<void> {
-    return this._plugin.allowSleep();
+    return this.plugin.allowSleep();
   }
 }

@@ -1,4 +1,4 @@
-import { nativeHttp, type NativeHttpPlugin } from './native_http_plugin';
+import { CorvelHttp, type CorvelHttpPlugin } from './corvel_http_definitions';
 import type { HotspotJoinOutcome, HotspotJoiner } from '../ports/hotspot_joiner';
 
 /** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
@@ -9,15 +9,15 @@ const hotspotSsidPrefix = 'Corvel-';
  * the user, and the joined network carries the mouse's requests while the phone keeps its own.
  */
 export class NativeHotspotJoiner implements HotspotJoiner {
-  constructor(private readonly _plugin: NativeHttpPlugin = nativeHttp) {}
+  constructor(private readonly plugin: CorvelHttpPlugin = CorvelHttp) {}
 
   async isSupported(): Promise<boolean> {
-    const { supported } = await this._plugin.canJoinHotspot();
+    const { supported } = await this.plugin.canJoinHotspot();
     return supported;
   }
 
   async join(passphrase: string): Promise<HotspotJoinOutcome> {
-    const result = await this._plugin.joinHotspot({ ssidPrefix: hotspotSsidPrefix, passphrase });
+    const result = await this.plugin.joinHotspot({ ssidPrefix: hotspotSsidPrefix, passphrase });
     if (result.joined) return { joined: true, ssid: result.ssid ?? null };
     if (result.reason === 'unavailable' || result.reason === 'unsupported') return { joined: false, reason: result.reason };
     throw new Error(`Unexpected answer to joinHotspot: ${JSON.stringify(result)}`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeHttpTransport } from './native_http_transport';
-import { networkFor } from './native_http_plugin';
+import { networkFor } from './native_network';
 import type { HttpRequest } from '../ports/http_transport';
 import { HttpTransportError } from '../lib/http_failure';
 import { FakeNativeHttp, nativeAnswer, nativeBody } from '../test_support/fake_native_http';

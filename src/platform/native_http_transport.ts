@@ -2,7 +2,8 @@ import { describeFailure } from '../lib/failure_text';
 import { decodeBase64, encodeBase64 } from './base64';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
 import { bodyTooLargeError, requestFailure, timeLimitError } from '../lib/http_failure';
-import { bodyTooLargeCode, networkFor, type NativeAnswer, type NativeHttpPlugin } from './native_http_plugin';
+import { bodyTooLargeCode, type CorvelHttpPlugin, type NativeAnswer } from './corvel_http_definitions';
+import { networkFor } from './native_network';
 
 /** Header names lower-cased, as HttpResponse promises; names that differ only in case are joined. */
 export function lowerCaseHeaders(headers: Record<string, string>): Record<string, string> {
@@ -29,16 +30,16 @@ function toResponse(answer: NativeAnswer): HttpResponse {
  * limit the request is withdrawn natively and a late answer is ignored.
  */
 export class NativeHttpTransport implements HttpTransport {
-  private _lastId = 0;
+  private lastId = 0;
 
   constructor(
-    private readonly _plugin: NativeHttpPlugin,
+    private readonly plugin: CorvelHttpPlugin,
     /** Requests below it go over the Wi-Fi network; every other one over the default network. */
-    private readonly _deviceBaseUrl: string,
+    private readonly deviceBaseUrl: string,
   ) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
-    const requestId = `request-${++this._lastId}`;
+    const requestId = `request-${++this.lastId}`;
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const settle = (finish: () => void) => {
@@ -49,12 +50,12 @@ export class NativeHttpTransport implements HttpTransport {
       };
       const timer = setTimeout(() => {
         settle(() => reject(timeLimitError(request)));
-        this._plugin.cancel({ requestId }).catch((error: unknown) => {
+        this.plugin.cancel({ requestId }).catch((error: unknown) => {
           console.debug(`Could not withdraw ${request.method} ${request.url}: ${describeFailure(error)}`);
         });
       }, request.timeoutMs);
 
-      this._plugin
+      this.plugin
         .request({
           requestId,
           method: request.method,
@@ -62,7 +63,7 @@ export class NativeHttpTransport implements HttpTransport {
           headers: request.headers ?? {},
           ...(request.body === undefined ? {} : { body: encodeBase64(request.body) }),
           timeoutMs: request.timeoutMs,
-          network: networkFor(request.url, this._deviceBaseUrl),
+          network: networkFor(request.url, this.deviceBaseUrl),
           ...(request.maxBodyBytes === undefined ? {} : { maxBodyBytes: request.maxBodyBytes }),
         })
         .then(toResponse)

@@ -1,41 +1,42 @@
-import { registerPlugin } from '@capacitor/core';
+import { CorvelUpload, type CorvelUploadPlugin } from './corvel_upload_definitions';
+import { heldListener } from './plugin_listener';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 
-/** The Android app's CorvelUpload plugin (android/app/src/main/java/app/corvel/mouse/upload). */
-export interface NativeUploadPlugin {
-  /** Starts the foreground service; at the first upload it asks for notifications first. */
-  begin(): Promise<{ running: boolean }>;
-  progress(options: { percent: number }): Promise<void>;
-  end(): Promise<void>;
-}
-
-const nativeUpload = registerPlugin<NativeUploadPlugin>('CorvelUpload');
-
 /**
- * Android's keep-alive: a foreground service with a progress notification and a Stop action.
- * While it runs, Android neither caches nor freezes the app with the screen off or another app
- * in front. Without it (refused by the platform), the upload goes on as the screen allows.
+ * Android's keep-alive: a foreground service with a progress notification, whose Stop action
+ * comes back through `onStopRequested`. While it runs, Android neither caches nor freezes the
+ * app with the screen off or another app in front. Without it (refused by the platform), the
+ * upload goes on as the screen allows.
  */
 export class NativeUploadKeepAlive implements UploadKeepAlive {
-  private _lastPercent: number | null = null;
+  private lastPercent: number | null = null;
 
-  constructor(private readonly _plugin: NativeUploadPlugin = nativeUpload) {}
+  constructor(private readonly plugin: CorvelUploadPlugin = CorvelUpload) {}
 
   async begin(): Promise<void> {
-    this._lastPercent = null;
-    const { running } = await this._plugin.begin();
-    if (!running) console.debug('The upload runs without its foreground service: the platform refused it');
+    this.lastPercent = null;
+    const answer = await this.plugin.begin();
+    if (answer.running) return;
+    console.debug(
+      answer.reason === 'ended'
+        ? 'No foreground service was started: the upload had ended before the notification prompt was answered'
+        : 'The upload runs without its foreground service: the platform refused it',
+    );
   }
 
   /** Passes on whole percentages only, so the notification changes at most a hundred times. */
   async progress(percent: number): Promise<void> {
     const whole = Math.trunc(percent);
-    if (whole === this._lastPercent) return;
-    this._lastPercent = whole;
-    await this._plugin.progress({ percent: whole });
+    if (whole === this.lastPercent) return;
+    this.lastPercent = whole;
+    await this.plugin.progress({ percent: whole });
   }
 
   end(): Promise<void> {
-    return this._plugin.end();
+    return this.plugin.end();
+  }
+
+  onStopRequested(stop: () => void): () => void {
+    return heldListener(this.plugin.addListener('stopRequested', () => stop()), "The notification's Stop is not handled");
   }
 }

@@ -2,23 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { NativeWifiSettings } from './native_wifi_settings';
 
 describe('NativeWifiSettings', () => {
-  it.each([
-    ['an empty reply', undefined],
-    ['an empty object', {}],
-    ['a null value', { value: null }],
-    ['true', { value: true }],
-    ['false', { value: false }],
-  ])('calls openWifiSettings on the channel and accepts %s', async (_name, reply) => {
-    const invoke = vi.fn(async () => reply as { value?: boolean | null });
-    await new NativeWifiSettings({ invoke }).open();
-    expect(invoke).toHaveBeenCalledWith({ channel: 'com.corvel.wifi/control', method: 'openWifiSettings' });
-  });
+  it('asks the plugin to open the Wi-Fi settings, and passes its refusal on', async () => {
+    const openWifiSettings = vi.fn(async () => undefined);
+    await new NativeWifiSettings({ openWifiSettings }).open();
+    expect(openWifiSettings).toHaveBeenCalledTimes(1);
 
-  it('refuses a reply that is neither a boolean nor empty', async () => {
-    const invoke = vi.fn(async () => ({ value: 'yes' as unknown as boolean }));
-    await expect(new NativeWifiSettings({ invoke }).open()).rejects.toThrow(
-      'Unexpected reply from com.corvel.wifi/control: yes',
-    );
+    openWifiSettings.mockRejectedValueOnce(new Error('No Activity found to handle Intent { act=android.settings.WIFI_SETTINGS }'));
+    await expect(new NativeWifiSettings({ openWifiSettings }).open()).rejects.toThrow('No Activity found to handle Intent');
   });
 
   it('in a browser, fails with Capacitor’s UNIMPLEMENTED', async () => {

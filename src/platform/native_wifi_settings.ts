@@ -1,25 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { CorvelChannel, type CorvelChannelPlugin } from './corvel_channel_definitions';
 import type { WifiSettings } from '../ports/wifi_settings';
 
-/** The host app's method channel, as the Android side registers it. */
-export const wifiChannelName = 'com.corvel.wifi/control';
-export const openWifiSettingsMethod = 'openWifiSettings';
-
-interface NativeChannelPlugin {
-  invoke(options: { channel: string; method: string }): Promise<{ value?: boolean | null }>;
-}
-
-const nativeChannel = registerPlugin<NativeChannelPlugin>('CorvelChannel');
-
-/** In a browser there is no native side: Capacitor rejects with its own "not implemented" text. */
+/** The phone's Wi-Fi settings, opened by the app's CorvelChannel plugin. */
 export class NativeWifiSettings implements WifiSettings {
-  constructor(private readonly channel: NativeChannelPlugin = nativeChannel) {}
+  constructor(private readonly plugin: CorvelChannelPlugin = CorvelChannel) {}
 
-  async open(): Promise<void> {
-    const reply = await this.channel.invoke({ channel: wifiChannelName, method: openWifiSettingsMethod });
-    const value = reply?.value;
-    if (value !== undefined && value !== null && typeof value !== 'boolean') {
-      throw new Error(`Unexpected reply from ${wifiChannelName}: ${String(value)}`);
-    }
+  open(): Promise<void> {
+    return this.plugin.openWifiSettings();
   }
 }

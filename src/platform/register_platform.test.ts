@@ -28,6 +28,7 @@ const facilities: (keyof Registrations)[] = [
   'screenWake',
   'uploadKeepAlive',
   'hotspotJoiner',
+  'sharer',
 ];
 
 function registrations(failing?: keyof Registrations): Registrations {
@@ -48,6 +49,7 @@ function registrations(failing?: keyof Registrations): Registrations {
     screenWake: () => platform.screenWake,
     uploadKeepAlive: () => platform.uploadKeepAlive,
     hotspotJoiner: () => platform.hotspotJoiner,
+    sharer: () => platform.sharer,
   };
   return failing ? { ...working, [failing]: fail } : working;
 }

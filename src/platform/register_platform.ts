@@ -15,9 +15,11 @@ import { AppBackButton } from './app_back_button';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
-import { nativeHttp } from './native_http_plugin';
+import { CorvelHttp } from './corvel_http_definitions';
 import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
+import { CapacitorShare } from './capacitor_share';
+import { BrowserShare } from './browser_share';
 import { describeFailure } from '../lib/failure_text';
 import type { BackButton } from '../ports/back_button';
 import type { ScreenWake } from '../ports/screen_wake';
@@ -57,6 +59,7 @@ export interface Registrations {
   screenWake: () => Platform['screenWake'];
   uploadKeepAlive: () => Platform['uploadKeepAlive'];
   hotspotJoiner: () => Platform['hotspotJoiner'];
+  sharer: () => Platform['sharer'];
 }
 
 // Escape is a browser's back action for dialogs, and nothing else there needs to be taken.
@@ -81,8 +84,8 @@ export function platformRegistrations(isAndroid: boolean, settings: BuildSetting
     typeface: loadBundledTypeface,
     preferences: () => new CapacitorPreferences(),
     urlLauncher: () => (isAndroid ? new SystemUrlLauncher() : new BrowserTabLauncher()),
-    http: () => (isAndroid ? new NativeHttpTransport(nativeHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
-    upload: () => (isAndroid ? new NativeUploadTransport(nativeHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
+    http: () => (isAndroid ? new NativeHttpTransport(CorvelHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
+    upload: () => (isAndroid ? new NativeUploadTransport(CorvelHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
     packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo(settings.appVersion)),
     // A browser has no native side; the call then fails with Capacitor's own "not implemented".
     wifiSettings: () => new NativeWifiSettings(),
@@ -90,6 +93,7 @@ export function platformRegistrations(isAndroid: boolean, settings: BuildSetting
     screenWake: () => (isAndroid ? new KeepAwakeScreenWake() : browserScreenWake),
     uploadKeepAlive: () => (isAndroid ? new NativeUploadKeepAlive() : browserUploadKeepAlive),
     hotspotJoiner: () => (isAndroid ? new NativeHotspotJoiner() : browserHotspotJoiner),
+    sharer: () => (isAndroid ? new CapacitorShare() : new BrowserShare()),
   };
 }
 
@@ -124,5 +128,6 @@ export function registerPlatform(
     uploadKeepAlive: register('upload keep-alive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
     hotspotJoiner: register('hotspot join', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
     pageVisibility: documentPageVisibility,
+    sharer: guarded('share', registrations.sharer),
   };
 }

@@ -14,75 +14,75 @@ const foldBytes = 64 * 1024;
  * closed; the browser then declares its length itself.
  */
 export class XhrUploadTransport implements UploadTransport {
-  constructor(private readonly _createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
+  constructor(private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
 
   open(options: UploadOptions): UploadRequest {
-    return new CollectedUpload(options, this._createXhr);
+    return new CollectedUpload(options, this.createXhr);
   }
 }
 
 class CollectedUpload implements UploadRequest {
-  private _parts: Blob[] = [];
-  private _chunks: Uint8Array[] = [];
-  private _chunkBytes = 0;
-  private _received = 0;
-  private _closed = false;
-  private readonly _status = deferred<number>();
-  readonly response = this._status.promise;
-  private readonly _bodySent = deferred<void>();
-  readonly bodySent = this._bodySent.promise;
+  private parts: Blob[] = [];
+  private chunks: Uint8Array[] = [];
+  private chunkBytes = 0;
+  private received = 0;
+  private closed = false;
+  private readonly status = deferred<number>();
+  readonly response = this.status.promise;
+  private readonly wholeBodySent = deferred<void>();
+  readonly bodySent = this.wholeBodySent.promise;
 
   constructor(
-    private readonly _options: UploadOptions,
-    private readonly _createXhr: () => XMLHttpRequest,
+    private readonly options: UploadOptions,
+    private readonly createXhr: () => XMLHttpRequest,
   ) {}
 
   write(chunk: Uint8Array): void {
-    if (this._closed || this._status.settled) return;
-    const { contentLength } = this._options;
-    if (this._received + chunk.length > contentLength) {
-      this._fail(`request body exceeded its declared ${contentLength} bytes`);
+    if (this.closed || this.status.settled) return;
+    const { contentLength } = this.options;
+    if (this.received + chunk.length > contentLength) {
+      this.fail(`request body exceeded its declared ${contentLength} bytes`);
       return;
     }
-    this._chunks.push(chunk);
-    this._chunkBytes += chunk.length;
-    this._received += chunk.length;
-    if (this._chunkBytes >= foldBytes) this._fold();
+    this.chunks.push(chunk);
+    this.chunkBytes += chunk.length;
+    this.received += chunk.length;
+    if (this.chunkBytes >= foldBytes) this.fold();
   }
 
   close(): Promise<void> {
-    if (this._closed || this._status.settled) return Promise.resolve();
-    this._closed = true;
-    const { contentLength } = this._options;
-    if (this._received !== contentLength) {
+    if (this.closed || this.status.settled) return Promise.resolve();
+    this.closed = true;
+    const { contentLength } = this.options;
+    if (this.received !== contentLength) {
       // A short body would be refused by the device anyway; nothing goes out.
-      this._fail(`request body ended after ${this._received} of ${contentLength} bytes`);
+      this.fail(`request body ended after ${this.received} of ${contentLength} bytes`);
     } else {
-      this._fold();
+      this.fold();
       // A Blob of Blobs refers to their bytes without copying them again.
-      const body = new Blob(this._parts);
-      this._parts = [];
-      this._send(body);
+      const body = new Blob(this.parts);
+      this.parts = [];
+      this.send(body);
     }
     return Promise.resolve();
   }
 
-  private _fold(): void {
-    if (this._chunks.length === 0) return;
-    this._parts.push(new Blob(this._chunks as BlobPart[]));
-    this._chunks = [];
-    this._chunkBytes = 0;
+  private fold(): void {
+    if (this.chunks.length === 0) return;
+    this.parts.push(new Blob(this.chunks as BlobPart[]));
+    this.chunks = [];
+    this.chunkBytes = 0;
   }
 
-  private _send(body: Blob): void {
-    const { url, headers } = this._options;
-    const xhr = this._createXhr();
+  private send(body: Blob): void {
+    const { url, headers } = this.options;
+    const xhr = this.createXhr();
     let answerTimer: ReturnType<typeof setTimeout> | undefined;
 
     xhr.upload.addEventListener('load', () => {
-      this._bodySent.resolve();
+      this.wholeBodySent.resolve();
       answerTimer = setTimeout(() => {
-        this._fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
+        this.fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
         // Withdrawn, so the connection is released and a late answer is never seen.
         xhr.abort();
       }, answerTimeoutMs);
@@ -91,11 +91,11 @@ class CollectedUpload implements UploadRequest {
       // The status is all the upload needs of the answer; its body is never read.
       if (xhr.readyState < headersReceived || xhr.status === 0) return;
       clearTimeout(answerTimer);
-      this._status.resolve(xhr.status);
+      this.status.resolve(xhr.status);
     });
     xhr.addEventListener('error', () => {
       clearTimeout(answerTimer);
-      this._fail(`connection failed: POST ${url}`);
+      this.fail(`connection failed: POST ${url}`);
     });
 
     xhr.open('POST', url);
@@ -103,10 +103,10 @@ class CollectedUpload implements UploadRequest {
     xhr.send(body);
   }
 
-  private _fail(description: string): void {
-    if (this._status.settled) return;
-    this._parts = [];
-    this._chunks = [];
-    this._status.reject(new HttpTransportError(description));
+  private fail(description: string): void {
+    if (this.status.settled) return;
+    this.parts = [];
+    this.chunks = [];
+    this.status.reject(new HttpTransportError(description));
   }
 }

@@ -6,6 +6,7 @@ import type { PackageInfo } from './package_info';
 import type { PageVisibility } from './page_visibility';
 import type { Preferences } from './preferences';
 import type { ScreenWake } from './screen_wake';
+import type { TextSharer } from './share';
 import type { UploadKeepAlive } from './upload_keep_alive';
 import type { UploadTransport } from './upload_transport';
 import type { UrlLauncher } from './url_launcher';
@@ -25,4 +26,5 @@ export interface Platform {
   uploadKeepAlive: UploadKeepAlive;
   hotspotJoiner: HotspotJoiner;
   pageVisibility: PageVisibility;
+  sharer: TextSharer;
 }

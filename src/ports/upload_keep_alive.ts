@@ -7,4 +7,10 @@ export interface UploadKeepAlive {
   /** The whole upload's progress as the screen shows it, 0 to 100. */
   progress(percent: number): Promise<void>;
   end(): Promise<void>;
+  /**
+   * Calls `stop` each time the user asks, outside the app, for the upload to stop (Android's
+   * notification has a Stop action); absent where there is no such control. Returns the
+   * function that stops listening.
+   */
+  onStopRequested?(stop: () => void): () => void;
 }

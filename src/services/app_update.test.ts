@@ -5,7 +5,6 @@ import {
   AppUpdateClient,
   compareAppVersions,
   isNewerAppVersion,
-  noConnectionMessage,
 } from './app_update';
 
 describe('compareAppVersions', () => {
@@ -71,27 +70,27 @@ describe('AppUpdateClient.check', () => {
     {
       name: 'a newer version with notes and a location',
       body: '{"version":"1.1.0","download_url":"https://host/app.apk","release_notes":"Faster sync."}',
-      expected: { updateMessage: 'Version v1.1.0 is now available.\n\nFaster sync.', downloadUrl: 'https://host/app.apk', failed: false },
+      expected: { kind: 'newer', version: '1.1.0', releaseNotes: 'Faster sync.', downloadUrl: 'https://host/app.apk' },
     },
     {
       name: 'null notes and no location',
       body: '{"version":"1.1.0","release_notes":null,"download_url":null}',
-      expected: { updateMessage: 'Version v1.1.0 is now available.\n\nImprovements and fixes.', downloadUrl: '', failed: false },
+      expected: { kind: 'newer', version: '1.1.0', releaseNotes: null, downloadUrl: '' },
     },
     {
       name: 'notes that are not text, shown as their JSON with numbers as written',
       body: '{"version":"1.1.0","release_notes":["Fix", 1.0, {"a": true}]}',
-      expected: { updateMessage: 'Version v1.1.0 is now available.\n\n["Fix",1.0,{"a":true}]', downloadUrl: '', failed: false },
+      expected: { kind: 'newer', version: '1.1.0', releaseNotes: '["Fix",1.0,{"a":true}]', downloadUrl: '' },
     },
     {
       name: 'no "version", so the installed one is taken; unknown keys ignored',
       body: '{"download_url":"https://host/app.apk","channel":7}',
-      expected: { updateMessage: 'You are already using version v1.0.0, which is the latest stable version.', failed: false },
+      expected: { kind: 'upToDate', installedVersion: '1.0.0' },
     },
     {
       name: 'an older published version, which quotes the installed one',
       body: '{"version":"0.9.5"}',
-      expected: { updateMessage: 'You are already using version v1.0.0, which is the latest stable version.', failed: false },
+      expected: { kind: 'upToDate', installedVersion: '1.0.0' },
     },
   ])('$name', async ({ body, expected }) => {
     await expect(check(json(body)).result).resolves.toEqual(expected);
@@ -102,14 +101,11 @@ describe('AppUpdateClient.check', () => {
     const text = '{"version":"2.0.0","release_notes":"Schneller f\u00fcr alle"}';
     const body = Uint8Array.from(text, (c) => c.charCodeAt(0));
     const { result } = check({ status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' }, body });
-    expect((await result).updateMessage).toBe('Version v2.0.0 is now available.\n\nSchneller für alle');
+    expect(await result).toMatchObject({ kind: 'newer', releaseNotes: 'Schneller für alle' });
   });
 
-  it.each([404, 500, 204])('status %i gives the status text and no location', async (status) => {
-    await expect(check({ status, headers: {}, body: new Uint8Array() }).result).resolves.toEqual({
-      updateMessage: `⚠️ Could not check for updates. Server returned status code ${status}.`,
-      failed: true,
-    });
+  it.each([404, 500, 204])('status %i is told as that status, with no location', async (status) => {
+    await expect(check({ status, headers: {}, body: new Uint8Array() }).result).resolves.toEqual({ kind: 'badStatus', status });
   });
 
   it.each([
@@ -123,11 +119,11 @@ describe('AppUpdateClient.check', () => {
     { name: 'a "download_url" of the wrong type on an older version', answer: json('{"version":"0.1.0","download_url":5}') },
     { name: 'a pre-release piece', answer: json('{"version":"1.2.0-beta"}') },
     { name: 'bytes invalid in the named charset', answer: { ...json(''), body: Uint8Array.of(0x7b, 0xff, 0x7d) } },
-  ])('$name gives the no-connection text', async ({ answer }) => {
-    await expect(check(answer).result).resolves.toEqual({ updateMessage: noConnectionMessage, failed: true });
+  ])('$name counts as no connection', async ({ answer }) => {
+    await expect(check(answer).result).resolves.toEqual({ kind: 'unreachable' });
   });
 
   it('cannot compare while the installed version is still unknown', async () => {
-    await expect(check(json('{"version":"1.0.0"}'), '...').result).resolves.toEqual({ updateMessage: noConnectionMessage, failed: true });
+    await expect(check(json('{"version":"1.0.0"}'), '...').result).resolves.toEqual({ kind: 'unreachable' });
   });
 });

@@ -46,26 +46,32 @@ export function isNewerAppVersion(published: string, installed: string): boolean
   return compareAppVersions(published, installed) > 0;
 }
 
-/** What a check reports: the dialog's text, and the download location only when a newer version was found. */
-export interface AppUpdateResult {
-  updateMessage: string;
-  /** Set only for a newer version: the file's "download_url", or "" when it has none. */
-  downloadUrl?: string;
-  /** True when the check could not tell (bad status, no answer, unreadable file). */
-  failed: boolean;
-}
-
-export const noConnectionMessage = '⚠️ No internet connection. Please verify your mobile connection and try again.';
-const defaultReleaseNotes = 'Improvements and fixes.';
+/** What a check found. */
+export type AppUpdateResult =
+  /** A newer version is published. */
+  | {
+      readonly kind: 'newer';
+      readonly version: string;
+      /** The file's "release_notes" as written, or null when it has none. */
+      readonly releaseNotes: string | null;
+      /** The file's "download_url", or "" when it has none. */
+      readonly downloadUrl: string;
+    }
+  /** The published version is not newer than the installed one. */
+  | { readonly kind: 'upToDate'; readonly installedVersion: string }
+  /** The release host answered with a status other than 200. */
+  | { readonly kind: 'badStatus'; readonly status: number }
+  /** No answer, an unreadable file, or versions that cannot be compared. */
+  | { readonly kind: 'unreachable' };
 
 const fileString = (json: JsonObject, key: string) =>
   optionalString(json, key, () => new AppVersionFileError(`"${key}" must be a string`));
 
-// Notes of any JSON type are shown as written: a string as is, anything else as its JSON text,
+// Notes of any JSON type are kept as written: a string as is, anything else as its JSON text,
 // numbers keeping their notation ("1.0" stays "1.0").
-function notesText(value: unknown): string {
-  if (value === undefined) return defaultReleaseNotes;
-  return typeof value === 'string' ? value : (stringify(value) ?? defaultReleaseNotes);
+function notesText(value: unknown): string | null {
+  if (value === undefined) return null;
+  return typeof value === 'string' ? value : (stringify(value) ?? null);
 }
 
 function readVersionFile(text: string): JsonObject {
@@ -86,7 +92,7 @@ export interface AppUpdateClientOptions {
   maxAnswerBytes?: number;
 }
 
-/** The release host's app side: app_version.json, worded for the result dialog. */
+/** The release host's app side: app_version.json, compared with the installed version. */
 export class AppUpdateClient {
   private readonly transport: HttpTransport;
   private readonly baseUrl: string;
@@ -107,29 +113,15 @@ export class AppUpdateClient {
     const url = uncachedUrl(`${this.baseUrl}app_version.json`, this.now);
     try {
       const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.timeoutMs, maxBodyBytes: this.maxAnswerBytes });
-      if (answer.status !== 200) {
-        return {
-          updateMessage: `⚠️ Could not check for updates. Server returned status code ${answer.status}.`,
-          failed: true,
-        };
-      }
+      if (answer.status !== 200) return { kind: 'badStatus', status: answer.status };
       const file = readVersionFile(decodeBody(answer.body, answer.headers['content-type']));
       const latest = fileString(file, 'version') ?? installedVersion;
       const downloadUrl = fileString(file, 'download_url') ?? '';
-      if (!isNewerAppVersion(latest, installedVersion)) {
-        return {
-          updateMessage: `You are already using version v${installedVersion}, which is the latest stable version.`,
-          failed: false,
-        };
-      }
-      return {
-        updateMessage: `Version v${latest} is now available.\n\n${notesText(optionalMember(file, 'release_notes'))}`,
-        downloadUrl,
-        failed: false,
-      };
+      if (!isNewerAppVersion(latest, installedVersion)) return { kind: 'upToDate', installedVersion };
+      return { kind: 'newer', version: latest, releaseNotes: notesText(optionalMember(file, 'release_notes')), downloadUrl };
     } catch (error) {
       console.debug(`GET ${url} failed: ${describeFailure(error)}`);
-      return { updateMessage: noConnectionMessage, failed: true };
+      return { kind: 'unreachable' };
     }
   }
 }

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OtaService, formatKilobytes, type OtaProgress } from './ota_service';
+import { OtaService, type OtaFailure, type OtaProgress } from './ota_service';
 import { FakeUploadTransport, type FakeAnswer, type FakeUpload } from '../test_support/fake_upload_transport';
 
 const baseUrl = 'http://192.168.4.1/api';
 const url = `${baseUrl}/ota`;
 
-const starting = ['starting', 0.05, 'Starting Wi-Fi HTTP OTA Update...'];
-const uploading = ['transferring', 0.2, 'Uploading firmware binary to ESP32 over Wi-Fi...'];
-const finalizing = ['finalizing', 0.98, 'Verifying firmware image and writing boot partition...'];
-const completed = ['completed', 1.0, 'OTA Update Successful! ESP32 is rebooting into new firmware...'];
+const starting: OtaProgress = { state: 'starting', progress: 0.05 };
+const uploading = (total: number): OtaProgress => ({ state: 'transferring', progress: 0.2, sent: 0, total });
+const chunk = (sent: number, total: number, progress: number): OtaProgress => ({ state: 'transferring', progress, sent, total });
+const finalizing: OtaProgress = { state: 'finalizing', progress: 0.98 };
+const completed: OtaProgress = { state: 'completed', progress: 1.0 };
+const failed = (failure: OtaFailure): OtaProgress => ({ state: 'error', progress: 0.0, failure });
 
 function image(size: number): Uint8Array {
   return Uint8Array.from({ length: size }, (_, i) => (i * 7 + 3) & 0xff);
@@ -16,7 +18,7 @@ function image(size: number): Uint8Array {
 
 interface Run {
   result: boolean;
-  reports: (string | number)[][];
+  reports: OtaProgress[];
   times: number[];
   transport: FakeUploadTransport;
 }
@@ -32,10 +34,10 @@ async function flash(
   transport.answer = answer;
   const service = new OtaService({ transport, baseUrl });
   if (during) transport.onWrite = (upload) => during(service, upload);
-  const reports: (string | number)[][] = [];
+  const reports: OtaProgress[] = [];
   const times: number[] = [];
-  service.progressStream.listen((report: OtaProgress) => {
-    reports.push([report.state, report.progress, report.message]);
+  service.progressStream.listen((report) => {
+    reports.push(report);
     times.push(performance.now());
   });
   const pending = service.flashFirmware(image(size), { onBodySent });
@@ -56,37 +58,44 @@ describe('OtaService report sequences', () => {
     {
       name: 'a 1-byte image is one chunk',
       size: 1,
-      chunks: [['transferring', 0.8999999999999999, 'Uploaded 0.0 KB of 0.0 KB (100%)']],
+      chunks: [chunk(1, 1, 0.8999999999999999)],
     },
     {
       name: 'a 1,024-byte image is one chunk',
       size: 1024,
-      chunks: [['transferring', 0.8999999999999999, 'Uploaded 1.0 KB of 1.0 KB (100%)']],
+      chunks: [chunk(1024, 1024, 0.8999999999999999)],
     },
     {
       name: 'a 1,025-byte image is two chunks, the first short of 100%',
       size: 1025,
-      chunks: [
-        ['transferring', (1024 / 1025) * 0.7 + 0.2, 'Uploaded 1.0 KB of 1.0 KB (99%)'],
-        ['transferring', 0.8999999999999999, 'Uploaded 1.0 KB of 1.0 KB (100%)'],
-      ],
+      chunks: [chunk(1024, 1025, (1024 / 1025) * 0.7 + 0.2), chunk(1025, 1025, 0.8999999999999999)],
     },
     {
       name: 'a 2,500-byte image is three chunks',
       size: 2500,
-      chunks: [
-        ['transferring', 0.48672, 'Uploaded 1.0 KB of 2.4 KB (40%)'],
-        ['transferring', 0.7734399999999999, 'Uploaded 2.0 KB of 2.4 KB (81%)'],
-        ['transferring', 0.8999999999999999, 'Uploaded 2.4 KB of 2.4 KB (100%)'],
-      ],
+      chunks: [chunk(1024, 2500, 0.48672), chunk(2048, 2500, 0.7734399999999999), chunk(2500, 2500, 0.8999999999999999)],
     },
   ])('status 200: $name', async ({ size, chunks }) => {
     const { result, reports, transport } = await flash(size);
-    expect(reports).toEqual([starting, uploading, ...chunks, finalizing, completed]);
+    expect(reports).toEqual([starting, uploading(size), ...chunks, finalizing, completed]);
     expect(result).toBe(true);
     expect(transport.last.chunks.map((chunk) => chunk.length)).toEqual(
       Array.from({ length: chunks.length }, (_, i) => Math.min(1024, size - i * 1024)),
     );
+  });
+
+  it('reports a large image\'s chunks only where a whole percent changes, the operation\'s or the share sent', async () => {
+    const size = 1024 * 1024;
+    const { reports, transport } = await flash(size);
+    const sent = reports.flatMap((report) => (report.state === 'transferring' && report.sent > 0 ? [report] : []));
+    const percents = sent.map(({ progress, sent }) => [Math.trunc(progress * 100), Math.trunc((sent / size) * 100)]);
+    const wholeRange = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Every whole percent of either shows, in order, and no report repeats the one before it.
+    expect([...new Set(percents.map(([operation]) => operation))]).toEqual(wholeRange(20, 89));
+    expect([...new Set(percents.map(([, share]) => share))]).toEqual(wholeRange(0, 100));
+    expect(percents.filter((pair, i) => i > 0 && pair.join() === percents[i - 1].join())).toEqual([]);
+    expect([sent[0].sent, sent.at(-1)?.sent]).toEqual([1024, size]);
+    expect(transport.last.chunks).toHaveLength(1024);
   });
 
   it('sends the image unchanged in one POST with its declared length', async () => {
@@ -103,21 +112,21 @@ describe('OtaService report sequences', () => {
 
   it('an empty image is refused with one report and no request', async () => {
     const { result, reports, transport } = await flash(0);
-    expect(reports).toEqual([['error', 0.0, 'Firmware binary file is empty!']]);
+    expect(reports).toEqual([failed({ kind: 'empty' })]);
     expect(result).toBe(false);
     expect(transport.uploads).toHaveLength(0);
   });
 
-  it.each([
-    { answer: 204, message: 'HTTP OTA Error: Status code 204' },
-    { answer: 201, message: 'HTTP OTA Error: Status code 201' },
-    { answer: 500, message: 'HTTP OTA Error: Status code 500' },
-    { answer: new Error('connection refused'), message: 'Wi-Fi OTA Flashing failed: connection refused' },
-  ])('after the whole body, an answer of $answer ends in "$message"', async ({ answer, message }) => {
+  it.each<{ answer: FakeAnswer; failure: OtaFailure }>([
+    { answer: 204, failure: { kind: 'status', status: 204 } },
+    { answer: 201, failure: { kind: 'status', status: 201 } },
+    { answer: 500, failure: { kind: 'status', status: 500 } },
+    { answer: new Error('connection refused'), failure: { kind: 'failed', reason: 'connection refused' } },
+  ])('after the whole body, an answer of $answer ends in $failure', async ({ answer, failure }) => {
     const { result, reports } = await flash(2500, answer);
     expect(reports).toHaveLength(6);
-    expect(reports.at(-2)?.[2]).toBe('Uploaded 2.4 KB of 2.4 KB (100%)');
-    expect(reports.at(-1)).toEqual(['error', 0.0, message]);
+    expect(reports.at(-2)).toEqual(chunk(2500, 2500, 0.8999999999999999));
+    expect(reports.at(-1)).toEqual(failed(failure));
     expect(result).toBe(false);
   });
 
@@ -125,8 +134,8 @@ describe('OtaService report sequences', () => {
     const { result, reports, times, transport } = await flash(10 * 1024, 200, (_service, upload) => {
       if (upload.chunks.length === 2) upload.fail(new Error('connection reset by peer'));
     });
-    expect(reports.slice(2).map((report) => report[0])).toEqual(['transferring', 'transferring', 'error']);
-    expect(reports.at(-1)).toEqual(['error', 0.0, 'Wi-Fi OTA Flashing failed: connection reset by peer']);
+    expect(reports.slice(2).map((report) => report.state)).toEqual(['transferring', 'transferring', 'error']);
+    expect(reports.at(-1)).toEqual(failed({ kind: 'failed', reason: 'connection reset by peer' }));
     expect(result).toBe(false);
     expect(transport.last.chunks).toHaveLength(2);
     // It did not go on pacing through the other eight chunks.
@@ -141,9 +150,9 @@ describe('OtaService abort', () => {
     });
     expect(reports).toEqual([
       starting,
-      uploading,
-      ['transferring', 0.48672, 'Uploaded 1.0 KB of 2.4 KB (40%)'],
-      ['error', 0.0, 'Wi-Fi OTA Flashing failed: request body ended after 1024 of 2500 bytes'],
+      uploading(2500),
+      chunk(1024, 2500, 0.48672),
+      failed({ kind: 'failed', reason: 'request body ended after 1024 of 2500 bytes' }),
     ]);
     expect(result).toBe(false);
     expect(transport.last.closed).toBe(true);
@@ -162,11 +171,7 @@ describe('OtaService abort', () => {
     const pending = service.flashFirmware(image(2500));
     await vi.runAllTimersAsync();
     expect(await pending).toBe(false);
-    expect(reports.at(-1)).toEqual({
-      state: 'error',
-      progress: 0,
-      message: 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.',
-    });
+    expect(reports.at(-1)).toEqual(failed({ kind: 'aborted' }));
   });
 
   it('after the last chunk is queued changes nothing', async () => {
@@ -214,7 +219,7 @@ describe('OtaService timing', () => {
   it('paces chunks 15 ms apart, closes after the last pause, and completes 800 ms after finalizing', async () => {
     const { times, reports, transport } = await flash(2500);
     expect(transport.last.writeTimes).toEqual([0, 15, 30]);
-    const at = (state: string) => times[reports.findIndex((report) => report[0] === state)];
+    const at = (state: string) => times[reports.findIndex((report) => report.state === state)];
     expect(at('finalizing')).toBe(45);
     expect(at('completed')).toBe(845);
   });
@@ -310,20 +315,5 @@ describe('OtaService screen wake', () => {
     expect(await pending).toBe(true);
     expect(debug).toHaveBeenCalledWith('Screen wake: Screen Wake Lock API not available');
     debug.mockRestore();
-  });
-});
-
-describe('formatKilobytes', () => {
-  it.each([
-    [0, '0.0'],
-    [1, '0.0'],
-    [51, '0.0'],
-    [52, '0.1'],
-    [1280, '1.3'],
-    [2500, '2.4'],
-    [1024 * 512, '512.0'],
-    [1024 * 1024 * 4 - 1, '4096.0'],
-  ])('%i bytes read "%s"', (bytes, text) => {
-    expect(formatKilobytes(bytes)).toBe(text);
   });
 });

@@ -2,38 +2,47 @@ import { type PaceTimer } from '../ports/pace_timer';
 import { timeoutPaceTimer } from '../lib/timeout_pace_timer';
 import type { ScreenWake } from '../ports/screen_wake';
 import type { UploadRequest, UploadTransport } from '../ports/upload_transport';
-import { AppException, describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../lib/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 
-/** The phases of an upload, in their order. */
-export const otaStates = ['idle', 'starting', 'transferring', 'finalizing', 'completed', 'error'] as const;
+/** Why an upload ended without the device accepting the image. */
+export type OtaFailure =
+  | { readonly kind: 'empty' }
+  /** The device answered with a status other than 200. */
+  | { readonly kind: 'status'; readonly status: number }
+  /** The user's abort stopped the body short, and the request did not fail of it first. */
+  | { readonly kind: 'aborted' }
+  /** The request failed; `reason` quotes its failure. */
+  | { readonly kind: 'failed'; readonly reason: string };
 
-/** One phase of an upload; `idle` is never emitted, it stands for "no report yet". */
-export type OtaState = (typeof otaStates)[number];
+/**
+ * One immutable progress report. `progress` goes from 0.0 to 1.0 over the whole operation:
+ * preparation, transfer and acceptance.
+ */
+export type OtaProgress =
+  | { readonly state: 'starting'; readonly progress: number }
+  /** `sent` bytes of `total` are queued; 0 before the first chunk. */
+  | { readonly state: 'transferring'; readonly progress: number; readonly sent: number; readonly total: number }
+  | { readonly state: 'finalizing'; readonly progress: number }
+  | { readonly state: 'completed'; readonly progress: number }
+  | { readonly state: 'error'; readonly progress: number; readonly failure: OtaFailure };
 
-/** One immutable progress report. */
-export interface OtaProgress {
-  readonly state: OtaState;
-  /** 0.0 to 1.0 over the whole operation: preparation, transfer and acceptance. */
-  readonly progress: number;
-  readonly message: string;
-}
+/** One phase of an upload. */
+export type OtaState = OtaProgress['state'];
+
+/** A fraction as the whole percent shown for it, truncated toward zero. */
+export const wholePercent = (fraction: number): number => Math.trunc(fraction * 100);
 
 const chunkSize = 1024;
 
 const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
 
-/** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
-export function formatKilobytes(bytes: number): string {
-  // Whole tenths in integer arithmetic, so no binary fraction can tip a half the wrong way.
-  const tenths = Math.floor((bytes * 10 + 512) / 1024);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+/** The feeder's own stop on an abort, told apart from the request's failures. */
+class UploadAborted extends Error {
+  override name = 'UploadAborted';
 }
 
-function chunkMessage(offset: number, total: number): string {
-  const percent = Math.trunc((offset / total) * 100);
-  return `Uploaded ${formatKilobytes(offset)} KB of ${formatKilobytes(total)} KB (${percent}%)`;
-}
+const transferProgress = (sent: number, total: number) => (sent / total) * 0.7 + 0.2;
 
 /** What a caller of flashFirmware may follow beyond the progress reports. */
 export interface FlashOptions {
@@ -57,59 +66,60 @@ export interface OtaServiceOptions {
 
 /**
  * Uploads a whole firmware image to the device in one POST whose body is fed in paced
- * 1,024-byte chunks, and reports every phase on `progressStream`.
+ * 1,024-byte chunks, and reports every phase on `progressStream`. A chunk is reported only when
+ * a whole percent changes: the operation's, or the share of the image sent.
  */
 export class OtaService {
-  private _abortRequested = false;
-  private readonly _progressChannel = new Broadcaster<OtaProgress>();
-  private readonly _transport: UploadTransport;
-  private readonly _uploadUrl: string;
-  private readonly _screenWake: ScreenWake | undefined;
-  private readonly _chunkPaceMs: number;
-  private readonly _paceTimer: PaceTimer;
-  private readonly _finalizingMs: number;
+  private abortRequested = false;
+  private readonly progressChannel = new Broadcaster<OtaProgress>();
+  private readonly transport: UploadTransport;
+  private readonly uploadUrl: string;
+  private readonly screenWake: ScreenWake | undefined;
+  private readonly chunkPaceMs: number;
+  private readonly paceTimer: PaceTimer;
+  private readonly finalizingMs: number;
 
   constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
-    this._transport = transport;
-    this._uploadUrl = `${baseUrl}/ota`;
-    this._screenWake = screenWake;
-    this._chunkPaceMs = chunkPaceMs;
-    this._paceTimer = paceTimer;
-    this._finalizingMs = finalizingMs;
+    this.transport = transport;
+    this.uploadUrl = `${baseUrl}/ota`;
+    this.screenWake = screenWake;
+    this.chunkPaceMs = chunkPaceMs;
+    this.paceTimer = paceTimer;
+    this.finalizingMs = finalizingMs;
   }
 
   /** Every report, to each listener attached when it is emitted; no replay. */
   get progressStream(): BroadcastStream<OtaProgress> {
-    return this._progressChannel.stream;
+    return this.progressChannel.stream;
   }
 
   /** Asks the running upload to stop before its next chunk; emits nothing itself. */
   abort(): void {
-    this._abortRequested = true;
+    this.abortRequested = true;
   }
 
   /** Sends `image`; true exactly when the device answered 200. Never throws: failures become an `error` report. */
   async flashFirmware(image: Uint8Array, { onBodySent }: FlashOptions = {}): Promise<boolean> {
-    this._abortRequested = false;
+    this.abortRequested = false;
     if (image.length === 0) {
-      this._emitProgress('error', 'Firmware binary file is empty!', 0.0);
+      this.fail({ kind: 'empty' });
       return false;
     }
-    this._screenWake?.keepOn().catch(logScreenWakeFailure);
+    this.screenWake?.keepOn().catch(logScreenWakeFailure);
     try {
-      this._emitProgress('starting', 'Starting Wi-Fi HTTP OTA Update...', 0.05);
-      const request = this._transport.open({
-        url: this._uploadUrl,
+      this.emit({ state: 'starting', progress: 0.05 });
+      const request = this.transport.open({
+        url: this.uploadUrl,
         headers: { 'Content-Type': 'application/octet-stream' },
         contentLength: image.length,
       });
-      this._emitProgress('transferring', 'Uploading firmware binary to ESP32 over Wi-Fi...', 0.2);
+      this.emit({ state: 'transferring', progress: 0.2, sent: 0, total: image.length });
 
       let requestSettled = false;
       void request.bodySent.then(() => {
         if (!requestSettled) onBodySent?.();
       });
-      const feeder = this._feed(request, image, () => requestSettled);
+      const feeder = this.feed(request, image, () => requestSettled);
       // Seen later, once the request has settled; until then it must not count as unhandled.
       feeder.catch(() => undefined);
 
@@ -126,18 +136,18 @@ export class OtaService {
       await feeder;
 
       if (status !== 200) {
-        this._emitProgress('error', `HTTP OTA Error: Status code ${status}`, 0.0);
+        this.fail({ kind: 'status', status });
         return false;
       }
-      this._emitProgress('finalizing', 'Verifying firmware image and writing boot partition...', 0.98);
-      await timeoutPaceTimer.sleep(this._finalizingMs);
-      this._emitProgress('completed', 'OTA Update Successful! ESP32 is rebooting into new firmware...', 1.0);
+      this.emit({ state: 'finalizing', progress: 0.98 });
+      await timeoutPaceTimer.sleep(this.finalizingMs);
+      this.emit({ state: 'completed', progress: 1.0 });
       return true;
     } catch (error) {
-      this._emitProgress('error', `Wi-Fi OTA Flashing failed: ${describeFailure(error)}`, 0.0);
+      this.fail(error instanceof UploadAborted ? { kind: 'aborted' } : { kind: 'failed', reason: describeFailure(error) });
       return false;
     } finally {
-      this._screenWake?.allowOff().catch(logScreenWakeFailure);
+      this.screenWake?.allowOff().catch(logScreenWakeFailure);
     }
   }
 
@@ -146,31 +156,46 @@ export class OtaService {
    * earlier than k paces after the first, so the pace never exceeds one chunk per pace; a
    * late timer shortens the next pause instead of pushing every later chunk back.
    */
-  private async _feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
+  private async feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
     const total = image.length;
     const startedAt = performance.now();
     let offset = 0;
     let chunks = 0;
+    // The whole percents of the last chunk reported, the operation's and the image's share sent;
+    // none yet, so the first chunk is always told.
+    let toldPercent = -1;
+    let toldShare = -1;
     while (offset < total) {
       // Once the device has answered or the request has failed, nothing more can be sent.
       if (requestSettled()) return;
-      if (this._abortRequested) {
+      if (this.abortRequested) {
         // Closed short of its declared length, the request fails in the transport.
         request.close().catch(() => undefined);
-        throw new AppException('OTA upload aborted by user.');
+        throw new UploadAborted('OTA upload aborted by user.');
       }
       const end = Math.min(offset + chunkSize, total);
       request.write(image.slice(offset, end));
       offset = end;
       chunks++;
-      this._emitProgress('transferring', chunkMessage(offset, total), (offset / total) * 0.7 + 0.2);
-      await this._paceTimer.sleep(startedAt + chunks * this._chunkPaceMs - performance.now());
+      const progress = transferProgress(offset, total);
+      const percent = wholePercent(progress);
+      const share = wholePercent(offset / total);
+      if (percent !== toldPercent || share !== toldShare) {
+        toldPercent = percent;
+        toldShare = share;
+        this.emit({ state: 'transferring', progress, sent: offset, total });
+      }
+      await this.paceTimer.sleep(startedAt + chunks * this.chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;
     await request.close();
   }
 
-  private _emitProgress(state: OtaState, message: string, progress: number): void {
-    this._progressChannel.emit(Object.freeze({ state, progress, message }));
+  private emit(report: OtaProgress): void {
+    this.progressChannel.emit(Object.freeze(report));
+  }
+
+  private fail(failure: OtaFailure): void {
+    this.emit({ state: 'error', progress: 0.0, failure });
   }
 }

@@ -305,6 +305,36 @@ describe('DeviceProvider writes', () => {
   });
 });
 
+describe('DeviceProvider writes held for an upload', () => {
+  it('waits for the write under way, then sends none until released', async () => {
+    start();
+    const underWay = provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    const held = vi.fn();
+    const release = provider.holdWrites().then((free) => {
+      held();
+      return free;
+    });
+    await settle();
+    expect(provider.getState().writesHeld).toBe(true);
+    expect(held).not.toHaveBeenCalled();
+    // Asked for while held: never sent, and the shown record stays as it was.
+    const shown = provider.config;
+    await expect(provider.updateConfig(shown.copyWith({ enableRightClicks: false }))).resolves.toBe('notApplied');
+    expect(provider.config).toBe(shown);
+
+    device.writes[0].answer.resolve('rejected');
+    await expect(underWay).resolves.toBe('notApplied');
+    const free = await release;
+    expect(device.writes).toHaveLength(1);
+
+    free();
+    free();
+    expect(provider.getState().writesHeld).toBe(false);
+    void provider.updateConfig(shown.copyWith({ enableRightClicks: false }));
+    expect(device.writes).toHaveLength(2);
+  });
+});
+
 describe('DeviceProvider writes that got no answer', () => {
   const before = reported('1.0.0', 'Desk Mouse');
   const written = before.copyWith({ deviceName: 'New Name', wifiPassword: 'new-pass-1' });

@@ -52,6 +52,17 @@ export interface DeviceState {
   readonly isSaving: boolean;
   /** The firmware version the device last reported, kept across app starts. */
   readonly lastKnownFirmwareVersion: string;
+  /** A firmware upload holds the writes: nothing is written to the device until it ends. */
+  readonly writesHeld: boolean;
+}
+
+/** A write once its outcome is known: what it sent, what was shown before it, and how it ended. */
+export interface WriteResult {
+  readonly record: DeviceConfig;
+  readonly before: DeviceConfig;
+  readonly outcome: SaveOutcome;
+  /** It got no answer, and the first read sent after it told the outcome. */
+  readonly settledByRead: boolean;
 }
 
 /** A read whose outcome counted: the device's record, or the failure. Outdated reads are not told. */
@@ -61,6 +72,7 @@ interface Write {
   /** The reads started when this write ended; a read numbered above it was sent after. */
   readsStartedBefore: number;
   readonly record: DeviceConfig;
+  readonly before: DeviceConfig;
   settle: ((outcome: SaveOutcome) => void) | null;
 }
 
@@ -106,6 +118,7 @@ export class DeviceProvider extends DeviceStateReaders {
   private readonly preferences: Preferences;
   private readonly store: Store<DeviceState>;
   private readonly readChannel = new Broadcaster<ReadResult>();
+  private readonly writeChannel = new Broadcaster<WriteResult>();
   private restartExpectedUntil = Number.NEGATIVE_INFINITY;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -116,6 +129,8 @@ export class DeviceProvider extends DeviceStateReaders {
   private writeBarrier = 0;
   private latestWrite: Write | null = null;
   private unanswered: Write[] = [];
+  /** The writes whose answer has not come yet. */
+  private readonly sending = new Set<Promise<WriteOutcome>>();
 
   constructor({ httpService, preferences, factoryPassword }: DeviceProviderDeps) {
     super();
@@ -129,6 +144,7 @@ export class DeviceProvider extends DeviceStateReaders {
       config: reported,
       isSaving: false,
       lastKnownFirmwareVersion: '1.0.0',
+      writesHeld: false,
     });
   }
 
@@ -138,12 +154,14 @@ export class DeviceProvider extends DeviceStateReaders {
   /** The state as of the last change. */
   readonly getState = (): DeviceState => this.store.getState();
 
-  /** The state before the first read: disconnected, with the default record. */
-  readonly getInitialState = (): DeviceState => this.store.getInitialState();
-
   /** Every read whose outcome counted, in the order they counted. */
   get reads(): BroadcastStream<ReadResult> {
     return this.readChannel.stream;
+  }
+
+  /** Every write once its outcome is known, in the order they became known. */
+  get writes(): BroadcastStream<WriteResult> {
+    return this.writeChannel.stream;
   }
 
   /**
@@ -203,17 +221,37 @@ export class DeviceProvider extends DeviceStateReaders {
     return this.write(this.config);
   }
 
+  /**
+   * Holds every write from now on, for an upload: a write asked for meanwhile is not sent and
+   * comes to `notApplied`. Resolves once the writes already under way have ended, with the
+   * function that lets writes through again.
+   */
+  async holdWrites(): Promise<() => void> {
+    this.store.setState({ writesHeld: true });
+    await Promise.all(this.sending);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.store.setState({ writesHeld: false });
+    };
+  }
+
   /** The device has taken a write or an upload and restarts: a failed read within 15 s is that restart. */
   expectRestart(): void {
     this.restartExpectedUntil = Date.now() + restartWindowMs;
   }
 
   private async write(record: DeviceConfig): Promise<SaveOutcome> {
-    const write: Write = { record, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
+    // Nothing may reach the device while it takes an image; the switches and Save say so.
+    if (this.getState().writesHeld) return 'notApplied';
+    const write: Write = { record, before: this.config, readsStartedBefore: Number.POSITIVE_INFINITY, settle: null };
     this.latestWrite = write;
     this.writeBarrier = Number.POSITIVE_INFINITY;
     this.setPending(write, 'sending', { isSaving: true });
-    const outcome: WriteOutcome = await this.httpService.saveConfig(record);
+    const sent = this.httpService.saveConfig(record);
+    this.sending.add(sent);
+    const outcome: WriteOutcome = await sent.finally(() => this.sending.delete(sent));
     write.readsStartedBefore = this.readsStarted;
     if (write === this.latestWrite) this.writeBarrier = this.readsStarted;
     const settled: SaveOutcome | null = outcome === 'accepted' ? 'applied' : outcome === 'rejected' ? 'notApplied' : null;
@@ -226,7 +264,10 @@ export class DeviceProvider extends DeviceStateReaders {
       this.expectRestart();
     }
     this.setPending(write, settled ?? 'unanswered', change);
-    if (settled !== null) return settled;
+    if (settled !== null) {
+      this.writeChannel.emit({ record, before: write.before, outcome: settled, settledByRead: false });
+      return settled;
+    }
     return new Promise<SaveOutcome>((settle) => {
       write.settle = settle;
       this.unanswered.push(write);
@@ -291,6 +332,7 @@ export class DeviceProvider extends DeviceStateReaders {
       this.setPending(write, outcome);
       write.settle?.(outcome);
       write.settle = null;
+      this.writeChannel.emit({ record: write.record, before: write.before, outcome, settledByRead: true });
     }
   }
 

@@ -28,6 +28,8 @@ let fetchRelease: ReturnType<typeof vi.fn<() => Promise<FirmwareRelease>>>;
 let downloadImage: ReturnType<typeof vi.fn<(url: string) => Promise<Uint8Array>>>;
 let pickOne: ReturnType<typeof vi.fn<() => Promise<PickedFile | null>>>;
 let inspect: ReturnType<typeof vi.fn<(image: Uint8Array) => Promise<ImageReport | null>>>;
+let reports: Broadcaster<OtaProgress>;
+let stop: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,9 +41,11 @@ beforeEach(() => {
   downloadImage = vi.fn(async () => bytes(1500));
   pickOne = vi.fn(async () => ({ name: 'fw.bin', bytes: bytes(2500) }));
   inspect = vi.fn(async () => reportOf('1.1.0'));
-  const ota = { flashFirmware: flash, abort, progressStream: new Broadcaster<OtaProgress>().stream } as unknown as OtaService;
+  reports = new Broadcaster<OtaProgress>();
+  const ota = { flashFirmware: flash, abort, progressStream: reports.stream } as unknown as OtaService;
   const releases = { fetchRelease, downloadImage } as unknown as FirmwareReleaseClient;
   flow = new FirmwareUpdate({ device: device.asProvider(), ota, releases, filePicker: { pickOne }, inspect });
+  stop = flow.start();
   notices = [];
   flow.notices.listen((notice) => notices.push(notice));
 });
@@ -53,7 +57,6 @@ afterEach(() => {
 const state = (): FirmwareUpdateState => flow.getState();
 /** Lets promises, notices and timers run for `ms` of fake time. */
 const elapse = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
-const message = (text: string, tone: 'plain' | 'success' | 'error') => ({ kind: 'message', text, tone });
 
 async function downloaded() {
   await flow.check();
@@ -80,7 +83,7 @@ describe('pick', () => {
     {
       name: 'a failed pick',
       pick: () => Promise.reject(new Error('The file could not be read')),
-      told: [message('Error picking file: The file could not be read', 'plain')],
+      told: [{ kind: 'pick-failed', reason: 'The file could not be read' }],
     },
   ])('keeps the file held before through $name', async ({ pick, told }) => {
     await flow.pick();
@@ -118,11 +121,46 @@ describe('pick', () => {
   });
 });
 
+describe('the writes held for an upload', () => {
+  it.each([
+    ['succeeds', async () => true],
+    ['fails', async () => false],
+    ['throws', () => Promise.reject(new Error('transport broke'))],
+  ])('are held from the tap until the upload %s', async (_name, outcome) => {
+    await flow.pick();
+    flash.mockImplementationOnce(async () => {
+      expect(device.getState().writesHeld).toBe(true);
+      return outcome();
+    });
+    await flow.startLocal().catch(() => undefined);
+    expect(device.holdWrites).toHaveBeenCalledOnce();
+    expect(flash).toHaveBeenCalledOnce();
+    expect(device.getState().writesHeld).toBe(false);
+  });
+
+  it('starts no upload when it is stopped while a write still ends', async () => {
+    await flow.pick();
+    const writeEnded = deferred<void>();
+    device.holdWrites.mockImplementationOnce(async () => {
+      device.set({ writesHeld: true });
+      await writeEnded.promise;
+      return () => device.set({ writesHeld: false });
+    });
+    const starting = flow.startLocal();
+    flow.abort();
+    writeEnded.resolve();
+    await starting;
+    expect(flash).not.toHaveBeenCalled();
+    expect(state().isFlashing).toBe(false);
+    expect(device.getState().writesHeld).toBe(false);
+  });
+});
+
 describe('startLocal', () => {
   it.each([
-    { name: 'success', result: true, told: message('OTA Firmware update successful! ESP32 is rebooting...', 'success') },
-    { name: 'failure or abort', result: false, told: message('OTA Flashing failed or aborted.', 'error') },
-  ])('uploads the picked file and tells its $name', async ({ result, told }) => {
+    { name: 'success', result: true },
+    { name: 'failure or abort', result: false },
+  ])('uploads the picked file and tells its $name', async ({ result }) => {
     await flow.pick();
     const upload = deferred<boolean>();
     flash.mockReturnValueOnce(upload.promise);
@@ -134,7 +172,7 @@ describe('startLocal', () => {
     expect(flash.mock.calls[0][0]).toEqual(bytes(2500));
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
-    expect(notices).toEqual([told]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: 'local', succeeded: result }]);
     // Only an upload the device completed makes it restart.
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
@@ -162,6 +200,8 @@ describe('startLocal', () => {
       return upload.promise;
     });
     const starting = flow.startLocal();
+    // The upload starts once no write to the device is under way.
+    await elapse();
     expect(state().isAwaitingDevice).toBe(false);
     for (const [index, event] of events.entries()) {
       if (event === 'sent') bodySent();
@@ -175,6 +215,21 @@ describe('startLocal', () => {
   it('abort asks the upload service to stop', () => {
     flow.abort();
     expect(abort).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the upload report', () => {
+  it('holds the upload service\'s last report until stopped', async () => {
+    expect(state().upload).toBeNull();
+    const sending: OtaProgress = { state: 'transferring', progress: 0.55, sent: 1024, total: 2048 };
+    reports.emit({ state: 'starting', progress: 0.05 });
+    reports.emit(sending);
+    await elapse();
+    expect(state().upload).toBe(sending);
+    stop();
+    reports.emit({ state: 'completed', progress: 1 });
+    await elapse();
+    expect(state().upload).toBe(sending);
   });
 });
 
@@ -213,9 +268,7 @@ describe('check', () => {
     await flow.check();
     await elapse();
     expect(state().cloud).toEqual({ kind: 'unknown' });
-    expect(notices).toEqual([
-      message(`Could not check updates: Make sure you are connected to the Internet! Error: ${description}`, 'error'),
-    ]);
+    expect(notices).toEqual([{ kind: 'check-failed', reason: description }]);
   });
 });
 
@@ -231,7 +284,7 @@ describe('download', () => {
     await elapse();
     expect(downloadImage).toHaveBeenCalledWith('https://releases.test/fw.bin', { sha256: null, size: null });
     expect(state().cloud).toEqual({ kind: 'downloaded', release: release(), image: bytes(1500), report: reportOf('1.1.0') });
-    expect(notices).toEqual([message('Update downloaded! Connect to mouse Wi-Fi to install.', 'success')]);
+    expect(notices).toEqual([{ kind: 'downloaded' }]);
   });
 
   it('offers the download again after a failure', async () => {
@@ -240,7 +293,7 @@ describe('download', () => {
     await flow.download();
     await elapse();
     expect(state().cloud).toEqual({ kind: 'available', release: release() });
-    expect(notices).toEqual([message('Failed to download binary: Exception: Download returned code 404', 'error')]);
+    expect(notices).toEqual([{ kind: 'download-failed', reason: 'Exception: Download returned code 404' }]);
   });
 
   it.each([
@@ -267,16 +320,16 @@ describe('install', () => {
   });
 
   it.each([
-    { name: 'success forgets the release', result: true, cloud: 'unknown', told: message('Online OTA update successful! ESP32 is rebooting...', 'success') },
-    { name: 'failure keeps the download', result: false, cloud: 'downloaded', told: message('OTA Flashing failed.', 'error') },
-  ])('uploads the download: $name', async ({ result, cloud, told }) => {
+    { name: 'success forgets the release', result: true, cloud: 'unknown' },
+    { name: 'failure keeps the download', result: false, cloud: 'downloaded' },
+  ])('uploads the download: $name', async ({ result, cloud }) => {
     await downloaded();
     flash.mockResolvedValueOnce(result);
     await flow.install();
     await elapse();
     expect(flash.mock.calls[0][0]).toEqual(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
-    expect(notices).toEqual([told]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: 'release', succeeded: result }]);
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 

@@ -38,17 +38,42 @@ export interface FirmwareUpdateState {
   readonly isAwaitingDevice: boolean;
   /** After an accepted upload of an image with a version: what the device showed since. */
   readonly proof: ProofLine | null;
+  /** The upload service's last report, null before the first upload. */
+  readonly upload: OtaProgress | null;
 }
 
-export type MessageTone = 'plain' | 'success' | 'error';
+/** Where an upload's image came from: a picked file, or the downloaded release. */
+export type UploadSource = 'local' | 'release';
 
-/** What the screen is asked to tell the user, if it is still shown. */
+/** What the screen is asked to tell the user, if it is still shown. `reason` quotes a failure. */
 export type FirmwareUpdateNotice =
-  | { readonly kind: 'message'; readonly text: string; readonly tone: MessageTone }
+  | { readonly kind: 'pick-failed'; readonly reason: string }
+  | { readonly kind: 'check-failed'; readonly reason: string }
   | { readonly kind: 'up-to-date'; readonly current: string; readonly latest: string }
-  | { readonly kind: 'not-connected' };
+  | { readonly kind: 'downloaded' }
+  | { readonly kind: 'download-failed'; readonly reason: string }
+  | { readonly kind: 'not-connected' }
+  /** The device accepted the image (`succeeded`), or the upload failed or was aborted. */
+  | { readonly kind: 'uploaded'; readonly source: UploadSource; readonly succeeded: boolean };
 
-export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart'>;
+/** What became of a check, an upload and its proof: what the device log keeps. */
+export type FirmwareUpdateEvent =
+  | { readonly kind: 'checked'; readonly found: 'newer' | 'upToDate'; readonly version: string }
+  | { readonly kind: 'check-failed'; readonly reason: string }
+  | {
+      readonly kind: 'uploaded';
+      /** The picked file's name, or the release's version. */
+      readonly source: { readonly file: string } | { readonly release: string };
+      readonly size: number;
+      /** What the image holds, as its detail line says; null when it could not be told. */
+      readonly image: string | null;
+      readonly succeeded: boolean;
+      /** The version the device reported before the upload. */
+      readonly versionBefore: string;
+    }
+  | { readonly kind: 'proven'; readonly proof: UpdateProof };
+
+export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites'>;
 
 export interface FirmwareUpdateOptions {
   device: UpdatedDevice;
@@ -76,8 +101,10 @@ export class FirmwareUpdate {
     isFlashing: false,
     isAwaitingDevice: false,
     proof: null,
+    upload: null,
   });
   private readonly noticeChannel = new Broadcaster<FirmwareUpdateNotice>();
+  private readonly eventChannel = new Broadcaster<FirmwareUpdateEvent>();
   private readonly device: UpdatedDevice;
   private readonly ota: OtaService;
   private readonly releases: FirmwareReleaseClient;
@@ -88,6 +115,7 @@ export class FirmwareUpdate {
   private stopProof: () => void = () => undefined;
   // Bumped by every upload, so a late inspection cannot start a watch for an earlier one.
   private uploadRound = 0;
+  private abortAsked = false;
 
   constructor({ device, ota, releases, filePicker, inspect, now = Date.now, proofTimeoutMs = 60_000 }: FirmwareUpdateOptions) {
     this.device = device;
@@ -107,13 +135,18 @@ export class FirmwareUpdate {
     return this.store.getState();
   }
 
-  /** The upload service's reports. */
-  get progress(): BroadcastStream<OtaProgress> {
-    return this.ota.progressStream;
+  /** Follows the upload service's reports from now on; returns the function that stops it. */
+  start(): () => void {
+    return this.ota.progressStream.listen((upload) => this.update({ upload }));
   }
 
   get notices(): BroadcastStream<FirmwareUpdateNotice> {
     return this.noticeChannel.stream;
+  }
+
+  /** Each check, upload and proof once it has ended. */
+  get events(): BroadcastStream<FirmwareUpdateEvent> {
+    return this.eventChannel.stream;
   }
 
   /** Asks for a local .bin file; a cancelled or failed pick keeps the file held before. */
@@ -123,7 +156,7 @@ export class FirmwareUpdate {
     try {
       picked = await this.filePicker.pickOne({ extension: 'bin' });
     } catch (error) {
-      this.tell(`Error picking file: ${describeFailure(error)}`, 'plain');
+      this.tell({ kind: 'pick-failed', reason: describeFailure(error) });
       return;
     }
     if (picked === null) return;
@@ -142,13 +175,13 @@ export class FirmwareUpdate {
   readonly startLocal = async (): Promise<void> => {
     const { picked, isFlashing } = this.state;
     if (picked === null || isFlashing || !this.device.isConnected) return;
-    const succeeded = await this.flash(picked.bytes, picked.report);
-    if (succeeded) this.tell('OTA Firmware update successful! ESP32 is rebooting...', 'success');
-    else this.tell('OTA Flashing failed or aborted.', 'error');
+    const succeeded = await this.flash(picked.bytes, picked.report, { file: picked.name });
+    this.tell({ kind: 'uploaded', source: 'local', succeeded });
   };
 
-  /** Asks the running upload to stop. */
+  /** Asks the running upload to stop, or the one waiting for a write to end not to start. */
   readonly abort = (): void => {
+    this.abortAsked = true;
     this.ota.abort();
   };
 
@@ -161,13 +194,17 @@ export class FirmwareUpdate {
       const current = this.device.lastKnownFirmwareVersion;
       if (compareFirmwareVersions(release.version, current) > 0) {
         this.update({ cloud: { kind: 'available', release } });
+        this.eventChannel.emit({ kind: 'checked', found: 'newer', version: release.version });
         return;
       }
       this.update({ cloud: unknown });
-      this.noticeChannel.emit({ kind: 'up-to-date', current, latest: release.version });
+      this.tell({ kind: 'up-to-date', current, latest: release.version });
+      this.eventChannel.emit({ kind: 'checked', found: 'upToDate', version: release.version });
     } catch (error) {
       this.update({ cloud: unknown });
-      this.tell(`Could not check updates: Make sure you are connected to the Internet! Error: ${describeFailure(error)}`, 'error');
+      const reason = describeFailure(error);
+      this.tell({ kind: 'check-failed', reason });
+      this.eventChannel.emit({ kind: 'check-failed', reason });
     }
   };
 
@@ -183,11 +220,11 @@ export class FirmwareUpdate {
       image = await this.releases.downloadImage(release.url, release.integrity);
     } catch (error) {
       this.update({ cloud: { kind: 'available', release } });
-      this.tell(`Failed to download binary: ${describeFailure(error)}`, 'error');
+      this.tell({ kind: 'download-failed', reason: describeFailure(error) });
       return;
     }
     this.update({ cloud: { kind: 'downloaded', release, image, report: null } });
-    this.tell('Update downloaded! Connect to mouse Wi-Fi to install.', 'success');
+    this.tell({ kind: 'downloaded' });
     const report = await this.inspect(image);
     const held = this.state.cloud;
     if (held.kind === 'downloaded' && held.image === image) this.update({ cloud: { ...held, report } });
@@ -198,16 +235,12 @@ export class FirmwareUpdate {
     const { cloud, isFlashing } = this.state;
     if (cloud.kind !== 'downloaded' || isFlashing) return;
     if (!this.device.isConnected) {
-      this.noticeChannel.emit({ kind: 'not-connected' });
+      this.tell({ kind: 'not-connected' });
       return;
     }
-    const succeeded = await this.flash(cloud.image, cloud.report);
-    if (succeeded) {
-      this.tell('Online OTA update successful! ESP32 is rebooting...', 'success');
-      this.update({ cloud: unknown });
-    } else {
-      this.tell('OTA Flashing failed.', 'error');
-    }
+    const succeeded = await this.flash(cloud.image, cloud.report, { release: cloud.release.version });
+    this.tell({ kind: 'uploaded', source: 'release', succeeded });
+    if (succeeded) this.update({ cloud: unknown });
   };
 
   private cloudBusy(): boolean {
@@ -219,21 +252,41 @@ export class FirmwareUpdate {
    * Uploads `image`; once the device has it, watches its reads for the image's version. The
    * report already made serves when there is one; otherwise the image is inspected here.
    */
-  private async flash(image: Uint8Array, shownReport: ImageReport | null): Promise<boolean> {
+  private async flash(
+    image: Uint8Array,
+    shownReport: ImageReport | null,
+    source: Extract<FirmwareUpdateEvent, { kind: 'uploaded' }>['source'],
+  ): Promise<boolean> {
     const round = ++this.uploadRound;
+    const versionBefore = this.device.lastKnownFirmwareVersion;
     this.stopProof();
+    this.abortAsked = false;
     this.update({ isFlashing: true, isAwaitingDevice: false, proof: null });
     const report = shownReport !== null ? Promise.resolve(shownReport) : this.inspect(image);
-    const succeeded = await this.ota.flashFirmware(image, {
-      onBodySent: () => {
-        if (round === this.uploadRound && this.state.isFlashing) this.update({ isAwaitingDevice: true });
-      },
-    });
+    // A write to the device while it takes the image would restart it mid-upload: none is sent
+    // from here on, and one already under way ends first.
+    const releaseWrites = await this.device.holdWrites();
+    let succeeded = false;
+    try {
+      if (!this.abortAsked) {
+        succeeded = await this.ota.flashFirmware(image, {
+          onBodySent: () => {
+            if (round === this.uploadRound && this.state.isFlashing) this.update({ isAwaitingDevice: true });
+          },
+        });
+      }
+    } finally {
+      releaseWrites();
+    }
     this.update({ isFlashing: false, isAwaitingDevice: false });
     if (succeeded) {
       this.device.expectRestart();
       void this.watchForVersion(report, round);
     }
+    // Told once the image's report is in, without holding up the upload's own outcome.
+    void report.then((known) =>
+      this.eventChannel.emit({ kind: 'uploaded', source, size: image.length, image: known?.detail.text ?? null, succeeded, versionBefore }),
+    );
     return succeeded;
   }
 
@@ -242,14 +295,18 @@ export class FirmwareUpdate {
     // A later upload has started meanwhile, with a watch of its own.
     if (version === null || round !== this.uploadRound) return;
     this.update({ proof: { kind: 'waiting' } });
-    this.stopProof = watchUpdateProof(this.device, version, (proof) => this.update({ proof }), {
+    const prove = (proof: UpdateProof) => {
+      this.update({ proof });
+      this.eventChannel.emit({ kind: 'proven', proof });
+    };
+    this.stopProof = watchUpdateProof(this.device, version, prove, {
       timeoutMs: this.proofTimeoutMs,
       now: this.now,
     });
   }
 
-  private tell(text: string, tone: MessageTone): void {
-    this.noticeChannel.emit({ kind: 'message', text, tone });
+  private tell(notice: FirmwareUpdateNotice): void {
+    this.noticeChannel.emit(notice);
   }
 
   private update(change: Partial<FirmwareUpdateState>): void {

@@ -27,3 +27,21 @@ describe('ReportedHotspotPassword', () => {
     expect(password.password).toBe('device-pass');
   });
 });
+
+describe('whether the device still uses the factory password', () => {
+  it('is told by its reads alone, from the first one on', async () => {
+    const device = new FakeDeviceProvider();
+    const password = new ReportedHotspotPassword(device, 'factory-pass');
+    expect(password.getState().isFactory).toBe(false);
+    device.answerRead({ wifiPassword: 'factory-pass' });
+    await flush();
+    expect(password.getState().isFactory).toBe(true);
+    device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
+    device.failRead();
+    await flush();
+    expect(password.getState().isFactory).toBe(true);
+    device.answerRead({ wifiPassword: 'own-pass-12' });
+    await flush();
+    expect(password.getState().isFactory).toBe(false);
+  });
+});

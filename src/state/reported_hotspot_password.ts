@@ -1,6 +1,14 @@
+import { Store } from '../lib/store';
 import type { DeviceProvider } from './device_provider';
 
 type ReadSource = Pick<DeviceProvider, 'reads'>;
+
+export interface ReportedHotspotPasswordState {
+  /** The password of the device's last answered read in this run of the app; null before any. */
+  readonly reported: string | null;
+  /** Whether that is the factory password every mouse ships with. */
+  readonly isFactory: boolean;
+}
 
 /**
  * The hotspot password the device last reported in this run of the app, else the factory one.
@@ -8,18 +16,23 @@ type ReadSource = Pick<DeviceProvider, 'reads'>;
  * until the device reports it. It is never stored. Built once, it follows every read of the run.
  */
 export class ReportedHotspotPassword {
-  private reported: string | null = null;
+  private readonly store = new Store<ReportedHotspotPasswordState>({ reported: null, isFactory: false });
 
   constructor(
     device: ReadSource,
     private readonly factoryPassword: string,
   ) {
     device.reads.listen((read) => {
-      if (read.kind === 'answered') this.reported = read.config.wifiPassword;
+      if (read.kind !== 'answered') return;
+      const reported = read.config.wifiPassword;
+      this.store.setState({ reported, isFactory: reported === factoryPassword });
     });
   }
 
+  readonly subscribe = this.store.subscribe;
+  readonly getState = this.store.getState;
+
   get password(): string {
-    return this.reported ?? this.factoryPassword;
+    return this.store.getState().reported ?? this.factoryPassword;
   }
 }

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { Broadcaster } from '../lib/broadcast';
 import { Store } from '../lib/store';
-import { DeviceStateReaders, type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome } from '../state/device_provider';
+import { DeviceStateReaders, type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
 import { factoryPassword } from './test_settings';
 
 /** What a test sets directly; the link may be given as the two flags screens used to read. */
@@ -11,6 +11,7 @@ export interface FakeDeviceFields {
   isConnected?: boolean;
   isRestarting?: boolean;
   isSaving?: boolean;
+  writesHeld?: boolean;
   /** The reported record, also shown. */
   config?: DeviceConfig;
   lastKnownFirmwareVersion?: string;
@@ -28,8 +29,10 @@ export class FakeDeviceProvider extends DeviceStateReaders {
     config: DeviceConfig.defaults(factoryPassword),
     isSaving: false,
     lastKnownFirmwareVersion: '1.0.0',
+    writesHeld: false,
   });
   private readonly readChannel = new Broadcaster<ReadResult>();
+  private readonly writeChannel = new Broadcaster<WriteResult>();
 
   readonly fetchConfig = vi.fn(async () => false);
   readonly updateConfig = vi.fn(async (config: DeviceConfig): Promise<SaveOutcome> => {
@@ -38,12 +41,17 @@ export class FakeDeviceProvider extends DeviceStateReaders {
   });
   readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
   readonly expectRestart = vi.fn();
+  readonly holdWrites = vi.fn(async () => {
+    this.set({ writesHeld: true });
+    return () => this.set({ writesHeld: false });
+  });
   readonly start = vi.fn();
   readonly dispose = vi.fn();
 
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
   readonly reads = this.readChannel.stream;
+  readonly writes = this.writeChannel.stream;
 
   /** Changes the state and notifies once, as a finished device operation would. */
   set({ link, isConnected, isRestarting, config, ...rest }: FakeDeviceFields): void {
@@ -59,6 +67,11 @@ export class FakeDeviceProvider extends DeviceStateReaders {
     const config = new DeviceConfig({ ...this.config, ...fields });
     this.set({ config, link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
     this.readChannel.emit({ kind: 'answered', config });
+  }
+
+  /** A write whose outcome is known, told on `writes`. */
+  endWrite(result: WriteResult): void {
+    this.writeChannel.emit(result);
   }
 
   /** A read that failed: offline, unless restarting, and told on `reads`. */

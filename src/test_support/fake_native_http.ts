@@ -2,12 +2,12 @@ import { Buffer } from 'node:buffer';
 import { deferred } from '../lib/deferred';
 import {
   bodyTooLargeCode,
+  type CorvelHttpPlugin,
   type NativeAnswer,
-  type NativeHttpPlugin,
   type NativeJoinResult,
   type NativeRequestOptions,
   type NativeUploadOptions,
-} from '../platform/native_http_plugin';
+} from '../platform/corvel_http_definitions';
 
 interface PendingRequest {
   options: NativeRequestOptions;
@@ -29,7 +29,7 @@ interface UploadSession {
  * The CorvelHttp plugin as its contract describes it, with Node's own base64 so the page's
  * encoder is checked against another one. The test plays the network.
  */
-export class FakeNativeHttp implements NativeHttpPlugin {
+export class FakeNativeHttp implements CorvelHttpPlugin {
   readonly requests: PendingRequest[] = [];
   readonly cancelled: string[] = [];
   readonly uploads = new Map<string, UploadSession>();
@@ -72,14 +72,14 @@ export class FakeNativeHttp implements NativeHttpPlugin {
   }
 
   async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
-    this._session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+    this.session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
   }
 
   closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
-    const session = this._session(uploadId);
+    const session = this.session(uploadId);
     if (this.stalled) return new Promise(() => undefined);
     session.closed = true;
-    if (this._sent(session) < session.options.contentLength) session.fail(new Error(this._shortBody(session)));
+    if (this.sent(session) < session.options.contentLength) session.fail(new Error(this.shortBody(session)));
     else if (this.statusOnClose !== null) session.answer(this.statusOnClose);
     return Promise.resolve();
   }
@@ -88,7 +88,7 @@ export class FakeNativeHttp implements NativeHttpPlugin {
     const session = this.uploads.get(uploadId);
     if (!session) return;
     session.aborted = true;
-    session.fail(new Error(this._shortBody(session)));
+    session.fail(new Error(this.shortBody(session)));
   }
 
   async canJoinHotspot(): Promise<{ supported: boolean }> {
@@ -105,16 +105,16 @@ export class FakeNativeHttp implements NativeHttpPlugin {
     return session;
   }
 
-  private _sent(session: UploadSession): number {
+  private sent(session: UploadSession): number {
     return session.chunks.reduce((total, chunk) => total + chunk.length, 0);
   }
 
   // As the native session words it.
-  private _shortBody(session: UploadSession): string {
-    return `The upload was stopped after ${this._sent(session)} of ${session.options.contentLength} bytes`;
+  private shortBody(session: UploadSession): string {
+    return `The upload was stopped after ${this.sent(session)} of ${session.options.contentLength} bytes`;
   }
 
-  private _session(uploadId: string): UploadSession {
+  private session(uploadId: string): UploadSession {
     const session = this.uploads.get(uploadId);
     if (!session) throw new Error(`No open upload ${uploadId}`);
     return session;

@@ -26,6 +26,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
       join: vi.fn(async () => ({ joined: false, reason: 'unsupported' }) as const),
     },
     pageVisibility: { isVisible: () => true, subscribe: () => () => undefined },
+    sharer: { share: vi.fn(async () => 'shared' as const) },
     ...overrides,
   };
 }

@@ -6,10 +6,10 @@ export type FakeAnswer = number | Error | 'never';
 
 /** One recorded upload. Like the browser's transport, a body closed short fails the request. */
 export class FakeUpload implements UploadRequest {
-  private readonly _status = deferred<number>();
-  readonly response = this._status.promise;
-  private readonly _bodySent = deferred<void>();
-  readonly bodySent = this._bodySent.promise;
+  private readonly status = deferred<number>();
+  readonly response = this.status.promise;
+  private readonly wholeBodySent = deferred<void>();
+  readonly bodySent = this.wholeBodySent.promise;
   readonly chunks: Uint8Array[] = [];
   /** performance.now() at each write. */
   readonly writeTimes: number[] = [];
@@ -17,8 +17,8 @@ export class FakeUpload implements UploadRequest {
 
   constructor(
     readonly options: UploadOptions,
-    private readonly _answer: FakeAnswer,
-    private readonly _onWrite: (upload: FakeUpload) => void,
+    private readonly answer: FakeAnswer,
+    private readonly onWrite: (upload: FakeUpload) => void,
   ) {
     // Tests that never look at the response must not see it reported as unhandled.
     this.response.catch(() => undefined);
@@ -40,10 +40,10 @@ export class FakeUpload implements UploadRequest {
   }
 
   write(chunk: Uint8Array): void {
-    if (this._status.settled) return;
+    if (this.status.settled) return;
     this.chunks.push(chunk);
     this.writeTimes.push(performance.now());
-    this._onWrite(this);
+    this.onWrite(this);
   }
 
   async close(): Promise<void> {
@@ -53,20 +53,20 @@ export class FakeUpload implements UploadRequest {
       this.fail(new Error(`request body ended after ${this.received} of ${declared} bytes`));
       return;
     }
-    if (!this._status.settled) this._bodySent.resolve();
-    if (this._answer instanceof Error) {
-      this.fail(this._answer);
-    } else if (this._answer !== 'never') {
-      this.answerWith(this._answer);
+    if (!this.status.settled) this.wholeBodySent.resolve();
+    if (this.answer instanceof Error) {
+      this.fail(this.answer);
+    } else if (this.answer !== 'never') {
+      this.answerWith(this.answer);
     }
   }
 
   answerWith(status: number): void {
-    this._status.resolve(status);
+    this.status.resolve(status);
   }
 
   fail(error: Error): void {
-    this._status.reject(error);
+    this.status.reject(error);
   }
 }
 

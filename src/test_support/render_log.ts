@@ -67,3 +67,15 @@ export function recordRenders(run: () => void, describe: Describe): string[] {
     recording = null;
   }
 }
+
+/** As recordRenders, for a `run` that ends later, such as one that awaits an asynchronous act. */
+export async function recordRendersOf(run: () => Promise<void>, describe: Describe): Promise<string[]> {
+  const renders: string[] = [];
+  recording = { describe, renders };
+  try {
+    await run();
+    return renders.sort();
+  } finally {
+    recording = null;
+  }
+}

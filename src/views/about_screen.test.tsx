@@ -216,11 +216,9 @@ describe('AboutScreen update check', () => {
 
 describe('AboutScreen Download button', () => {
   it.each([
+    // Which locations are opened is the flow's to test; here, that a refused one shows nothing.
     { name: 'no location', file: '{"version":"1.1.0"}' },
-    { name: 'an unparsable location', file: '{"version":"1.1.0","download_url":"not a location"}' },
     { name: 'a script location', file: '{"version":"1.1.0","download_url":"javascript:alert(1)"}' },
-    { name: 'a plain-HTTP location', file: '{"version":"1.1.0","download_url":"http://example.com/corvel.apk"}' },
-    { name: 'a local file', file: '{"version":"1.1.0","download_url":"file:///sdcard/corvel.apk"}' },
   ])('opens nothing and shows nothing for $name', async ({ file }) => {
     const { platform } = setUp(async () => ok(file));
     await startCheck();

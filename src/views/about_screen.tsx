@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,10 +7,12 @@ import appLogo from '../assets/images/app_logo.png';
 import { AppColors, css, withAlpha } from '../constants/app_colors';
 import { useDialogs } from '../components/dialog_stack';
 import { useAppServices } from '../state/bindings/app_services_context';
-import { httpsLocation } from '../services/https_location';
+import { useShownState } from '../state/bindings/use_device_provider';
 import { MakerCard } from './about/maker_card';
+import { DeviceLogCard } from './about/device_log_card';
 import { CapabilitiesCard } from './about/capabilities_card';
-import { UpdateProgressDialog, UpdateResultDialog, resultLook } from './about/update_dialogs';
+import { UpdateProgressDialog, UpdateResultDialog } from './about/update_dialogs';
+import { updateResultTitle } from './about/wording';
 import { messageBarSpace } from '../components/message_bar_host';
 
 const primary = css(AppColors.primary);
@@ -19,54 +20,26 @@ const primaryOutline = `1px solid ${css(withAlpha(AppColors.primary, 0.5))}`;
 
 /** The "About" tab: the app and its maker, and the check for a newer app version. */
 export function AboutScreen() {
-  const { platform, appUpdates } = useAppServices();
-  const { packageInfo, urlLauncher } = platform;
+  const { appUpdateCheck } = useAppServices();
+  const appVersion = useShownState(appUpdateCheck, (state) => state.appVersion);
+  const isChecking = useShownState(appUpdateCheck, (state) => state.isChecking);
   const { openDialog } = useDialogs();
-  const [_appVersion, setAppVersion] = useState('...');
-  const [_isChecking, setIsChecking] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    const _loadVersion = async () => {
-      try {
-        const version = await packageInfo.version();
-        if (live) setAppVersion(version);
-      } catch (error) {
-        // The version line keeps "..." and a check then reports the no-connection text.
-        console.debug('Package info unavailable:', error);
-      }
-    };
-    void _loadVersion();
-    return () => {
-      live = false;
-    };
-  }, [packageInfo]);
-
-  const _openDownload = async (downloadUrl: string) => {
-    const location = httpsLocation(downloadUrl);
-    if (location === null) return;
-    try {
-      await urlLauncher.open(location);
-    } catch (error) {
-      // Nothing to tell the user: the dialog stays open and Download can be tapped again.
-      console.debug('Could not open the download location:', error);
-    }
-  };
-
-  const _checkForAppUpdate = async () => {
-    setIsChecking(true);
+  const checkForAppUpdate = async () => {
     const progress = openDialog((handle) => <UpdateProgressDialog onClose={handle.close} />, {
       dismissOnOutsideTap: false,
       label: 'Checking For Updates',
       fullWidth: true,
     });
-    const result = await appUpdates.check(_appVersion);
-    setIsChecking(false);
+    const result = await appUpdateCheck.check();
     // The user may have closed it already; whatever else is open stays open.
     if (progress.isOpen) progress.close();
+    if (result.kind === 'busy') return;
     openDialog(
-      (handle) => <UpdateResultDialog result={result} onClose={handle.close} onDownload={(url) => void _openDownload(url)} />,
-      { dismissOnOutsideTap: true, label: resultLook(result).title, fullWidth: true },
+      (handle) => (
+        <UpdateResultDialog result={result} onClose={handle.close} onDownload={(url) => void appUpdateCheck.openDownload(url)} />
+      ),
+      { dismissOnOutsideTap: true, label: updateResultTitle(result), fullWidth: true },
     );
   };
 
@@ -95,6 +68,7 @@ export function AboutScreen() {
         Corvel
       </Typography>
       <Box
+        data-palette="primary"
         sx={{
           marginTop: '8px',
           borderRadius: '20px',
@@ -107,14 +81,17 @@ export function AboutScreen() {
       >
         By Brantwick Technologies
       </Box>
-      <Typography sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>Version {_appVersion}</Typography>
+      <Typography data-palette="textMuted" sx={{ marginTop: '10px', fontSize: 12, color: css(AppColors.textMuted) }}>
+        Version {appVersion}
+      </Typography>
       <Button
         variant="outlined"
         fullWidth
-        disabled={_isChecking}
-        onClick={() => void _checkForAppUpdate()}
+        disabled={isChecking}
+        onClick={() => void checkForAppUpdate()}
+        data-palette="primary"
         startIcon={
-          _isChecking ? (
+          isChecking ? (
             <CircularProgress size={16} thickness={(2 / 16) * 44} aria-label="Checking..." sx={{ color: primary }} />
           ) : (
             <SystemUpdateRoundedIcon sx={{ fontSize: '18px !important' }} />
@@ -132,13 +109,14 @@ export function AboutScreen() {
           '&.Mui-disabled': { border: primaryOutline },
         }}
       >
-        {_isChecking ? 'Checking...' : 'Check for App Update'}
+        {isChecking ? 'Checking...' : 'Check for App Update'}
       </Button>
       <Box sx={{ alignSelf: 'stretch', textAlign: 'left', display: 'flex', flexDirection: 'column', gap: '16px', marginTop: '24px' }}>
         <MakerCard />
         <CapabilitiesCard />
+        <DeviceLogCard />
       </Box>
-      <Typography sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
+      <Typography data-palette="textMuted" sx={{ marginTop: '28px', fontSize: 12, fontWeight: 500, color: css(AppColors.textMuted) }}>
         © 2026 Brantwick Technologies. All rights reserved.
       </Typography>
     </Box>

@@ -18,7 +18,8 @@ export function AppProviders({ services, dialogs, children }: AppProvidersProps)
   const [ownDialogs] = useState(() => new DialogStack());
   return (
     <AppServicesContext.Provider value={services}>
-      <ThemeProvider theme={appTheme}>
+      {/* The app has one colour scheme: nothing for the toolkit to keep in storage. */}
+      <ThemeProvider theme={appTheme} storageManager={null}>
         <MessageBarHost>
           <DialogStackHost stack={dialogs ?? ownDialogs}>{children}</DialogStackHost>
         </MessageBarHost>

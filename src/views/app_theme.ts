@@ -1,18 +1,22 @@
 import { createTheme } from '@mui/material/styles';
-import { AppColors, css } from '../constants/app_colors';
+import { AppColors, css, literalCss } from '../constants/app_colors';
 import { seedScheme } from '../constants/seed_scheme';
 import { focusRing, hitArea } from '../components/reach_styles';
 
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 export const appTheme = createTheme({
+  // The theme's colours reach the page as custom properties on :root, which its components read,
+  // as do our styles drawn in the scheme (schemeCss). The palette itself is written out: the
+  // toolkit works out its shades, tints and contrast texts from it.
+  cssVariables: true,
   palette: {
     mode: 'light',
     primary: { main: seedScheme.primary, contrastText: seedScheme.onPrimary },
     secondary: { main: seedScheme.secondary },
     error: { main: seedScheme.error },
-    background: { default: css(AppColors.background), paper: css(AppColors.surface) },
-    text: { primary: css(AppColors.textDark), secondary: css(AppColors.textBody) },
+    background: { default: literalCss(AppColors.background), paper: literalCss(AppColors.surface) },
+    text: { primary: literalCss(AppColors.textDark), secondary: literalCss(AppColors.textBody) },
   },
   typography: { fontFamily },
   components: {

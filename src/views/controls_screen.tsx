@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import SaveIcon from '@mui/icons-material/Save';
 import { ScreenHeader } from '../components/screen_header';
@@ -9,7 +9,7 @@ import { AppColors } from '../constants/app_colors';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { shownTexts } from '../state/settings_save';
-import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
+import { FeatureToggleList, WritesHeldNote, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
@@ -20,12 +20,21 @@ const saveIcon = <SaveIcon />;
 
 const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
   const isSaving = useDeviceState((state) => state.isSaving);
-  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={onSave} isLoading={isSaving} />;
+  const held = useDeviceState((state) => state.writesHeld);
+  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
 });
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
-  const { device, settingsSave } = useAppServices();
+  const { device, settingsSave, navigation } = useAppServices();
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const focusAsked = useShownState(navigation, (state) => state.focus);
+  // Sent here to set a password: the field takes the focus once the screen is shown.
+  useEffect(() => {
+    if (focusAsked !== 'wifiPassword') return;
+    passwordInput.current?.focus();
+    navigation.focused('wifiPassword');
+  }, [focusAsked, navigation]);
   const name = useShownState(settingsSave, (state) => shownTexts(state).name);
   const password = useShownState(settingsSave, (state) => shownTexts(state).password);
   const { showMessage } = useMessageBar();
@@ -49,9 +58,16 @@ export function ControlsScreen() {
         subtitleColor={AppColors.textMuted}
         trailing={syncButton}
       />
+      <WritesHeldNote />
       <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
       <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" />
-      <PasswordCard value={password} onChange={onPassword} obscure={obscurePassword} onToggleObscure={toggleObscure} />
+      <PasswordCard
+        value={password}
+        onChange={onPassword}
+        obscure={obscurePassword}
+        onToggleObscure={toggleObscure}
+        inputRef={passwordInput}
+      />
       <SaveButton onSave={onSave} />
     </ScreenPage>
   );

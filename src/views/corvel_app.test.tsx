@@ -60,6 +60,7 @@ describe('the back button during a firmware upload', () => {
       filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(imageBytes) }) },
     });
     const services = createAppServices(platform, testSettings, { device: device.asProvider() });
+    services.start();
     render(<CorvelApp services={services} />);
     await act(() => services.firmwareUpdate.pick());
     act(() => void services.firmwareUpdate.startLocal());

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
-import { ContrastStyles } from './contrast_styles';
 import { DialogStack } from '../components/dialog_stack';
 import { lazyPart } from '../components/lazy_part';
 import { takeBackPress } from '../state/back_routing';
@@ -11,7 +10,7 @@ import type { AppServices } from '../app_services';
 // Asked only when back is pressed during an upload: not part of the first frame's code.
 const LeaveUploadDialog = lazyPart(() => import('./leave_upload_dialog').then((m) => m.LeaveUploadDialog));
 
-/** The root: the services, theme and its high-contrast look, message bar and dialog stack around the tab shell. */
+/** The root: the services, theme, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
   const { platform, firmwareUpdate } = services;
@@ -47,11 +46,9 @@ export function CorvelApp({ services }: { services: AppServices }) {
     );
   }, [backButton, dialogs, firmwareUpdate]);
   return (
-    <ContrastStyles>
-      <AppProviders services={services} dialogs={dialogs}>
-        <CssBaseline />
-        <HomeNavigation />
-      </AppProviders>
-    </ContrastStyles>
+    <AppProviders services={services} dialogs={dialogs}>
+      <CssBaseline />
+      <HomeNavigation />
+    </AppProviders>
   );
 }

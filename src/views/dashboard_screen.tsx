@@ -8,6 +8,7 @@ import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { StatusCard } from './dashboard/status_card';
+import { FactoryPasswordCard } from './dashboard/factory_password_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { dashboardFeatureRows } from './dashboard/dashboard_rows';
@@ -35,8 +36,9 @@ export function DashboardScreen() {
     <ScreenPage>
       <DashboardHeader />
       <StatusCard />
+      <FactoryPasswordCard />
       <TelemetryCard />
-      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} />
+      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} noteUnderHeading />
     </ScreenPage>
   );
 }

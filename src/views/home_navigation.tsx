@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -10,12 +10,14 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import InfoIcon from '@mui/icons-material/Info';
 import { AppColors, css } from '../constants/app_colors';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
-import { largeTextAttribute, outOfSight } from '../components/reach_styles';
-import { seedScheme } from '../constants/seed_scheme';
+import { outOfSight } from '../components/reach_styles';
+import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { useAppServices } from '../state/bindings/app_services_context';
 import type { DeviceProvider } from '../state/device_provider';
+import { useStore } from '../state/bindings/use_store';
+import type { TabName } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
 import { messageBarSpace } from '../components/message_bar_host';
@@ -27,16 +29,17 @@ const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.O
 const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
 
 interface Tab {
-  label: string;
+  label: TabName;
   icon: ReactElement;
-  selectedIcon: ReactElement;
+  /** Drawn instead of `icon` while the tab is selected. */
+  selectedIcon?: ReactElement;
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon />, selectedIcon: <WifiTetheringIcon /> },
-  { label: 'Dashboard', icon: <DashboardIcon />, selectedIcon: <DashboardIcon /> },
-  { label: 'Controls', icon: <TuneIcon />, selectedIcon: <TuneIcon /> },
-  { label: 'OTA Update', icon: <SystemUpdateIcon />, selectedIcon: <SystemUpdateIcon /> },
+  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon /> },
+  { label: 'Dashboard', icon: <DashboardIcon /> },
+  { label: 'Controls', icon: <TuneIcon /> },
+  { label: 'OTA Update', icon: <SystemUpdateIcon /> },
   { label: 'About', icon: <InfoOutlinedIcon />, selectedIcon: <InfoIcon /> },
 ];
 
@@ -48,7 +51,6 @@ const screens: readonly ReactElement[] = [
   <OtaFlasher key="ota" />,
   <About key="about" />,
 ];
-const startIndex = 1;
 
 const unselected = css(AppColors.textMuted);
 
@@ -109,11 +111,12 @@ function afterNextFrame(task: () => void): () => void {
  * shown; from then on it stays built, hidden or not, and keeps its state.
  */
 export function HomeNavigation() {
-  const [selectedIndex, setSelectedIndex] = useState(startIndex);
-  const [built, setBuilt] = useState(() => screens.map((_, index) => index === startIndex));
+  const { navigation } = useAppServices();
+  const selectedIndex = useStore(navigation, (state) => tabs.findIndex((tab) => tab.label === state.tab));
+  const visited = useStore(navigation, (state) => state.visited);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
-  const { labelsFit, largeText } = useLabelFit(bar, labelSize);
+  const labelsFit = useLabelFit(bar);
   const { device } = useAppServices();
   // Fetched once the first read's outcome is drawn, so that they do not compete with that render,
   // and a first tap on a tab still finds its code loaded.
@@ -126,9 +129,7 @@ export function HomeNavigation() {
   );
 
   const show = (index: number) => {
-    if (index === selectedIndex) return;
-    setSelectedIndex(index);
-    setBuilt((current) => (current[index] ? current : current.map((was, i) => was || i === index)));
+    if (index !== selectedIndex) navigation.show(tabs[index].label);
   };
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
@@ -144,10 +145,7 @@ export function HomeNavigation() {
   };
 
   return (
-    <Box
-      {...{ [largeTextAttribute]: largeText ? '' : undefined }}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}
-    >
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
       <ConnectionAnnouncer />
       {/* The shown screen is the page's main content; the tab bar is its navigation. */}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -172,7 +170,7 @@ export function HomeNavigation() {
                 scrollPaddingBottom: `calc(${messageBarSpace} + 16px)`,
               }}
             >
-              {built[index] && (
+              {visited.includes(tabs[index].label) && (
                 <ScreenShownContext.Provider value={shown}>
                   <Suspense fallback={null}>{screen}</Suspense>
                 </ScreenShownContext.Provider>
@@ -209,11 +207,12 @@ export function HomeNavigation() {
               <BottomNavigationAction
                 key={tab.label}
                 label={tab.label}
-                icon={selected ? tab.selectedIcon : tab.icon}
+                icon={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
                 role="tab"
                 id={tabId(index)}
                 aria-controls={panelId(index)}
                 aria-selected={selected}
+                data-palette={selected ? undefined : 'textMuted'}
                 tabIndex={selected ? 0 : -1}
                 ref={(element: HTMLButtonElement | null) => {
                   tabElements.current[index] = element;
@@ -227,7 +226,7 @@ export function HomeNavigation() {
                   '& .MuiBottomNavigationAction-label': {
                     fontSize: `${labelSize}px !important`,
                     fontWeight: selected ? 700 : 500,
-                    color: selected ? seedScheme.primary : unselected,
+                    color: selected ? schemeCss.primary : unselected,
                     textAlign: 'center',
                     overflowWrap: 'break-word',
                     ...(labelsFit ? undefined : outOfSight),

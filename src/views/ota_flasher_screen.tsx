@@ -6,28 +6,29 @@ import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useDialogs } from '../components/dialog_stack';
 import { useMessageBar } from '../components/message_bar_host';
-import { useDeviceState } from '../state/bindings/use_device_provider';
-import { useFirmwareUpdate } from '../state/bindings/use_firmware_update';
-import type { FirmwareUpdateNotice, MessageTone } from '../state/firmware_update';
+import { useAppServices } from '../state/bindings/app_services_context';
+import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
+import type { FirmwareUpdateNotice } from '../state/firmware_update';
 import { CloudCard } from './ota/cloud_card';
 import { OfflineCard } from './ota/offline_card';
 import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { UpToDateDialog } from './ota/up_to_date_dialog';
+import { noticeMessage } from './ota/wording';
 
 const startIcon = <FlashOnRoundedIcon />;
 
-const toneColors: Record<MessageTone, number | undefined> = {
-  plain: undefined,
-  success: AppColors.success,
-  error: AppColors.error,
-};
-
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
-  const isConnected = useDeviceState((state) => state.link === 'connected');
+  const reachable = useDeviceState((state) => state.link === 'connected');
   const currentVersion = useDeviceState((state) => state.lastKnownFirmwareVersion);
-  const [update, flow] = useFirmwareUpdate();
+  const { firmwareUpdate: flow } = useAppServices();
+  // Each value on its own, so that an upload's report redraws only the progress card.
+  const cloud = useShownState(flow, (state) => state.cloud);
+  const picked = useShownState(flow, (state) => state.picked);
+  const isFlashing = useShownState(flow, (state) => state.isFlashing);
+  const isAwaitingDevice = useShownState(flow, (state) => state.isAwaitingDevice);
+  const proof = useShownState(flow, (state) => state.proof);
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
 
@@ -35,11 +36,6 @@ export function OtaFlasherScreen() {
   useEffect(() => {
     const tell = (notice: FirmwareUpdateNotice) => {
       switch (notice.kind) {
-        case 'message': {
-          const color = toneColors[notice.tone];
-          showMessage(notice.text, color === undefined ? undefined : { color });
-          return;
-        }
         case 'up-to-date':
           openDialog((handle) => <UpToDateDialog current={notice.current} latest={notice.latest} onClose={handle.close} />, {
             dismissOnOutsideTap: true,
@@ -53,13 +49,17 @@ export function OtaFlasherScreen() {
             label: 'Device Not Connected',
             fullWidth: true,
           });
+          return;
+        default: {
+          const { text, color } = noticeMessage(notice);
+          showMessage(text, color === undefined ? undefined : { color });
+        }
       }
     };
     return flow.notices.listen(tell);
   }, [flow, showMessage, openDialog]);
 
-  const { cloud, picked, isFlashing, isAwaitingDevice, proof } = update;
-  const canStart = isConnected && picked !== null && !isFlashing;
+  const canStart = reachable && picked !== null && !isFlashing;
 
   return (
     <ScreenPage>
@@ -86,7 +86,6 @@ export function OtaFlasherScreen() {
         onRemove={flow.removePicked}
       />
       <ProgressCard
-        reports={flow.progress}
         isFlashing={isFlashing}
         isAwaitingDevice={isAwaitingDevice}
         proof={proof}

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HomeNavigation } from './home_navigation';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
-import { recordRenders, type Describe } from '../test_support/render_log';
+import { recordRenders, recordRendersOf, type Describe } from '../test_support/render_log';
+import { fakePlatform } from '../test_support/fake_platform';
+import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 import { factoryPassword } from '../test_support/test_settings';
 
 // The screens and the cards and rows that show device values.
@@ -26,6 +28,7 @@ const watched = new Set([
   'PasswordCard',
   'SaveButton',
   'OtaFlasherScreen',
+  'ProgressCard',
   'AboutScreen',
 ]);
 
@@ -38,12 +41,12 @@ const describeRender: Describe = (name, props) => {
 const labels = ['Wi-Fi Connect', 'Dashboard', 'Controls', 'OTA Update', 'About'];
 
 /** The whole shell, connected, with every screen built once and `shown` in front. */
-function renderShell(shown: string) {
+function renderShell(shown: string, platform = fakePlatform()) {
   const provider = new FakeDeviceProvider();
   provider.set({ isConnected: true, config: new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), deviceName: 'Desk Mouse', uptimeSeconds: 60 }) });
-  renderInApp(<HomeNavigation />, { provider });
+  const { services } = renderInApp(<HomeNavigation />, { provider, platform });
   for (const label of [...labels, shown]) fireEvent.click(screen.getByRole('tab', { name: label }));
-  return provider;
+  return { provider, services };
 }
 
 /** A poll that the device answers with `fields` changed. */
@@ -62,7 +65,7 @@ describe('what a notification redraws', () => {
     ['firmwareVersion', { firmwareVersion: '9.9.9' }, []],
     ['nothing', {}, []],
   ])('on the dashboard, a change of %s redraws %j', (_field, fields, redrawn) => {
-    const provider = renderShell('Dashboard');
+    const { provider } = renderShell('Dashboard');
     expect(recordRenders(answer(provider, fields), describeRender)).toEqual(redrawn);
   });
 
@@ -91,16 +94,39 @@ describe('what a notification redraws', () => {
     ['OTA Update', (provider) => provider.set({ lastKnownFirmwareVersion: '2.0.0' }), ['OtaFlasherScreen']],
     ['About', (provider) => provider.answerRead({ deviceName: 'Office Mouse', espTemp: 50 }), []],
   ])('with %s shown, the hidden screens redraw nothing for a notification', (shown, notification, redrawn) => {
-    const provider = renderShell(shown);
+    const { provider } = renderShell(shown);
     expect(recordRenders(() => act(() => notification(provider)), describeRender)).toEqual(redrawn);
   });
 
   it('brings a hidden screen up to date as soon as it is shown again', () => {
-    const provider = renderShell('Controls');
+    const { provider } = renderShell('Controls');
     act(() => provider.answerRead({ espTemp: 50, enableShiftClicks: false }));
     const redrawn = recordRenders(() => fireEvent.click(screen.getByRole('tab', { name: 'Dashboard' })), describeRender);
     expect(redrawn).toEqual(expect.arrayContaining(['Row: Shift Key Clicker', 'TelemetryCell: ESP32 Temp']));
     expect(screen.getByText('50.0 °C')).toBeTruthy();
     expect((screen.getByRole('switch', { name: 'Shift Key Clicker' }) as HTMLInputElement).checked).toBe(false);
+  });
+});
+
+describe('what an upload redraws', () => {
+  it('redraws the progress card alone for each report', async () => {
+    vi.useFakeTimers();
+    try {
+      const upload = new FakeUploadTransport();
+      const image = new Uint8Array(4 * 1024);
+      const platform = fakePlatform({ upload, filePicker: { pickOne: async () => ({ name: 'fw.bin', bytes: image }) } });
+      const { services } = renderShell('OTA Update', platform);
+      await act(() => services.firmwareUpdate.pick());
+      await act(async () => void services.firmwareUpdate.startLocal());
+      expect(screen.getByText('Uploaded 1.0 KB of 4.0 KB (25%)')).toBeTruthy();
+      const redrawn = await recordRendersOf(async () => {
+        await act(() => vi.advanceTimersByTimeAsync(15));
+      }, describeRender);
+      expect(redrawn).toEqual(['ProgressCard']);
+      expect(screen.getByText('Uploaded 2.0 KB of 4.0 KB (50%)')).toBeTruthy();
+      await act(() => vi.runAllTimersAsync());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -24,30 +24,19 @@ function labelsFitIn(labels: readonly HTMLElement[]): boolean {
   });
 }
 
-export interface LabelFit {
-  /** Every word of every label fits its tab. */
-  labelsFit: boolean;
-  /** The system text is larger than normal: the labels are drawn above their specified size. */
-  largeText: boolean;
-}
-
 /**
- * Measures the tab labels in `bar`, specified at `labelSize` px. The system's text size is fixed
+ * Whether every word of every tab label in `bar` fits its tab. The system's text size is fixed
  * while the app runs (a change restarts it); the width and the typeface, once loaded, are not.
  */
-export function useLabelFit(bar: RefObject<HTMLElement | null>, labelSize: number): LabelFit {
-  const [fit, setFit] = useState<LabelFit>({ labelsFit: true, largeText: false });
+export function useLabelFit(bar: RefObject<HTMLElement | null>): boolean {
+  const [labelsFit, setLabelsFit] = useState(true);
   useLayoutEffect(() => {
-    const measure = () => {
-      const labels = [...(bar.current?.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label') ?? [])];
-      const largeText = labels.length > 0 && parseFloat(getComputedStyle(labels[0]).fontSize) > labelSize;
-      setFit({ labelsFit: labelsFitIn(labels), largeText });
-    };
+    const measure = () => setLabelsFit(labelsFitIn([...(bar.current?.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label') ?? [])]));
     measure();
     // Where the engine has the font loading interface.
     void document.fonts?.ready.then(measure);
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, [bar, labelSize]);
-  return fit;
+  }, [bar]);
+  return labelsFit;
 }

@@ -16,7 +16,7 @@ function useWhileShown<S>(store: Observable<S>): Observable<S> {
   return useMemo(() => {
     if (shown) return store;
     const still = store.getState();
-    return { subscribe: unheard, getState: () => still, getInitialState: store.getInitialState };
+    return { subscribe: unheard, getState: () => still };
   }, [shown, store]);
 }
 

@@ -4,11 +4,6 @@ import { useSyncExternalStore } from 'react';
 export interface Observable<S> {
   subscribe(listener: () => void): () => void;
   getState(): S;
-  /**
-   * The state before anything happened, which the page's prerendered frame shows: the first
-   * render over that frame must match it. A store that no prerendered screen shows may omit it.
-   */
-  getInitialState?(): S;
 }
 
 /**
@@ -18,10 +13,8 @@ export interface Observable<S> {
 export function useStore<S>(store: Observable<S>): S;
 export function useStore<S, T>(store: Observable<S>, select: (state: S) => T): T;
 export function useStore<S, T>(store: Observable<S>, select?: (state: S) => T): S | T {
-  const initial = store.getInitialState ?? store.getState;
-  return useSyncExternalStore<S | T>(
-    store.subscribe,
-    select ? () => select(store.getState()) : store.getState,
-    select ? () => select(initial()) : initial,
-  );
+  const snapshot = select ? () => select(store.getState()) : store.getState;
+  // The services start only once the app has taken the prerendered frame over (see AppRoot), so
+  // while it does, every store still holds the state that frame was drawn from.
+  return useSyncExternalStore<S | T>(store.subscribe, snapshot, snapshot);
 }

@@ -21,7 +21,9 @@ export function MakerCard() {
           <Typography sx={{ ...ellipsis, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
             Brantwick Technologies
           </Typography>
-          <Typography sx={{ ...ellipsis, fontSize: 12, color: css(AppColors.textMuted) }}>Hardware &amp; Systems Division</Typography>
+          <Typography data-palette="textMuted" sx={{ ...ellipsis, fontSize: 12, color: css(AppColors.textMuted) }}>
+            Hardware &amp; Systems Division
+          </Typography>
         </Box>
       </Box>
       <Divider sx={{ marginTop: '16px', borderColor: css(AppColors.borderLight) }} />

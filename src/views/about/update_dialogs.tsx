@@ -8,9 +8,10 @@ import CelebrationRoundedIcon from '@mui/icons-material/CelebrationRounded';
 import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, paletteRole, withAlpha } from '../../constants/app_colors';
 import type { AppUpdateResult } from '../../services/app_update';
 import { DialogPanel, dialogRow, dialogRowButton } from '../../components/dialog_panel';
+import { updateResultMessage, updateResultTitle } from './wording';
 
 const primary = css(AppColors.primary);
 
@@ -31,7 +32,7 @@ export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
       <Typography sx={{ marginTop: '20px', fontSize: 18, fontWeight: 800, color: css(AppColors.textDark) }}>
         Checking For Updates
       </Typography>
-      <Typography sx={{ marginTop: '6px', fontSize: 12, color: css(AppColors.textMuted) }}>
+      <Typography data-palette="textMuted" sx={{ marginTop: '6px', fontSize: 12, color: css(AppColors.textMuted) }}>
         Pinging Brantwick Releases...
       </Typography>
     </DialogPanel>
@@ -39,20 +40,20 @@ export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
 }
 
 interface ResultLook {
-  title: string;
   color: number;
   glyph: ReactNode;
 }
 
-/** The title and glyph of a result. A failed check gets its own, so a warning never sits under "Up To Date!". */
-export function resultLook(result: AppUpdateResult): ResultLook {
-  if (result.downloadUrl !== undefined) {
-    return { title: 'New Update Available!', color: AppColors.primary, glyph: <CelebrationRoundedIcon /> };
+function resultLook(result: AppUpdateResult): ResultLook {
+  switch (result.kind) {
+    case 'newer':
+      return { color: AppColors.primary, glyph: <CelebrationRoundedIcon /> };
+    case 'upToDate':
+      return { color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
+    case 'badStatus':
+    case 'unreachable':
+      return { color: AppColors.error, glyph: <ErrorOutlineRoundedIcon /> };
   }
-  if (result.failed) {
-    return { title: 'Update Check Failed', color: AppColors.error, glyph: <ErrorOutlineRoundedIcon /> };
-  }
-  return { title: 'Up To Date!', color: AppColors.success, glyph: <CheckCircleOutlineRoundedIcon /> };
 }
 
 export interface UpdateResultDialogProps {
@@ -64,18 +65,18 @@ export interface UpdateResultDialogProps {
 /** The outcome of a check; Download appears only when a newer version was found. */
 export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResultDialogProps) {
   const look = resultLook(result);
-  const { downloadUrl } = result;
+  const downloadUrl = result.kind === 'newer' ? result.downloadUrl : undefined;
   return (
     <DialogPanel onClose={onClose}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 56, color: css(look.color) } }}>{look.glyph}</Box>
-      <Typography component="h2" sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
-        {look.title}
+      <Typography component="h2" data-palette={paletteRole(look.color)} sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(look.color) }}>
+        {updateResultTitle(result)}
       </Typography>
       <Typography
         data-testid="update-message"
         sx={{ marginTop: '12px', fontSize: 13, lineHeight: 1.4, color: css(AppColors.textBody), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       >
-        {result.updateMessage}
+        {updateResultMessage(result)}
       </Typography>
       <Box sx={dialogRow}>
         <Button
@@ -91,6 +92,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
             disableElevation
             startIcon={<DownloadRoundedIcon sx={{ fontSize: '18px !important' }} />}
             onClick={() => onDownload(downloadUrl)}
+            data-palette="on-primary"
             sx={{ ...dialogRowButton, backgroundColor: primary, color: '#FFFFFF' }}
           >
             Download

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import KeyIcon from '@mui/icons-material/Key';
@@ -13,10 +13,11 @@ export interface PasswordCardProps {
   onChange: (value: string) => void;
   obscure: boolean;
   onToggleObscure: () => void;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The hotspot password field; hidden until the eye button shows it. */
-export const PasswordCard = memo(function PasswordCard({ value, onChange, obscure, onToggleObscure }: PasswordCardProps) {
+export const PasswordCard = memo(function PasswordCard({ value, onChange, obscure, onToggleObscure, inputRef }: PasswordCardProps) {
   const { defaultHotspotPassword } = useAppServices().settings;
   const eye = (
     <InputAdornment position="end">
@@ -40,6 +41,7 @@ export const PasswordCard = memo(function PasswordCard({ value, onChange, obscur
       hint={defaultHotspotPassword}
       obscure={obscure}
       endAdornment={eye}
+      inputRef={inputRef}
     />
   );
 });

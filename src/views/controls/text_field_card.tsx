@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -19,6 +19,8 @@ export interface TextFieldCardProps {
   obscure?: boolean;
   /** Drawn at the field's right end, such as the eye button. */
   endAdornment?: ReactNode;
+  /** The input element, for a screen that is asked to focus it. */
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 const teal = css(AppColors.primary);
@@ -46,6 +48,7 @@ export const TextFieldCard = memo(function TextFieldCard({
   hint,
   obscure = false,
   endAdornment,
+  inputRef,
 }: TextFieldCardProps) {
   return (
     <CustomCard padding={18}>
@@ -55,7 +58,11 @@ export const TextFieldCard = memo(function TextFieldCard({
           {heading}
         </Box>
       </Box>
-      {help && <Box sx={{ fontSize: 12, color: css(AppColors.textMuted), mb: '12px' }}>{help}</Box>}
+      {help && (
+        <Box data-palette="textMuted" sx={{ fontSize: 12, color: css(AppColors.textMuted), mb: '12px' }}>
+          {help}
+        </Box>
+      )}
       <OutlinedInput
         fullWidth
         size="small"
@@ -64,6 +71,7 @@ export const TextFieldCard = memo(function TextFieldCard({
         placeholder={hint}
         type={obscure ? 'password' : 'text'}
         endAdornment={endAdornment}
+        inputRef={inputRef}
         sx={fieldSx}
         inputProps={{
           maxLength: fieldMaxLength,
@@ -73,7 +81,7 @@ export const TextFieldCard = memo(function TextFieldCard({
           spellCheck: false,
         }}
       />
-      <FormHelperText sx={counterSx}>{`${value.length}/${fieldMaxLength}`}</FormHelperText>
+      <FormHelperText data-palette="textMuted" sx={counterSx}>{`${value.length}/${fieldMaxLength}`}</FormHelperText>
     </CustomCard>
   );
 });

@@ -34,8 +34,9 @@ export function useFeatureFlip(provider: DeviceProvider): Flip {
 /** One switch; it redraws when its own flag changes. */
 const Row = memo(function Row({ row, onFlip }: { row: FeatureRow; onFlip: Flip }) {
   const value = useDeviceState((state) => state.config[row.flag]);
+  const held = useDeviceState((state) => state.writesHeld);
   const onChange = useCallback((next: boolean) => onFlip(row.flag, next), [onFlip, row.flag]);
-  return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} />;
+  return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} disabled={held} />;
 });
 
 // A plain class, not sx: the list is drawn once; each row redraws on its own.
@@ -46,19 +47,34 @@ export const FeatureToggleList = memo(function FeatureToggleList({
   heading,
   rows,
   onFlip,
+  noteUnderHeading = false,
 }: {
   heading: string;
   rows: readonly FeatureRow[];
   onFlip: Flip;
+  /** Whether the list itself says, under its heading, that an upload holds the switches. */
+  noteUnderHeading?: boolean;
 }) {
   return (
     <section aria-label={heading} className="corvel-feature-list">
       {listStyles}
       <SectionHeading text={heading} />
+      {noteUnderHeading && <WritesHeldNote />}
       {rows.map((row) => (
         <Row key={row.flag} row={row} onFlip={onFlip} />
       ))}
     </section>
+  );
+});
+
+/** While a firmware upload holds the writes: why the settings cannot be changed now. */
+export const WritesHeldNote = memo(function WritesHeldNote() {
+  const held = useDeviceState((state) => state.writesHeld);
+  if (!held) return null;
+  return (
+    <Box component="p" data-part="writes-held" data-palette="textMuted" sx={{ m: 0, fontSize: 13, color: css(AppColors.textMuted) }}>
+      Settings can be changed again when the firmware update ends.
+    </Box>
   );
 });
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, paletteRole, withAlpha } from '../../constants/app_colors';
 import { cycleKeyframes } from './cycle_keyframes';
 import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
 import type { Link } from '../../state/device_provider';
@@ -50,7 +50,7 @@ export const LiveIndicator = memo(function LiveIndicator({ link }: { link: Link 
         }}
         style={{ animationPlayState: playState }}
       />
-      <Box component="span" sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
+      <Box component="span" data-palette={paletteRole(color)} sx={{ fontSize: 11, fontWeight: 700, letterSpacing: '0.5px', color: css(color) }}>
         {text}
       </Box>
     </Box>

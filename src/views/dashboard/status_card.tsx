@@ -25,7 +25,9 @@ const StatItem = memo(function StatItem({ label, flag, icon: Icon }: { label: st
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Icon sx={{ fontSize: 18, color: teal }} />
       <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{value}</Box>
-      <Box sx={{ ...ellipsis, maxWidth: '100%', fontSize: 11, color: css(AppColors.textMuted) }}>{label}</Box>
+      <Box data-palette="textMuted" sx={{ ...ellipsis, maxWidth: '100%', fontSize: 11, color: css(AppColors.textMuted) }}>
+        {label}
+      </Box>
     </Box>
   );
 });
@@ -33,6 +35,7 @@ const StatItem = memo(function StatItem({ label, flag, icon: Icon }: { label: st
 const AddressChip = memo(function AddressChip() {
   return (
     <Box
+      data-palette="primary"
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -86,7 +89,7 @@ export const StatusCard = memo(function StatusCard() {
             <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(link === 'restarting' ? AppColors.primaryDark : AppColors.textDark) }}>
               {linkTitles[link]}
             </Box>
-            <Box sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
+            <Box data-palette="textMuted" sx={{ ...ellipsis, fontSize: 12, minHeight: '1.5em', color: css(AppColors.textMuted) }}>
               {subtitle}
             </Box>
           </Box>

@@ -21,7 +21,7 @@ const accents = telemetryAccents;
 const entrance = entranceSx(100);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function _formatUptime(seconds: number): string {
+function formatUptime(seconds: number): string {
   if (seconds <= 0) return '--';
   const hours = Math.floor(seconds / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
@@ -104,7 +104,7 @@ const cellRows: readonly (readonly [Cell, Cell])[] = [
     { label: 'BLE RSSI', icon: BluetoothSearchingIcon, accent: accents.signal, text: (c) => `${c.bleRssi} dBm` },
   ],
   [
-    { label: 'Uptime', icon: TimerIcon, accent: accents.uptime, text: (c) => _formatUptime(c.uptimeSeconds) },
+    { label: 'Uptime', icon: TimerIcon, accent: accents.uptime, text: (c) => formatUptime(c.uptimeSeconds) },
     { label: 'Loop Rate', icon: SpeedIcon, accent: accents.clock, text: (c) => `${c.cpuFreqMhz} MHz` },
   ],
 ];
@@ -119,7 +119,7 @@ const TelemetryCell = memo(function TelemetryCell({ cell }: { cell: Cell }) {
     <div className="corvel-telemetry-cell" data-part="telemetry-cell">
       <CellIcon icon={cell.icon} color={isConnected ? cell.accent : AppColors.textMuted} />
       <div className="corvel-telemetry-texts">
-        <div className="corvel-telemetry-label">
+        <div className="corvel-telemetry-label" data-palette="textMuted">
           {cell.label}
           <span className="corvel-telemetry-pause">, </span>
         </div>

@@ -58,7 +58,7 @@ export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlas
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <CardHeading glyph={<CloudDownloadRoundedIcon />}>Official Cloud Updates</CardHeading>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
+        <Typography data-palette="primary" sx={{ fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
           {`Current Firmware Version: ${currentVersion}`}
         </Typography>
         <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: css(AppColors.textBody), whiteSpace: 'pre-line' }}>
@@ -81,7 +81,10 @@ export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlas
               </Typography>
             </Box>
             {release.releaseNotes !== null && (
-              <Typography sx={{ marginTop: '6px', fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted), whiteSpace: 'pre-wrap' }}>
+              <Typography
+                data-palette="textMuted"
+                sx={{ marginTop: '6px', fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted), whiteSpace: 'pre-wrap' }}
+              >
                 {release.releaseNotes}
               </Typography>
             )}
@@ -95,6 +98,7 @@ export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlas
           startIcon={glyph}
           onClick={onPressed}
           disabled={busy || isFlashing}
+          data-palette={hasDownload ? 'on-success' : 'on-primary'}
           sx={{
             paddingY: '12px',
             borderRadius: '12px',

@@ -59,6 +59,7 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
           disableElevation
           fullWidth
           onClick={onClose}
+          data-palette="on-primary"
           sx={{
             marginTop: '24px',
             paddingY: '12px',

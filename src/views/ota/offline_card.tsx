@@ -8,7 +8,7 @@ import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRound
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import { formatKilobytes } from '../../services/ota_service';
+import { formatKilobytes } from './wording';
 import type { ImageReport } from '../../services/image_report';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
@@ -31,7 +31,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
     <CustomCard padding={20}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <CardHeading glyph={<FolderOpenRoundedIcon />}>Manual/Offline Flasher</CardHeading>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted) }}>
+        <Typography data-palette="textMuted" sx={{ fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted) }}>
           Select a custom local ble_hid_mouse.bin file to compile and flash offline.
         </Typography>
         {fileName !== null && (
@@ -50,7 +50,9 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
             <InsertDriveFileRoundedIcon sx={{ fontSize: 28, color: primary, flexShrink: 0 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ ...ellipsis, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
-              <Typography sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>{`${formatKilobytes(fileSize)} KB`}</Typography>
+              <Typography data-palette="textMuted" sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>
+                {`${formatKilobytes(fileSize)} KB`}
+              </Typography>
               <ImageDetailLine report={report} />
             </Box>
             <IconButton
@@ -69,6 +71,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
           startIcon={<FolderOpenRoundedIcon />}
           onClick={onPick}
           disabled={isFlashing}
+          data-palette="primary"
           sx={{
             borderRadius: '12px',
             paddingY: '11px',

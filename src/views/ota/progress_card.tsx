@@ -1,26 +1,16 @@
-import { memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, withAlpha, type PaletteRole } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
-import type { BroadcastStream } from '../../lib/broadcast';
-import type { OtaProgress, OtaState } from '../../services/ota_service';
-import type { ProofLine } from '../../state/firmware_update';
+import { wholePercent } from '../../services/ota_service';
+import { useAppServices } from '../../state/bindings/app_services_context';
+import { useShownState } from '../../state/bindings/use_device_provider';
+import type { FirmwareUpdateState, ProofLine } from '../../state/firmware_update';
+import { phaseLabel, progressMessage, proofText } from './wording';
 
-const phaseLabels: Record<OtaState, string> = {
-  idle: 'Idle',
-  starting: 'Initializing Partition',
-  transferring: 'Streaming Firmware Binary',
-  finalizing: 'Finalizing & Verifying',
-  completed: 'Flashing Completed',
-  error: 'Update Error',
-};
-
-// What the card shows while an upload runs and no report has arrived yet.
-const noReport: OtaProgress = { state: 'idle', progress: 0.0, message: 'Ready to flash.' };
-
-// A report comes every 15 ms during a transfer. The lines it changes are plain elements with
-// fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
+// A report comes at each whole percent of a transfer. The lines it changes are plain elements
+// with fixed inline styles, so a redraw allocates next to nothing and the heap stays flat.
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 const topRow: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 };
 const heading: CSSProperties = { margin: 0, fontSize: 15, fontWeight: 700, lineHeight: 1.5 };
@@ -44,7 +34,7 @@ const toneStyles = (
     styles={{
       '.corvel-progress-accent': { color: css(AppColors.primary) },
       '.corvel-progress-fill': { backgroundColor: css(AppColors.primary) },
-      '.corvel-proof-muted': { color: css(AppColors.textMuted) },
+      '.corvel-proof-textMuted': { color: css(AppColors.textMuted) },
       '.corvel-proof-success': { color: css(AppColors.success) },
       '.corvel-proof-error': { color: css(AppColors.error) },
     }}
@@ -77,34 +67,25 @@ const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: (
   );
 });
 
-function proofLook(proof: ProofLine): [string, string] {
-  switch (proof.kind) {
-    case 'waiting':
-      return ['Waiting for the device to restart...', 'corvel-proof-muted'];
-    case 'running':
-      return [`Device is running ${proof.version}`, 'corvel-proof-success'];
-    case 'other-version':
-      return [`The device restarted with ${proof.version}; the update did not take.`, 'corvel-proof-error'];
-    case 'not-back':
-      return ['The device has not come back yet. Reconnect to its hotspot.', 'corvel-proof-muted'];
-  }
-}
+const proofTones: Readonly<Record<ProofLine['kind'], PaletteRole>> = {
+  waiting: 'textMuted',
+  running: 'success',
+  'other-version': 'error',
+  'not-back': 'textMuted',
+};
 
 // Its colour comes from its tone's class.
 const proofLineStyle: CSSProperties = { ...messageLine, fontWeight: 600, color: undefined };
 
 const ProofText = memo(function ProofText({ proof }: { proof: ProofLine }) {
-  const [text, tone] = proofLook(proof);
   return (
-    <p data-testid="update-proof" className={tone} style={proofLineStyle}>
-      {text}
+    <p data-testid="update-proof" className={`corvel-proof-${proofTones[proof.kind]}`} data-palette={proofTones[proof.kind]} style={proofLineStyle}>
+      {proofText(proof)}
     </p>
   );
 });
 
 export interface ProgressCardProps {
-  /** The upload service's reports; the card listens for as long as it is mounted. */
-  reports: BroadcastStream<OtaProgress>;
   isFlashing: boolean;
   /** The whole image is sent and the device's answer awaited. */
   isAwaitingDevice: boolean;
@@ -113,30 +94,31 @@ export interface ProgressCardProps {
   onAbort: () => void;
 }
 
+const selectUpload = (state: FirmwareUpdateState) => state.upload;
+
 /**
  * The phase, percentage, bar and message of the last upload report; absent before any upload.
- * It keeps the last report itself, so a report redraws this card alone, not the whole screen.
+ * It reads the report itself, so a report redraws this card alone, not the whole screen.
  */
-export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, isAwaitingDevice, proof, onAbort }: ProgressCardProps) {
-  const [report, setReport] = useState<OtaProgress | null>(null);
-  useEffect(() => reports.listen(setReport), [reports]);
+export const ProgressCard = memo(function ProgressCard({ isFlashing, isAwaitingDevice, proof, onAbort }: ProgressCardProps) {
+  const report = useShownState(useAppServices().firmwareUpdate, selectUpload);
   // The same element from one report to the next, so the button is not drawn again for each.
   const abortButton = useMemo(
     () => (isFlashing ? <AbortButton onAbort={onAbort} tooLate={isAwaitingDevice} /> : null),
     [isFlashing, isAwaitingDevice, onAbort],
   );
   if (report === null && !isFlashing) return null;
-  const { state, progress, message } = report ?? noReport;
-  const percent = Math.trunc(progress * 100);
+  const progress = report?.progress ?? 0.0;
+  const percent = wholePercent(progress);
   return (
     <CustomCard padding={20}>
       {toneStyles}
       <div data-testid="ota-progress" style={column}>
         <div style={topRow}>
-          <p className="corvel-progress-accent" style={heading}>
-            {phaseLabels[state]}
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>
+            {phaseLabel(report)}
           </p>
-          <p className="corvel-progress-accent" style={heading}>{`${percent}%`}</p>
+          <p className="corvel-progress-accent" data-palette="primary" style={heading}>{`${percent}%`}</p>
         </div>
         <div
           role="progressbar"
@@ -148,7 +130,7 @@ export const ProgressCard = memo(function ProgressCard({ reports, isFlashing, is
         >
           <div className="corvel-progress-fill" style={barStyle(progress)} />
         </div>
-        <p style={messageLine}>{isAwaitingDevice && state === 'transferring' ? awaitingDevice : message}</p>
+        <p style={messageLine}>{isAwaitingDevice && report?.state === 'transferring' ? awaitingDevice : progressMessage(report)}</p>
         {proof !== null && <ProofText proof={proof} />}
         {abortButton}
       </div>

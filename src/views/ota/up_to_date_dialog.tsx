@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AppColors, css } from '../../constants/app_colors';
+import { AppColors, css, withAlpha } from '../../constants/app_colors';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -16,7 +16,7 @@ export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps
       sx={{
         backgroundColor: css(AppColors.surface),
         borderRadius: '28px',
-        boxShadow: '0 8px 32px rgba(15, 23, 42, 0.18)',
+        boxShadow: `0 8px 32px ${css(withAlpha(AppColors.textDark, 0.18))}`,
         padding: '24px 24px 12px',
       }}
     >
@@ -27,7 +27,7 @@ export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps
         {`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '16px' }}>
-        <Button onClick={onClose} sx={{ textTransform: 'none', fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
+        <Button onClick={onClose} data-palette="primary" sx={{ textTransform: 'none', fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
           Close
         </Button>
       </Box>

@@ -90,7 +90,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           <Box sx={{ ...ellipsis, fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
             {isConnected ? `Connected: ${deviceName}` : 'ESP32 Wi-Fi Settings'}
           </Box>
-          <Box sx={{ fontSize: 13, mt: '2px', color: css(isConnected ? AppColors.success : AppColors.textBody) }}>
+          <Box data-palette={isConnected ? 'success' : undefined} sx={{ fontSize: 13, mt: '2px', color: css(isConnected ? AppColors.success : AppColors.textBody) }}>
             {isConnected ? `IP: ${deviceAddress} • REST API Online` : "Connect to 'Corvel-XXXX' network"}
           </Box>
         </Box>
@@ -100,6 +100,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           variant="outlined"
           startIcon={<SettingsIcon />}
           onClick={onOpenWifi}
+          data-palette="primary"
           sx={{ ...buttonSx, color: primary, borderColor: primary, '&:hover': { borderColor: primary } }}
         >
           Open Wi-Fi
@@ -118,6 +119,7 @@ export const ConnectionCard = memo(function ConnectionCard({
             )
           }
           onClick={onSync}
+          data-palette={isConnected ? 'on-success' : 'on-primary'}
           sx={{
             ...buttonSx,
             color: '#FFFFFF',

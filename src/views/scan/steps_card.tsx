@@ -5,7 +5,7 @@ import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { useAppServices } from '../../state/bindings/app_services_context';
 
-function _buildStepRow(number: string, title: string, description: string) {
+function buildStepRow(number: string, title: string, description: string) {
   return (
     <Box key={number} sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
       <Box
@@ -27,7 +27,9 @@ function _buildStepRow(number: string, title: string, description: string) {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 14, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Box>
-        <Box sx={{ fontSize: 12.5, lineHeight: 1.45, color: css(AppColors.textMuted) }}>{description}</Box>
+        <Box data-palette="textMuted" sx={{ fontSize: 12.5, lineHeight: 1.45, color: css(AppColors.textMuted) }}>
+          {description}
+        </Box>
       </Box>
     </Box>
   );
@@ -45,9 +47,9 @@ export const StepsCard = memo(function StepsCard() {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        {_buildStepRow('1', 'Tap Open Wi-Fi Settings', "This takes you directly to the phone's Wi-Fi menu.")}
-        {_buildStepRow('2', 'Select Corvel-XXXX', `Choose your device hotspot. Password is '${defaultHotspotPassword}'.`)}
-        {_buildStepRow('3', 'Sync and Control Settings', "Return here, tap 'Sync Device', and control settings live!")}
+        {buildStepRow('1', 'Tap Open Wi-Fi Settings', "This takes you directly to the phone's Wi-Fi menu.")}
+        {buildStepRow('2', 'Select Corvel-XXXX', `Choose your device hotspot. Password is '${defaultHotspotPassword}'.`)}
+        {buildStepRow('3', 'Sync and Control Settings', "Return here, tap 'Sync Device', and control settings live!")}
       </Box>
     </CustomCard>
   );

@@ -8,9 +8,9 @@ import { deviceAddress } from '../dashboard/common';
 
 /** Watches the shared connection flag while a sync runs; it shows the flag, not this one read. */
 export function SyncDialog() {
-  const isConnected = useDeviceState((state) => state.link === 'connected');
-  const accent = isConnected ? AppColors.success : AppColors.primary;
-  const Icon = isConnected ? CheckCircleIcon : WifiTetheringIcon;
+  const synchronized = useDeviceState((state) => state.link === 'connected');
+  const accent = synchronized ? AppColors.success : AppColors.primary;
+  const Icon = synchronized ? CheckCircleIcon : WifiTetheringIcon;
   return (
     <Box
       sx={{
@@ -34,16 +34,18 @@ export function SyncDialog() {
           alignItems: 'center',
           justifyContent: 'center',
           border: `2px solid ${css(accent)}`,
-          backgroundColor: css(isConnected ? AppColors.successLight : withAlpha(AppColors.primary, 0.1)),
+          backgroundColor: css(synchronized ? AppColors.successLight : withAlpha(AppColors.primary, 0.1)),
         }}
       >
         <Icon sx={{ fontSize: 36, color: css(accent) }} />
       </Box>
       <Box sx={{ fontSize: 18, fontWeight: 700, color: css(AppColors.textDark) }}>
-        {isConnected ? 'ESP32 Synchronized!' : 'Pinging ESP32...'}
+        {synchronized ? 'ESP32 Synchronized!' : 'Pinging ESP32...'}
       </Box>
-      <Box sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>IP Address: {deviceAddress}</Box>
-      {!isConnected && <CircularProgress size={22} thickness={4} aria-label="Pinging ESP32..." sx={{ color: css(AppColors.primary), mt: '4px' }} />}
+      <Box data-palette="primary" sx={{ fontSize: 13, fontWeight: 600, color: css(AppColors.primary) }}>
+        IP Address: {deviceAddress}
+      </Box>
+      {!synchronized && <CircularProgress size={22} thickness={4} aria-label="Pinging ESP32..." sx={{ color: css(AppColors.primary), mt: '4px' }} />}
     </Box>
   );
 }

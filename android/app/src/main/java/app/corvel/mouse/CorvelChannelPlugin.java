@@ -4,41 +4,22 @@ import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.provider.Settings;
 import androidx.appcompat.app.AppCompatActivity;
-import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/**
- * The host side of the app's method channels. A Capacitor plugin name cannot hold '/' or '.',
- * so the page calls invoke({ channel, method }) and the channel's name travels as data.
- */
+/** The system screens that the page opens through the app: the phone's Wi-Fi settings. */
 @CapacitorPlugin(name = "CorvelChannel")
 public class CorvelChannelPlugin extends Plugin {
 
-    static final String WIFI_CHANNEL = "com.corvel.wifi/control";
-    static final String OPEN_WIFI_SETTINGS = "openWifiSettings";
-
     @PluginMethod
-    public void invoke(PluginCall call) {
-        String channel = call.getString("channel");
-        String method = call.getString("method");
-        if (!WIFI_CHANNEL.equals(channel)) {
-            call.unimplemented("No handler for channel \"" + channel + "\"");
-            return;
-        }
-        if (!OPEN_WIFI_SETTINGS.equals(method)) {
-            call.unimplemented("No handler for method \"" + method + "\" on channel \"" + channel + "\"");
-            return;
-        }
-        AppCompatActivity activity = getBridge().getActivity();
+    public void openWifiSettings(PluginCall call) {
+        AppCompatActivity activity = getActivity();
         activity.runOnUiThread(() -> {
             try {
                 activity.startActivity(new Intent(Settings.ACTION_WIFI_SETTINGS));
-                JSObject reply = new JSObject();
-                reply.put("value", true);
-                call.resolve(reply);
+                call.resolve();
             } catch (ActivityNotFoundException e) {
                 call.reject(Failures.describe(e), e);
             }

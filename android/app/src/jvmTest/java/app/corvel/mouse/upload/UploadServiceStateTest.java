@@ -21,10 +21,10 @@ public class UploadServiceStateTest {
                     state.want();
                     break;
                 case "start":
-                    trace.add(state.start(() -> trace.add("startForegroundService")) ? "running" : "not running");
+                    trace.add(state.start(() -> trace.add("startForegroundService")).name());
                     break;
                 case "startRefused":
-                    trace.add(state.start(() -> false) ? "running" : "not running");
+                    trace.add(state.start(() -> false).name());
                     break;
                 case "startForeground":
                     trace.add(state.inForeground() ? "in foreground" : "stopSelf");
@@ -54,29 +54,29 @@ public class UploadServiceStateTest {
     private static final String[][] LIFECYCLES = {
         // The prompt's answer came after the upload had ended (the mouse refused the image at
         // once): the service was started anyway, and its notification stayed.
-        { "the upload ends before the prompt is answered", "begin end start", "not running" },
+        { "the upload ends before the prompt is answered", "begin end start", "ENDED" },
         {
             "the answer comes first",
             "begin start startForeground progress end progress",
-            "startForegroundService, running, in foreground, notify, stopService, no notify",
+            "startForegroundService, RUNNING, in foreground, notify, stopService, no notify",
         },
-        { "the platform refuses the start", "begin startRefused progress end", "not running, no notify" },
-        { "the platform refuses startForeground", "begin start startForegroundRefused progress end", "startForegroundService, running, stopSelf, no notify" },
+        { "the platform refuses the start", "begin startRefused progress end", "REFUSED, no notify" },
+        { "the platform refuses startForeground", "begin start startForegroundRefused progress end", "startForegroundService, RUNNING, stopSelf, no notify" },
         // A stopService before startForeground ends the app (ForegroundServiceDidNotStartInTimeException).
-        { "the upload ends before the service is in the foreground", "begin start end startForeground", "startForegroundService, running, stopSelf" },
+        { "the upload ends before the service is in the foreground", "begin start end startForeground", "startForegroundService, RUNNING, stopSelf" },
         {
             "the next upload begins while the last one's service is still starting",
             "begin start end begin start startForeground startForeground end",
-            "startForegroundService, running, startForegroundService, running, in foreground, in foreground, stopService",
+            "startForegroundService, RUNNING, startForegroundService, RUNNING, in foreground, in foreground, stopService",
         },
         // The first upload's prompt is answered once the next upload has started the service
         // itself: two starts, and the one still undelivered at the end keeps stopService away.
         {
             "the prompt is answered after the next upload has begun",
             "begin end begin start start startForeground end startForeground",
-            "startForegroundService, running, startForegroundService, running, in foreground, stopSelf",
+            "startForegroundService, RUNNING, startForegroundService, RUNNING, in foreground, stopSelf",
         },
-        { "the service is stopped from outside", "begin start startForeground destroyed progress end", "startForegroundService, running, in foreground, no notify" },
+        { "the service is stopped from outside", "begin start startForeground destroyed progress end", "startForegroundService, RUNNING, in foreground, no notify" },
     };
 
     @Test

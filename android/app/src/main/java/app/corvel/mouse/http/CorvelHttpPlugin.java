@@ -1,11 +1,9 @@
 package app.corvel.mouse.http;
 
 import android.content.Context;
-import android.content.Intent;
 import android.net.ConnectivityManager;
 import android.util.Base64;
 import app.corvel.mouse.Failures;
-import app.corvel.mouse.upload.UploadNotification;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -45,13 +43,6 @@ public class CorvelHttpPlugin extends Plugin {
         requests.shutdown();
         hotspot.release();
         wifi.release();
-    }
-
-    @Override
-    protected void handleOnNewIntent(Intent intent) {
-        if (UploadNotification.ACTION_STOP.equals(intent.getAction())) {
-            uploads.abortAll("The update was stopped from its notification");
-        }
     }
 
     @PluginMethod

@@ -15,8 +15,10 @@ import com.getcapacitor.annotation.PermissionCallback;
 
 /**
  * Keeps a firmware upload going while the app is out of sight: a foreground service with the
- * upload's progress in a notification. Its calls always resolve; where the platform refuses the
- * service, the answer says so and the upload goes on as it would without it.
+ * upload's progress in a notification. Its calls always resolve; where no service runs, begin's
+ * answer says why, and the upload goes on as it would without it. The notification's Stop is
+ * passed to the page, which stops the upload as its own abort does; a page that cannot answer
+ * sends no more of the upload either, and the upload session's idle limit ends it.
  */
 @CapacitorPlugin(
     name = "CorvelUpload",
@@ -25,6 +27,7 @@ import com.getcapacitor.annotation.PermissionCallback;
 public class CorvelUploadPlugin extends Plugin {
 
     static final String NOTIFICATIONS = "notifications";
+    static final String STOP_REQUESTED = "stopRequested";
     // The name that Manifest.permission.POST_NOTIFICATIONS holds (Android 13 and later).
     static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     private static final String TAG = "CorvelUpload";
@@ -35,6 +38,12 @@ public class CorvelUploadPlugin extends Plugin {
     @Override
     protected void handleOnDestroy() {
         service.end(this::stopService);
+    }
+
+    // Not kept for a listener that comes later: a page loaded since has no upload to stop.
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        if (UploadNotification.ACTION_STOP.equals(intent.getAction())) notifyListeners(STOP_REQUESTED, new JSObject());
     }
 
     /** Starts the service; at the first upload it asks for notifications first, on Android 13 and later. */
@@ -75,8 +84,11 @@ public class CorvelUploadPlugin extends Plugin {
     }
 
     private void answerBegin(PluginCall call) {
+        UploadServiceState.Start start = service.start(this::startService);
         JSObject answer = new JSObject();
-        answer.put("running", service.start(this::startService));
+        answer.put("running", start == UploadServiceState.Start.RUNNING);
+        if (start == UploadServiceState.Start.ENDED) answer.put("reason", "ended");
+        if (start == UploadServiceState.Start.REFUSED) answer.put("reason", "refused");
         call.resolve(answer);
     }
 

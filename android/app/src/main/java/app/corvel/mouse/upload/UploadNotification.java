@@ -8,13 +8,12 @@ import android.content.Context;
 import android.content.Intent;
 import android.graphics.drawable.Icon;
 import android.os.Build;
-import app.corvel.mouse.MainActivity;
 
 /** The notification that a firmware upload shows while it runs, with its percentage and a Stop action. */
-public final class UploadNotification {
+final class UploadNotification {
 
-    /** Sent to the activity by the Stop action; the HTTP plugin ends the running upload on it. */
-    public static final String ACTION_STOP = "app.corvel.mouse.STOP_UPLOAD";
+    /** Sent to the activity by the Stop action; the upload plugin passes it on to the page. */
+    static final String ACTION_STOP = "app.corvel.mouse.STOP_UPLOAD";
 
     static final int ID = 1;
     private static final String CHANNEL = "firmware-update";
@@ -67,8 +66,11 @@ public final class UploadNotification {
         return new Notification.Builder(context);
     }
 
+    // The app's activity as the launcher finds it (the manifest declares it, so it is there):
+    // naming its class would tie this package to the one that registers the plugins.
     private static PendingIntent activityIntent(Context context, String action, int requestCode) {
-        Intent intent = new Intent(context, MainActivity.class).setAction(action).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP);
+        Intent intent = context.getPackageManager().getLaunchIntentForPackage(context.getPackageName());
+        intent.setAction(action).addFlags(Intent.FLAG_ACTIVITY_SINGLE_TOP);
         return PendingIntent.getActivity(context, requestCode, intent, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
     }
 

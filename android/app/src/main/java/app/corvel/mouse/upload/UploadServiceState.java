@@ -18,6 +18,9 @@ final class UploadServiceState {
         boolean start();
     }
 
+    /** How a start went: the service is starting, the upload had ended first, or the platform refused. */
+    enum Start { RUNNING, ENDED, REFUSED }
+
     private boolean wanted;
     // Starts asked for whose service has not reported yet.
     private int starting;
@@ -28,11 +31,12 @@ final class UploadServiceState {
         wanted = true;
     }
 
-    /** Starts the service if the upload still wants it; false when it does not, or the platform refused. */
-    synchronized boolean start(Starter starter) {
-        if (!wanted || !starter.start()) return false;
+    /** Starts the service if the upload still wants it. */
+    synchronized Start start(Starter starter) {
+        if (!wanted) return Start.ENDED;
+        if (!starter.start()) return Start.REFUSED;
         starting++;
-        return true;
+        return Start.RUNNING;
     }
 
     /** The service is in the foreground; false when the upload has ended meanwhile, and the service is to stop itself. */

@@ -50,8 +50,11 @@ export type NativeJoinResult =
   | { joined: true; ssid?: string | null }
   | { joined: false; reason: 'unavailable' | 'unsupported' };
 
-/** The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http). */
-export interface NativeHttpPlugin {
+/**
+ * The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http). It has
+ * no web implementation: in a browser the fetch and XHR adapters carry the app's HTTP instead.
+ */
+export interface CorvelHttpPlugin {
   request(options: NativeRequestOptions): Promise<NativeAnswer>;
   /** Withdraws a running request; its own call then rejects. */
   cancel(options: { requestId: string }): Promise<void>;
@@ -75,17 +78,4 @@ export interface NativeHttpPlugin {
   joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult>;
 }
 
-export const nativeHttp = registerPlugin<NativeHttpPlugin>('CorvelHttp');
-
-/** The mouse is reached over Wi-Fi; every other host over the default network. */
-export function networkFor(url: string, deviceBaseUrl: string): NativeNetwork {
-  const host = (location: string) => {
-    try {
-      return new URL(location).host;
-    } catch {
-      return null;
-    }
-  };
-  const deviceHost = host(deviceBaseUrl);
-  return deviceHost !== null && host(url) === deviceHost ? 'wifi' : 'default';
-}
+export const CorvelHttp = registerPlugin<CorvelHttpPlugin>('CorvelHttp');

@@ -1,0 +1,119 @@
+import { Store } from '../lib/store';
+import type { FeatureFlag } from '../models/device_config';
+import type { Preferences } from '../ports/preferences';
+import type { Link, SaveOutcome } from './device_provider';
+import type { UpdateProof } from './update_proof';
+
+/** One setting a write changed. The password is never named, only that it changed. */
+export type WriteChange =
+  | { readonly field: FeatureFlag; readonly on: boolean }
+  | { readonly field: 'deviceName'; readonly name: string }
+  | { readonly field: 'wifiPassword' };
+
+/** Something a user, or whoever helps them, would want to read back. */
+export type LogEvent =
+  | { readonly kind: 'link'; readonly link: Link }
+  | { readonly kind: 'write'; readonly changes: readonly WriteChange[]; readonly outcome: SaveOutcome; readonly settledByRead: boolean }
+  | {
+      readonly kind: 'upload';
+      /** The picked file's name, or the release's version. */
+      readonly source: { readonly file: string } | { readonly release: string };
+      readonly size: number;
+      /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
+      readonly image: string | null;
+      readonly result: 'completed' | 'failed';
+      readonly versionBefore: string;
+    }
+  /** What the device showed after an upload it took: the version after it, or that it did not come back. */
+  | { readonly kind: 'proof'; readonly proof: UpdateProof }
+  | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
+  | { readonly kind: 'appCheck'; readonly result: CheckResult };
+
+/** What a check found: a newer version, none, or no usable answer (a failure quoted, a status, or none at all). */
+export type CheckResult =
+  | { readonly found: 'newer'; readonly version: string }
+  | { readonly found: 'upToDate'; readonly version: string }
+  | { readonly found: 'failed'; readonly reason: string }
+  | { readonly found: 'badStatus'; readonly status: number }
+  | { readonly found: 'unreachable' };
+
+export interface LogEntry {
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+  readonly event: LogEvent;
+}
+
+export interface DeviceLogState {
+  /** Newest first. */
+  readonly entries: readonly LogEntry[];
+}
+
+export interface DeviceLogOptions {
+  preferences: Preferences;
+  now?: () => number;
+  /** How many entries are kept, the oldest given up first. */
+  capacity?: number;
+}
+
+const storageKey = 'device_log';
+const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'releaseCheck', 'appCheck']);
+
+function isEntry(value: unknown): value is LogEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { at, event } = value as { at?: unknown; event?: unknown };
+  return typeof at === 'number' && typeof event === 'object' && event !== null && eventKinds.has((event as { kind?: unknown }).kind as string);
+}
+
+/** The entries stored by an earlier run; whatever cannot be read is left out. */
+function storedEntries(text: string | null): LogEntry[] {
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? value.filter(isEntry) : [];
+}
+
+/**
+ * The last events of the device and of the app's flows, newest first, kept across app starts in
+ * the platform's preferences. Only the flows' typed events reach it, never a screen.
+ */
+export class DeviceLog {
+  private readonly store = new Store<DeviceLogState>({ entries: [] });
+  private readonly preferences: Preferences;
+  private readonly now: () => number;
+  private readonly capacity: number;
+  // Until the earlier run's log is in, storing would write over it.
+  private loaded = false;
+
+  constructor({ preferences, now = Date.now, capacity = 200 }: DeviceLogOptions) {
+    this.preferences = preferences;
+    this.now = now;
+    this.capacity = capacity;
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getState = this.store.getState;
+
+  /** Loads what an earlier run kept, behind whatever was recorded meanwhile. */
+  async start(): Promise<void> {
+    let earlier: LogEntry[] = [];
+    try {
+      earlier = storedEntries(await this.preferences.get(storageKey));
+    } catch (error) {
+      console.debug('DeviceLog: the stored log could not be read; it starts anew', error);
+    }
+    this.loaded = true;
+    const recordedMeanwhile = this.store.getState().entries.length > 0;
+    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier].slice(0, this.capacity) }));
+    if (recordedMeanwhile) this.persist();
+  }
+
+  record(event: LogEvent): void {
+    this.store.setState(({ entries }) => ({ entries: [{ at: this.now(), event }, ...entries].slice(0, this.capacity) }));
+    if (this.loaded) this.persist();
+  }
+
+  private persist(): void {
+    this.preferences.set(storageKey, JSON.stringify(this.store.getState().entries)).catch((error: unknown) => {
+      console.debug('DeviceLog: the log could not be stored', error);
+    });
+  }
+}

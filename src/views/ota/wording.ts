@@ -1,0 +1,104 @@
+import { AppColors } from '../../constants/app_colors';
+import { wholePercent, type OtaFailure, type OtaProgress, type OtaState } from '../../services/ota_service';
+import type { FirmwareUpdateNotice, ProofLine, UploadSource } from '../../state/firmware_update';
+
+/** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
+export function formatKilobytes(bytes: number): string {
+  // Whole tenths in integer arithmetic, so no binary fraction can tip a half the wrong way.
+  const tenths = Math.floor((bytes * 10 + 512) / 1024);
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+}
+
+const phaseLabels: Readonly<Record<OtaState, string>> = {
+  starting: 'Initializing Partition',
+  transferring: 'Streaming Firmware Binary',
+  finalizing: 'Finalizing & Verifying',
+  completed: 'Flashing Completed',
+  error: 'Update Error',
+};
+
+/** The progress card's phase label for the last report; "Idle" before any. */
+export function phaseLabel(report: OtaProgress | null): string {
+  return report === null ? 'Idle' : phaseLabels[report.state];
+}
+
+function failureMessage(failure: OtaFailure): string {
+  switch (failure.kind) {
+    case 'empty':
+      return 'Firmware binary file is empty!';
+    case 'status':
+      return `HTTP OTA Error: Status code ${failure.status}`;
+    case 'aborted':
+      return 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.';
+    case 'failed':
+      return `Wi-Fi OTA Flashing failed: ${failure.reason}`;
+  }
+}
+
+/** The progress card's message line for the last report; "Ready to flash." before any. */
+export function progressMessage(report: OtaProgress | null): string {
+  if (report === null) return 'Ready to flash.';
+  switch (report.state) {
+    case 'starting':
+      return 'Starting Wi-Fi HTTP OTA Update...';
+    case 'transferring': {
+      const { sent, total } = report;
+      if (sent === 0) return 'Uploading firmware binary to ESP32 over Wi-Fi...';
+      return `Uploaded ${formatKilobytes(sent)} KB of ${formatKilobytes(total)} KB (${wholePercent(sent / total)}%)`;
+    }
+    case 'finalizing':
+      return 'Verifying firmware image and writing boot partition...';
+    case 'completed':
+      return 'OTA Update Successful! ESP32 is rebooting into new firmware...';
+    case 'error':
+      return failureMessage(report.failure);
+  }
+}
+
+/** The line under the progress bar after an accepted upload. */
+export function proofText(proof: ProofLine): string {
+  switch (proof.kind) {
+    case 'waiting':
+      return 'Waiting for the device to restart...';
+    case 'running':
+      return `Device is running ${proof.version}`;
+    case 'other-version':
+      return `The device restarted with ${proof.version}; the update did not take.`;
+    case 'not-back':
+      return 'The device has not come back yet. Reconnect to its hotspot.';
+  }
+}
+
+/** A message bar's text and fill; no color means the bar's own. */
+export interface OtaMessage {
+  readonly text: string;
+  readonly color?: number;
+}
+
+/** The notices told in the message bar; the others open a dialog. */
+export type MessageNotice = Exclude<FirmwareUpdateNotice, { kind: 'up-to-date' } | { kind: 'not-connected' }>;
+
+/** What the OTA screen tells in the message bar for a notice. */
+export function noticeMessage(notice: MessageNotice): OtaMessage {
+  switch (notice.kind) {
+    case 'pick-failed':
+      return { text: `Error picking file: ${notice.reason}` };
+    case 'check-failed':
+      return {
+        text: `Could not check updates: Make sure you are connected to the Internet! Error: ${notice.reason}`,
+        color: AppColors.error,
+      };
+    case 'downloaded':
+      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', color: AppColors.success };
+    case 'download-failed':
+      return { text: `Failed to download binary: ${notice.reason}`, color: AppColors.error };
+    case 'uploaded':
+      return uploadMessage(notice.source, notice.succeeded);
+  }
+}
+
+function uploadMessage(source: UploadSource, succeeded: boolean): OtaMessage {
+  if (!succeeded) return { text: source === 'local' ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', color: AppColors.error };
+  const text = source === 'local' ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
+  return { text, color: AppColors.success };
+}
