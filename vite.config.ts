@@ -30,7 +30,12 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   return {
     plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
-    build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
+    build: {
+      outDir: process.env.CORVEL_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      // Every WebView and browser that runs this build's JavaScript preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1', proxy, https },
     preview: { host: '127.0.0.1', proxy, https },
     test: {
