@@ -7,6 +7,7 @@ import { buildSettingsFromEnv } from './scripts/build_settings.ts';
 import { paletteStylePlugin } from './scripts/palette_style.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
+import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
@@ -28,7 +29,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: {
       outDir: process.env.CORVEL_OUT_DIR ?? 'dist',

@@ -1,6 +1,5 @@
 import type { BuildSettings } from './constants/build_settings';
 import { deferred } from './lib/deferred';
-import type { HeldTaps } from './first_frame_taps';
 import type { DeviceConfig } from './models/device_config';
 import type { Platform } from './ports/platform';
 import type { DeviceClient } from './services/http_service';
@@ -12,8 +11,6 @@ export interface AppLaunch {
   deviceClient: DeviceClient;
   /** The device read that the entry point sent before the app's module was evaluated. */
   firstRead: Promise<DeviceConfig | null>;
-  /** Taps made on the first frame before the app took it over. */
-  heldTaps: HeldTaps;
 }
 
 const launch = deferred<AppLaunch>();

@@ -5,14 +5,12 @@ import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
 import { deviceClient } from './device_client';
 import { handOverLaunch } from './app_launch';
-import { holdTaps } from './first_frame_taps';
 import { followTextScale } from './views/text_scale';
 
-const heldTaps = holdTaps(document);
 const settings = readBuildSettings();
 const platform = registerPlatform(settings);
 const client = deviceClient(platform, settings);
 document.title = 'Corvel';
 // The device state counts it as its first read.
-handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig(), heldTaps });
+handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig() });
 followTextScale(document.documentElement);

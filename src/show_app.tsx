@@ -6,7 +6,7 @@ import { launched, type AppLaunch } from './app_launch';
 import { AppRoot } from './app_root';
 
 /** Builds the services and draws the app, which starts them with the first read already under way. */
-function showApp({ platform, settings, deviceClient, firstRead, heldTaps }: AppLaunch): void {
+function showApp({ platform, settings, deviceClient, firstRead }: AppLaunch): void {
   // Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
   const services = createAppServices(platform, settings, { deviceClient });
   const root = document.getElementById('root')!;
@@ -14,8 +14,6 @@ function showApp({ platform, settings, deviceClient, firstRead, heldTaps }: AppL
   // The built page holds the first frame, rendered at build time; the dev server's page is empty.
   if (root.hasChildNodes()) hydrateRoot(root, app);
   else createRoot(root).render(app);
-  // React now listens: a tap on markup it has not taken over yet makes it do so at once.
-  heldTaps.release();
 }
 
 void launched.then(showApp);
