@@ -5,6 +5,9 @@ import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
 import { paletteStylePlugin } from './scripts/palette_style.ts';
+import { prerenderPlugin } from './scripts/prerender.ts';
+import { fontPreloadPlugin } from './scripts/font_preload.ts';
+import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
@@ -26,9 +29,14 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
-    build: { outDir: process.env.CORVEL_OUT_DIR ?? 'dist', emptyOutDir: true },
+    build: {
+      outDir: process.env.CORVEL_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      // Every WebView and browser that runs this build's JavaScript preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
     server: { host: '127.0.0.1', proxy, https },
     preview: { host: '127.0.0.1', proxy, https },
     test: {

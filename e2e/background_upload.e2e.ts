@@ -39,6 +39,10 @@ describe('a firmware upload with the app in the background', () => {
     // The browser throttles a hidden page's timers here, as a phone's does.
     const stack = await started(onTestFinished, { open: false, throttleHiddenPages: true });
     const app = await openUnwatchedPage(stack.context.browser()!, stack.appUrl);
+    // The page's own first frame shows its tabs before the scripts that answer a tap have run;
+    // a person takes longer than that to tap.
+    const loaded = () => app.evaluate<boolean>(`document.readyState === 'complete' && document.querySelector('[role="tab"]') !== null`);
+    await expect.poll(loaded).toBe(true);
     await expect.poll(() => click(app, '[role="tab"]', 'OTA Update')).toBe(true);
 
     const image = buildFirmwareImage({ version: '1.4.2', size: 256 * 1024 });

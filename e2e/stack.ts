@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createLogger, preview, type PreviewServer } from 'vite';
 import { SimControl } from '../sim/control_client';
 import { withoutProxyErrors } from '../sim/proxy_reachability';
@@ -61,6 +61,16 @@ const backgroundUnthrottled = [
   '--disable-renderer-backgrounding',
 ];
 
+/** The phone that every page of the stack is opened on. */
+export const phoneContextOptions: BrowserContextOptions = {
+  ignoreHTTPSErrors: true,
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
 // vite.config.ts reads the simulator addresses from the environment while it loads, so two
 // stacks in one worker must not start their servers at the same moment.
 let serverStart: Promise<unknown> = Promise.resolve();
@@ -106,14 +116,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ignoreDefaultArgs: options.throttleHiddenPages ? backgroundUnthrottled : undefined,
     });
     cleanups.push(() => browser.close());
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const context = await browser.newContext(phoneContextOptions);
     const page = await context.newPage();
     const policyViolations: string[] = [];
     await page.exposeFunction('corvelPolicyViolation', (text: string) => policyViolations.push(text));

@@ -1,12 +1,20 @@
 // `npm run bench`: runs each benchmark module in order; each prints its own figures.
+// `npm run bench -- start screens` runs only the ones named.
 /** One benchmark: it runs and prints its own figures. */
 export interface BenchModule {
   run(): Promise<void>;
 }
 
-const benches: readonly (() => Promise<BenchModule>)[] = [() => import('./bench_screens'), () => import('./bench_upload')];
+const benches: Readonly<Record<string, () => Promise<BenchModule>>> = {
+  start: () => import('./bench_start'),
+  screens: () => import('./bench_screens'),
+  upload: () => import('./bench_upload'),
+};
 
-for (const load of benches) {
-  const bench = await load();
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !(name in benches));
+if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${Object.keys(benches).join(', ')}`);
+for (const name of named.length > 0 ? named : Object.keys(benches)) {
+  const bench = await benches[name]();
   await bench.run();
 }

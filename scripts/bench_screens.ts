@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
 import { startStack } from '../e2e/stack';
+import { median } from './bench_median';
 import { floorPagePath, motionFloorPagePath, writeFloorPages } from './bench_floor';
 import { initialScriptBudgetBytes, initialScriptBytes, kib } from './initial_script_size';
 
@@ -146,12 +147,6 @@ function idleFigures(thread: MainThread, windowMs: number): Idle {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -241,18 +236,20 @@ export async function run(): Promise<void> {
     line('figure', 'app', 'floor', 'target', null);
     line('initial JavaScript, gzipped', kib(scriptBytes), '–', `≤ ${kib(initialScriptBudgetBytes)}`, scriptBytes <= initialScriptBudgetBytes);
     line(`main thread per poll, ${cpuThrottlingRate}×, median of ${pollCount}`, `${appPoll.toFixed(2)} ms`, `${floorPoll.toFixed(2)} ms`, '', null);
-    line('  ratio to the floor', (appPoll / floorPoll).toFixed(2), '', '≤ 1.4', appPoll / floorPoll <= 1.4);
+    line('  ratio to the floor', (appPoll / floorPoll).toFixed(2), '', '', null);
     const motionPoll = median(throttled.get(motionFloor.name)!.costs);
     line('  floor with the motion: per poll, its ratio', `${motionPoll.toFixed(2)} ms`, (motionPoll / floorPoll).toFixed(2), '', null);
-    // What the app costs beyond the motion that it must run.
-    line('  ratio to the floor with the motion', (appPoll / motionPoll).toFixed(2), '', '', null);
+    // The motion is specified, so the app is held to the floor that runs it.
+    line('  ratio to the floor with the motion', (appPoll / motionPoll).toFixed(2), '', '≤ 1.5', appPoll / motionPoll <= 1.5);
     appLoads.forEach((r, i) =>
       line(`idle busy, unthrottled load, 1×, load ${i + 1}`, pct(r.busyShare), pct(floorLoads[i].busyShare), '', null),
     );
     line(`  worst of ${freshLoads} loads`, pct(worst(appLoads)), pct(worst(floorLoads)), '≤ 2 %', worst(appLoads) <= 0.02);
     const throttledIdle = throttled.get(app)!.idle;
-    line(`idle busy, ${cpuThrottlingRate}× set before the load`, pct(throttledIdle.busyShare), pct(throttled.get(floor)!.idle.busyShare), '≤ 1.5 %', throttledIdle.busyShare <= 0.015);
-    line('  floor with the motion', pct(throttled.get(motionFloor.name)!.idle.busyShare), '', '', null);
+    line(`idle busy, ${cpuThrottlingRate}× set before the load`, pct(throttledIdle.busyShare), pct(throttled.get(floor)!.idle.busyShare), '', null);
+    const motionIdle = throttled.get(motionFloor.name)!.idle.busyShare;
+    line('  floor with the motion', pct(motionIdle), '', '', null);
+    line('  ratio to the floor with the motion', (throttledIdle.busyShare / motionIdle).toFixed(2), '', '≤ 1.25', throttledIdle.busyShare / motionIdle <= 1.25);
     const restyles = Math.max(throttledIdle.restylesPerSecond, ...appLoads.map((r) => r.restylesPerSecond));
     line('restyles a second while idle, outside polls, worst', restyles.toFixed(2), Math.max(...floorLoads.map((r) => r.restylesPerSecond)).toFixed(2), '0', restyles === 0);
     line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '–', '≤ 1 MB', growth <= 1024 * 1024);

@@ -3,7 +3,7 @@ import type { Platform } from './ports/platform';
 import { workerPaceTimer } from './platform/worker_pace_timer';
 import { AppUpdateClient } from './services/app_update';
 import { FirmwareReleaseClient } from './services/firmware_release';
-import { HttpService } from './services/http_service';
+import type { DeviceClient } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { DeviceProvider } from './state/device_provider';
@@ -17,6 +17,8 @@ import { DeviceLog } from './state/device_log';
 import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
 import { AppUpdateCheck } from './state/app_update_check';
+import type { DeviceConfig } from './models/device_config';
+import { deviceClient } from './device_client';
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -38,12 +40,19 @@ export interface AppServices {
   /** The tab shown, and a field to focus in it. */
   navigation: Navigation;
   /** Starts the polling and the flows that follow the device. */
-  start(): void;
+  start(options?: StartOptions): void;
+}
+
+export interface StartOptions {
+  /** A device read sent before the services were built; the device state counts it as its first. */
+  firstRead?: Promise<DeviceConfig | null>;
 }
 
 export interface AppServiceOptions {
-  /** The device state holder; by default one over the platform's HTTP transport. */
+  /** The device state holder; by default one over `deviceClient`. */
   device?: DeviceProvider;
+  /** The device's REST client; by default one over the platform's HTTP transport. */
+  deviceClient?: DeviceClient;
 }
 
 /** Builds every service once, from the platform's facilities and the build's settings. Nothing starts until `start()`. */
@@ -52,7 +61,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const device =
     options.device ??
     new DeviceProvider({
-      httpService: new HttpService({ transport: platform.http, baseUrl: deviceBaseUrl, factoryPassword: defaultHotspotPassword }),
+      httpService: options.deviceClient ?? deviceClient(platform, settings),
       preferences: platform.preferences,
       factoryPassword: defaultHotspotPassword,
     });
@@ -92,7 +101,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     settingsSave,
     deviceLog,
     navigation: new Navigation(),
-    start() {
+    start({ firstRead }: StartOptions = {}) {
       void deviceLog.start();
       logDeviceEvents(deviceLog, device);
       logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
@@ -101,7 +110,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
       void appUpdateCheck.start();
       firmwareUpdate.start();
       keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
-      device.start();
+      device.start(firstRead);
     },
   };
 }

@@ -1,15 +1,16 @@
-import { createRoot } from 'react-dom/client';
+// The page's first script. It sends the first device read as soon as the platform is registered,
+// before the app's own module (show_app.tsx, the page's second script) is evaluated, and hands
+// the read over to it.
 import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
-import { createAppServices } from './app_services';
-import { CorvelApp } from './views/corvel_app';
+import { deviceClient } from './device_client';
+import { handOverLaunch } from './app_launch';
 import { followTextScale } from './views/text_scale';
 
 const settings = readBuildSettings();
-// Built once, outside React: they live as long as the page, whatever React mounts and unmounts.
-const services = createAppServices(registerPlatform(settings), settings);
-services.start();
-
+const platform = registerPlatform(settings);
+const client = deviceClient(platform, settings);
 document.title = 'Corvel';
+// The device state counts it as its first read.
+handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig() });
 followTextScale(document.documentElement);
-createRoot(document.getElementById('root')!).render(<CorvelApp services={services} />);

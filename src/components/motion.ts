@@ -11,6 +11,9 @@ export const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 /** For an animated element's style: no animation under reduced motion, so it rests in its still look. */
 export const stillWhenReduced = { [reducedMotion]: { animation: 'none' } } as const;
 
+// A prerendered frame is drawn for a page in sight.
+const shownPage = () => true;
+
 /**
  * The play state for an animation without end: paused while its screen or the page is hidden,
  * so it keeps its phase and costs nothing until it is seen again.
@@ -18,7 +21,7 @@ export const stillWhenReduced = { [reducedMotion]: { animation: 'none' } } as co
 export function useContinuousPlayState(): 'running' | 'paused' {
   const shown = useScreenShown();
   const { pageVisibility } = useAppServices().platform;
-  const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible);
+  const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible, shownPage);
   return shown && pageVisible ? 'running' : 'paused';
 }
 

@@ -57,7 +57,7 @@ let provider: DeviceProvider;
 let snapshots: Snapshot[];
 let answeredReads: number;
 
-function start(): DeviceProvider {
+function start(firstRead?: Promise<DeviceConfig | null>): DeviceProvider {
   provider = new DeviceProvider({ httpService: device, preferences, factoryPassword });
   provider.subscribe(() => {
     const { isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion } = provider;
@@ -66,7 +66,7 @@ function start(): DeviceProvider {
   provider.reads.listen((read) => {
     if (read.kind === 'answered') answeredReads++;
   });
-  provider.start();
+  provider.start(firstRead);
   return provider;
 }
 
@@ -107,6 +107,36 @@ describe('DeviceProvider reads', () => {
     expect(device.reads).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(6000);
     expect(device.reads).toHaveLength(4);
+  });
+
+  it.each([
+    ['answered', reported('2.0.0', 'Early'), true, 1],
+    ['failed', null, false, 0],
+  ])('takes a read sent before it started, %s, as its first, and polls 3 s after the start', async (_name, answer, connected, counted) => {
+    const early = deferred<DeviceConfig | null>();
+    start(early.promise);
+    expect(device.reads).toHaveLength(0);
+    early.resolve(answer);
+    await settle();
+    expect({ connected: provider.isConnected, counted: answeredReads }).toEqual({ connected, counted });
+    if (answer) expect(provider.config).toBe(answer);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(device.reads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(device.reads).toHaveLength(1);
+  });
+
+  it('lets a local write made before the early read is answered stand over what that read brings', async () => {
+    const early = deferred<DeviceConfig | null>();
+    start(early.promise);
+    const flipped = new DeviceConfig({ ...provider.config, enableLeftClicks: false });
+    void provider.updateConfig(flipped);
+    device.writes[0].answer.resolve('accepted');
+    await settle();
+    early.resolve(reported('2.0.0'));
+    await settle();
+    expect(provider.config).toBe(flipped);
+    expect(provider.isConnected).toBe(true);
   });
 
   it('notifies on every successful read, and on a failed one only when it was connected', async () => {

@@ -164,12 +164,15 @@ export class DeviceProvider extends DeviceStateReaders {
     return this.writeChannel.stream;
   }
 
-  /** Loads the stored firmware version and starts polling: a read at once, then one every 3 s. */
-  start(): void {
+  /**
+   * Loads the stored firmware version and starts polling: a read at once, then one every 3 s.
+   * A read sent before the provider was built, such as the entry point's, counts as that first read.
+   */
+  start(firstRead?: Promise<DeviceConfig | null>): void {
     if (this.pollTimer !== undefined) return;
     this.detach(this.loadPersistedVersion());
     this.pollTimer = setInterval(() => this.detach(this.fetchConfig()), pollIntervalMs);
-    this.detach(this.fetchConfig());
+    this.detach(this.countRead(firstRead ?? this.httpService.fetchConfig()));
   }
 
   /** Stops the poll and releases the listeners; reads under way finish unobserved. */
@@ -180,9 +183,17 @@ export class DeviceProvider extends DeviceStateReaders {
   }
 
   /** Reads the device; true when it answered with a configuration. */
-  async fetchConfig(): Promise<boolean> {
+  fetchConfig(): Promise<boolean> {
+    return this.countRead(this.httpService.fetchConfig());
+  }
+
+  /**
+   * Counts `read` as sent now: its outcome replaces the state unless a read sent after it has
+   * already counted, or the latest local write ended after it was sent.
+   */
+  private async countRead(read: Promise<DeviceConfig | null>): Promise<boolean> {
     const readNumber = ++this.readsStarted;
-    const config = await this.httpService.fetchConfig();
+    const config = await read;
     const counts = readNumber > this.newestCounted;
     if (counts) this.newestCounted = readNumber;
     if (config === null) {

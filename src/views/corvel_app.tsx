@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
-import { LeaveUploadDialog } from './leave_upload_dialog';
 import { DialogStack } from '../components/dialog_stack';
+import { lazyPart } from '../components/lazy_part';
 import { takeBackPress } from '../state/back_routing';
 import type { AppServices } from '../app_services';
+
+// Asked only when back is pressed during an upload: not part of the first frame's code.
+const LeaveUploadDialog = lazyPart(() => import('./leave_upload_dialog').then((m) => m.LeaveUploadDialog));
 
 /** The root: the services, theme, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -15,6 +15,7 @@ import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { useAppServices } from '../state/bindings/app_services_context';
+import { useDeviceState } from '../state/bindings/use_device_provider';
 import { useStore } from '../state/bindings/use_store';
 import type { TabName } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
@@ -42,13 +43,22 @@ const tabs: readonly Tab[] = [
   { label: 'About', icon: <InfoOutlinedIcon />, selectedIcon: <InfoIcon /> },
 ];
 
+// A lazily loaded screen suspends until its chunk is in. The starting screen comes in the first
+// chunk and never does: outside a boundary, it is taken over with the rest of the prerendered
+// frame in one pass, before the services start (see AppRoot).
+const lazyScreen = (key: string, screen: ReactElement) => (
+  <Suspense key={key} fallback={null}>
+    {screen}
+  </Suspense>
+);
+
 // Created once and never replaced: the same elements keep every screen mounted with its state.
 const screens: readonly ReactElement[] = [
-  <Scan key="scan" />,
+  lazyScreen('scan', <Scan />),
   <DashboardScreen key="dashboard" />,
-  <Controls key="controls" />,
-  <OtaFlasher key="ota" />,
-  <About key="about" />,
+  lazyScreen('controls', <Controls />),
+  lazyScreen('ota', <OtaFlasher />),
+  lazyScreen('about', <About />),
 ];
 
 const unselected = css(AppColors.textMuted);
@@ -75,6 +85,40 @@ function tabAfterKey(key: string, index: number): number | null {
 }
 
 /**
+ * Fetches the other screens' chunks once the first read's outcome is drawn, so that they do not
+ * compete with that render, and a first tap on a tab still finds its code loaded: after the
+ * commit that shows the device answering, or after a failed read (one counts every poll, 3 s
+ * apart), and the frame after it.
+ */
+function LoadOtherScreens() {
+  const { device } = useAppServices();
+  const answered = useDeviceState((state) => state.link !== 'offline');
+  const [failed, setFailed] = useState(false);
+  useEffect(() => device.reads.listen((read) => read.kind === 'failed' && setFailed(true)), [device]);
+  const outcomeShown = answered || failed;
+  useEffect(() => {
+    if (!outcomeShown) return;
+    return afterNextFrame(() => {
+      preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
+    });
+  }, [outcomeShown]);
+  return null;
+}
+
+/** Runs `task` once the next frame has been drawn; returns the function that cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from the frame's animation callback runs after that frame's paint.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * The five-tab shell. It opens on "Dashboard". A lazily loaded screen is built when it is first
  * shown; from then on it stays built, hidden or not, and keeps its state.
  */
@@ -85,10 +129,6 @@ export function HomeNavigation() {
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
   const bar = useRef<HTMLElement>(null);
   const labelsFit = useLabelFit(bar);
-  // Fetched once the first screen is drawn, so that a first tap on a tab finds its code loaded.
-  useEffect(() => {
-    preloadLazyParts().catch((error: unknown) => console.error('HomeNavigation: a screen could not be loaded', error));
-  }, []);
 
   const show = (index: number) => {
     if (index !== selectedIndex) navigation.show(tabs[index].label);
@@ -109,6 +149,7 @@ export function HomeNavigation() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
       <ConnectionAnnouncer />
+      <LoadOtherScreens />
       {/* The shown screen is the page's main content; the tab bar is its navigation. */}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {screens.map((screen, index) => {
@@ -134,7 +175,7 @@ export function HomeNavigation() {
             >
               {visited.includes(tabs[index].label) && (
                 <ScreenShownContext.Provider value={shown}>
-                  <Suspense fallback={null}>{screen}</Suspense>
+                  {screen}
                 </ScreenShownContext.Provider>
               )}
             </Box>

@@ -13,5 +13,8 @@ export interface Observable<S> {
 export function useStore<S>(store: Observable<S>): S;
 export function useStore<S, T>(store: Observable<S>, select: (state: S) => T): T;
 export function useStore<S, T>(store: Observable<S>, select?: (state: S) => T): S | T {
-  return useSyncExternalStore<S | T>(store.subscribe, select ? () => select(store.getState()) : store.getState);
+  const snapshot = select ? () => select(store.getState()) : store.getState;
+  // The services start only once the app has taken the prerendered frame over (see AppRoot), so
+  // while it does, every store still holds the state that frame was drawn from.
+  return useSyncExternalStore<S | T>(store.subscribe, snapshot, snapshot);
 }

@@ -1,0 +1,156 @@
+// The start's benchmark: fresh loads of the built app (dist-e2e) in Chromium against the
+// simulator, each beside a fresh load of the no-framework page (bench_floor.ts), at 4× and at 1×.
+// Each load is timed from navigation to its first contentful paint, to its first device read
+// sent and to the connected state drawn ("Wi-Fi Active" on screen).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
+import { phoneContextOptions, startStack } from '../e2e/stack';
+import { floorPagePath, writeFloorPages } from './bench_floor';
+import { median } from './bench_median';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const rates = [4, 1];
+const loads = 5;
+const connectedText = 'Wi-Fi Active';
+// The targets hold at the throttled rate, a mid-range phone.
+const targetRate = 4;
+const connectedTarget = 2.0;
+const paintTarget = 1.5;
+
+/** One load's times from navigation, in ms. */
+interface Start {
+  paint: number;
+  read: number;
+  connected: number;
+}
+
+interface Subject {
+  name: string;
+  path: string;
+}
+
+const subjects: readonly Subject[] = [
+  { name: 'app', path: '' },
+  { name: 'floor', path: floorPagePath },
+];
+
+/**
+ * Runs in the page before its own scripts: resolves `corvelConnectedDrawn` with the time at which
+ * the first frame whose text holds `text` was shown. As soon as the text is in the page, before
+ * that frame is drawn, an invisible dot marked for element timing goes in with it; its paint is
+ * reported with the frame's presentation time, the same clock as the first contentful paint.
+ */
+function watchForText(text: string): void {
+  (window as unknown as { corvelConnectedDrawn: Promise<number> }).corvelConnectedDrawn = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'corvel-connected');
+      if (entry === undefined) return;
+      observer.disconnect();
+      resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
+    }).observe({ type: 'element', buffered: true });
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes(text)) return;
+      observer.disconnect();
+      const marker = document.createElement('div');
+      marker.setAttribute('elementtiming', 'corvel-connected');
+      // Text that is fully transparent is not reported; this is all but transparent.
+      marker.style.cssText = 'position: fixed; top: 0; left: 0; font-size: 1px; color: rgba(0, 0, 0, 0.004); pointer-events: none';
+      marker.textContent = '.';
+      document.body.append(marker);
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** One fresh load, in a context of its own (no cache, nothing compiled before), at `rate`. */
+async function timeStart(browser: Browser, url: string, rate: number): Promise<Start> {
+  const context = await browser.newContext(phoneContextOptions);
+  try {
+    await context.addInitScript(watchForText, connectedText);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    const connected = await page.evaluate(
+      () =>
+        Promise.race([
+          (window as unknown as { corvelConnectedDrawn: Promise<number> }).corvelConnectedDrawn,
+          new Promise<never>((_, reject) => setTimeout(() => reject(new Error('not connected within 20 s')), 20_000)),
+        ]),
+    );
+    // The paint's entry comes once the compositor has shown the frame, which may be after the probe's message.
+    const paint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry === undefined) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+    const read = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith('/config'))?.startTime,
+    );
+    if (read === undefined) throw new Error(`${url}: no device read recorded`);
+    return { paint, read, connected };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+function row(label: string, app: Start, floor: Start): void {
+  const cells = [app.paint, app.read, app.connected, floor.paint, floor.read, floor.connected].map((value) => ms(value).padStart(9));
+  console.log(`  ${label.padEnd(8)} ${cells.slice(0, 3).join(' ')}   ${cells.slice(3).join(' ')}`);
+}
+
+function ratio(label: string, value: number, target: number | null): void {
+  const verdict = target === null ? '' : `target ≤ ${target.toFixed(1)}  ${value <= target ? 'met' : 'MISSED'}`;
+  console.log(`  ${label.padEnd(58)} ${value.toFixed(2).padStart(6)}   ${verdict}`);
+}
+
+const medianStart = (starts: Start[]): Start => ({
+  paint: median(starts.map((s) => s.paint)),
+  read: median(starts.map((s) => s.read)),
+  connected: median(starts.map((s) => s.connected)),
+});
+
+/** Runs the benchmark and prints every load, the medians and their ratios to the floor. */
+export async function run(): Promise<void> {
+  await buildForBrowserTests();
+  await writeFloorPages(path.join(root, E2E_OUT_DIR));
+  const stack = await startStack({ open: false });
+  try {
+    await stack.page.close();
+    const browser = stack.context.browser()!;
+    console.log(`Start (fresh loads of the built app and of ${floorPagePath}, interleaved; ms from navigation)`);
+    for (const rate of rates) {
+      const app: Start[] = [];
+      const floor: Start[] = [];
+      // Interleaved, so that a slow spell of this machine weighs on both alike.
+      for (let i = 0; i < loads; i++) {
+        for (const subject of subjects) {
+          const start = await timeStart(browser, new URL(subject.path, stack.appUrl).href, rate);
+          (subject.name === 'app' ? app : floor).push(start);
+        }
+      }
+      console.log(`  ${rate}×       ${'app: paint'.padStart(9)} ${'read'.padStart(9)} ${'connected'.padStart(9)}   ${'floor: paint'.padStart(9)} ${'read'.padStart(9)} ${'connected'.padStart(9)}`);
+      app.forEach((start, i) => row(`load ${i + 1}`, start, floor[i]));
+      const [a, f] = [medianStart(app), medianStart(floor)];
+      row('median', a, f);
+      const targeted = rate === targetRate;
+      ratio(`${rate}×: connected state drawn, app ÷ floor`, a.connected / f.connected, targeted ? connectedTarget : null);
+      ratio(`${rate}×: first contentful paint ÷ the floor's connected state`, a.paint / f.connected, targeted ? paintTarget : null);
+      ratio(`${rate}×: first contentful paint, app ÷ floor`, a.paint / f.paint, null);
+      ratio(`${rate}×: first device read sent, app ÷ floor`, a.read / f.read, null);
+    }
+  } finally {
+    await stack.close();
+  }
+}
