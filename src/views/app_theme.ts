@@ -1,13 +1,13 @@
 import { createTheme } from '@mui/material/styles';
 import { AppColors, css, lightPalette, literalCss, type PaletteColors } from '../constants/app_colors';
-import { darkPalette } from '../constants/dark_palette';
+import { darkThemeColors } from '../constants/dark_palette';
 import { darkSeedScheme, seedScheme, type SeedScheme } from '../constants/seed_scheme';
 import { focusRing, hitArea } from '../components/reach_styles';
 
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 // The palette is written out: the toolkit works out its shades, tints and contrast texts from it.
-const schemePalette = (scheme: SeedScheme, colors: PaletteColors) => ({
+const schemePalette = (scheme: SeedScheme, colors: Pick<PaletteColors, keyof typeof darkThemeColors>) => ({
   primary: { main: scheme.primary, contrastText: scheme.onPrimary },
   secondary: { main: scheme.secondary },
   error: { main: scheme.error },
@@ -22,7 +22,7 @@ export const appTheme = createTheme({
   cssVariables: { colorSchemeSelector: 'media' },
   colorSchemes: {
     light: { palette: schemePalette(seedScheme, lightPalette) },
-    dark: { palette: schemePalette(darkSeedScheme, darkPalette) },
+    dark: { palette: schemePalette(darkSeedScheme, darkThemeColors) },
   },
   typography: { fontFamily },
   components: {
