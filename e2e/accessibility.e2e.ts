@@ -22,7 +22,7 @@ const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', impor
 /**
  * The default look keeps the app's palette, whose muted, green, teal and red pairs are below
  * 4.5:1; the elements marked with one of those pairs (`data-palette`) are allowed it, and only
- * with its exact colours. The high-contrast look allows nothing.
+ * with its exact colours. The other looks (more contrast, dark, dark with more contrast) allow nothing.
  */
 const paletteExceptions: readonly ContrastException[] = [
   {
@@ -82,35 +82,54 @@ async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expe
  * sees them. Animations on hidden screens do not run, so they are not waited for.
  */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => {
-          const target = (animation.effect as KeyframeEffect | null)?.target;
-          return animation.effect?.getComputedTiming().iterations !== Infinity && target?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true });
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // A redraw can replace a running transition by a new one, so wait until none is left.
+  let waitedFor = 1;
+  while (waitedFor > 0) {
+    waitedFor = await page.evaluate(async () => {
+      const running = document.getAnimations().filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return (
+          animation.playState !== 'finished' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity &&
+          target?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })
+        );
+      });
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      return running.length;
+    });
+  }
 }
+
+/** The looks the page is scanned in: the system's light or dark, each with or without more contrast. */
+const looks = [
+  { look: 'default', media: { colorScheme: 'light', contrast: 'no-preference' } },
+  { look: 'more contrast', media: { colorScheme: 'light', contrast: 'more' } },
+  { look: 'dark', media: { colorScheme: 'dark', contrast: 'no-preference' } },
+  { look: 'dark, more contrast', media: { colorScheme: 'dark', contrast: 'more' } },
+] as const;
 
 interface ScanRecord {
   where: string;
-  look: 'default' | 'more contrast';
+  look: (typeof looks)[number]['look'];
   findings: Finding[];
 }
 
-/** Scans the page in the default look and with `prefers-contrast: more`, and records both. */
-async function scanBothLooks(page: Page, where: string, records: ScanRecord[]): Promise<void> {
-  await settled(page);
-  await page.emulateMedia({ contrast: 'no-preference' });
-  records.push({ where, look: 'default', findings: await scan(page) });
-  await page.emulateMedia({ contrast: 'more' });
-  // Colours change through their transitions.
-  await settled(page);
-  records.push({ where, look: 'more contrast', findings: await scan(page) });
-  await page.emulateMedia({ contrast: null });
+/** Scans the page in every look and records each; `shoot` takes the screenshots of the dark one. */
+async function scanLooks(
+  page: Page,
+  where: string,
+  records: ScanRecord[],
+  shoot: (name: string) => Promise<unknown> = (name) => saveScreenshot(page, name),
+): Promise<void> {
+  for (const { look, media } of looks) {
+    await page.emulateMedia(media);
+    // The page takes the new media at its next frame; colours then change through their transitions.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await settled(page);
+    records.push({ where, look, findings: await scan(page) });
+    if (look === 'dark') await shoot(`dark-${where}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light', contrast: null });
 }
 
 function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void {
@@ -128,12 +147,12 @@ function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void
 const bar = (page: Page) => page.locator('.MuiSnackbarContent-root');
 
 /**
- * Scans a shown message bar in both looks. The pointer rests on it meanwhile, which holds its
+ * Scans a shown message bar in every look. The pointer rests on it meanwhile, which holds its
  * 4 s, so a slow machine never scans it while it fades out.
  */
 async function scanBar(page: Page, where: string, records: ScanRecord[]): Promise<void> {
   await bar(page).hover();
-  await scanBothLooks(page, where, records);
+  await scanLooks(page, where, records);
   await page.mouse.move(0, 0);
 }
 
@@ -150,6 +169,13 @@ async function pickFile(page: Page, name: string): Promise<void> {
     buffer: Buffer.from(buildFirmwareImage({ version: '1.4.2', size: 32 * 1024 })),
   });
   await panel(page, 'OTA Update').getByText(name, { exact: true }).waitFor();
+}
+
+/** Presses Tab until the control named `name` has the focus, 30 times at most. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let presses = 0; presses < 30 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== name; presses++) {
+    await page.keyboard.press('Tab');
+  }
 }
 
 /** Screenshots of the shown tab: its top and, when it scrolls, its end. */
@@ -189,12 +215,12 @@ async function everyScreen(
 }
 
 describe.concurrent('accessibility against the simulators', () => {
-  it('every screen, connected and disconnected, passes the scan in both looks', async ({ expect, onTestFinished }) => {
+  it('every screen, connected and disconnected, passes the scan in every look', async ({ expect, onTestFinished }) => {
     const stack = await started(onTestFinished);
     const { page } = stack;
     const records: ScanRecord[] = [];
     await everyScreen(stack, expect, async (label, state) => {
-      await scanBothLooks(page, `${label}, ${state}`, records);
+      await scanLooks(page, `${label}, ${state}`, records, (name) => shootTab(page, label, name));
       await shootTab(page, label, `a11y-${label}-${state}`);
       await page.emulateMedia({ contrast: 'more' });
       await settled(page);
@@ -216,7 +242,7 @@ describe.concurrent('accessibility against the simulators', () => {
     const sync = page.getByRole('dialog', { name: 'Sync Device' });
     await sync.waitFor();
     await synced;
-    await scanBothLooks(page, 'sync dialog, connected', records);
+    await scanLooks(page, 'sync dialog, connected', records);
     await saveScreenshot(page, 'a11y-sync-dialog');
     await page.clock.runFor(POLL_MS);
     await sync.waitFor({ state: 'detached' });
@@ -251,7 +277,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await control.setDeviceFault({ kind: 'hang' });
     await scanPanel.getByRole('button', { name: 'Sync Device' }).click();
     await sync.waitFor();
-    await scanBothLooks(page, 'sync dialog, disconnected', records);
+    await scanLooks(page, 'sync dialog, disconnected', records);
     await saveScreenshot(page, 'a11y-sync-dialog-pinging');
     for (let poll = 0; poll < 2; poll++) await page.clock.runFor(POLL_MS);
     await barShows(page, 'ESP32 REST server unreachable. Make sure you are connected to Corvel-Config Wi-Fi.', expect);
@@ -269,7 +295,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await ota.getByRole('button', { name: 'Check for Online Updates' }).click();
     const upToDate = page.getByRole('dialog', { name: 'Up to Date' });
     await upToDate.waitFor();
-    await scanBothLooks(page, 'firmware up to date dialog', records);
+    await scanLooks(page, 'firmware up to date dialog', records);
     await saveScreenshot(page, 'a11y-firmware-up-to-date');
     await upToDate.getByRole('button', { name: 'Close' }).click();
 
@@ -288,7 +314,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await ota.getByRole('button', { name: 'Install Update Offline' }).click();
     const notConnected = page.getByRole('dialog', { name: 'Device Not Connected' });
     await notConnected.waitFor();
-    await scanBothLooks(page, 'device not connected dialog', records);
+    await scanLooks(page, 'device not connected dialog', records);
     await saveScreenshot(page, 'a11y-firmware-not-connected');
     await notConnected.getByRole('button', { name: 'OK, Got It' }).click();
     await notConnected.waitFor({ state: 'detached' });
@@ -314,12 +340,12 @@ describe.concurrent('accessibility against the simulators', () => {
     await control.configureReleaseFile('app_version.json', { delayMs: 60_000 });
     await check.click();
     await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
-    await scanBothLooks(page, 'app update progress dialog', records);
+    await scanLooks(page, 'app update progress dialog', records);
     await saveScreenshot(page, 'a11y-app-update-progress');
     await page.clock.runFor(5000);
     const timedOut = page.getByRole('dialog', { name: 'Update Check Failed' });
     await timedOut.waitFor();
-    await scanBothLooks(page, 'app update failed dialog, no answer', records);
+    await scanLooks(page, 'app update failed dialog, no answer', records);
     // Nothing after this waits on the app's time.
     await page.clock.resume();
     await timedOut.getByRole('button', { name: 'Close', exact: true }).click();
@@ -329,7 +355,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await check.click();
     const available = page.getByRole('dialog', { name: 'New Update Available!' });
     await available.waitFor();
-    await scanBothLooks(page, 'new app update dialog', records);
+    await scanLooks(page, 'new app update dialog', records);
     await saveScreenshot(page, 'a11y-app-update-available');
     await available.getByRole('button', { name: 'Close', exact: true }).click();
 
@@ -337,14 +363,14 @@ describe.concurrent('accessibility against the simulators', () => {
     await check.click();
     const upToDate = page.getByRole('dialog', { name: 'Up To Date!' });
     await upToDate.waitFor();
-    await scanBothLooks(page, 'app up to date dialog', records);
+    await scanLooks(page, 'app up to date dialog', records);
     await upToDate.getByRole('button', { name: 'Close', exact: true }).click();
 
     await control.configureReleaseFile('app_version.json', { status: 404 });
     await check.click();
     const failed = page.getByRole('dialog', { name: 'Update Check Failed' });
     await failed.waitFor();
-    await scanBothLooks(page, 'app update failed dialog', records);
+    await scanLooks(page, 'app update failed dialog', records);
     await saveScreenshot(page, 'a11y-app-update-failed');
     expectClean(records, expect);
   }, 240_000);
@@ -372,9 +398,7 @@ describe.concurrent('accessibility against the simulators', () => {
       ['Vertical Auto Scroll', 'a11y-focus-switch'],
       ['Save & Sync to Device', 'a11y-focus-gradient-button'],
     ] as const) {
-      for (let presses = 0; presses < 30 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== name; presses++) {
-        await page.keyboard.press('Tab');
-      }
+      await tabTo(page, name);
       await saveScreenshot(page, shot);
     }
 
@@ -416,6 +440,21 @@ describe.concurrent('accessibility against the simulators', () => {
     await page.keyboard.press('Escape');
     await result.waitFor({ state: 'detached' });
     await expect.poll(() => check.evaluate((element) => element === document.activeElement)).toBe(true);
+  }, 240_000);
+
+  it('in the dark, every control that takes the focus shows a ring of 3:1', async ({ expect, onTestFinished }) => {
+    const { page } = await started(onTestFinished);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await waitForLink(page, 'Connected', expect);
+    await showTab(page, 'OTA Update');
+    await pickFile(page, 'ble_hid_mouse.bin');
+    for (const label of TABS) {
+      await showTab(page, label);
+      expect((await focusWalk(page)).withoutRing, label).toEqual([]);
+    }
+    await showTab(page, 'Controls');
+    await tabTo(page, 'Save & Sync to Device');
+    await saveScreenshot(page, 'dark-focus-gradient-button');
   }, 240_000);
 
   it.for([130, 160, 200])('at %i percent text on a 360 px screen nothing overflows or overlaps', { timeout: 240_000 }, async (percent, { expect, onTestFinished }) => {

@@ -23,7 +23,7 @@ const grey = css(AppColors.textMuted);
 const labelSx = { display: 'flex', position: 'relative', flexShrink: 0, ...hitArea } as const;
 
 const switchSx = {
-  '& .MuiSwitch-switchBase.Mui-checked': { color: '#FFFFFF' },
+  '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.onFillCss },
   '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: teal, opacity: 1 },
 } as const;
 

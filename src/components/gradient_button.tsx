@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
-import { AppColors } from '../constants/app_colors';
+import { AppColors, roleCss } from '../constants/app_colors';
 import { wrapping } from './reach_styles';
 
 export interface GradientButtonProps {
@@ -43,19 +43,19 @@ export const GradientButton = memo(function GradientButton({
         borderRadius: '16px',
         backgroundImage: enabled ? AppColors.primaryGradient : AppColors.disabledGradient,
         boxShadow: enabled ? AppColors.activeGlowCss : 'none',
-        color: '#FFFFFF',
+        color: AppColors.onFillCss,
         overflow: 'hidden',
-        '& .MuiTouchRipple-child': { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+        '& .MuiTouchRipple-child': { backgroundColor: roleCss('onFill', 0.2) },
       }}
     >
       {isLoading ? (
-        <CircularProgress size={24} thickness={(2.5 / 24) * 44} aria-label={text} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={24} thickness={(2.5 / 24) * 44} aria-label={text} sx={{ color: AppColors.onFillCss }} />
       ) : (
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 20, color: '#FFFFFF' } }}>
+          <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 20, color: AppColors.onFillCss } }}>
             {icon}
           </Box>
-          <Box component="span" sx={{ ...wrapping, fontSize: 16, fontWeight: 700, letterSpacing: '0.3px', color: '#FFFFFF' }}>
+          <Box component="span" sx={{ ...wrapping, fontSize: 16, fontWeight: 700, letterSpacing: '0.3px', color: AppColors.onFillCss }}>
             {text}
           </Box>
         </Box>

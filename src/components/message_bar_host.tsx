@@ -13,7 +13,7 @@ import {
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
 import { lazyPart } from './lazy_part';
-import { css, paletteRole } from '../constants/app_colors';
+import { AppColors, css, paletteRole } from '../constants/app_colors';
 import { isShown, useLastControl } from './use_last_control';
 import { outOfSight } from './reach_styles';
 
@@ -119,7 +119,7 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
                   width: '100%',
                   fontSize: 14,
                   borderRadius: '8px',
-                  ...(message.color !== undefined && { backgroundColor: css(message.color), color: '#FFFFFF' }),
+                  ...(message.color !== undefined && { backgroundColor: css(message.color), color: AppColors.onFillCss }),
                 }}
               />
             </Snackbar>

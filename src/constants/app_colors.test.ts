@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { AppColors, css, literalCss, telemetryAccents, withAlpha } from './app_colors';
+import { darkPalette } from './dark_palette';
 
 describe('translucent variants', () => {
   it.each([
@@ -48,19 +49,31 @@ describe('shadow lists', () => {
 
 type Shadowish = object;
 
+const argbOf = (hex: string | undefined) => (hex === undefined ? undefined : (0xff000000 | parseInt(hex, 16)) >>> 0);
+
 describe("the Android shell's colours", () => {
   // The status bar, splash and icon tile are drawn natively before the page loads.
-  const xml = readFileSync(new URL('../../android/app/src/main/res/values/colors.xml', import.meta.url), 'utf8');
-  const androidColor = (name: string) => {
-    const hex = new RegExp(`<color name="${name}">#([0-9A-F]{6})</color>`, 'i').exec(xml)?.[1];
-    return hex === undefined ? undefined : (0xff000000 | parseInt(hex, 16)) >>> 0;
+  const androidColor = (folder: string, name: string) => {
+    const xml = readFileSync(new URL(`../../android/app/src/main/res/${folder}/colors.xml`, import.meta.url), 'utf8');
+    return argbOf(new RegExp(`<color name="${name}">#([0-9A-F]{6})</color>`, 'i').exec(xml)?.[1]);
   };
 
   it.each([
-    ['background', AppColors.background],
-    ['brand', AppColors.primary],
-    ['brand_dark', AppColors.primaryDark],
-  ])('%s is the palette colour', (name, argb) => {
-    expect(androidColor(name)).toBe(argb);
+    ['values', 'background', AppColors.background],
+    ['values', 'brand', AppColors.primary],
+    ['values', 'brand_dark', AppColors.primaryDark],
+    ['values-night', 'background', darkPalette.background],
+  ])('%s/%s is the palette colour', (folder, name, argb) => {
+    expect(androidColor(folder, name)).toBe(argb);
   });
+});
+
+it("gives the browser's own bars the page's background in each look", () => {
+  const html = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+  const themeColors = [...html.matchAll(/<meta name="theme-color"( media="[^"]*")? content="#([0-9A-F]{6})"/gi)].map(([, media, hex]) => [media ?? '', argbOf(hex)]);
+  // The first that matches applies: the dark one comes before the one for every other look.
+  expect(themeColors).toEqual([
+    [' media="(prefers-color-scheme: dark)"', darkPalette.background],
+    ['', AppColors.background],
+  ]);
 });

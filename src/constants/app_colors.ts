@@ -55,16 +55,27 @@ export const telemetryAccents = Object.freeze({
   clock: 0xff2dd4bf,
 });
 
-/** The app's light palette, by role. */
-export const lightPalette = Object.freeze({
+// Roles found by their colour: red, green and blue differ between all of them.
+const colorRoles = Object.freeze({
   ...namedColors,
   signal: telemetryAccents.signal,
   uptime: telemetryAccents.uptime,
   clock: telemetryAccents.clock,
 });
 
+// Roles that the light look draws in another role's colour, so the styles name them: what is
+// drawn on the filled colours (buttons, message bars, status icons), and the shadows' colour.
+// The dark look gives them colours of their own.
+const namedRoles = Object.freeze({ onFill: namedColors.surface, shadow: textDark });
+
+/** The app's light palette, by role. */
+export const lightPalette = Object.freeze({ ...colorRoles, ...namedRoles });
+
 /** A role of the palette: each names one custom property of the page. */
 export type PaletteRole = keyof typeof lightPalette;
+
+/** A role that shares its light colour with another role: the styles name it (`roleCss`). */
+export type NamedRole = keyof typeof namedRoles;
 
 /** A colour for every role: the light palette, and any other look drawn with the same roles. */
 export type PaletteColors = Readonly<Record<PaletteRole, number>>;
@@ -76,7 +87,7 @@ export function colorProperty(role: PaletteRole): string {
 
 // Roles are found by red, green and blue, which differ between all roles.
 const roleOf = new Map<number, PaletteRole>(
-  (Object.keys(lightPalette) as PaletteRole[]).map((role) => [lightPalette[role] & 0xffffff, role]),
+  (Object.keys(colorRoles) as (keyof typeof colorRoles)[]).map((role) => [colorRoles[role] & 0xffffff, role]),
 );
 
 /** The role of a palette colour or of a tint of one; none for a colour outside the palette. */
@@ -91,13 +102,22 @@ export function paletteRole(argb: number): PaletteRole | undefined {
  */
 export function css(argb: number): string {
   const role = paletteRole(argb);
-  if (role === undefined) return literalCss(argb);
+  return role === undefined ? literalCss(argb) : inRole(role, argb);
+}
+
+/** `argb`'s alpha on `role`'s colour, read from the page's custom properties. */
+function inRole(role: PaletteRole, argb: number): string {
   const property = colorProperty(role);
   return isOpaque(argb) ? `var(${property})` : `rgba(var(${property}-rgb), ${alphaText(argb)})`;
 }
 
-function shadowCss(list: readonly Shadow[]): string {
-  return list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${css(s.color)}`).join(', ');
+/** A role's colour as CSS that reads the page's custom properties; with `fraction`, at that alpha. */
+export function roleCss(role: NamedRole, fraction = 1): string {
+  return inRole(role, withAlpha(lightPalette[role], fraction));
+}
+
+function shadowCss(list: readonly Shadow[], color: (argb: number) => string = css): string {
+  return list.map((s) => `${s.dx}px ${s.dy}px ${s.blur}px ${s.spread}px ${color(s.color)}`).join(', ');
 }
 
 function linear(direction: string, from: number, to: number): string {
@@ -113,9 +133,15 @@ const activeGlow: readonly Shadow[] = Object.freeze([
   Object.freeze({ color: withAlpha(primary, 0.25), blur: 20, dx: 0, dy: 6, spread: 0 }),
 ]);
 
+/** A shadow colour: its alpha on the shadow role, which keeps shadows dark in the dark look. */
+const inShadow = (argb: number) => inRole('shadow', argb);
+
 /** The app's fixed light palette, its gradients and its two shadow lists. */
 export const AppColors = Object.freeze({
   ...namedColors,
+
+  /** Text and glyphs on the filled colours and the gradients: white in the light look. */
+  onFillCss: roleCss('onFill'),
 
   primaryGradient: linear('to right bottom', primary, primaryDark),
   successGradient: linear('to right', success, successDark),
@@ -123,6 +149,6 @@ export const AppColors = Object.freeze({
 
   softShadow,
   activeGlow,
-  softShadowCss: shadowCss(softShadow),
+  softShadowCss: shadowCss(softShadow, inShadow),
   activeGlowCss: shadowCss(activeGlow),
 });

@@ -1,14 +1,5 @@
-import {
-  AppColors,
-  colorProperty,
-  lightPalette,
-  literalCss,
-  paletteRole,
-  rgbChannels,
-  telemetryAccents,
-  type PaletteColors,
-  type PaletteRole,
-} from './app_colors';
+import { colorProperty, lightPalette, literalCss, rgbChannels, type PaletteColors, type PaletteRole } from './app_colors';
+import { darkPalette } from './dark_palette';
 
 // What puts the palette on the page. The build writes it into index.html, so none of it is in
 // the app's script.
@@ -56,69 +47,122 @@ function scaled(argb: number, factor: number): number {
   return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
+/** The largest `t` in [0, 1] for which `holds(t)` is true, when it is at 0 and is not at 1. */
+function furthest(holds: (t: number) => boolean): number {
+  let [yes, no] = [0, 1];
+  for (let step = 0; step < 24; step++) {
+    const middle = (yes + no) / 2;
+    if (holds(middle)) yes = middle;
+    else no = middle;
+  }
+  return yes;
+}
+
+const reachesAll = (color: number, backgrounds: readonly number[], ratio: number) =>
+  backgrounds.every((background) => contrastRatio(color, background) >= ratio);
+
 /**
  * The lightest shade of `argb`'s hue that reaches `ratio` against every colour of `backgrounds`;
  * `argb` itself when it already does.
  */
 export function darkerShade(argb: number, backgrounds: readonly number[], ratio: number): number {
-  const reaches = (color: number) => backgrounds.every((background) => contrastRatio(color, background) >= ratio);
-  if (reaches(argb)) return argb;
-  let [dark, light] = [0, 1];
-  for (let step = 0; step < 24; step++) {
-    const middle = (dark + light) / 2;
-    if (reaches(scaled(argb, middle))) dark = middle;
-    else light = middle;
-  }
-  return scaled(argb, dark);
+  if (reachesAll(argb, backgrounds, ratio)) return argb;
+  return scaled(argb, furthest((factor) => reachesAll(scaled(argb, factor), backgrounds, ratio)));
 }
 
-// The colours that are drawn as text, glyphs or fills under white text.
-const foregrounds = [
-  AppColors.primary,
-  AppColors.primaryDark,
-  AppColors.textDark,
-  AppColors.textBody,
-  AppColors.textMuted,
-  AppColors.success,
-  AppColors.successDark,
-  AppColors.error,
-  ...Object.values(telemetryAccents),
+/**
+ * The darkest tint of `argb` (the colour drawn over white) that reaches `ratio` against every
+ * colour of `backgrounds`; `argb` itself when it already does.
+ */
+export function lighterShade(argb: number, backgrounds: readonly number[], ratio: number): number {
+  if (reachesAll(argb, backgrounds, ratio)) return argb;
+  return over(argb, furthest((fraction) => reachesAll(over(argb, fraction, 0xffffffff), backgrounds, ratio)), 0xffffffff);
+}
+
+/** The roles that are drawn as text, glyphs or fills under the on-fill colour. */
+export const foregroundRoles: readonly PaletteRole[] = [
+  'primary',
+  'primaryDark',
+  'textDark',
+  'textBody',
+  'textMuted',
+  'success',
+  'successDark',
+  'error',
+  'signal',
+  'uptime',
+  'clock',
 ];
 
-// What those are drawn on: the light colours, and tints of the foregrounds up to 12 %.
-const lightFills = [
-  AppColors.surface,
-  AppColors.background,
-  AppColors.borderLight,
-  AppColors.successLight,
-  AppColors.errorLight,
-  ...foregrounds.map((color) => over(color, 0.12, AppColors.surface)),
-];
+/**
+ * What a look draws the foregrounds on: its fills, the on-fill colour (on the filled foregrounds),
+ * and tints of the foregrounds up to 12 %.
+ */
+export function fillsOf(colors: PaletteColors): number[] {
+  return [
+    colors.surface,
+    colors.background,
+    colors.borderLight,
+    colors.successLight,
+    colors.errorLight,
+    colors.onFill,
+    ...foregroundRoles.map((role) => over(colors[role], 0.12, colors.surface)),
+  ];
+}
 
 /** WCAG AA for normal text, with a margin for the rounding of drawn colours. */
 const highContrastRatio = 4.6;
 
-/** Under `prefers-contrast: more`: each foreground colour's darker shade of the same hue. */
-export const highContrastShades: ReadonlyMap<number, number> = new Map(
-  foregrounds.map((color) => [color, darkerShade(color, lightFills, highContrastRatio)]),
-);
+/** The dark look already reaches AA: with more contrast it reaches AAA (7:1), with the same margin. */
+const darkHighContrastRatio = 7.1;
+
+function shadesOf(colors: PaletteColors, shade: typeof darkerShade, ratio: number): ReadonlyMap<PaletteRole, number> {
+  const fills = fillsOf(colors);
+  return new Map(foregroundRoles.map((role) => [role, shade(colors[role], fills, ratio)]));
+}
+
+/** Under `prefers-contrast: more`: each foreground role's darker shade of the same hue. */
+export const highContrastShades = shadesOf(lightPalette, darkerShade, highContrastRatio);
+
+/** Dark and `prefers-contrast: more`: each foreground role's lighter tint, against the dark fills. */
+export const darkHighContrastShades = shadesOf(darkPalette, lighterShade, darkHighContrastRatio);
 
 /**
- * What `prefers-contrast: more` redefines: the property of each foreground colour that needs it,
- * as its darker shade. Tints read the channels, which stay, so a tinted fill keeps its light look
- * behind the darker text.
+ * The properties that a high-contrast look redefines: that of each foreground role that needs it,
+ * as its shade. Tints read the channels, which stay, so a tinted fill keeps its look behind the
+ * stronger text.
  */
-export const highContrastProperties: Readonly<Record<string, string>> = Object.fromEntries(
-  [...highContrastShades]
-    .filter(([color, shade]) => color !== shade)
-    .map(([color, shade]) => [colorProperty(paletteRole(color)!), literalCss(shade)]),
-);
+function changedProperties(colors: PaletteColors, shades: ReadonlyMap<PaletteRole, number>): Readonly<Record<string, string>> {
+  return Object.fromEntries(
+    [...shades].filter(([role, shade]) => colors[role] !== shade).map(([role, shade]) => [colorProperty(role), literalCss(shade)]),
+  );
+}
+
+/** What `prefers-contrast: more` redefines in the light look. */
+export const highContrastProperties = changedProperties(lightPalette, highContrastShades);
+
+/** What `prefers-contrast: more` redefines in the dark look. */
+export const darkHighContrastProperties = changedProperties(darkPalette, darkHighContrastShades);
 
 const block = (selector: string, properties: Readonly<Record<string, string>>) =>
   `${selector}{${Object.entries(properties)
     .map(([name, value]) => `${name}:${value};`)
     .join('')}}`;
 
-/** The palette on the page: set once on `:root`, with the block that the high-contrast look redefines. */
+/** The media queries of the page's looks besides the light one, in the order the sheet holds them. */
+export const looks = Object.freeze({
+  moreContrast: '(prefers-contrast: more)',
+  dark: '(prefers-color-scheme: dark)',
+  darkMoreContrast: '(prefers-color-scheme: dark) and (prefers-contrast: more)',
+});
+
+/**
+ * The palette on the page: set once on `:root`, and redefined by the high-contrast, dark and dark
+ * high-contrast looks. The dark block redefines every property, so it comes after the light
+ * high-contrast one, which it replaces. The page's own controls and canvas follow the system too.
+ */
 export const paletteStyleSheet =
-  block(':root', paletteProperties(lightPalette)) + `@media (prefers-contrast: more){${block(':root', highContrastProperties)}}`;
+  block(':root', { 'color-scheme': 'light dark', ...paletteProperties(lightPalette) }) +
+  `@media ${looks.moreContrast}{${block(':root', highContrastProperties)}}` +
+  `@media ${looks.dark}{${block(':root', paletteProperties(darkPalette))}}` +
+  `@media ${looks.darkMoreContrast}{${block(':root', darkHighContrastProperties)}}`;

@@ -18,7 +18,7 @@ export function AppProviders({ services, dialogs, children }: AppProvidersProps)
   const [ownDialogs] = useState(() => new DialogStack());
   return (
     <AppServicesContext.Provider value={services}>
-      {/* The app has one colour scheme: nothing for the toolkit to keep in storage. */}
+      {/* The colour scheme follows the system's: nothing for the toolkit to keep in storage. */}
       <ThemeProvider theme={appTheme} storageManager={null}>
         <MessageBarHost>
           <DialogStackHost stack={dialogs ?? ownDialogs}>{children}</DialogStackHost>

@@ -1,22 +1,28 @@
 import { createTheme } from '@mui/material/styles';
-import { AppColors, css, literalCss } from '../constants/app_colors';
-import { seedScheme } from '../constants/seed_scheme';
+import { AppColors, css, lightPalette, literalCss, type PaletteColors } from '../constants/app_colors';
+import { darkThemeColors } from '../constants/dark_palette';
+import { darkSeedScheme, seedScheme, type SeedScheme } from '../constants/seed_scheme';
 import { focusRing, hitArea } from '../components/reach_styles';
 
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
+// The palette is written out: the toolkit works out its shades, tints and contrast texts from it.
+const schemePalette = (scheme: SeedScheme, colors: Pick<PaletteColors, keyof typeof darkThemeColors>) => ({
+  primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+  secondary: { main: scheme.secondary },
+  error: { main: scheme.error },
+  background: { default: literalCss(colors.background), paper: literalCss(colors.surface) },
+  text: { primary: literalCss(colors.textDark), secondary: literalCss(colors.textBody) },
+});
+
 export const appTheme = createTheme({
   // The theme's colours reach the page as custom properties on :root, which its components read,
-  // as do our styles drawn in the scheme (schemeCss). The palette itself is written out: the
-  // toolkit works out its shades, tints and contrast texts from it.
-  cssVariables: true,
-  palette: {
-    mode: 'light',
-    primary: { main: seedScheme.primary, contrastText: seedScheme.onPrimary },
-    secondary: { main: seedScheme.secondary },
-    error: { main: seedScheme.error },
-    background: { default: literalCss(AppColors.background), paper: literalCss(AppColors.surface) },
-    text: { primary: literalCss(AppColors.textDark), secondary: literalCss(AppColors.textBody) },
+  // as do our styles drawn in the scheme (schemeCss). The dark scheme redefines them under the
+  // system's dark preference, as the page's palette does, so the toolkit's own colours follow too.
+  cssVariables: { colorSchemeSelector: 'media' },
+  colorSchemes: {
+    light: { palette: schemePalette(seedScheme, lightPalette) },
+    dark: { palette: schemePalette(darkSeedScheme, darkThemeColors) },
   },
   typography: { fontFamily },
   components: {

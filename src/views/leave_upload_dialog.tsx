@@ -27,7 +27,7 @@ export function LeaveUploadDialog({ onStay, onStop }: LeaveUploadDialogProps) {
           disableElevation
           autoFocus
           onClick={onStay}
-          sx={{ ...dialogRowButton, backgroundColor: css(AppColors.primary), color: '#FFFFFF' }}
+          sx={{ ...dialogRowButton, backgroundColor: css(AppColors.primary), color: AppColors.onFillCss }}
         >
           Stay
         </Button>

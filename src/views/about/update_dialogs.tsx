@@ -93,7 +93,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
             startIcon={<DownloadRoundedIcon sx={{ fontSize: '18px !important' }} />}
             onClick={() => onDownload(downloadUrl)}
             data-palette="on-primary"
-            sx={{ ...dialogRowButton, backgroundColor: primary, color: '#FFFFFF' }}
+            sx={{ ...dialogRowButton, backgroundColor: primary, color: AppColors.onFillCss }}
           >
             Download
           </Button>

@@ -24,8 +24,8 @@ export interface CloudCardProps {
 }
 
 // Named by the text beside it.
-const checkingSpinner = <CircularProgress size={18} thickness={5} aria-label="Checking..." sx={{ color: '#FFFFFF' }} />;
-const downloadingSpinner = <CircularProgress size={18} thickness={5} aria-label="Downloading..." sx={{ color: '#FFFFFF' }} />;
+const checkingSpinner = <CircularProgress size={18} thickness={5} aria-label="Checking..." sx={{ color: AppColors.onFillCss }} />;
+const downloadingSpinner = <CircularProgress size={18} thickness={5} aria-label="Downloading..." sx={{ color: AppColors.onFillCss }} />;
 
 function buttonLook(phase: CloudPhase): [ReactNode, string] {
   switch (phase.kind) {
@@ -106,10 +106,10 @@ export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlas
             fontSize: 15,
             fontWeight: 700,
             backgroundColor: fill,
-            color: '#FFFFFF',
-            '& .MuiSvgIcon-root': { color: '#FFFFFF' },
-            // Disabled keeps its fill, dimmed, so the white spinner stays readable.
-            '&.Mui-disabled': { backgroundColor: fill, color: '#FFFFFF', opacity: 0.65 },
+            color: AppColors.onFillCss,
+            '& .MuiSvgIcon-root': { color: AppColors.onFillCss },
+            // Disabled keeps its fill, dimmed, so the spinner on it stays readable.
+            '&.Mui-disabled': { backgroundColor: fill, color: AppColors.onFillCss, opacity: 0.65 },
           }}
         >
           {label}

@@ -68,7 +68,7 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
             fontSize: 15,
             fontWeight: 700,
             backgroundColor: css(AppColors.primary),
-            color: '#FFFFFF',
+            color: AppColors.onFillCss,
           }}
         >
           OK, Got It

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { AppColors, css, roleCss } from '../../constants/app_colors';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -16,7 +16,7 @@ export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps
       sx={{
         backgroundColor: css(AppColors.surface),
         borderRadius: '28px',
-        boxShadow: `0 8px 32px ${css(withAlpha(AppColors.textDark, 0.18))}`,
+        boxShadow: `0 8px 32px ${roleCss('shadow', 0.18)}`,
         padding: '24px 24px 12px',
       }}
     >

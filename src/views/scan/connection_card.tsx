@@ -63,7 +63,7 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
         [reducedMotion]: { animation: 'none', transition: 'none' },
       }}
     >
-      <Icon sx={{ fontSize: 28, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: 28, color: AppColors.onFillCss }} />
     </Box>
   );
 }
@@ -111,7 +111,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           disabled={isSyncing}
           startIcon={
             isSyncing ? (
-              <CircularProgress size={16} thickness={5} aria-label="Sync Device" sx={{ color: '#FFFFFF' }} />
+              <CircularProgress size={16} thickness={5} aria-label="Sync Device" sx={{ color: AppColors.onFillCss }} />
             ) : isConnected ? (
               <CheckCircleIcon />
             ) : (
@@ -122,7 +122,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           data-palette={isConnected ? 'on-success' : 'on-primary'}
           sx={{
             ...buttonSx,
-            color: '#FFFFFF',
+            color: AppColors.onFillCss,
             backgroundColor: css(isConnected ? AppColors.success : AppColors.primary),
           }}
         >

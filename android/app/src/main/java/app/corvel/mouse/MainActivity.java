@@ -1,5 +1,6 @@
 package app.corvel.mouse;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import app.corvel.mouse.http.CorvelHttpPlugin;
 import app.corvel.mouse.upload.CorvelUploadPlugin;
@@ -21,5 +22,12 @@ public class MainActivity extends BridgeActivity {
         Bridge bridge = getBridge();
         if (bridge == null) return;
         SystemInsets.keepClear(bridge.getWebView());
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // The manifest keeps the activity, and the page, through a change of the dark setting.
+        SystemBars.follow(this);
     }
 }
