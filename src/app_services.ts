@@ -1,13 +1,11 @@
 import type { BuildSettings } from './constants/build_settings';
 import type { Platform } from './ports/platform';
 import { workerPaceTimer } from './platform/worker_pace_timer';
-import { AppUpdateClient } from './services/app_update';
-import { FirmwareReleaseClient } from './services/firmware_release';
 import type { DeviceClient } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { DeviceProvider } from './state/device_provider';
-import { FirmwareUpdate } from './state/firmware_update';
+import { FirmwareUpdate, type ReleaseSource } from './state/firmware_update';
 import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
@@ -16,9 +14,34 @@ import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
 import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
-import { AppUpdateCheck } from './state/app_update_check';
+import { AppUpdateCheck, type AppUpdateCheckOptions } from './state/app_update_check';
 import type { DeviceConfig } from './models/device_config';
 import { deviceClient } from './device_client';
+
+/** A loader that runs once, on first use: the release host's clients are wanted only when the user asks. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => (loaded ??= load());
+}
+
+/** The release host's firmware side, its code fetched with the first check. */
+function releaseHost(platform: Platform, baseUrl: string): ReleaseSource {
+  const client = onFirstUse(() =>
+    import('./services/firmware_release').then(({ FirmwareReleaseClient }) => new FirmwareReleaseClient({ transport: platform.http, baseUrl })),
+  );
+  return {
+    fetchRelease: async () => (await client()).fetchRelease(),
+    downloadImage: async (url, integrity) => (await client()).downloadImage(url, integrity),
+  };
+}
+
+/** The release host's app side, its code fetched with the first check. */
+function appVersionHost(platform: Platform, baseUrl: string): AppUpdateCheckOptions['client'] {
+  const client = onFirstUse(() =>
+    import('./services/app_update').then(({ AppUpdateClient }) => new AppUpdateClient({ transport: platform.http, baseUrl })),
+  );
+  return { check: async (installed) => (await client()).check(installed) };
+}
 
 /** Everything the views use, built once for the page's life. */
 export interface AppServices {
@@ -74,7 +97,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
       // The pace must hold while the app is out of sight, where the page's own timers crawl.
       paceTimer: workerPaceTimer(),
     }),
-    releases: new FirmwareReleaseClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    releases: releaseHost(platform, releaseBaseUrl),
     filePicker: platform.filePicker,
     inspect: reportOnImageLazily,
   });
@@ -83,7 +106,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const settingsSave = new SettingsSave(device);
   const appUpdateCheck = new AppUpdateCheck({
     packageInfo: platform.packageInfo,
-    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    client: appVersionHost(platform, releaseBaseUrl),
     urlLauncher: platform.urlLauncher,
   });
   const deviceLog = new DeviceLog({ preferences: platform.preferences });

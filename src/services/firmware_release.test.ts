@@ -1,10 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  compareFirmwareVersions,
-  FirmwareReleaseClient,
-  parseFirmwareRelease,
-} from './firmware_release';
+import { FirmwareReleaseClient, parseFirmwareRelease } from './firmware_release';
+import { compareFirmwareVersions } from './firmware_version';
 import { describeFailure } from '../lib/failure_text';
 import type { HttpResponse, HttpTransport } from '../ports/http_transport';
 import { failureOf } from '../test_support/failure_of';

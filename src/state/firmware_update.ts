@@ -1,7 +1,8 @@
 import type { FilePicker, PickedFile } from '../ports/file_picker';
 import { describeFailure } from '../lib/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
-import { compareFirmwareVersions, type FirmwareRelease, type FirmwareReleaseClient } from '../services/firmware_release';
+import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
+import { compareFirmwareVersions } from '../services/firmware_version';
 import type { ImageReport } from '../services/image_report';
 import type { OtaProgress, OtaService } from '../services/ota_service';
 import type { DeviceProvider } from './device_provider';
@@ -73,12 +74,15 @@ export type FirmwareUpdateEvent =
     }
   | { readonly kind: 'proven'; readonly proof: UpdateProof };
 
+/** What the flow needs of the release host. */
+export type ReleaseSource = Pick<FirmwareReleaseClient, 'fetchRelease' | 'downloadImage'>;
+
 export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites'>;
 
 export interface FirmwareUpdateOptions {
   device: UpdatedDevice;
   ota: OtaService;
-  releases: FirmwareReleaseClient;
+  releases: ReleaseSource;
   filePicker: FilePicker;
   /** What an image holds; null when it cannot be told. Never rejects. */
   inspect: (bytes: Uint8Array) => Promise<ImageReport | null>;
@@ -107,7 +111,7 @@ export class FirmwareUpdate {
   private readonly eventChannel = new Broadcaster<FirmwareUpdateEvent>();
   private readonly device: UpdatedDevice;
   private readonly ota: OtaService;
-  private readonly releases: FirmwareReleaseClient;
+  private readonly releases: ReleaseSource;
   private readonly filePicker: FilePicker;
   private readonly inspect: (bytes: Uint8Array) => Promise<ImageReport | null>;
   private readonly now: () => number;

@@ -327,13 +327,15 @@ describe('OtaFlasherScreen release check', () => {
     const answer = deferred<HttpResponse>();
     const { httpSend } = setUp({ send: () => answer.promise });
     fireEvent.click(cloudButton());
+    // The release host's client is fetched with the first check.
+    await vi.dynamicImportSettled();
+    await elapse(0);
     expect(httpSend).toHaveBeenCalledWith({
       method: 'GET',
       url: `${releaseBaseUrl}release.json?t=1767225600123`,
       timeoutMs: 4000,
       maxBodyBytes: 256 * 1024,
     });
-    await elapse(0);
     expect(cloudButton().textContent).toBe('Checking...');
     expect(cloudButton().disabled).toBe(true);
 
@@ -350,6 +352,7 @@ describe('OtaFlasherScreen release check', () => {
     const { provider } = setUp({ send: async () => release({ version: '1.1.5' }) });
     act(() => provider.set({ lastKnownFirmwareVersion: '1.2.0' }));
     fireEvent.click(cloudButton());
+    await vi.dynamicImportSettled();
     await elapse(0);
     const dialog = screen.getByRole('dialog', { name: 'Up to Date' });
     expect(within(dialog).getByText(/^Your mouse/).textContent).toBe(
