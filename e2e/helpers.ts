@@ -30,7 +30,21 @@ export async function holdAppClock(page: Page): Promise<void> {
 export async function startedOnHeldClock(onTestFinished: (fn: () => Promise<void>) => void, options: StackOptions = {}): Promise<Stack> {
   const stack = await started(onTestFinished, { ...options, open: false });
   await holdAppClock(stack.page);
+  const { page } = stack;
+  // The other screens' code is fetched a frame after the first read's outcome is drawn.
+  const screensFetched = page
+    .waitForResponse((answer) => /\/assets\/controls_screen-[^/]*\.js$/.test(answer.url()))
+    .then(() => undefined, () => undefined);
   await stack.open();
+  // The built page evaluates the app, and fetches the other screens, each a frame after drawing,
+  // and frames come only as the held clock runs: a frame's time at a time, until the browser has
+  // asked for those screens, all far short of the app's first poll.
+  let fetched = false;
+  void screensFetched.then(() => (fetched = true));
+  for (let frames = 0; !fetched && frames < 40; frames++) {
+    await page.clock.runFor(16);
+    await Promise.race([screensFetched, page.waitForEvent('requestfinished', { timeout: 250 }).catch(() => undefined)]);
+  }
   return stack;
 }
 

@@ -1,7 +1,6 @@
-import { Suspense, useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
-import { lazyPart } from '../components/lazy_part';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
 import { AppColors } from '../constants/app_colors';
@@ -9,12 +8,10 @@ import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { StatusCard } from './dashboard/status_card';
+import { FactoryPasswordCard } from './dashboard/factory_password_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
 import { dashboardFeatureRows } from './dashboard/dashboard_rows';
-
-// Shown only for a mouse on its factory password, so its code comes with the other screens'.
-const FactoryPasswordCard = lazyPart(() => import('./dashboard/factory_password_card').then((m) => m.FactoryPasswordCard));
 
 const linkBadges: Readonly<Record<Link, ReactElement>> = {
   connected: <StatusBadge text="Wi-Fi Active" color={AppColors.success} backgroundColor={AppColors.successLight} />,
@@ -39,9 +36,7 @@ export function DashboardScreen() {
     <ScreenPage>
       <DashboardHeader />
       <StatusCard />
-      <Suspense fallback={null}>
-        <FactoryPasswordCard />
-      </Suspense>
+      <FactoryPasswordCard />
       <TelemetryCard />
       <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} noteUnderHeading />
     </ScreenPage>
