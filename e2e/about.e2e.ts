@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { ReleaseFileChange } from '../sim/control_client';
-import { holdAppClock, showTab, started } from './helpers';
+import { openOnHeldClock, showTab, started } from './helpers';
 import { saveScreenshot, type Stack } from './stack';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -11,7 +11,6 @@ const noConnection = '⚠️ No internet connection. Please verify your mobile c
 /** The app on its About tab; with `heldClock`, on a held clock (see holdAppClock). */
 async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void, heldClock = false): Promise<Stack> {
   const stack = await started(onTestFinished, { open: false });
-  if (heldClock) await holdAppClock(stack.page);
   // In a browser the launcher opens a new tab; record the locations instead of opening them.
   await stack.context.addInitScript(() => {
     const opened: string[] = [];
@@ -21,7 +20,8 @@ async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void, hel
       return null;
     };
   });
-  await stack.open();
+  if (heldClock) await openOnHeldClock(stack);
+  else await stack.open();
   await showTab(stack.page, 'About');
   return stack;
 }

@@ -83,8 +83,9 @@ async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expe
  */
 async function settled(page: Page): Promise<void> {
   // A redraw can replace a running transition by a new one, so wait until none is left.
+  // A few rounds at most: on a held clock an animation that waits on the page's timers never ends.
   let waitedFor = 1;
-  while (waitedFor > 0) {
+  for (let round = 0; waitedFor > 0 && round < 5; round++) {
     waitedFor = await page.evaluate(async () => {
       const running = document.getAnimations().filter((animation) => {
         const target = (animation.effect as KeyframeEffect | null)?.target;
@@ -94,7 +95,9 @@ async function settled(page: Page): Promise<void> {
           target?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })
         );
       });
-      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      const [realSetTimeout] = (window as unknown as { corvelRealTimers?: [typeof setTimeout] }).corvelRealTimers ?? [setTimeout];
+      const ended = Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      await Promise.race([ended, new Promise((resolve) => realSetTimeout(resolve, 2000))]);
       return running.length;
     });
   }

@@ -26,25 +26,34 @@ export async function holdAppClock(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 60_000);
 }
 
-/** Starts a stack for one test whose app runs on a held clock (see holdAppClock), and loads the app. */
+/**
+ * Loads the app on a held clock (see holdAppClock). The built page evaluates the app, and fetches
+ * the other screens' code, each a frame after drawing, and frames come only as the held clock
+ * runs: it is run a frame's time at a time until the browser has every screen's code, all far
+ * short of the app's first poll.
+ */
+export async function openOnHeldClock(stack: Stack): Promise<void> {
+  const { page } = stack;
+  await holdAppClock(page);
+  const screens = ['scan_screen', 'controls_screen', 'ota_flasher_screen', 'about_screen'];
+  const fetched = new Set<string>();
+  const onResponse = (answer: Response) => {
+    const screen = screens.find((name) => new URL(answer.url()).pathname.startsWith(`/assets/${name}-`));
+    if (screen) void answer.finished().then(() => fetched.add(screen));
+  };
+  page.on('response', onResponse);
+  await stack.open();
+  for (let frames = 0; fetched.size < screens.length && frames < 60; frames++) {
+    await page.clock.runFor(16);
+    await page.waitForEvent('requestfinished', { timeout: 250 }).catch(() => undefined);
+  }
+  page.off('response', onResponse);
+}
+
+/** Starts a stack for one test whose app runs on a held clock, and loads the app (see openOnHeldClock). */
 export async function startedOnHeldClock(onTestFinished: (fn: () => Promise<void>) => void, options: StackOptions = {}): Promise<Stack> {
   const stack = await started(onTestFinished, { ...options, open: false });
-  await holdAppClock(stack.page);
-  const { page } = stack;
-  // The other screens' code is fetched a frame after the first read's outcome is drawn.
-  const screensFetched = page
-    .waitForResponse((answer) => /\/assets\/controls_screen-[^/]*\.js$/.test(answer.url()))
-    .then(() => undefined, () => undefined);
-  await stack.open();
-  // The built page evaluates the app, and fetches the other screens, each a frame after drawing,
-  // and frames come only as the held clock runs: a frame's time at a time, until the browser has
-  // asked for those screens, all far short of the app's first poll.
-  let fetched = false;
-  void screensFetched.then(() => (fetched = true));
-  for (let frames = 0; !fetched && frames < 40; frames++) {
-    await page.clock.runFor(16);
-    await Promise.race([screensFetched, page.waitForEvent('requestfinished', { timeout: 250 }).catch(() => undefined)]);
-  }
+  await openOnHeldClock(stack);
   return stack;
 }
 

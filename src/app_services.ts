@@ -6,6 +6,8 @@ import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate, type ReleaseSource } from './state/firmware_update';
+import type { FirmwareReleaseClient } from './services/firmware_release';
+import { AppUpdateClient } from './services/app_update';
 import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
@@ -14,33 +16,21 @@ import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
 import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
-import { AppUpdateCheck, type AppUpdateCheckOptions } from './state/app_update_check';
+import { AppUpdateCheck } from './state/app_update_check';
 import type { DeviceConfig } from './models/device_config';
 import { deviceClient } from './device_client';
 
-/** A loader that runs once, on first use: the release host's clients are wanted only when the user asks. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () => (loaded ??= load());
-}
-
-/** The release host's firmware side, its code fetched with the first check. */
+/** The release host's firmware side, its code fetched with the first check: the start never needs it. */
 function releaseHost(platform: Platform, baseUrl: string): ReleaseSource {
-  const client = onFirstUse(() =>
-    import('./services/firmware_release').then(({ FirmwareReleaseClient }) => new FirmwareReleaseClient({ transport: platform.http, baseUrl })),
-  );
+  let loaded: Promise<FirmwareReleaseClient> | undefined;
+  const client = () =>
+    (loaded ??= import('./services/firmware_release').then(
+      ({ FirmwareReleaseClient: Client }) => new Client({ transport: platform.http, baseUrl }),
+    ));
   return {
     fetchRelease: async () => (await client()).fetchRelease(),
     downloadImage: async (url, integrity) => (await client()).downloadImage(url, integrity),
   };
-}
-
-/** The release host's app side, its code fetched with the first check. */
-function appVersionHost(platform: Platform, baseUrl: string): AppUpdateCheckOptions['client'] {
-  const client = onFirstUse(() =>
-    import('./services/app_update').then(({ AppUpdateClient }) => new AppUpdateClient({ transport: platform.http, baseUrl })),
-  );
-  return { check: async (installed) => (await client()).check(installed) };
 }
 
 /** Everything the views use, built once for the page's life. */
@@ -106,7 +96,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const settingsSave = new SettingsSave(device);
   const appUpdateCheck = new AppUpdateCheck({
     packageInfo: platform.packageInfo,
-    client: appVersionHost(platform, releaseBaseUrl),
+    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
     urlLauncher: platform.urlLauncher,
   });
   const deviceLog = new DeviceLog({ preferences: platform.preferences });
