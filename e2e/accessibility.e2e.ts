@@ -77,6 +77,11 @@ async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expe
   await expect.poll(() => scanPanel.getByRole('status').innerText()).toBe(state);
 }
 
+/** The page's timers as they were before a held clock replaced them (see holdAppClock). */
+interface RealTimers {
+  corvelRealTimers?: [typeof setTimeout, typeof clearTimeout, typeof requestAnimationFrame];
+}
+
 /**
  * Lets the shown entrance animations and fades end, so colours are read as the user finally
  * sees them. Animations on hidden screens do not run, so they are not waited for.
@@ -95,7 +100,7 @@ async function settled(page: Page): Promise<void> {
           target?.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })
         );
       });
-      const [realSetTimeout] = (window as unknown as { corvelRealTimers?: [typeof setTimeout] }).corvelRealTimers ?? [setTimeout];
+      const [realSetTimeout] = (window as unknown as RealTimers).corvelRealTimers ?? [setTimeout];
       const ended = Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
       await Promise.race([ended, new Promise((resolve) => realSetTimeout(resolve, 2000))]);
       return running.length;
@@ -127,7 +132,11 @@ async function scanLooks(
   for (const { look, media } of looks) {
     await page.emulateMedia(media);
     // The page takes the new media at its next frame; colours then change through their transitions.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // The frames are the browser's own: on a held clock the page's requestAnimationFrame never fires.
+    await page.evaluate(() => {
+      const [, , frame] = (window as unknown as RealTimers).corvelRealTimers ?? [setTimeout, clearTimeout, requestAnimationFrame];
+      return new Promise((resolve) => frame(() => frame(resolve)));
+    });
     await settled(page);
     records.push({ where, look, findings: await scan(page) });
     if (look === 'dark') await shoot(`dark-${where}`);
@@ -233,8 +242,7 @@ describe.concurrent('accessibility against the simulators', () => {
     expectClean(records, expect);
   }, 240_000);
 
-  // Left open: since the start after the first frame, this scan on a held clock hangs; see the issue.
-  it.skip('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
+  it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
     // With the app's clock held, a sync dialog and a message bar stay up until the test runs it on.
     const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
@@ -334,8 +342,7 @@ describe.concurrent('accessibility against the simulators', () => {
     expectClean(records, expect);
   }, 240_000);
 
-  // Left open: since the start after the first frame, this scan on a held clock hangs; see the issue.
-  it.skip('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
+  it('the app update dialogs pass the scan', async ({ expect, onTestFinished }) => {
     const { page, control } = await startedOnHeldClock(onTestFinished);
     const records: ScanRecord[] = [];
     const about = await showTab(page, 'About');

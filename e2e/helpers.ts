@@ -20,7 +20,7 @@ export const POLL_MS = 3000;
  */
 export async function holdAppClock(page: Page): Promise<void> {
   // Kept, before the clock replaces them, for the test's own scripts in the page (the accessibility scan).
-  await page.addInitScript(() => Object.assign(window, { corvelRealTimers: [setTimeout, clearTimeout] }));
+  await page.addInitScript(() => Object.assign(window, { corvelRealTimers: [setTimeout, clearTimeout, requestAnimationFrame] }));
   await page.clock.install();
   // Ahead of the real time by far more than the call takes, however loaded the machine.
   await page.clock.pauseAt(Date.now() + 60_000);
