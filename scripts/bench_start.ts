@@ -1,13 +1,15 @@
 // The start's benchmark: fresh loads of the built app (dist-e2e) in Chromium against the
 // simulator, each beside a fresh load of the no-framework page (bench_floor.ts), at 4× and at 1×.
 // Each load is timed from navigation to its first contentful paint, to its first device read
-// sent and to the connected state drawn ("Wi-Fi Active" on screen).
+// sent and to the connected state drawn ("Wi-Fi Active" on screen). Beside them, the stack's
+// floor (bench_stack_floor.ts): the least React and the toolkit take to draw the same texts.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
 import { phoneContextOptions, startStack } from '../e2e/stack';
 import { floorPagePath, writeFloorPages } from './bench_floor';
+import { stackFloorPagePath, writeStackFloorPage } from './bench_stack_floor';
 import { median } from './bench_median';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +37,7 @@ interface Subject {
 const subjects: readonly Subject[] = [
   { name: 'app', path: '' },
   { name: 'floor', path: floorPagePath },
+  { name: 'stack', path: stackFloorPagePath },
 ];
 
 /**
@@ -105,9 +108,10 @@ async function timeStart(browser: Browser, url: string, rate: number): Promise<S
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-function row(label: string, app: Start, floor: Start): void {
-  const cells = [app.paint, app.read, app.connected, floor.paint, floor.read, floor.connected].map((value) => ms(value).padStart(9));
-  console.log(`  ${label.padEnd(8)} ${cells.slice(0, 3).join(' ')}   ${cells.slice(3).join(' ')}`);
+/** One line: each subject's paint, read and connected times, in the order of `subjects`. */
+function row(label: string, starts: readonly Start[]): void {
+  const cells = starts.map((start) => [start.paint, start.read, start.connected].map((value) => ms(value).padStart(9)).join(' '));
+  console.log(`  ${label.padEnd(8)} ${cells.join('   ')}`);
 }
 
 function ratio(label: string, value: number, target: number | null): void {
@@ -125,30 +129,33 @@ const medianStart = (starts: Start[]): Start => ({
 export async function run(): Promise<void> {
   await buildForBrowserTests();
   await writeFloorPages(path.join(root, E2E_OUT_DIR));
+  await writeStackFloorPage(path.join(root, E2E_OUT_DIR));
   const stack = await startStack({ open: false });
   try {
     await stack.page.close();
     const browser = stack.context.browser()!;
-    console.log(`Start (fresh loads of the built app and of ${floorPagePath}, interleaved; ms from navigation)`);
+    console.log(`Start (fresh loads of the built app, ${floorPagePath} and ${stackFloorPagePath}, interleaved; ms from navigation)`);
     for (const rate of rates) {
-      const app: Start[] = [];
-      const floor: Start[] = [];
-      // Interleaved, so that a slow spell of this machine weighs on both alike.
+      // Per subject, in the order of `subjects`, one Start a load.
+      const starts: Start[][] = subjects.map(() => []);
+      // Interleaved, so that a slow spell of this machine weighs on all alike.
       for (let i = 0; i < loads; i++) {
-        for (const subject of subjects) {
-          const start = await timeStart(browser, new URL(subject.path, stack.appUrl).href, rate);
-          (subject.name === 'app' ? app : floor).push(start);
+        for (const [s, subject] of subjects.entries()) {
+          starts[s].push(await timeStart(browser, new URL(subject.path, stack.appUrl).href, rate));
         }
       }
-      console.log(`  ${rate}×       ${'app: paint'.padStart(9)} ${'read'.padStart(9)} ${'connected'.padStart(9)}   ${'floor: paint'.padStart(9)} ${'read'.padStart(9)} ${'connected'.padStart(9)}`);
-      app.forEach((start, i) => row(`load ${i + 1}`, start, floor[i]));
-      const [a, f] = [medianStart(app), medianStart(floor)];
-      row('median', a, f);
+      const heads = subjects.map((subject) => [`${subject.name}: paint`, 'read', 'connected'].map((head) => head.padStart(9)).join(' '));
+      console.log(`  ${`${rate}×`.padEnd(8)} ${heads.join('   ')}`);
+      for (let i = 0; i < loads; i++) row(`load ${i + 1}`, starts.map((loadsOf) => loadsOf[i]));
+      const [a, f, st] = starts.map(medianStart);
+      row('median', [a, f, st]);
       const targeted = rate === targetRate;
       ratio(`${rate}×: connected state drawn, app ÷ floor`, a.connected / f.connected, targeted ? connectedTarget : null);
       ratio(`${rate}×: first contentful paint ÷ the floor's connected state`, a.paint / f.connected, targeted ? paintTarget : null);
       ratio(`${rate}×: first contentful paint, app ÷ floor`, a.paint / f.paint, null);
       ratio(`${rate}×: first device read sent, app ÷ floor`, a.read / f.read, null);
+      ratio(`${rate}×: connected state drawn, stack's floor ÷ floor`, st.connected / f.connected, null);
+      ratio(`${rate}×: connected state drawn, app ÷ stack's floor`, a.connected / st.connected, null);
     }
   } finally {
     await stack.close();
