@@ -18,8 +18,9 @@ export function AppProviders({ services, dialogs, children }: AppProvidersProps)
   const [ownDialogs] = useState(() => new DialogStack());
   return (
     <AppServicesContext.Provider value={services}>
-      {/* The colour scheme follows the system's: nothing for the toolkit to keep in storage. */}
-      <ThemeProvider theme={appTheme} storageManager={null}>
+      {/* The colour scheme follows the system's: nothing for the toolkit to keep in storage.
+          The theme's custom properties are in the page already (theme_sheet.ts). */}
+      <ThemeProvider theme={appTheme} storageManager={null} disableStyleSheetGeneration>
         <MessageBarHost>
           <DialogStackHost stack={dialogs ?? ownDialogs}>{children}</DialogStackHost>
         </MessageBarHost>

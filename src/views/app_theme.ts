@@ -4,6 +4,13 @@ import { darkThemeColors } from '../constants/dark_palette';
 import { darkSeedScheme, seedScheme, type SeedScheme } from '../constants/seed_scheme';
 import { focusRing, hitArea } from '../components/reach_styles';
 
+declare module '@mui/material/styles' {
+  // The theme below is made with CSS variables: this types the members that come with them.
+  interface CssThemeVariables {
+    enabled: true;
+  }
+}
+
 const fontFamily = "'Outfit', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 // The palette is written out: the toolkit works out its shades, tints and contrast texts from it.
