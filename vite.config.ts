@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
-import { paletteStylePlugin } from './scripts/palette_style.ts';
+import { pageStylesPlugin } from './scripts/page_styles.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
@@ -29,7 +29,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), paletteStylePlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), pageStylesPlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: {
       outDir: process.env.CORVEL_OUT_DIR ?? 'dist',

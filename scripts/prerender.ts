@@ -9,8 +9,14 @@ import type { BuildSettings } from '../src/constants/build_settings';
 const entry = 'src/prerender.tsx';
 const rootElement = '<div id="root"></div>';
 
-/** Builds src/prerender.tsx for Node, bundled whole, and renders the first frame with it. */
-async function renderFirstFrame(root: string, base: string, settings: BuildSettings): Promise<string> {
+/** The first frame's markup, and the markup of the frame drawn once the device has answered. */
+interface Frames {
+  first: string;
+  answered: string;
+}
+
+/** Builds src/prerender.tsx for Node, bundled whole, and renders the two frames with it. */
+async function renderFrames(root: string, base: string, settings: BuildSettings): Promise<Frames> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'corvel-prerender-'));
   try {
     await build({
@@ -25,10 +31,11 @@ async function renderFirstFrame(root: string, base: string, settings: BuildSetti
       ssr: { noExternal: true },
       build: { ssr: entry, outDir, emptyOutDir: true, rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } } },
     });
-    const { renderFirstFrame: render } = (await import(pathToFileURL(path.join(outDir, 'prerender.mjs')).href)) as {
+    const frames = (await import(pathToFileURL(path.join(outDir, 'prerender.mjs')).href)) as {
       renderFirstFrame(settings: BuildSettings): string;
+      renderAnsweredFrame(settings: BuildSettings): Promise<string>;
     };
-    return render(settings);
+    return { first: frames.renderFirstFrame(settings), answered: await frames.renderAnsweredFrame(settings) };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -42,10 +49,14 @@ const emotionStyle = /<style data-emotion="([^" ]+) ([^"]+)">([^<]*)<\/style>/g;
 // React hoists these hints, such as the logo's preload, to the document's head.
 const resourceHint = /<link rel="preload"[^>]*\/>/g;
 
-/** The first frame's markup, and what goes into the head for it: its resource hints and styles. */
-function splitHead(rendered: string): { head: string; body: string } {
-  const hints = [...rendered.matchAll(resourceHint)].map(([tag]) => tag);
-  const styles = [...rendered.matchAll(emotionStyle)].map(([, key, names, rules]) => ({ key, names, rules }));
+/**
+ * The first frame's markup, and what goes into the head for it: its resource hints and styles,
+ * and the styles of the answered frame, so that the app finds them in place when it draws it.
+ */
+function splitHead({ first, answered }: Frames): { head: string; body: string } {
+  const hints = [...first.matchAll(resourceHint)].map(([tag]) => tag);
+  const named = new Map([...first.matchAll(emotionStyle), ...answered.matchAll(emotionStyle)].map(([, key, names, rules]) => [`${key} ${names}`, { key, names, rules }]));
+  const styles = [...named.values()];
   // Global styles are taken over one by one, each by its own name.
   const globals = styles.filter(({ key }) => key.endsWith('-global')).map(({ key, names, rules }) => styleTag(key, names, rules));
   const components = styles.filter(({ key }) => !key.endsWith('-global'));
@@ -54,7 +65,7 @@ function splitHead(rendered: string): { head: string; body: string } {
     const own = components.filter((style) => style.key === key);
     return styleTag(key, own.map(({ names }) => names).join(' '), own.map(({ rules }) => rules).join(''));
   });
-  return { head: [...hints, ...globals, ...merged].join(''), body: rendered.replace(resourceHint, '').replace(emotionStyle, '') };
+  return { head: [...hints, ...globals, ...merged].join(''), body: first.replace(resourceHint, '').replace(emotionStyle, '') };
 }
 
 // Marked as already moved into the head (data-s), which it is.
@@ -78,7 +89,7 @@ export function prerenderPlugin(settings: BuildSettings): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement} to fill`);
-        const { head, body } = splitHead(await renderFirstFrame(root, base, settings));
+        const { head, body } = splitHead(await renderFrames(root, base, settings));
         return html.replace('</head>', `${head}</head>`).replace(rootElement, `<div id="root">${body}</div>`);
       },
     },

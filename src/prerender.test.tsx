@@ -3,7 +3,7 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createAppServices, type AppServices } from './app_services';
 import { DeviceConfig } from './models/device_config';
-import { renderFirstFrame } from './prerender';
+import { renderAnsweredFrame, renderFirstFrame } from './prerender';
 import { AppRoot } from './app_root';
 import { fakePlatform } from './test_support/fake_platform';
 import { factoryPassword, testSettings } from './test_support/test_settings';
@@ -33,6 +33,13 @@ describe('the prerendered first frame', () => {
     expect(frame.querySelector('[role="tab"][aria-selected="true"]')?.textContent).toBe('Dashboard');
     for (const text of ['Disconnected', 'Connect via Wi-Fi Tab', 'OFFLINE', 'Brantwick Tech']) expect(frame.textContent).toContain(text);
     for (const text of ['Wi-Fi Active', 'Corvel Connected', 'LIVE']) expect(frame.textContent).not.toContain(text);
+  });
+
+  it('has a second frame, whose styles the page carries: the dashboard of a device on its factory password', async () => {
+    const frame = document.createElement('div');
+    frame.innerHTML = await renderAnsweredFrame(testSettings);
+    for (const text of ['Wi-Fi Active', 'Corvel Connected', 'LIVE', 'Set a password']) expect(frame.textContent).toContain(text);
+    expect(frame.textContent).not.toContain('Disconnected');
   });
 
   it('is taken over without a mismatch when the first read was answered before, and shows it then', async () => {

@@ -4,7 +4,7 @@ import { DashboardScreen } from './dashboard_screen';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
-import { barCyclesPerIteration } from './dashboard/activity_strip';
+import { barCyclesPerIteration } from './dashboard/motion_keyframes';
 import { factoryPassword } from '../test_support/test_settings';
 
 const reported = (fields: Partial<DeviceConfigFields> = {}) =>

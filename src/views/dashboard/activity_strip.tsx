@@ -2,13 +2,8 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
-import { cycleKeyframes } from './cycle_keyframes';
+import { barCyclesPerIteration, stretchAnimation } from './motion_keyframes';
 import { barCount, bars, type Bar } from './activity_bars';
-
-/** Up-and-down cycles of a bar per animation iteration. */
-export const barCyclesPerIteration = 100;
-
-const stretch = cycleKeyframes('scaleY(0.3)', 'scaleY(1.5)', barCyclesPerIteration);
 
 const barWidth = 3;
 
@@ -34,7 +29,7 @@ const stripSx = {
 const groupSx = {
   position: 'absolute',
   inset: 0,
-  animationName: `${stretch}`,
+  animationName: stretchAnimation,
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
   // At rest in the connected look: full height, teal, with its glow.

@@ -3,7 +3,8 @@ import { cycleKeyframes } from './cycle_keyframes';
 
 describe('cycleKeyframes', () => {
   it('alternates the two transforms, easing every half cycle, and ends where it began', () => {
-    const { styles } = cycleKeyframes('scaleY(0.3)', 'scaleY(1.5)', 2);
+    const styles = cycleKeyframes('stretch', 'scaleY(0.3)', 'scaleY(1.5)', 2);
+    expect(styles).toMatch(/^@keyframes stretch \{/);
     const stops = [...styles.matchAll(/([\d.]+)%\s*\{([^}]*)\}/g)].map(([, offset, body]) => [
       Number(offset),
       body.match(/transform:\s*([^;]+);/)![1],
@@ -19,7 +20,7 @@ describe('cycleKeyframes', () => {
   });
 
   it('keeps the offsets exact for many cycles', () => {
-    const { styles } = cycleKeyframes('scale(1)', 'scale(1.5)', 100);
+    const styles = cycleKeyframes('pulse', 'scale(1)', 'scale(1.5)', 100);
     const offsets = [...styles.matchAll(/([\d.]+)%/g)].map(([, offset]) => Number(offset));
     expect(offsets).toHaveLength(201);
     expect(offsets.slice(0, 3)).toEqual([0, 0.5, 1]);

@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors, css, paletteRole, withAlpha } from '../../constants/app_colors';
-import { cycleKeyframes } from './cycle_keyframes';
+import { pulseAnimation, pulseCycles } from './motion_keyframes';
 import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
 import type { Link } from '../../state/device_provider';
 
-const pulseCycles = 50;
 // 1 to 1.5 in 800 ms and back in 800 ms, eased both ways.
-const pulse = cycleKeyframes('scale(1)', 'scale(1.5)', pulseCycles);
 const pulseMs = pulseCycles * 2 * 800;
 
 const looks: Readonly<Record<Link, { color: number; text: string }>> = {
@@ -45,7 +43,7 @@ export const LiveIndicator = memo(function LiveIndicator({ link }: { link: Link 
           height: 6,
           borderRadius: '50%',
           backgroundColor: css(color),
-          animation: isConnected ? `${pulse} ${pulseMs}ms linear infinite` : 'none',
+          animation: isConnected ? `${pulseAnimation} ${pulseMs}ms linear infinite` : 'none',
           ...stillWhenReduced,
         }}
         style={{ animationPlayState: playState }}
