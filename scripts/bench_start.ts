@@ -2,10 +2,11 @@
 // simulator, each beside a fresh load of the no-framework page (bench_floor.ts), at 4× and at 1×.
 // Each load is timed from navigation to its first contentful paint, to its first device read
 // sent and to the connected state drawn ("Wi-Fi Active" on screen). Beside them, the stack's
-// floor (bench_stack_floor.ts): the least React and the toolkit take to draw the same texts.
+// floor (bench_stack_floor.ts): the least React and the toolkit take to draw the same texts; and
+// the app's own first frame with its scripts off: the least its first paint can take.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
 import { phoneContextOptions, startStack } from '../e2e/stack';
 import { floorPagePath, writeFloorPages } from './bench_floor';
@@ -68,14 +69,57 @@ function watchForText(text: string): void {
   });
 }
 
+const paintEntry = `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null`;
+
+/**
+ * The page's first contentful paint, in ms from navigation. Asked through the DevTools protocol,
+ * which answers on a page whose own scripts are off; asked again until the compositor has shown
+ * the frame, since no observer's callback runs there.
+ */
+async function firstContentfulPaint({ cdp }: ThrottledPage): Promise<number> {
+  for (let asked = 0; asked < 400; asked++) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: paintEntry, returnByValue: true });
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('no first contentful paint within 20 s');
+}
+
+interface ThrottledPage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh page in a context of its own (no cache, nothing compiled before), its CPU slowed `rate` times. */
+async function throttledPage(context: BrowserContext, rate: number): Promise<ThrottledPage> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+/**
+ * One fresh load of the app with its scripts off, at `rate`: the paint of the first frame's
+ * markup alone, the least any start that draws that frame can take.
+ */
+async function timeMarkupPaint(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await browser.newContext({ ...phoneContextOptions, javaScriptEnabled: false });
+  try {
+    const throttled = await throttledPage(context, rate);
+    await throttled.page.goto(url);
+    return await firstContentfulPaint(throttled);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One fresh load, in a context of its own (no cache, nothing compiled before), at `rate`. */
 async function timeStart(browser: Browser, url: string, rate: number): Promise<Start> {
   const context = await browser.newContext(phoneContextOptions);
   try {
     await context.addInitScript(watchForText, connectedText);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const throttled = await throttledPage(context, rate);
+    const { page } = throttled;
     await page.goto(url);
     const connected = await page.evaluate(
       () =>
@@ -84,18 +128,7 @@ async function timeStart(browser: Browser, url: string, rate: number): Promise<S
           new Promise<never>((_, reject) => setTimeout(() => reject(new Error('not connected within 20 s')), 20_000)),
         ]),
     );
-    // The paint's entry comes once the compositor has shown the frame, which may be after the probe's message.
-    const paint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) =>
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry === undefined) return;
-            observer.disconnect();
-            resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true }),
-        ),
-    );
+    const paint = await firstContentfulPaint(throttled);
     const read = await page.evaluate(
       () => performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith('/config'))?.startTime,
     );
@@ -116,7 +149,7 @@ function row(label: string, starts: readonly Start[]): void {
 
 function ratio(label: string, value: number, target: number | null): void {
   const verdict = target === null ? '' : `target ≤ ${target.toFixed(1)}  ${value <= target ? 'met' : 'MISSED'}`;
-  console.log(`  ${label.padEnd(58)} ${value.toFixed(2).padStart(6)}   ${verdict}`);
+  console.log(`  ${label.padEnd(66)} ${value.toFixed(2).padStart(6)}   ${verdict}`);
 }
 
 const medianStart = (starts: Start[]): Start => ({
@@ -138,22 +171,27 @@ export async function run(): Promise<void> {
     for (const rate of rates) {
       // Per subject, in the order of `subjects`, one Start a load.
       const starts: Start[][] = subjects.map(() => []);
+      const markupPaints: number[] = [];
       // Interleaved, so that a slow spell of this machine weighs on all alike.
       for (let i = 0; i < loads; i++) {
         for (const [s, subject] of subjects.entries()) {
           starts[s].push(await timeStart(browser, new URL(subject.path, stack.appUrl).href, rate));
         }
+        markupPaints.push(await timeMarkupPaint(browser, stack.appUrl, rate));
       }
       const heads = subjects.map((subject) => [`${subject.name}: paint`, 'read', 'connected'].map((head) => head.padStart(9)).join(' '));
       console.log(`  ${`${rate}×`.padEnd(8)} ${heads.join('   ')}`);
       for (let i = 0; i < loads; i++) row(`load ${i + 1}`, starts.map((loadsOf) => loadsOf[i]));
       const [a, f, st] = starts.map(medianStart);
       row('median', [a, f, st]);
+      const markupPaint = median(markupPaints);
+      console.log(`  app with its scripts off, paint: ${markupPaints.map(ms).join(', ')}; median ${ms(markupPaint)}`);
       const targeted = rate === targetRate;
       ratio(`${rate}×: connected state drawn, app ÷ floor`, a.connected / f.connected, targeted ? connectedTarget : null);
       ratio(`${rate}×: first contentful paint ÷ the floor's connected state`, a.paint / f.connected, targeted ? paintTarget : null);
       ratio(`${rate}×: first contentful paint, app ÷ floor`, a.paint / f.paint, null);
       ratio(`${rate}×: first device read sent, app ÷ floor`, a.read / f.read, null);
+      ratio(`${rate}×: first paint of the markup alone ÷ the floor's connected state`, markupPaint / f.connected, null);
       ratio(`${rate}×: connected state drawn, stack's floor ÷ floor`, st.connected / f.connected, null);
       ratio(`${rate}×: connected state drawn, app ÷ stack's floor`, a.connected / st.connected, null);
     }
