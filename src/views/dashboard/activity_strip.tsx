@@ -15,15 +15,14 @@ const groups: readonly (readonly Bar[])[] = [...new Set(bars.map((bar) => bar.ha
   bars.filter((bar) => bar.halfCycleMs === halfCycleMs),
 );
 
-const stripSx = {
-  ...abovePage(1),
-  height: 40,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-  borderRadius: '10px',
-  border: `1px solid ${css(AppColors.borderLight)}`,
-  backgroundColor: css(withAlpha(AppColors.background, 0.4)),
+// The bars are plain elements styled from the strip: 24 styled components would each work out
+// their styles again on every render, the first one included.
+const liveBarSx = {
+  position: 'absolute',
+  width: barWidth,
+  borderRadius: '2px',
+  backgroundColor: css(withAlpha(AppColors.primary, 0.8)),
+  boxShadow: `0 0 4px 1px ${css(withAlpha(AppColors.primary, 0.3))}`,
 } as const;
 
 const groupSx = {
@@ -34,18 +33,8 @@ const groupSx = {
   animationIterationCount: 'infinite',
   // At rest in the connected look: full height, teal, with its glow.
   ...stillWhenReduced,
+  '& > [data-part="activity-bar"]': liveBarSx,
 } as const;
-
-const liveBarSx = {
-  position: 'absolute',
-  width: barWidth,
-  borderRadius: '2px',
-  backgroundColor: css(withAlpha(AppColors.primary, 0.8)),
-  boxShadow: `0 0 4px 1px ${css(withAlpha(AppColors.primary, 0.3))}`,
-} as const;
-
-/** Where bar `index` stands when the 24 are spread evenly from edge to edge, as the stubs are. */
-const barLeft = (index: number) => `calc((100% - ${barCount * barWidth}px) * ${index + 1} / ${barCount + 1} + ${index * barWidth}px)`;
 
 const stillBarSx = {
   width: barWidth,
@@ -53,6 +42,21 @@ const stillBarSx = {
   borderRadius: '2px',
   backgroundColor: css(withAlpha(AppColors.textMuted, 0.3)),
 } as const;
+
+const stripSx = {
+  ...abovePage(1),
+  height: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  borderRadius: '10px',
+  border: `1px solid ${css(AppColors.borderLight)}`,
+  backgroundColor: css(withAlpha(AppColors.background, 0.4)),
+  '& > [data-part="activity-bar"]': stillBarSx,
+} as const;
+
+/** Where bar `index` stands when the 24 are spread evenly from edge to edge, as the stubs are. */
+const barLeft = (index: number) => `calc((100% - ${barCount * barWidth}px) * ${index + 1} / ${barCount + 1} + ${index * barWidth}px)`;
 
 /** 24 teal bars stretching about their centres while connected; grey stubs otherwise. */
 export const ActivityStrip = memo(function ActivityStrip({ isLive }: { isLive: boolean }) {
@@ -70,18 +74,16 @@ export const ActivityStrip = memo(function ActivityStrip({ isLive }: { isLive: b
               style={{ animationDuration: `${2 * barCyclesPerIteration * group[0].halfCycleMs}ms`, animationPlayState: playState }}
             >
               {group.map((bar) => (
-                <Box
+                <span
                   key={bar.index}
-                  component="span"
                   data-part="activity-bar"
                   data-index={bar.index}
-                  sx={liveBarSx}
                   style={{ height: bar.height, left: barLeft(bar.index), top: `calc(50% - ${bar.height / 2}px)` }}
                 />
               ))}
             </Box>
           ))
-        : bars.map((bar) => <Box key={bar.index} component="span" data-part="activity-bar" data-index={bar.index} sx={stillBarSx} />)}
+        : bars.map((bar) => <span key={bar.index} data-part="activity-bar" data-index={bar.index} />)}
     </Box>
   );
 });
