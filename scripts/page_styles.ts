@@ -12,6 +12,6 @@ export function pageStylesPlugin(): Plugin {
   return {
     name: 'corvel-page-styles',
     transformIndexHtml: () =>
-      [paletteStyleSheet, themeStyleSheet(), motionKeyframesSheet].map((children) => ({ tag: 'style', children, injectTo: 'head' as const })),
+      [paletteStyleSheet, themeStyleSheet(), motionKeyframesSheet()].map((children) => ({ tag: 'style', children, injectTo: 'head' as const })),
   };
 }

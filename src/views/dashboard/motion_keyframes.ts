@@ -12,8 +12,10 @@ export const stretchAnimation = 'corvel-stretch';
 export const pulseCycles = 50;
 export const pulseAnimation = 'corvel-pulse';
 
-/** The style sheet that defines both animations. */
-export const motionKeyframesSheet = [
-  cycleKeyframes(stretchAnimation, 'scaleY(0.3)', 'scaleY(1.5)', barCyclesPerIteration),
-  cycleKeyframes(pulseAnimation, 'scale(1)', 'scale(1.5)', pulseCycles),
-].join('\n');
+/** The style sheet that defines both animations; only the build makes it. */
+export function motionKeyframesSheet(): string {
+  return [
+    cycleKeyframes(stretchAnimation, 'scaleY(0.3)', 'scaleY(1.5)', barCyclesPerIteration),
+    cycleKeyframes(pulseAnimation, 'scale(1)', 'scale(1.5)', pulseCycles),
+  ].join('\n');
+}
