@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { ReleaseFileChange } from '../sim/control_client';
-import { openOnHeldClock, showTab, started } from './helpers';
+import { openOnHeldClock, showTab, started, waitForConnected } from './helpers';
 import { saveScreenshot, type Stack } from './stack';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -121,7 +121,7 @@ describe.concurrent('the About screen against the simulated release host', () =>
     await stack.open();
     const { page } = stack;
     // The device answers, so the log has its first entry.
-    await (await showTab(page, 'Wi-Fi Connect')).getByRole('status').filter({ hasText: /^Connected$/ }).waitFor({ timeout: 15_000 });
+    await waitForConnected(page, expect);
     const about = await showTab(page, 'About');
     await about.getByRole('listitem').filter({ hasText: 'Connected' }).first().waitFor();
     await about.getByRole('button', { name: 'Share log' }).click();

@@ -475,7 +475,7 @@ describe.concurrent('accessibility against the simulators', () => {
     await page.setViewportSize({ width: 360, height: 800 });
     await zoomTextFromNextLoad(page, percent);
     await stack.open();
-    expect(await page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('large');
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('large');
     const faults: { where: string; kind: string; what: string }[] = [];
     const look = async (where: string) => {
       await settled(page);

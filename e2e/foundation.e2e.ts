@@ -31,7 +31,8 @@ describe.concurrent('the app shell against the simulated device', () => {
     await expect.poll(() => page.getByRole('tabpanel').count()).toBe(1);
     expect(await page.getByRole('tabpanel', { name: 'Dashboard' }).isVisible()).toBe(true);
     // At the normal text size; the large-text checks are in the accessibility tests.
-    expect(await page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('normal');
+    // Measured by the app once its code runs, a frame after the page's own.
+    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('normal');
     await saveScreenshot(page, 'foundation-dashboard');
   });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page, Response } from 'playwright-core';
+import type { ExpectStatic } from 'vitest';
 import type { SimControl } from '../sim/control_client';
 import { AppColors, literalCss } from '../src/constants/app_colors';
 import { startStack, type Stack, type StackOptions } from './stack';
@@ -18,7 +19,7 @@ export const POLL_MS = 3000;
  * its polls and time limits then move only with `page.clock.runFor`. A test says how much of
  * the app's time passes, and never races the machine's. Call it before the app loads.
  */
-export async function holdAppClock(page: Page): Promise<void> {
+async function holdAppClock(page: Page): Promise<void> {
   // Kept, before the clock replaces them, for the test's own scripts in the page (the accessibility scan).
   await page.addInitScript(() => Object.assign(window, { corvelRealTimers: [setTimeout, clearTimeout, requestAnimationFrame] }));
   await page.clock.install();
@@ -73,6 +74,13 @@ export async function showTab(page: Page, label: string): Promise<Locator> {
   const panel = page.getByRole('tabpanel', { name: label });
   await panel.waitFor({ state: 'visible' });
   return panel;
+}
+
+/** Waits until the connection screen shows the device as connected, as a user would check it; returns that screen. */
+export async function waitForConnected(page: Page, expect: ExpectStatic): Promise<Locator> {
+  const scan = await showTab(page, 'Wi-Fi Connect');
+  await expect.poll(() => scan.getByRole('status').filter({ hasText: /^Connected$/ }).isVisible()).toBe(true);
+  return scan;
 }
 
 /** Palette colours as the browser reports a computed colour, such as "rgb(13, 148, 136)". */

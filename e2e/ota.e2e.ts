@@ -2,16 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import type { DeviceFault } from '../sim/control_client';
-import { paletteCss, showTab, started, textColour } from './helpers';
+import { paletteCss, showTab, started, textColour, waitForConnected } from './helpers';
 import { saveScreenshot } from './stack';
 
 const otaPanel = (page: Page) => page.getByRole('tabpanel', { name: 'OTA Update' });
 const progressCard = (page: Page) => page.getByTestId('ota-progress');
 
-/** Waits until the connection screen shows the device as connected, as a user would check it. */
+/** Waits until the connection screen shows the device as connected, then comes back to the update screen. */
 async function waitUntilConnected(page: Page, expect: ExpectStatic): Promise<void> {
-  const badge = (await showTab(page, 'Wi-Fi Connect')).getByRole('status').filter({ hasText: /^Connected$/ });
-  await expect.poll(() => badge.isVisible()).toBe(true);
+  await waitForConnected(page, expect);
   await showTab(page, 'OTA Update');
 }
 

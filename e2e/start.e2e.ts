@@ -1,8 +1,6 @@
 import { describe, it } from 'vitest';
-import { started } from './helpers';
+import { configReads, POLL_MS, started, startedOnHeldClock } from './helpers';
 import { phoneContextOptions, saveScreenshot } from './stack';
-
-const configReads = { method: 'GET', path: '/api/config' };
 
 describe.concurrent('the start of the built app', () => {
   it('draws the disconnected dashboard from the page alone, before any script runs', async ({ expect, onTestFinished }) => {
@@ -17,22 +15,22 @@ describe.concurrent('the start of the built app', () => {
     expect(await page.getByRole('tab', { selected: true }).allInnerTexts()).toEqual(['Dashboard']);
     for (const text of ['Disconnected', 'OFFLINE']) expect(await dashboard.getByText(text, { exact: true }).first().isVisible()).toBe(true);
     expect(await page.getByText('Wi-Fi Active').count()).toBe(0);
-    expect(await stack.control.deviceLog(configReads)).toEqual([]);
+    expect(await configReads(stack.control)).toEqual([]);
     await saveScreenshot(page, 'start-first-frame');
   });
 
   it('takes that frame over without an error, shows the connected dashboard, and reads once at the start', async ({ expect, onTestFinished }) => {
-    const { page, control, pageErrors } = await started(onTestFinished);
+    const { page, control, pageErrors } = await startedOnHeldClock(onTestFinished);
     await page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('Wi-Fi Active').waitFor();
     // A first render that did not match the page's markup is reported as an error.
     expect(pageErrors).toEqual([]);
     // Its styles came with the page too: the style engine has had to make none at run time.
     expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]:not([data-s])').length)).toBe(0);
     await saveScreenshot(page, 'start-connected');
-    // The entry point's read is the provider's first: the next one is the poll, 3 s later.
-    await expect.poll(async () => (await control.deviceLog(configReads)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-    const [first, second] = await control.deviceLog(configReads);
-    expect(second.time - first.time).toBeGreaterThan(2000);
+    // The entry point's read is the provider's first: the next one is the poll, 3 s of the app's time later.
+    expect(await configReads(control)).toHaveLength(1);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(async () => (await configReads(control)).length).toBe(2);
   });
 
   it("fetches the other tabs' code only once the connected state is drawn", async ({ expect, onTestFinished }) => {

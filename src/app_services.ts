@@ -100,8 +100,6 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     urlLauncher: platform.urlLauncher,
   });
   const deviceLog = new DeviceLog({ preferences: platform.preferences });
-  // The upload notification's Stop ends the upload as the screen's own stop does.
-  platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
   return {
     platform,
     settings,
@@ -123,6 +121,8 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
       void appUpdateCheck.start();
       firmwareUpdate.start();
       keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
+      // The upload notification's Stop ends the upload as the screen's own stop does.
+      platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
       device.start(firstRead);
     },
   };

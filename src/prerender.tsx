@@ -9,18 +9,12 @@ import { DeviceProvider } from './state/device_provider';
 import type { DeviceClient } from './services/http_service';
 import { CorvelApp } from './views/corvel_app';
 
-/**
- * A facility that the first render never calls: any call fails, saying so. Optional members that
- * the facility may leave out are left out.
- */
-function absent<T extends object>(name: string, leftOut: readonly string[] = []): T {
+/** A facility that the first render never calls: any call fails, saying so. */
+function absent<T extends object>(name: string): T {
   return new Proxy({} as T, {
-    get: (_target, member) =>
-      leftOut.includes(String(member))
-        ? undefined
-        : () => {
-            throw new Error(`${name}.${String(member)} is not available while the first frame is prerendered`);
-          },
+    get: (_target, member) => () => {
+      throw new Error(`${name}.${String(member)} is not available while the first frame is prerendered`);
+    },
   });
 }
 
@@ -34,8 +28,7 @@ const prerenderPlatform: Platform = {
   wifiSettings: absent('wifiSettings'),
   backButton: absent('backButton'),
   screenWake: absent('screenWake'),
-  // No notification to stop an upload from.
-  uploadKeepAlive: absent('uploadKeepAlive', ['onStopRequested']),
+  uploadKeepAlive: absent('uploadKeepAlive'),
   hotspotJoiner: absent('hotspotJoiner'),
   sharer: absent('sharer'),
   pageVisibility: absent('pageVisibility'),

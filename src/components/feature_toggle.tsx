@@ -22,9 +22,10 @@ const grey = css(AppColors.textMuted);
 
 const labelSx = { display: 'flex', position: 'relative', flexShrink: 0, ...hitArea } as const;
 
+// Not while disabled: the toolkit's own disabled look then shows that the switch takes no flips.
 const switchSx = {
-  '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.onFillCss },
-  '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: teal, opacity: 1 },
+  '& .MuiSwitch-switchBase.Mui-checked:not(.Mui-disabled)': { color: AppColors.onFillCss },
+  '& .MuiSwitch-switchBase.Mui-checked:not(.Mui-disabled) + .MuiSwitch-track': { backgroundColor: teal, opacity: 1 },
 } as const;
 
 /** One feature switch row: icon tile, title over subtitle, and the switch; teal when on, grey when off. */

@@ -22,7 +22,6 @@ const actionSx = {
   color: textColor,
   border: `1px solid ${css(withAlpha(AppColors.primary, 0.5))}`,
   '&:hover': { backgroundColor: css(withAlpha(AppColors.primary, 0.04)) },
-  '&.Mui-focusVisible': { outline: `2px solid ${textColor}`, outlineOffset: '2px' },
   '& svg': { fontSize: 20 },
 } as const;
 

@@ -44,4 +44,14 @@ describe('whether the device still uses the factory password', () => {
     await flush();
     expect(password.getState().isFactory).toBe(false);
   });
+
+  it('tells its listeners only when a read brings another password, not at every poll', async () => {
+    const device = new FakeDeviceProvider();
+    const password = new ReportedHotspotPassword(device, 'factory-pass');
+    let notified = 0;
+    password.subscribe(() => notified++);
+    for (const wifiPassword of ['factory-pass', 'factory-pass', 'factory-pass', 'own-pass-12', 'own-pass-12']) device.answerRead({ wifiPassword });
+    await flush();
+    expect(notified).toBe(2);
+  });
 });

@@ -25,6 +25,8 @@ export class ReportedHotspotPassword {
     device.reads.listen((read) => {
       if (read.kind !== 'answered') return;
       const reported = read.config.wifiPassword;
+      // Most reads bring the same password again: nothing for the card to redraw.
+      if (reported === this.store.getState().reported) return;
       this.store.setState({ reported, isFactory: reported === factoryPassword });
     });
   }

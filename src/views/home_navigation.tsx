@@ -94,8 +94,9 @@ function LoadOtherScreens() {
   const { device } = useAppServices();
   const answered = useDeviceState((state) => state.link !== 'offline');
   const [failed, setFailed] = useState(false);
-  useEffect(() => device.reads.listen((read) => read.kind === 'failed' && setFailed(true)), [device]);
   const outcomeShown = answered || failed;
+  // Only until the first outcome: after it, nothing here follows the polls.
+  useEffect(() => (outcomeShown ? undefined : device.reads.listen((read) => read.kind === 'failed' && setFailed(true))), [device, outcomeShown]);
   useEffect(() => {
     if (!outcomeShown) return;
     return afterNextFrame(() => {
