@@ -20,6 +20,8 @@ beforeAll(async () => {
   server = await createServer({
     configFile: false,
     customLogger: withoutProxyErrors(logger),
+    // The server only proxies here: the dependency scan of the app would log on its own clock.
+    optimizeDeps: { noDiscovery: true },
     server: {
       host: '127.0.0.1',
       port: 0,
