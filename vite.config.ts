@@ -58,6 +58,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
             name: 'components',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            // A bound for a hang only: a first render in jsdom took 3.5 s on a loaded CI machine.
+            testTimeout: 15_000,
             setupFiles: ['src/test_support/quiet_debug_lines.ts', 'src/test_setup.ts'],
           },
         },
