@@ -23,7 +23,6 @@ export default async function setup(): Promise<void> {
   env.CORVEL_DEVICE_BASE_URL = '/api';
   env.CORVEL_RELEASE_BASE_URL = '/releases/';
   env.CORVEL_OUT_DIR = E2E_OUT_DIR;
-  env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const output: Buffer[] = [];

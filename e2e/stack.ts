@@ -79,7 +79,6 @@ function startPreview(simulators: Simulators): Promise<PreviewServer> {
   const started = serverStart.then(() => {
     process.env.CORVEL_SIM_DEVICE_URL = simulators.device.url;
     process.env.CORVEL_SIM_RELEASE_URL = simulators.release.url;
-    process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
     return preview({
       root,
       configFile: path.join(root, 'vite.config.ts'),

@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+// Vite's config loads these, and all they import, before any plugin runs: each of those
+// modules names its imports' file extensions, which that loader wants.
 import { paletteStyleSheet } from '../src/constants/palette_sheet.ts';
 import { themeStyleSheet } from '../src/views/theme_sheet.ts';
 import { motionKeyframesSheet } from '../src/views/dashboard/motion_keyframes.ts';

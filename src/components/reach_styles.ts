@@ -1,4 +1,4 @@
-import { schemeCss } from '../constants/seed_scheme';
+import { schemeCss } from '../constants/seed_scheme.ts';
 
 /**
  * The keyboard focus ring: the scheme's deep teal, 6:1 on the page and on cards, drawn outside

@@ -1,5 +1,5 @@
-import { colorProperty, lightPalette, literalCss, rgbChannels, type PaletteColors, type PaletteRole } from './app_colors';
-import { darkPalette } from './dark_palette';
+import { colorProperty, lightPalette, literalCss, rgbChannels, type PaletteColors, type PaletteRole } from './app_colors.ts';
+import { darkPalette } from './dark_palette.ts';
 
 // What puts the palette on the page. The build writes it into index.html, so none of it is in
 // the app's script.

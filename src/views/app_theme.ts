@@ -1,8 +1,8 @@
 import { createTheme } from '@mui/material/styles';
-import { AppColors, css, lightPalette, literalCss, type PaletteColors } from '../constants/app_colors';
-import { darkThemeColors } from '../constants/dark_palette';
-import { darkSeedScheme, seedScheme, type SeedScheme } from '../constants/seed_scheme';
-import { focusRing, hitArea } from '../components/reach_styles';
+import { AppColors, css, lightPalette, literalCss, type PaletteColors } from '../constants/app_colors.ts';
+import { darkThemeColors } from '../constants/dark_palette.ts';
+import { darkSeedScheme, seedScheme, type SeedScheme } from '../constants/seed_scheme.ts';
+import { focusRing, hitArea } from '../components/reach_styles.ts';
 
 declare module '@mui/material/styles' {
   // The theme below is made with CSS variables: this types the members that come with them.

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { appTheme } from './app_theme';
+import { appTheme } from './app_theme.ts';
 
 /**
  * The theme's custom properties for both colour schemes, as the toolkit's own provider would

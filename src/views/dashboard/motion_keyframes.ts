@@ -1,4 +1,4 @@
-import { cycleKeyframes } from './cycle_keyframes';
+import { cycleKeyframes } from './cycle_keyframes.ts';
 
 // The dashboard's endless motion. With a few hundred stops, its keyframes are written into the
 // page at build time (motionKeyframesSheet): made at run time, through the style engine, they
