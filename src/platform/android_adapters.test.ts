@@ -108,11 +108,11 @@ describe('NativeUploadKeepAlive', () => {
     return Object.assign(plugin, { pressStop: () => listeners.forEach((listener) => listener()), listening: () => listeners.size });
   }
 
-  it('passes on whole percentages once each, and starts counting again for the next upload', async () => {
+  it('passes each percentage on to the notification, upload after upload', async () => {
     const plugin = fakePlugin();
     const keepAlive = new NativeUploadKeepAlive(plugin);
     await keepAlive.begin();
-    for (const percent of [5, 5.4, 20, 20.9, 89.99]) await keepAlive.progress(percent);
+    for (const percent of [5, 20, 89]) await keepAlive.progress(percent);
     await keepAlive.end();
     await keepAlive.begin();
     await keepAlive.progress(5);

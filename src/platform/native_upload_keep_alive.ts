@@ -9,12 +9,9 @@ import type { UploadKeepAlive } from '../ports/upload_keep_alive';
  * upload goes on as the screen allows.
  */
 export class NativeUploadKeepAlive implements UploadKeepAlive {
-  private lastPercent: number | null = null;
-
   constructor(private readonly plugin: CorvelUploadPlugin = CorvelUpload) {}
 
   async begin(): Promise<void> {
-    this.lastPercent = null;
     const answer = await this.plugin.begin();
     if (answer.running) return;
     console.debug(
@@ -24,12 +21,8 @@ export class NativeUploadKeepAlive implements UploadKeepAlive {
     );
   }
 
-  /** Passes on whole percentages only, so the notification changes at most a hundred times. */
-  async progress(percent: number): Promise<void> {
-    const whole = Math.trunc(percent);
-    if (whole === this.lastPercent) return;
-    this.lastPercent = whole;
-    await this.plugin.progress({ percent: whole });
+  progress(percent: number): Promise<void> {
+    return this.plugin.progress({ percent });
   }
 
   end(): Promise<void> {

@@ -4,7 +4,7 @@
  */
 export interface UploadKeepAlive {
   begin(): Promise<void>;
-  /** The whole upload's progress as the screen shows it, 0 to 100. */
+  /** The whole upload's progress as the screen shows it: a whole percent, 0 to 100, told once each. */
   progress(percent: number): Promise<void>;
   end(): Promise<void>;
   /**

@@ -2,6 +2,7 @@ import { Store } from '../lib/store';
 import type { FeatureFlag } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
+import type { UploadOrigin } from './firmware_update';
 import type { UpdateProof } from './update_proof';
 
 /** One setting a write changed. The password is never named, only that it changed. */
@@ -16,8 +17,7 @@ export type LogEvent =
   | { readonly kind: 'write'; readonly changes: readonly WriteChange[]; readonly outcome: SaveOutcome; readonly settledByRead: boolean }
   | {
       readonly kind: 'upload';
-      /** The picked file's name, or the release's version. */
-      readonly source: { readonly file: string } | { readonly release: string };
+      readonly source: UploadOrigin;
       readonly size: number;
       /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
       readonly image: string | null;

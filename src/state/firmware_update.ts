@@ -46,6 +46,9 @@ export interface FirmwareUpdateState {
 /** Where an upload's image came from: a picked file, or the downloaded release. */
 export type UploadSource = 'local' | 'release';
 
+/** Which image an upload sent: the picked file's name, or the release's version. */
+export type UploadOrigin = { readonly file: string } | { readonly release: string };
+
 /** What the screen is asked to tell the user, if it is still shown. `reason` quotes a failure. */
 export type FirmwareUpdateNotice =
   | { readonly kind: 'pick-failed'; readonly reason: string }
@@ -63,8 +66,7 @@ export type FirmwareUpdateEvent =
   | { readonly kind: 'check-failed'; readonly reason: string }
   | {
       readonly kind: 'uploaded';
-      /** The picked file's name, or the release's version. */
-      readonly source: { readonly file: string } | { readonly release: string };
+      readonly source: UploadOrigin;
       readonly size: number;
       /** What the image holds, as its detail line says; null when it could not be told. */
       readonly image: string | null;
@@ -256,11 +258,7 @@ export class FirmwareUpdate {
    * Uploads `image`; once the device has it, watches its reads for the image's version. The
    * report already made serves when there is one; otherwise the image is inspected here.
    */
-  private async flash(
-    image: Uint8Array,
-    shownReport: ImageReport | null,
-    source: Extract<FirmwareUpdateEvent, { kind: 'uploaded' }>['source'],
-  ): Promise<boolean> {
+  private async flash(image: Uint8Array, shownReport: ImageReport | null, source: UploadOrigin): Promise<boolean> {
     const round = ++this.uploadRound;
     const versionBefore = this.device.lastKnownFirmwareVersion;
     this.stopProof();

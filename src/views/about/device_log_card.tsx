@@ -8,7 +8,7 @@ import { AppColors, css } from '../../constants/app_colors';
 import { describeFailure } from '../../lib/failure_text';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
-import { entryLine, logText } from './device_log_wording';
+import { entryLine, logText, logTitle, shareFailedMessage, shareMessage } from './wording';
 
 const shareIcon = <ShareRoundedIcon />;
 
@@ -19,11 +19,12 @@ export const DeviceLogCard = memo(function DeviceLogCard() {
   const { showMessage } = useMessageBar();
 
   const share = useCallback(() => {
-    platform.sharer.share({ title: 'Corvel device log', text: logText(deviceLog.getState().entries) }).then(
+    platform.sharer.share({ title: logTitle, text: logText(deviceLog.getState().entries) }).then(
       (outcome) => {
-        if (outcome === 'copied') showMessage('Log copied.');
+        const message = shareMessage(outcome);
+        if (message !== null) showMessage(message);
       },
-      (error: unknown) => showMessage(`Could not share the log: ${describeFailure(error)}`, { color: AppColors.error }),
+      (error: unknown) => showMessage(shareFailedMessage(describeFailure(error)), { color: AppColors.error }),
     );
   }, [deviceLog, platform, showMessage]);
 

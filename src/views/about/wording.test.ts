@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUpdateResult } from '../../services/app_update';
-import { updateResultMessage, updateResultTitle } from './wording';
+import type { LogEvent } from '../../state/device_log';
+import { entryLine, eventText, localTime, logText, updateResultMessage, updateResultTitle } from './wording';
 
 describe('the About screen\'s result dialog texts', () => {
   it.each<[string, AppUpdateResult, string, string]>([
@@ -38,5 +39,62 @@ describe('the About screen\'s result dialog texts', () => {
     ],
   ])('%s', (_name, result, title, message) => {
     expect([updateResultTitle(result), updateResultMessage(result)]).toEqual([title, message]);
+  });
+});
+
+describe('how the device log reads', () => {
+  it.each<[LogEvent, string]>([
+    [{ kind: 'link', link: 'connected' }, 'Connected'],
+    [{ kind: 'link', link: 'offline' }, 'Lost the connection'],
+    [{ kind: 'link', link: 'restarting' }, 'Restarting'],
+    [{ kind: 'write', changes: [{ field: 'enableLeftClicks', on: false }], outcome: 'applied', settledByRead: false }, 'Wrote Left Click off: applied'],
+    [
+      { kind: 'write', changes: [{ field: 'deviceName', name: 'Office' }, { field: 'wifiPassword' }], outcome: 'notApplied', settledByRead: false },
+      'Wrote name "Office", password changed: not applied',
+    ],
+    [
+      { kind: 'write', changes: [{ field: 'enableCursorJitter', on: true }], outcome: 'applied', settledByRead: true },
+      'Wrote Cursor Micro-Jitter on: no answer, then the next read showed it applied',
+    ],
+    [
+      { kind: 'write', changes: [{ field: 'wifiPassword' }], outcome: 'deviceGone', settledByRead: true },
+      'Wrote password changed: no answer, and the device went away after it',
+    ],
+    [{ kind: 'write', changes: [], outcome: 'applied', settledByRead: false }, 'Wrote the same settings: applied'],
+    [
+      {
+        kind: 'upload',
+        source: { file: 'corvel.bin' },
+        size: 98_304,
+        image: 'Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026',
+        result: 'completed',
+        versionBefore: '1.0.0',
+      },
+      'Uploaded corvel.bin (96.0 KB, Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026): completed, from 1.0.0',
+    ],
+    [
+      { kind: 'upload', source: { release: '1.1.0' }, size: 2048, image: null, result: 'failed', versionBefore: '1.0.0' },
+      'Uploaded release 1.1.0 (2.0 KB): failed, from 1.0.0',
+    ],
+    [{ kind: 'proof', proof: { kind: 'running', version: '1.4.2' } }, 'After the upload: Device is running 1.4.2'],
+    [{ kind: 'proof', proof: { kind: 'other-version', version: '1.0.0' } }, 'After the upload: The device restarted with 1.0.0; the update did not take.'],
+    [{ kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }, 'Firmware check: 1.1.0 is out'],
+    [{ kind: 'releaseCheck', result: { found: 'upToDate', version: '1.0.0' } }, 'Firmware check: up to date (1.0.0)'],
+    [{ kind: 'releaseCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'Firmware check failed: No complete answer within 5000 ms'],
+    [{ kind: 'appCheck', result: { found: 'badStatus', status: 503 } }, 'App update check failed: the release host answered 503'],
+    [{ kind: 'appCheck', result: { found: 'unreachable' } }, 'App update check failed: no answer from the release host'],
+  ])('%j reads "%s"', (event, text) => {
+    expect(eventText(event)).toBe(text);
+  });
+
+  it('dates each entry in local time and lists the newest first under a title', () => {
+    const at = new Date(2026, 11, 21, 9, 5, 7).getTime();
+    expect(localTime(at)).toBe('2026-12-21 09:05:07');
+    const entries = [
+      { at: at + 1000, event: { kind: 'link', link: 'offline' } as const },
+      { at, event: { kind: 'link', link: 'connected' } as const },
+    ];
+    expect(entryLine(entries[1])).toBe('2026-12-21 09:05:07  Connected');
+    expect(logText(entries)).toBe('Corvel device log\n2026-12-21 09:05:08  Lost the connection\n2026-12-21 09:05:07  Connected');
   });
 });

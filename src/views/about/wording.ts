@@ -1,4 +1,10 @@
 import type { AppUpdateResult } from '../../services/app_update';
+import type { FeatureFlag } from '../../models/device_config';
+import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
+import type { SaveOutcome } from '../../state/device_provider';
+import { controlsFeatureRows } from '../controls/controls_rows';
+import { formatKilobytes, proofText } from '../ota/wording';
+import type { ShareOutcome } from '../../ports/share';
 
 /** The result dialog's title. A failed check has its own, so a warning never sits under "Up To Date!". */
 export function updateResultTitle(result: AppUpdateResult): string {
@@ -26,3 +32,92 @@ export function updateResultMessage(result: AppUpdateResult): string {
       return '⚠️ No internet connection. Please verify your mobile connection and try again.';
   }
 }
+
+const featureTitles = new Map<FeatureFlag, string>(controlsFeatureRows.map((row) => [row.flag, row.title]));
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The entry's local time, as "2026-12-21 14:03:05". */
+export function localTime(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function changeText(change: WriteChange): string {
+  switch (change.field) {
+    case 'deviceName':
+      return `name "${change.name}"`;
+    case 'wifiPassword':
+      return 'password changed';
+    default:
+      return `${featureTitles.get(change.field)} ${change.on ? 'on' : 'off'}`;
+  }
+}
+
+const outcomeTexts: Readonly<Record<SaveOutcome, string>> = {
+  applied: 'applied',
+  notApplied: 'not applied',
+  deviceGone: 'no answer, and the device went away',
+};
+
+// A write without an answer is told by the first read after it.
+const settledTexts: Readonly<Record<SaveOutcome, string>> = {
+  applied: 'no answer, then the next read showed it applied',
+  notApplied: 'no answer, then the next read showed it not applied',
+  deviceGone: 'no answer, and the device went away after it',
+};
+
+function checkText(what: string, result: CheckResult): string {
+  switch (result.found) {
+    case 'newer':
+      return `${what}: ${result.version} is out`;
+    case 'upToDate':
+      return `${what}: up to date (${result.version})`;
+    case 'failed':
+      return `${what} failed: ${result.reason}`;
+    case 'badStatus':
+      return `${what} failed: the release host answered ${result.status}`;
+    case 'unreachable':
+      return `${what} failed: no answer from the release host`;
+  }
+}
+
+/** How one event reads in the log. */
+export function eventText(event: LogEvent): string {
+  switch (event.kind) {
+    case 'link':
+      return { connected: 'Connected', offline: 'Lost the connection', restarting: 'Restarting' }[event.link];
+    case 'write': {
+      const what = event.changes.length === 0 ? 'the same settings' : event.changes.map(changeText).join(', ');
+      return `Wrote ${what}: ${(event.settledByRead ? settledTexts : outcomeTexts)[event.outcome]}`;
+    }
+    case 'upload': {
+      const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
+      const image = event.image === null ? '' : `, ${event.image}`;
+      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}`;
+    }
+    case 'proof':
+      return `After the upload: ${proofText(event.proof)}`;
+    case 'releaseCheck':
+      return checkText('Firmware check', event.result);
+    case 'appCheck':
+      return checkText('App update check', event.result);
+  }
+}
+
+/** One line of the log: its local time and what happened. */
+export const entryLine = ({ at, event }: LogEntry): string => `${localTime(at)}  ${eventText(event)}`;
+
+/** The log's title, over the shared text and on the share sheet. */
+export const logTitle = 'Corvel device log';
+
+/** The whole log as shared: a title line, then the entries newest first. */
+export const logText = (entries: readonly LogEntry[]): string => [logTitle, ...entries.map(entryLine)].join('\n');
+
+/** What the message bar says once the log has been shared; nothing where the system's sheet took it. */
+export function shareMessage(outcome: ShareOutcome): string | null {
+  return outcome === 'copied' ? 'Log copied.' : null;
+}
+
+/** What the message bar says when the log could be neither shared nor copied. */
+export const shareFailedMessage = (reason: string): string => `Could not share the log: ${reason}`;
