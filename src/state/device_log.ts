@@ -27,7 +27,9 @@ export type LogEvent =
   /** What the device showed after an upload it took: the version after it, or that it did not come back. */
   | { readonly kind: 'proof'; readonly proof: UpdateProof }
   | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
-  | { readonly kind: 'appCheck'; readonly result: CheckResult };
+  | { readonly kind: 'appCheck'; readonly result: CheckResult }
+  /** A screen or a dialog that threw while it was drawn, and the failure's own text. */
+  | { readonly kind: 'viewFault'; readonly view: string; readonly reason: string };
 
 /** What a check found: a newer version, none, or no usable answer (a failure quoted, a status, or none at all). */
 export type CheckResult =
@@ -56,7 +58,7 @@ export interface DeviceLogOptions {
 }
 
 const storageKey = 'device_log';
-const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'releaseCheck', 'appCheck']);
+const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'releaseCheck', 'appCheck', 'viewFault']);
 
 function isEntry(value: unknown): value is LogEntry {
   if (typeof value !== 'object' || value === null) return false;
@@ -73,7 +75,7 @@ function storedEntries(text: string | null): LogEntry[] {
 
 /**
  * The last events of the device and of the app's flows, newest first, kept across app starts in
- * the platform's preferences. Only the flows' typed events reach it, never a screen.
+ * the platform's preferences. Only typed events reach it: the flows', and a view's fault as its guard tells it.
  */
 export class DeviceLog {
   private readonly store = new Store<DeviceLogState>({ entries: [] });

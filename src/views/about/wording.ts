@@ -102,6 +102,8 @@ export function eventText(event: LogEvent): string {
       return checkText('Firmware check', event.result);
     case 'appCheck':
       return checkText('App update check', event.result);
+    case 'viewFault':
+      return `${event.view} could not be shown: ${event.reason}`;
   }
 }
 
