@@ -1,6 +1,6 @@
 import type { ProxyOptions } from 'vite';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
@@ -8,6 +8,7 @@ import { pageStylesPlugin } from './scripts/page_styles.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
+import { svgIconsPlugin } from './scripts/svg_icons.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
@@ -29,7 +30,16 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), pageStylesPlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
+    plugins: [
+      svgIconsPlugin(),
+      // The app imports Preact by its own name; nothing is passed off as React, and the first frame is prerendered by scripts/prerender.ts.
+      preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
+      contentSecurityPolicyPlugin(buildSettings),
+      pageStylesPlugin(),
+      prerenderPlugin(buildSettings),
+      fontPreloadPlugin(),
+      startAfterFramePlugin(),
+    ],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: {
       outDir: process.env.CORVEL_OUT_DIR ?? 'dist',
@@ -61,6 +71,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
             // A bound for a hang only: a first render in jsdom took 3.5 s on a loaded CI machine.
             testTimeout: 15_000,
             setupFiles: ['src/test_support/quiet_debug_lines.ts', 'src/test_setup.ts'],
+            // The components' own style rules go into the document, so computed styles show them.
+            css: { include: [/\.module\.css$/] },
           },
         },
       ],

@@ -1,11 +1,13 @@
-// First, so that React's commits are seen from the start.
+// First, so that every render is seen from the start.
 import './test_support/render_log';
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/preact';
 import { preloadLazyParts } from './components/lazy_part';
 import { installCustomProperties } from './test_support/custom_properties';
+import { installTopLayerStandIns } from './test_support/top_layer';
 
 installCustomProperties();
+installTopLayerStandIns();
 
 // The app fetches its lazy chunks right after the first frame; tests start with them in.
 beforeAll(() => preloadLazyParts());

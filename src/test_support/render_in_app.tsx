@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import type { ComponentChild } from 'preact';
+import { render } from '@testing-library/preact';
 import { createAppServices } from '../app_services';
 import { AppProviders } from '../views/app_providers';
 import { DialogStack } from '../components/dialog_stack';
@@ -14,7 +14,7 @@ export interface InAppOptions {
 }
 
 /** Renders a screen inside the same providers the root gives it, with services built over fakes. */
-export function renderInApp(ui: ReactElement, options: InAppOptions = {}) {
+export function renderInApp(ui: ComponentChild, options: InAppOptions = {}) {
   const provider = options.provider ?? new FakeDeviceProvider();
   const platform = options.platform ?? fakePlatform();
   const services = createAppServices(platform, testSettings, { device: provider.asProvider() });
