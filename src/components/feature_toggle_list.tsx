@@ -1,20 +1,21 @@
-import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import { FeatureToggle } from '../../components/feature_toggle';
-import type { FeatureFlag } from '../../models/device_config';
-import type { DeviceProvider } from '../../state/device_provider';
-import { useDeviceState } from '../../state/bindings/use_device_provider';
-import { AppColors, css } from '../../constants/app_colors';
+import { memo } from 'preact/compat';
+import { useCallback } from 'preact/hooks';
+import { FeatureToggle } from './feature_toggle';
+import type { IconComponent } from './icon';
+import { featureFlags, type FeatureFlag } from '../models/device_config';
+import type { DeviceProvider } from '../state/device_provider';
+import { useDeviceState } from '../state/bindings/use_device_provider';
+import styles from './feature_toggle_list.module.css';
 
 /** One row's texts and icon; each screen words its rows its own way. */
 export interface FeatureRow {
-  flag: FeatureFlag;
-  title: string;
-  subtitle: string;
-  icon: SvgIconComponent;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: IconComponent;
 }
+
+/** A row for every feature, drawn in the device's order. */
+export type FeatureRows = Readonly<Record<FeatureFlag, FeatureRow>>;
 
 type Flip = (flag: FeatureFlag, value: boolean) => void;
 
@@ -24,7 +25,7 @@ type Flip = (flag: FeatureFlag, value: boolean) => void;
  */
 export function useFeatureFlip(provider: DeviceProvider): Flip {
   return useCallback(
-    (flag, value) => {
+    (flag: FeatureFlag, value: boolean) => {
       void provider.updateConfig(provider.config.copyWith({ [flag]: value }));
     },
     [provider],
@@ -32,17 +33,14 @@ export function useFeatureFlip(provider: DeviceProvider): Flip {
 }
 
 /** One switch; it redraws when its own flag changes. */
-const Row = memo(function Row({ row, onFlip }: { row: FeatureRow; onFlip: Flip }) {
-  const value = useDeviceState((state) => state.config[row.flag]);
+const Row = memo(function Row({ flag, row, onFlip }: { flag: FeatureFlag; row: FeatureRow; onFlip: Flip }) {
+  const value = useDeviceState((state) => state.config[flag]);
   const held = useDeviceState((state) => state.writesHeld);
-  const onChange = useCallback((next: boolean) => onFlip(row.flag, next), [onFlip, row.flag]);
+  const onChange = useCallback((next: boolean) => onFlip(flag, next), [onFlip, flag]);
   return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} disabled={held} />;
 });
 
-// A plain class, not sx: the list is drawn once; each row redraws on its own.
-const listStyles = <GlobalStyles styles={{ '.corvel-feature-list': { display: 'flex', flexDirection: 'column', gap: '10px' } }} />;
-
-/** The section heading and one switch row per feature, in the given order. */
+/** The section heading and one switch row per feature. */
 export const FeatureToggleList = memo(function FeatureToggleList({
   heading,
   rows,
@@ -50,18 +48,17 @@ export const FeatureToggleList = memo(function FeatureToggleList({
   noteUnderHeading = false,
 }: {
   heading: string;
-  rows: readonly FeatureRow[];
+  rows: FeatureRows;
   onFlip: Flip;
   /** Whether the list itself says, under its heading, that an upload holds the switches. */
   noteUnderHeading?: boolean;
 }) {
   return (
-    <section aria-label={heading} className="corvel-feature-list">
-      {listStyles}
+    <section aria-label={heading} class={styles.list}>
       <SectionHeading text={heading} />
       {noteUnderHeading && <WritesHeldNote />}
-      {rows.map((row) => (
-        <Row key={row.flag} row={row} onFlip={onFlip} />
+      {featureFlags.map((flag) => (
+        <Row key={flag} flag={flag} row={rows[flag]} onFlip={onFlip} />
       ))}
     </section>
   );
@@ -72,17 +69,13 @@ export const WritesHeldNote = memo(function WritesHeldNote() {
   const held = useDeviceState((state) => state.writesHeld);
   if (!held) return null;
   return (
-    <Box component="p" data-part="writes-held" data-palette="textMuted" sx={{ m: 0, fontSize: 13, color: css(AppColors.textMuted) }}>
+    <p class={styles.heldNote} data-part="writes-held" data-palette="textMuted">
       Settings can be changed again when the firmware update ends.
-    </Box>
+    </p>
   );
 });
 
 /** A bold section title above a group of cards. */
 export const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
-  return (
-    <Box component="h2" sx={{ m: 0, mt: '4px', fontSize: 16, fontWeight: 700, color: css(AppColors.textDark) }}>
-      {text}
-    </Box>
-  );
+  return <h2 class={styles.heading}>{text}</h2>;
 });
