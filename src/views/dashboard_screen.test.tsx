@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { DashboardScreen } from './dashboard_screen';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
-import { barCyclesPerIteration } from './dashboard/motion_keyframes';
 import { factoryPassword } from '../test_support/test_settings';
 
 const reported = (fields: Partial<DeviceConfigFields> = {}) =>
@@ -32,6 +31,8 @@ const valueOf = (label: string) => {
   return read!.slice(label.length + 2);
 };
 
+const switchOn = (name: string) => screen.getByRole('switch', { name }).getAttribute('aria-checked') === 'true';
+
 const bars = () => [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar"]')].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
 /** The element whose animation stretches a live bar: the layer of all bars with its cycle. */
 const stretcher = (bar: HTMLElement) => bar.closest<HTMLElement>('[data-part="activity-bar-group"]')!;
@@ -58,7 +59,7 @@ describe('DashboardScreen presentations', () => {
     expect(getComputedStyle(tag).color).toBe(primaryDark);
     const dot = document.querySelector('[data-part="live-dot"]') as HTMLElement;
     expect([getComputedStyle(dot).backgroundColor, getComputedStyle(dot).animation]).toEqual([primaryDark, 'none']);
-    const values = [...document.querySelectorAll('[data-part="telemetry-cell"] .corvel-telemetry-value')];
+    const values = [...document.querySelectorAll('[data-part="telemetry-value"]')];
     expect(values.map((el) => getComputedStyle(el).color)).toEqual(Array(4).fill('rgb(148, 163, 184)'));
   });
 
@@ -68,8 +69,8 @@ describe('DashboardScreen presentations', () => {
       (label) => screen.getAllByText(label).find((el) => el.previousElementSibling)!.previousElementSibling!.textContent,
     );
     expect(stats).toEqual(['OFF', 'ON', 'OFF']);
-    expect((screen.getByRole('switch', { name: 'Vertical Auto Scroll' }) as HTMLInputElement).checked).toBe(false);
-    expect((screen.getByRole('switch', { name: 'Left Clicks' }) as HTMLInputElement).checked).toBe(true);
+    expect(switchOn('Vertical Auto Scroll')).toBe(false);
+    expect(switchOn('Left Clicks')).toBe(true);
   });
 
   it('shows an empty reported name as empty, with no fallback', () => {
@@ -122,16 +123,17 @@ describe('activity strip', () => {
     const { provider } = renderDashboard(true);
     const before = bars();
     expect(before.map((bar) => bar.dataset.index)).toEqual(Array.from({ length: 24 }, (_, i) => String(i)));
-    expect(before.map((bar) => bar.style.height)).toEqual(
+    // The style sheet places each bar from its index and centres it on the strip's middle line by its height
+    // (measured in the browser tests), so stretching its layer about the centre stretches the bar about its own.
+    expect(before.map((bar) => bar.style.getPropertyValue('--bar-height'))).toEqual(
       Array.from({ length: 24 }, (_, i) => `${[12, 18, 24, 30][i % 4]}px`),
     );
-    // Each bar is centred on the strip's middle line, so stretching its layer about the centre stretches the bar about its own.
-    before.forEach((bar) => expect(bar.style.top).toBe(`calc(50% - ${parseInt(bar.style.height) / 2}px)`));
+    expect(before.map((bar) => bar.style.getPropertyValue('--bar-index'))).toEqual(Array.from({ length: 24 }, (_, i) => String(i)));
     const halfCycles = before.map((bar) => Number(stretcher(bar).dataset.halfCycleMs));
     expect(halfCycles.slice(0, 11)).toEqual([400, 430, 460, 490, 520, 550, 580, 610, 640, 670, 400]);
     expect(halfCycles.slice(20)).toEqual([400, 430, 460, 490]);
-    // One iteration holds many up-and-down cycles of d(i) each way.
-    before.forEach((bar, i) => expect(stretcher(bar).style.animationDuration).toBe(`${2 * barCyclesPerIteration * halfCycles[i]}ms`));
+    // Each layer swings one way in d(i) and back in d(i).
+    before.forEach((bar, i) => expect(stretcher(bar).style.getPropertyValue('--half-cycle')).toBe(`${halfCycles[i]}ms`));
     expect(new Set(before.map(stretcher)).size).toBe(10);
 
     // A poll redraws the screen; the same bar elements with the same animation carry on.
@@ -141,7 +143,9 @@ describe('activity strip', () => {
     const after = bars();
     after.forEach((bar, i) => expect(bar).toBe(before[i]));
     after.forEach((bar, i) => expect(stretcher(bar)).toBe(layers[i]));
-    expect(after.map((bar) => stretcher(bar).style.animationDuration)).toEqual(layers.map((layer) => layer.style.animationDuration));
+    expect(after.map((bar) => stretcher(bar).style.getPropertyValue('--half-cycle'))).toEqual(
+      layers.map((layer) => layer.style.getPropertyValue('--half-cycle')),
+    );
   });
 
   it('shows still stubs while disconnected', () => {
@@ -160,6 +164,6 @@ describe('feature switches', () => {
     const written = provider.updateConfig.mock.calls[0][0];
     expect(written.toJson()).toEqual({ ...before.toJson(), enable_tab_switching: false });
     expect(written.uptimeSeconds).toBe(before.uptimeSeconds);
-    expect((screen.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' }) as HTMLInputElement).checked).toBe(false);
+    expect(switchOn('Tab Switcher (Alt+Esc)')).toBe(false);
   });
 });

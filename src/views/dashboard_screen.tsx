@@ -1,30 +1,28 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo } from 'preact/compat';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
-import { AppColors } from '../constants/app_colors';
+import { FeatureToggleList, useFeatureFlip } from '../components/feature_toggle_list';
 import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { StatusCard } from './dashboard/status_card';
 import { FactoryPasswordCard } from './dashboard/factory_password_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
-import { FeatureToggleList, useFeatureFlip } from './dashboard/feature_toggle_list';
-import { dashboardFeatureRows } from './dashboard/dashboard_rows';
+import { dashboardFeatureRows } from './features';
 
-const linkBadges: Readonly<Record<Link, ReactElement>> = {
-  connected: <StatusBadge text="Wi-Fi Active" color={AppColors.success} backgroundColor={AppColors.successLight} />,
+const linkBadges = {
+  connected: <StatusBadge text="Wi-Fi Active" tone="success" />,
   restarting: <RestartingBadge />,
-  offline: <StatusBadge text="Disconnected" color={AppColors.error} backgroundColor={AppColors.errorLight} />,
-};
+  offline: <StatusBadge text="Disconnected" tone="error" />,
+} satisfies Record<Link, unknown>;
 
-function DashboardHeader() {
+const DashboardHeader = memo(function DashboardHeader() {
   const link = useDeviceState((state) => state.link);
   const subtitle = useDeviceState((state) => (state.link === 'connected' ? state.config.deviceName : 'Brantwick Tech'));
-  const badge = useMemo(() => linkBadges[link], [link]);
-  return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleColor={AppColors.primary} trailing={badge} />;
-}
+  return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleTone="primary" trailing={linkBadges[link]} />;
+});
 
 /**
  * The at-a-glance tab: connection, the main features, live telemetry and six feature switches.

@@ -1,11 +1,7 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
-import { abovePage, stillWhenReduced, useContinuousPlayState } from '../../components/motion';
-import { barCyclesPerIteration, stretchAnimation } from './motion_keyframes';
-import { barCount, bars, type Bar } from './activity_bars';
-
-const barWidth = 3;
+import { memo } from 'preact/compat';
+import { useContinuousPlayState } from '../../components/motion';
+import { bars, type Bar } from './activity_bars';
+import styles from './activity_strip.module.css';
 
 // Every bar is centred on the strip's middle line, so stretching a layer that holds all bars of
 // one d(i) about its centre moves each of them exactly as stretching it alone would. d(i) takes
@@ -15,75 +11,31 @@ const groups: readonly (readonly Bar[])[] = [...new Set(bars.map((bar) => bar.ha
   bars.filter((bar) => bar.halfCycleMs === halfCycleMs),
 );
 
-// The bars are plain elements styled from the strip: 24 styled components would each work out
-// their styles again on every render, the first one included.
-const liveBarSx = {
-  position: 'absolute',
-  width: barWidth,
-  borderRadius: '2px',
-  backgroundColor: css(withAlpha(AppColors.primary, 0.8)),
-  boxShadow: `0 0 4px 1px ${css(withAlpha(AppColors.primary, 0.3))}`,
-} as const;
+// Where a bar stands and how tall it is are read by the style sheet from its index and height.
+const barPlace = (bar: Bar) => ({ '--bar-index': String(bar.index), '--bar-height': `${bar.height}px` });
 
-const groupSx = {
-  position: 'absolute',
-  inset: 0,
-  animationName: stretchAnimation,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-  // At rest in the connected look: full height, teal, with its glow.
-  ...stillWhenReduced,
-  '& > [data-part="activity-bar"]': liveBarSx,
-} as const;
+const liveBars = groups.map((group) => (
+  <span
+    key={group[0].halfCycleMs}
+    class={styles.group}
+    data-part="activity-bar-group"
+    data-half-cycle-ms={group[0].halfCycleMs}
+    style={{ '--half-cycle': `${group[0].halfCycleMs}ms` }}
+  >
+    {group.map((bar) => (
+      <span key={bar.index} class={styles.liveBar} data-part="activity-bar" data-index={bar.index} style={barPlace(bar)} />
+    ))}
+  </span>
+));
 
-const stillBarSx = {
-  width: barWidth,
-  height: 6,
-  borderRadius: '2px',
-  backgroundColor: css(withAlpha(AppColors.textMuted, 0.3)),
-} as const;
-
-const stripSx = {
-  ...abovePage(1),
-  height: 40,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-evenly',
-  borderRadius: '10px',
-  border: `1px solid ${css(AppColors.borderLight)}`,
-  backgroundColor: css(withAlpha(AppColors.background, 0.4)),
-  '& > [data-part="activity-bar"]': stillBarSx,
-} as const;
-
-/** Where bar `index` stands when the 24 are spread evenly from edge to edge, as the stubs are. */
-const barLeft = (index: number) => `calc((100% - ${barCount * barWidth}px) * ${index + 1} / ${barCount + 1} + ${index * barWidth}px)`;
+const stillBars = bars.map((bar) => <span key={bar.index} class={styles.stillBar} data-part="activity-bar" data-index={bar.index} />);
 
 /** 24 teal bars stretching about their centres while connected; grey stubs otherwise. */
 export const ActivityStrip = memo(function ActivityStrip({ isLive }: { isLive: boolean }) {
   const playState = useContinuousPlayState();
   return (
-    <Box data-part="activity-strip" data-live={isLive} sx={stripSx}>
-      {isLive
-        ? groups.map((group) => (
-            <Box
-              key={group[0].halfCycleMs}
-              component="span"
-              data-part="activity-bar-group"
-              data-half-cycle-ms={group[0].halfCycleMs}
-              sx={groupSx}
-              style={{ animationDuration: `${2 * barCyclesPerIteration * group[0].halfCycleMs}ms`, animationPlayState: playState }}
-            >
-              {group.map((bar) => (
-                <span
-                  key={bar.index}
-                  data-part="activity-bar"
-                  data-index={bar.index}
-                  style={{ height: bar.height, left: barLeft(bar.index), top: `calc(50% - ${bar.height / 2}px)` }}
-                />
-              ))}
-            </Box>
-          ))
-        : bars.map((bar) => <span key={bar.index} data-part="activity-bar" data-index={bar.index} />)}
-    </Box>
+    <div class={styles.strip} data-part="activity-strip" data-live={isLive} data-play-state={playState}>
+      {isLive ? liveBars : stillBars}
+    </div>
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from '@testing-library/react';
+import { act } from '@testing-library/preact';
 import { ScreenShownContext } from '../../state/bindings/screen_shown';
 import { fakePlatform } from '../../test_support/fake_platform';
 import { renderInApp } from '../../test_support/render_in_app';
@@ -27,9 +27,10 @@ afterEach(() => {
   visibility = 'visible';
 });
 
+// The strip pauses its ten stretching layers; the dot pauses itself.
 const playStates = () =>
-  [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar-group"], [data-part="live-dot"]')].map(
-    (element) => element.style.animationPlayState,
+  [...document.querySelectorAll<HTMLElement>('[data-part="activity-strip"], [data-part="live-dot"]')].map(
+    (element) => element.dataset.playState,
   );
 
 function renderLive(shown: boolean) {
@@ -52,7 +53,7 @@ describe('the continuous animations of the dashboard', () => {
     setPageVisibility(page);
     renderLive(shown);
     const states = playStates();
-    expect(states).toHaveLength(11);
+    expect(states).toHaveLength(2);
     expect(new Set(states)).toEqual(new Set([expected]));
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { HomeNavigation } from '../home_navigation';
 import { FakeDeviceProvider } from '../../test_support/fake_device_provider';
 import { renderInApp } from '../../test_support/render_in_app';
