@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { ScanScreen } from './scan_screen';
 import { DeviceConfig } from '../models/device_config';
 import { testSettings } from '../test_support/test_settings';
@@ -24,6 +24,7 @@ function renderScan(isConnected = false, isRestarting = false) {
 // hidden: while the sync dialog is open the shell behind it is hidden from the accessibility tree.
 const syncButton = () => screen.getByRole('button', { name: /Sync Device|Synchronized/, hidden: true }) as HTMLButtonElement;
 const roleFills = ['rgb(16, 185, 129)', 'rgb(239, 68, 68)', 'rgb(13, 148, 136)'];
+const messageBar = () => screen.queryByRole('region', { name: 'Message', hidden: true });
 
 function deferredRead(provider: FakeDeviceProvider) {
   const read = deferred<boolean>();
@@ -74,8 +75,8 @@ describe('sync check', () => {
     expect(syncButton().disabled).toBe(true);
     expect(syncButton().querySelector('[role="progressbar"]')).toBeTruthy();
     expect(screen.getByRole('dialog', { name: 'Sync Device' }).textContent).toContain('Pinging ESP32...');
-    // A tap outside does not close it.
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    // A tap outside does not close it: it lands on the dialog element itself, around its panel.
+    fireEvent.click(screen.getByRole('dialog'));
 
     await finish(false);
     expect(syncButton().disabled).toBe(false);
@@ -84,9 +85,8 @@ describe('sync check', () => {
     expect(screen.queryByText(unreachable)).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(getComputedStyle(screen.getByText(unreachable).closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(
-      'rgb(239, 68, 68)',
-    );
+    expect(messageBar()!.textContent).toBe(unreachable);
+    expect(getComputedStyle(messageBar()!).backgroundColor).toBe('rgb(239, 68, 68)');
   });
 
   it('with the device already connected reads "ESP32 Synchronized!" throughout and shows no bar', async () => {
@@ -99,7 +99,7 @@ describe('sync check', () => {
     await finish(true);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+    expect(messageBar()).toBeNull();
   });
 
   it('the dialog follows the shared flag while it is open', async () => {
@@ -133,15 +133,14 @@ describe('Open Wi-Fi', () => {
     // The browser's own channel: Capacitor has no web side for it and rejects as UNIMPLEMENTED.
     renderInApp(<ScanScreen />, { platform: fakePlatform({ wifiSettings: { open: () => Promise.reject(new Error('"CorvelChannel" plugin is not implemented on web')) } }) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
-    const text = 'Could not open system settings: "CorvelChannel" plugin is not implemented on web';
-    const fill = getComputedStyle(screen.getByText(text).closest('.MuiSnackbarContent-root')!).backgroundColor;
-    expect(roleFills).not.toContain(fill);
+    expect(messageBar()!.textContent).toBe('Could not open system settings: "CorvelChannel" plugin is not implemented on web');
+    expect(roleFills).not.toContain(getComputedStyle(messageBar()!).backgroundColor);
   });
 
   it('shows nothing when the settings open', async () => {
     renderInApp(<ScanScreen />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Open Wi-Fi' })));
-    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+    expect(messageBar()).toBeNull();
   });
 });
 
@@ -170,7 +169,6 @@ describe('joining the hotspot from the app', () => {
   }
 
   const joinButton = () => screen.queryByRole('button', { name: join }) as HTMLButtonElement | null;
-  const messageBar = () => screen.queryByRole('region', { name: 'Message' });
 
   it.each([
     [{ joined: true, ssid: 'Corvel-1A2B' }, "Joined the mouse's hotspot.", 'rgb(16, 185, 129)', 1],
@@ -210,7 +208,7 @@ describe('joining the hotspot from the app', () => {
     fireEvent.click(button);
     const busy = screen.getByRole('button', { name: 'Joining...' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
-    expect(busy.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
     fireEvent.click(busy);
     expect(hotspotJoiner.join).toHaveBeenCalledTimes(1);
     await settle({ joined: false, reason: 'unavailable' });

@@ -1,11 +1,10 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo } from 'preact/hooks';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
 import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
-import { AppColors } from '../constants/app_colors';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
@@ -14,12 +13,13 @@ import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
 import { joinMessage, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
+import { messageOf } from './message_of';
 
-const linkBadges: Readonly<Record<Link, ReactElement>> = {
-  connected: <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />,
+const linkBadges = {
+  connected: <StatusBadge text="Connected" tone="success" />,
   restarting: <RestartingBadge />,
-  offline: <StatusBadge text="Disconnected" color={AppColors.textMuted} backgroundColor={AppColors.borderLight} />,
-};
+  offline: <StatusBadge text="Disconnected" tone="neutral" />,
+} satisfies Record<Link, unknown>;
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
 export function ScanScreen() {
@@ -35,7 +35,7 @@ export function ScanScreen() {
 
   const tell = useCallback(
     (message: ScanMessage | null) => {
-      if (message !== null) showMessage(message.text, message.color === undefined ? undefined : { color: message.color });
+      if (message !== null) showMessage(messageOf(message));
     },
     [showMessage],
   );
@@ -61,7 +61,7 @@ export function ScanScreen() {
 
   return (
     <ScreenPage>
-      <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleColor={AppColors.primary} trailing={linkBadges[link]} />
+      <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleTone="primary" trailing={linkBadges[link]} />
       <ConnectionCard
         isConnected={isConnected}
         deviceName={deviceName}

@@ -1,34 +1,18 @@
-import { memo } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import WifiIcon from '@mui/icons-material/Wifi';
-import { AppColors, css } from '../../constants/app_colors';
+import { memo } from 'preact/compat';
+import WifiIcon from '@material-design-icons/svg/filled/wifi.svg?icon';
+import { Spinner } from '../../components/spinner';
+import buttons from '../action_button.module.css';
+import styles from './join_hotspot_button.module.css';
 
 /**
  * Joins the mouse's hotspot from the app; busy with a spinner while the system asks the user.
  * The label says that it is busy, so screen readers skip the spinner.
  */
 export const JoinHotspotButton = memo(function JoinHotspotButton({ isJoining, onJoin }: { isJoining: boolean; onJoin: () => void }) {
-  const primary = css(AppColors.primary);
   return (
-    <Button
-      variant="text"
-      fullWidth
-      disabled={isJoining}
-      startIcon={isJoining ? <CircularProgress size={16} thickness={5} aria-hidden sx={{ color: primary }} /> : <WifiIcon />}
-      onClick={onJoin}
-      sx={{
-        mt: '8px',
-        minHeight: 48,
-        borderRadius: '14px',
-        textTransform: 'none',
-        fontSize: 14,
-        fontWeight: 700,
-        color: primary,
-        '&.Mui-disabled': { color: primary, opacity: 0.7 },
-      }}
-    >
+    <button type="button" class={`${buttons.button} ${buttons.primary} ${buttons.wide} ${styles.join}`} disabled={isJoining} onClick={onJoin}>
+      {isJoining ? <Spinner class={`${buttons.startIcon} ${styles.spinner}`} /> : <WifiIcon class={buttons.startIcon} />}
       {isJoining ? 'Joining...' : 'Join Corvel-XXXX from here'}
-    </Button>
+    </button>
   );
 });
