@@ -37,12 +37,13 @@ async function letBack(control: SimControl, expect: ExpectStatic): Promise<void>
 
 /** Records the position `toggle` shows now and each change from then on; read them with `shownPositions`. */
 async function recordPositions(toggle: Locator): Promise<void> {
-  await toggle.evaluate((input: HTMLInputElement) => {
-    const shown = [input.checked];
+  await toggle.evaluate((button: HTMLElement) => {
+    const position = () => button.getAttribute('aria-checked') === 'true';
+    const shown = [position()];
     (window as unknown as { shownPositions: boolean[] }).shownPositions = shown;
     new MutationObserver(() => {
-      if (shown.at(-1) !== input.checked) shown.push(input.checked);
-    }).observe(input.closest('.MuiSwitch-root')!, { subtree: true, attributes: true });
+      if (shown.at(-1) !== position()) shown.push(position());
+    }).observe(button, { attributes: true, attributeFilter: ['aria-checked'] });
   });
 }
 

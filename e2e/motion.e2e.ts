@@ -58,7 +58,8 @@ describe.concurrent('the dashboard in motion', () => {
     const controls = await showTab(page, 'Controls');
     await controls.getByRole('textbox', { name: 'Mouse Bluetooth Name' }).waitFor();
     expect((await liveParts(page)).movers.every((part) => part.animations[0] === 'paused')).toBe(true);
-    // The toolkit's autofill watch is an animation the compositor cannot run; it is switched off.
+    // No field runs an animation (an autofill watch, say): one that the compositor cannot run would
+    // make the browser restyle every animated element on every frame, on the main thread.
     const inputAnimations = await page.evaluate(() => [...document.querySelectorAll('input')].map((input) => getComputedStyle(input).animationName));
     expect(new Set(inputAnimations)).toEqual(new Set(['none']));
 
