@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { render as renderAlone } from 'preact';
+import VisibilityIcon from '@material-design-icons/svg/filled/visibility.svg?icon';
+import VisibilityOffIcon from '@material-design-icons/svg/filled/visibility_off.svg?icon';
 import { ControlsScreen } from './controls_screen';
 import { DeviceConfig } from '../models/device_config';
 import { testSettings } from '../test_support/test_settings';
 
 const { defaultHotspotPassword } = testSettings;
 import type { SaveOutcome } from '../state/device_provider';
+import type { MessageTone } from '../components/message';
 import { deferred } from '../lib/deferred';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
@@ -23,15 +28,19 @@ function renderControls() {
 
 const nameField = () => screen.getByLabelText('Mouse Bluetooth Name') as HTMLInputElement;
 const passwordField = () => screen.getByLabelText('Device Wi-Fi Password') as HTMLInputElement;
-const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const type = (field: HTMLInputElement, text: string) => fireEvent.input(field, { target: { value: text } });
 const fields = () => [nameField().value, passwordField().value];
 const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save & Sync to Device' })));
-const barText = () => document.querySelector('.MuiSnackbarContent-message')?.textContent;
-const barFill = () => getComputedStyle(document.querySelector('.MuiSnackbarContent-root')!).backgroundColor;
+const bar = () => screen.queryByRole('region', { name: 'Message', hidden: true });
+const barText = () => bar()?.textContent ?? undefined;
+const barTone = () => bar()?.dataset.tone;
 
-const green = 'rgb(16, 185, 129)';
-const red = 'rgb(239, 68, 68)';
-const teal = 'rgb(13, 148, 136)';
+/** The markup a glyph draws, to tell which one a button shows. */
+function glyph(icon: VNode): string {
+  const host = document.createElement('div');
+  renderAlone(icon, host);
+  return host.innerHTML;
+}
 
 describe('the two fields', () => {
   it('fill when the device first answers, and show what is typed over them', () => {
@@ -58,6 +67,18 @@ describe('the two fields', () => {
     poll(device('Desk Mouse'));
     expect(fields()).toEqual(['New Name', 'new-pass-123']);
   });
+
+  it('sit in one form that never submits: Enter saves nothing, and each button in it is a plain one', () => {
+    const { provider, poll } = renderControls();
+    poll(device('Desk Mouse'));
+    const form = nameField().form!;
+    expect(passwordField().form).toBe(form);
+    expect([...form.querySelectorAll('button')].map((button) => button.type)).toEqual(['button', 'button']);
+    expect([nameField().autocomplete, passwordField().autocomplete]).toEqual(['off', 'new-password']);
+    // What Enter in a field would send, were there a way to submit: it is refused, and nothing is written.
+    expect(fireEvent.submit(form)).toBe(false);
+    expect(provider.updateConfig).not.toHaveBeenCalled();
+  });
 });
 
 describe('save', () => {
@@ -70,21 +91,21 @@ describe('save', () => {
     type(passwordField(), password);
     await save();
     expect(provider.updateConfig).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    if (!accepted) expect([barText(), barFill()]).toEqual(['Wi-Fi Password must be at least 8 characters long!', red]);
+    if (!accepted) expect([barText(), barTone()]).toEqual(['Wi-Fi Password must be at least 8 characters long!', 'error']);
   });
 
-  it.each<[SaveOutcome, string, string, string]>([
-    ['applied', 'new-pass-123', 'Settings updated live on ESP32! Rebooting device...', green],
-    ['notApplied', 'new-pass-123', 'Saved settings locally.', teal],
+  it.each<[SaveOutcome, string, string, MessageTone]>([
+    ['applied', 'new-pass-123', 'Settings updated live on ESP32! Rebooting device...', 'success'],
+    ['notApplied', 'new-pass-123', 'Saved settings locally.', 'info'],
     [
       'deviceGone',
       'new-pass-123',
       'The mouse may have taken the new settings and restarted. If it does not come back, join its hotspot with the new password.',
-      teal,
+      'info',
     ],
     // With its password unchanged the phone finds the mouse again by itself.
-    ['deviceGone', 'device-pass-1', 'Saved settings locally.', teal],
-  ])('tells a save that ends %s (password typed %s) once its outcome is known', async (outcome, password, text, fill) => {
+    ['deviceGone', 'device-pass-1', 'Saved settings locally.', 'info'],
+  ])('tells a save that ends %s (password typed %s) once its outcome is known', async (outcome, password, text, tone) => {
     const { provider, poll } = renderControls();
     poll(device('Desk Mouse'));
     const result = deferred<SaveOutcome>();
@@ -94,7 +115,7 @@ describe('save', () => {
     await save();
     expect(barText()).toBeUndefined();
     await act(async () => result.resolve(outcome));
-    expect([barText(), barFill()]).toEqual([text, fill]);
+    expect([barText(), barTone()]).toEqual([text, tone]);
   });
 
   it('is busy while a write is under way and ignores taps', () => {
@@ -110,14 +131,14 @@ describe('save', () => {
 
 describe('sync', () => {
   it.each([
-    [true, 'Configurations loaded successfully from NVS!', green],
-    [false, 'Failed to sync settings from ESP32.', red],
-  ])('a read that yields %s shows its message', async (read, text, fill) => {
+    [true, 'Configurations loaded successfully from NVS!', 'success'],
+    [false, 'Failed to sync settings from ESP32.', 'error'],
+  ])('a read that yields %s shows its message', async (read, text, tone) => {
     const { provider } = renderControls();
     provider.fetchConfig.mockResolvedValue(read);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sync Settings from Mouse' })));
     expect(provider.fetchConfig).toHaveBeenCalledTimes(1);
-    expect([barText(), barFill()]).toEqual([text, fill]);
+    expect([barText(), barTone()]).toEqual([text, tone]);
   });
 });
 
@@ -166,10 +187,10 @@ describe('controls', () => {
     type(passwordField(), 'secret-pass');
     expect(passwordField().type).toBe('password');
     const eye = screen.getByRole('button', { name: 'Show password' });
-    expect(eye.querySelector('[data-testid="VisibilityOffIcon"]')).toBeTruthy();
+    expect(eye.innerHTML).toBe(glyph(<VisibilityOffIcon />));
     fireEvent.click(eye);
     expect(passwordField().type).toBe('text');
-    expect(screen.getByRole('button', { name: 'Hide password' }).querySelector('[data-testid="VisibilityIcon"]')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide password' }).innerHTML).toBe(glyph(<VisibilityIcon />));
     fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
     expect([passwordField().type, passwordField().value]).toEqual(['password', 'secret-pass']);
   });

@@ -1,28 +1,32 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import EditNoteIcon from '@mui/icons-material/EditNote';
-import SaveIcon from '@mui/icons-material/Save';
+import { memo } from 'preact/compat';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import EditNoteIcon from '@material-design-icons/svg/filled/edit_note.svg?icon';
+import SaveIcon from '@material-design-icons/svg/filled/save.svg?icon';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useMessageBar } from '../components/message_bar_host';
-import { AppColors } from '../constants/app_colors';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { shownTexts } from '../state/settings_save';
-import { FeatureToggleList, WritesHeldNote, useFeatureFlip } from './dashboard/feature_toggle_list';
-import { controlsFeatureRows } from './controls/controls_rows';
+import { FeatureToggleList, WritesHeldNote, useFeatureFlip } from '../components/feature_toggle_list';
+import { controlsFeatureRows } from './features';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
 import { SyncSettingsButton } from './controls/sync_button';
-import { saveMessage, syncMessage, type ControlsMessage } from './controls/wording';
-
-const saveIcon = <SaveIcon />;
+import { saveMessage, syncMessage } from './controls/wording';
+import { messageOf } from './message_of';
+import styles from './controls_screen.module.css';
 
 const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
   const isSaving = useDeviceState((state) => state.isSaving);
   const held = useDeviceState((state) => state.writesHeld);
-  return <GradientButton text="Save & Sync to Device" icon={saveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
+  return <GradientButton text="Save & Sync to Device" icon={SaveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
 });
+
+// The fields sit in a form, as a browser expects of a password field, which never submits:
+// only the save button saves, and Enter in a field does nothing.
+const neverSubmit = (event: SubmitEvent) => event.preventDefault();
 
 /** The "Controls" tab: feature switches, the device's name and hotspot password, and a reload. */
 export function ControlsScreen() {
@@ -41,9 +45,8 @@ export function ControlsScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const flip = useFeatureFlip(device);
 
-  const tell = useCallback(({ text, color }: ControlsMessage) => showMessage(text, { color }), [showMessage]);
-  const onSave = useCallback(() => void settingsSave.save().then((result) => tell(saveMessage(result))), [settingsSave, tell]);
-  const onSync = useCallback(() => void device.fetchConfig().then((read) => tell(syncMessage(read))), [device, tell]);
+  const onSave = useCallback(() => void settingsSave.save().then((result) => showMessage(messageOf(saveMessage(result)))), [settingsSave, showMessage]);
+  const onSync = useCallback(() => void device.fetchConfig().then((read) => showMessage(messageOf(syncMessage(read)))), [device, showMessage]);
   const onName = useCallback((text: string) => settingsSave.edit({ name: text }), [settingsSave]);
   const onPassword = useCallback((text: string) => settingsSave.edit({ password: text }), [settingsSave]);
   const toggleObscure = useCallback(() => setObscurePassword((obscure) => !obscure), []);
@@ -52,23 +55,20 @@ export function ControlsScreen() {
 
   return (
     <ScreenPage>
-      <ScreenHeader
-        title="Device Controls"
-        subtitle="Configure mouse features & settings"
-        subtitleColor={AppColors.textMuted}
-        trailing={syncButton}
-      />
+      <ScreenHeader title="Device Controls" subtitle="Configure mouse features & settings" subtitleTone="textMuted" trailing={syncButton} />
       <WritesHeldNote />
       <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
-      <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" />
-      <PasswordCard
-        value={password}
-        onChange={onPassword}
-        obscure={obscurePassword}
-        onToggleObscure={toggleObscure}
-        inputRef={passwordInput}
-      />
-      <SaveButton onSave={onSave} />
+      <form class={styles.form} onSubmit={neverSubmit}>
+        <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" autoComplete="off" />
+        <PasswordCard
+          value={password}
+          onChange={onPassword}
+          obscure={obscurePassword}
+          onToggleObscure={toggleObscure}
+          inputRef={passwordInput}
+        />
+        <SaveButton onSave={onSave} />
+      </form>
     </ScreenPage>
   );
 }

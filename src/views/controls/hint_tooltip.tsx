@@ -1,18 +1,30 @@
-import { useEffect, useRef, useState, type ReactElement, type PointerEvent } from 'react';
-import Box from '@mui/material/Box';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import styles from './hint_tooltip.module.css';
 
 const longPressMs = 500;
 const touchShowMs = 1500;
 
 /**
  * A short text shown under its button while a mouse rests on it, while it has keyboard focus,
- * or for a moment after a long press. Small on purpose: the toolkit's tooltip brings a
- * positioning engine that would be the largest part of this screen's code.
+ * or for a moment after a long press. It opens as a popover, above everything on the page,
+ * placed once as it opens under the right end of what it explains.
  */
-export function HintTooltip({ title, children }: { title: string; children: ReactElement }) {
+export function HintTooltip({ title, children }: { title: string; children: ComponentChildren }) {
   const [shown, setShown] = useState(false);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const tip = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  useLayoutEffect(() => {
+    const [under, hint] = [anchor.current, tip.current];
+    if (!shown || under === null || hint === null) return;
+    const { bottom, right } = under.getBoundingClientRect();
+    hint.style.setProperty('--hint-top', `${bottom}px`);
+    hint.style.setProperty('--hint-right', `${document.documentElement.clientWidth - right}px`);
+    hint.showPopover();
+  }, [shown]);
 
   const later = (ms: number, action: () => void) => {
     clearTimeout(timer.current);
@@ -26,8 +38,9 @@ export function HintTooltip({ title, children }: { title: string; children: Reac
   };
 
   return (
-    <Box
-      sx={{ position: 'relative', flexShrink: 0 }}
+    <span
+      ref={anchor}
+      class={styles.anchor}
       onPointerEnter={(event) => event.pointerType === 'mouse' && setShown(true)}
       onPointerLeave={(event) => event.pointerType === 'mouse' && setShown(false)}
       onPointerDown={onPointerDown}
@@ -36,32 +49,15 @@ export function HintTooltip({ title, children }: { title: string; children: Reac
         clearTimeout(timer.current);
         setShown(false);
       }}
-      onFocus={(event) => event.target.matches(':focus-visible') && setShown(true)}
-      onBlur={() => setShown(false)}
+      onFocusIn={(event) => (event.target as Element).matches(':focus-visible') && setShown(true)}
+      onFocusOut={() => setShown(false)}
     >
       {children}
       {shown && (
-        <Box
-          role="tooltip"
-          sx={{
-            position: 'absolute',
-            top: '100%',
-            right: 0,
-            mt: '4px',
-            zIndex: 1500,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-            padding: '4px 8px',
-            borderRadius: '4px',
-            backgroundColor: 'rgba(97, 97, 97, 0.92)',
-            color: '#FFFFFF',
-            fontSize: 11,
-            fontWeight: 500,
-          }}
-        >
+        <div ref={tip} popover="manual" role="tooltip" class={styles.tip}>
           {title}
-        </Box>
+        </div>
       )}
-    </Box>
+    </span>
   );
 }

@@ -1,12 +1,12 @@
-import { memo, type Ref } from 'react';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import KeyIcon from '@mui/icons-material/Key';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { AppColors, css } from '../../constants/app_colors';
+import type { Ref } from 'preact';
+import { memo } from 'preact/compat';
+import KeyIcon from '@material-design-icons/svg/filled/key.svg?icon';
+import VisibilityIcon from '@material-design-icons/svg/filled/visibility.svg?icon';
+import VisibilityOffIcon from '@material-design-icons/svg/filled/visibility_off.svg?icon';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { TextFieldCard } from './text_field_card';
+import buttons from '../action_button.module.css';
+import styles from './password_card.module.css';
 
 export interface PasswordCardProps {
   value: string;
@@ -19,17 +19,16 @@ export interface PasswordCardProps {
 /** The hotspot password field; hidden until the eye button shows it. */
 export const PasswordCard = memo(function PasswordCard({ value, onChange, obscure, onToggleObscure, inputRef }: PasswordCardProps) {
   const { defaultHotspotPassword } = useAppServices().settings;
+  const Eye = obscure ? VisibilityOffIcon : VisibilityIcon;
   const eye = (
-    <InputAdornment position="end">
-      <IconButton
-        edge="end"
-        aria-label={obscure ? 'Show password' : 'Hide password'}
-        onClick={onToggleObscure}
-        sx={{ color: css(AppColors.textMuted) }}
-      >
-        {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
-      </IconButton>
-    </InputAdornment>
+    <button
+      type="button"
+      class={`${buttons.iconButton} ${buttons.muted} ${styles.eye}`}
+      aria-label={obscure ? 'Show password' : 'Hide password'}
+      onClick={onToggleObscure}
+    >
+      <Eye />
+    </button>
   );
   return (
     <TextFieldCard
@@ -40,6 +39,7 @@ export const PasswordCard = memo(function PasswordCard({ value, onChange, obscur
       onChange={onChange}
       hint={defaultHotspotPassword}
       obscure={obscure}
+      autoComplete="new-password"
       endAdornment={eye}
       inputRef={inputRef}
     />

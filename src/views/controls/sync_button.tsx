@@ -1,8 +1,7 @@
-import { memo } from 'react';
-import IconButton from '@mui/material/IconButton';
-import SyncIcon from '@mui/icons-material/Sync';
-import { AppColors, css } from '../../constants/app_colors';
+import { memo } from 'preact/compat';
+import SyncIcon from '@material-design-icons/svg/filled/sync.svg?icon';
 import { HintTooltip } from './hint_tooltip';
+import buttons from '../action_button.module.css';
 
 const label = 'Sync Settings from Mouse';
 
@@ -10,9 +9,9 @@ const label = 'Sync Settings from Mouse';
 export const SyncSettingsButton = memo(function SyncSettingsButton({ onPressed }: { onPressed: () => void }) {
   return (
     <HintTooltip title={label}>
-      <IconButton aria-label={label} onClick={onPressed}>
-        <SyncIcon sx={{ color: css(AppColors.primary) }} />
-      </IconButton>
+      <button type="button" class={`${buttons.iconButton} ${buttons.primary}`} aria-label={label} onClick={onPressed}>
+        <SyncIcon />
+      </button>
     </HintTooltip>
   );
 });

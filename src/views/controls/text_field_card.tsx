@@ -1,44 +1,39 @@
-import { memo, type ReactNode, type Ref } from 'react';
-import Box from '@mui/material/Box';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import FormHelperText from '@mui/material/FormHelperText';
-import type { SvgIconComponent } from '@mui/icons-material';
+import type { ComponentChildren, Ref } from 'preact';
+import { memo } from 'preact/compat';
+import { useId } from 'preact/hooks';
+import type { IconComponent } from '../../components/icon';
 import { CustomCard } from '../../components/custom_card';
-import { AppColors, css } from '../../constants/app_colors';
+import styles from './text_field_card.module.css';
 
 /** The device keeps at most 31 characters of a name or a password. */
 export const fieldMaxLength = 31;
 
 export interface TextFieldCardProps {
-  icon: SvgIconComponent;
+  icon: IconComponent;
   heading: string;
   help?: string;
   value: string;
   onChange: (value: string) => void;
   hint: string;
   obscure?: boolean;
+  /** What the browser may offer to fill in: nothing for a name, a new password for the hotspot's. */
+  autoComplete: 'off' | 'new-password';
   /** Drawn at the field's right end, such as the eye button. */
-  endAdornment?: ReactNode;
+  endAdornment?: ComponentChildren;
   /** The input element, for a screen that is asked to focus it. */
   inputRef?: Ref<HTMLInputElement>;
 }
 
-const teal = css(AppColors.primary);
+// The input's type, for characters hidden as bullets or shown as typed.
+const hidden = { type: 'password' } as const;
+const shown = { type: 'text' } as const;
 
-const fieldSx = {
-  borderRadius: '12px',
-  backgroundColor: css(AppColors.background),
-  '& fieldset': { borderColor: css(AppColors.borderLight) },
-  '&.Mui-focused fieldset': { borderColor: teal },
-  // As tall as its line, which grows with large text; the toolkit's fixed height would not.
-  '& input': { height: 'auto', minHeight: '1.4375em' },
-  // The typeface's bullet is small; a little spacing keeps hidden characters countable.
-  '& input[type="password"]': { letterSpacing: '2px' },
-} as const;
+// A tap on the box around the input, beside the text, puts the caret in the field.
+function focusInput(event: MouseEvent) {
+  if (event.target === event.currentTarget) (event.currentTarget as HTMLElement).querySelector('input')?.focus();
+}
 
-const counterSx = { textAlign: 'right', marginRight: '4px', color: css(AppColors.textMuted) } as const;
-
-/** A card with a heading, an optional help line and one single-line field with a running count. */
+/** A card with a heading that labels its one single-line field, an optional help line, and a running count. */
 export const TextFieldCard = memo(function TextFieldCard({
   icon: Icon,
   heading,
@@ -47,41 +42,43 @@ export const TextFieldCard = memo(function TextFieldCard({
   onChange,
   hint,
   obscure = false,
+  autoComplete,
   endAdornment,
   inputRef,
 }: TextFieldCardProps) {
+  const id = useId();
+  const helpId = `${id}-help`;
   return (
     <CustomCard padding={18}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: help ? '4px' : '12px' }}>
-        <Icon sx={{ fontSize: 20, color: teal }} />
-        <Box component="h2" sx={{ m: 0, fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>
-          {heading}
-        </Box>
-      </Box>
-      {help && (
-        <Box data-palette="textMuted" sx={{ fontSize: 12, color: css(AppColors.textMuted), mb: '12px' }}>
+      <div class={styles.headingRow} data-help={help === undefined ? undefined : ''}>
+        <Icon class={styles.glyph} />
+        <h2 class={styles.heading}>
+          <label for={id}>{heading}</label>
+        </h2>
+      </div>
+      {help !== undefined && (
+        <p id={helpId} class={styles.help} data-palette="textMuted">
           {help}
-        </Box>
+        </p>
       )}
-      <OutlinedInput
-        fullWidth
-        size="small"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={hint}
-        type={obscure ? 'password' : 'text'}
-        endAdornment={endAdornment}
-        inputRef={inputRef}
-        sx={fieldSx}
-        inputProps={{
-          maxLength: fieldMaxLength,
-          'aria-label': heading,
-          autoComplete: 'off',
-          autoCapitalize: 'off',
-          spellCheck: false,
-        }}
-      />
-      <FormHelperText data-palette="textMuted" sx={counterSx}>{`${value.length}/${fieldMaxLength}`}</FormHelperText>
+      <div class={styles.field} data-part="field" onClick={focusInput}>
+        <input
+          id={id}
+          ref={inputRef}
+          class={styles.input}
+          value={value}
+          onInput={(event) => onChange(event.currentTarget.value)}
+          placeholder={hint}
+          {...(obscure ? hidden : shown)}
+          maxLength={fieldMaxLength}
+          aria-describedby={help === undefined ? undefined : helpId}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellcheck={false}
+        />
+        {endAdornment}
+      </div>
+      <p class={styles.count} data-palette="textMuted">{`${value.length}/${fieldMaxLength}`}</p>
     </CustomCard>
   );
 });
