@@ -4,6 +4,7 @@ import { buildFirmwareImage } from '../sim/firmware_image';
 import type { DeviceFault } from '../sim/control_client';
 import { paletteCss, showTab, started, textColour, waitForConnected } from './helpers';
 import { saveScreenshot } from './stack';
+import { shownFully } from './shown_fully';
 
 const otaPanel = (page: Page) => page.getByRole('tabpanel', { name: 'OTA Update' });
 const progressCard = (page: Page) => page.getByTestId('ota-progress');
@@ -26,18 +27,6 @@ async function pickFile(page: Page, name: string, bytes: Uint8Array): Promise<vo
 const visible = (locator: Locator) => () => locator.isVisible();
 const detailLine = (page: Page) => otaPanel(page).getByTestId('image-detail');
 const proofLine = (page: Page) => progressCard(page).getByTestId('update-proof');
-
-/** Waits for a dialog to finish fading in, so its screenshot shows it as the user reads it. */
-async function shownFully(dialog: Locator, expect: ExpectStatic): Promise<void> {
-  await dialog.waitFor();
-  const opacity = () =>
-    dialog.evaluate((element) => {
-      let product = 1;
-      for (let node: Element | null = element; node; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
-      return product;
-    });
-  await expect.poll(opacity).toBe(1);
-}
 
 /**
  * Records each phase the progress card shows from now on, in order, however briefly; read them

@@ -1,9 +1,7 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import SystemUpdateAltRoundedIcon from '@mui/icons-material/SystemUpdateAltRounded';
-import { AppColors, css } from '../constants/app_colors';
+import SystemUpdateAltRoundedIcon from '@material-design-icons/svg/round/system_update_alt.svg?icon';
 import { DialogPanel, dialogRow, dialogRowButton } from '../components/dialog_panel';
+import buttons from './action_button.module.css';
+import styles from './leave_upload_dialog.module.css';
 
 export interface LeaveUploadDialogProps {
   onStay: () => void;
@@ -14,31 +12,26 @@ export interface LeaveUploadDialogProps {
 export function LeaveUploadDialog({ onStay, onStop }: LeaveUploadDialogProps) {
   return (
     <DialogPanel onClose={onStay}>
-      <SystemUpdateAltRoundedIcon sx={{ fontSize: 48, color: css(AppColors.primary) }} />
-      <Typography component="h2" sx={{ marginTop: '16px', fontSize: 18, fontWeight: 800, color: css(AppColors.textDark) }}>
-        Update in progress
-      </Typography>
-      <Typography sx={{ marginTop: '12px', fontSize: 13, lineHeight: 1.4, color: css(AppColors.textBody) }}>
-        Leaving now stops the firmware update. Stay until it finishes.
-      </Typography>
-      <Box sx={dialogRow}>
-        <Button
-          variant="contained"
-          disableElevation
+      <SystemUpdateAltRoundedIcon class={styles.glyph} />
+      <h2 class={styles.title}>Update in progress</h2>
+      <p class={styles.text}>Leaving now stops the firmware update. Stay until it finishes.</p>
+      <div class={dialogRow}>
+        <button
+          type="button"
+          class={`${buttons.button} ${buttons.filled} ${buttons.primary} ${dialogRowButton}`}
           autoFocus
           onClick={onStay}
-          sx={{ ...dialogRowButton, backgroundColor: css(AppColors.primary), color: AppColors.onFillCss }}
         >
           Stay
-        </Button>
-        <Button
-          variant="outlined"
+        </button>
+        <button
+          type="button"
+          class={`${buttons.button} ${buttons.outlined} ${buttons.solidOutline} ${buttons.error} ${dialogRowButton}`}
           onClick={onStop}
-          sx={{ ...dialogRowButton, color: css(AppColors.error), border: `1px solid ${css(AppColors.error)}` }}
         >
           Stop update
-        </Button>
-      </Box>
+        </button>
+      </div>
     </DialogPanel>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { OtaFlasherScreen } from './ota_flasher_screen';
 import { renderInApp } from '../test_support/render_in_app';
 import { fakePlatform } from '../test_support/fake_platform';
@@ -71,16 +71,24 @@ function progressCard(): string[] {
   return [...card.querySelectorAll('p')].map((line) => line.textContent ?? '');
 }
 
-/** The text and fill of the message bar showing now. */
-function messageBar(): [string, string] {
-  const bar = document.querySelector('.MuiSnackbarContent-root') as HTMLElement | null;
-  if (!bar) throw new Error('no message bar');
-  return [bar.textContent ?? '', getComputedStyle(bar).backgroundColor];
+const bar = () => screen.queryByRole('region', { name: 'Message', hidden: true });
+
+/** The progress bar's value as a screen reader reads it, and how far its fill reaches, in whole percent. */
+function progressBar(): [string | null, number] {
+  const bar = screen.getByRole('progressbar', { name: 'Firmware update progress', hidden: true });
+  const fill = bar.firstElementChild as HTMLElement;
+  return [bar.getAttribute('aria-valuenow'), Math.trunc(Number(fill.style.getPropertyValue('--progress')) * 100)];
+}
+
+/** The text and tone of the message bar showing now. */
+function messageBar(): [string, string | undefined] {
+  const shown = bar();
+  if (!shown) throw new Error('no message bar');
+  return [shown.textContent ?? '', shown.dataset.tone];
 }
 
 const success = 'rgb(16, 185, 129)';
 const error = 'rgb(239, 68, 68)';
-const primary = 'rgb(13, 148, 136)';
 const textBody = 'rgb(71, 85, 105)';
 const textMuted = 'rgb(148, 163, 184)';
 
@@ -123,15 +131,13 @@ describe('OtaFlasherScreen offline card', () => {
     next = async () => null;
     await pickFile();
     expect(screen.getByText('first.bin')).toBeDefined();
-    expect(document.querySelector('.MuiSnackbarContent-root')).toBeNull();
+    expect(bar()).toBeNull();
 
     next = () => Promise.reject(new Error('The file could not be read'));
     await pickFile();
     expect(screen.getByText('first.bin')).toBeDefined();
-    const [text, fill] = messageBar();
-    expect(text).toBe('Error picking file: The file could not be read');
-    // The default bar, not one of the role colours.
-    expect([success, error, primary]).not.toContain(fill);
+    // The bar's own look, in no tone.
+    expect(messageBar()).toEqual(['Error picking file: The file could not be read', undefined]);
   });
 
   it('the remove button clears the file but leaves the progress card', async () => {
@@ -234,6 +240,7 @@ describe('OtaFlasherScreen local upload', () => {
     fireEvent.click(startButton());
     await elapse(0);
     expect(progressCard()).toEqual(['Streaming Firmware Binary', '48%', 'Uploaded 1.0 KB of 2.4 KB (40%)']);
+    expect(progressBar()).toEqual(['48', 48]);
     // Everything that could start another upload waits for this one.
     expect(button('Change Local File').disabled).toBe(true);
     expect(button('Remove selected file').disabled).toBe(true);
@@ -251,7 +258,8 @@ describe('OtaFlasherScreen local upload', () => {
       '100%',
       'OTA Update Successful! ESP32 is rebooting into new firmware...',
     ]);
-    expect(messageBar()).toEqual(['OTA Firmware update successful! ESP32 is rebooting...', success]);
+    expect(progressBar()).toEqual(['100', 100]);
+    expect(messageBar()).toEqual(['OTA Firmware update successful! ESP32 is rebooting...', 'success']);
     expect(screen.queryByRole('button', { name: 'Abort OTA Update' })).toBeNull();
     expect(upload.last.body()).toEqual(image(2500));
     // The file stays for another run.
@@ -279,7 +287,7 @@ describe('OtaFlasherScreen local upload', () => {
     during();
     await elapse(1000);
     expect(progressCard()).toEqual(card);
-    expect(messageBar()).toEqual(['OTA Flashing failed or aborted.', error]);
+    expect(messageBar()).toEqual(['OTA Flashing failed or aborted.', 'error']);
     expect(screen.getByText('fw.bin')).toBeDefined();
   });
 
@@ -373,7 +381,7 @@ describe('OtaFlasherScreen release check', () => {
     await elapse(0);
     expect(messageBar()).toEqual([
       `Could not check updates: Make sure you are connected to the Internet! Error: ${description}`,
-      error,
+      'error',
     ]);
     expect(cloudButton().textContent).toBe('Check for Online Updates');
     expect(cloudButton().disabled).toBe(false);
@@ -409,7 +417,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
   ])('a download failing with $name keeps "Download Update"', async ({ download, description }) => {
     cloudSetUp(download);
     await checkAndDownload();
-    expect(messageBar()).toEqual([`Failed to download binary: ${description}`, error]);
+    expect(messageBar()).toEqual([`Failed to download binary: ${description}`, 'error']);
     expect(cloudButton().textContent).toBe('Download Update');
     expect(screen.getByText('Version 1.1.0 Available')).toBeDefined();
   });
@@ -418,7 +426,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
     const { provider, upload, httpSend } = cloudSetUp(async () => ({ status: 200, headers: {}, body: firmware }));
     await checkAndDownload();
     expect(httpSend).toHaveBeenLastCalledWith({ method: 'GET', url: newerRelease.url, timeoutMs: 15_000, maxBodyBytes: 16 * 1024 * 1024 });
-    expect(messageBar()).toEqual(['Update downloaded! Connect to mouse Wi-Fi to install.', success]);
+    expect(messageBar()).toEqual(['Update downloaded! Connect to mouse Wi-Fi to install.', 'success']);
     expect(cloudButton().textContent).toBe('Install Update Offline');
     expect(getComputedStyle(cloudButton()).backgroundColor).toBe(success);
     // The held download gets the same detail line as a picked file.
@@ -446,7 +454,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
     expect(cloudButton().disabled).toBe(true);
     await elapse(1000);
     expect(upload.last.body()).toEqual(firmware);
-    expect(messageBar()).toEqual(['Online OTA update successful! ESP32 is rebooting...', success]);
+    expect(messageBar()).toEqual(['Online OTA update successful! ESP32 is rebooting...', 'success']);
     expect(cloudButton().textContent).toBe('Check for Online Updates');
     expect(screen.queryByTestId('new-version')).toBeNull();
     expect(screen.queryByTestId('image-detail')).toBeNull();
@@ -459,7 +467,7 @@ describe('OtaFlasherScreen cloud download and install', () => {
     fireEvent.click(cloudButton());
     await elapse(1000);
     expect(progressCard()).toEqual(['Update Error', '0%', 'HTTP OTA Error: Status code 500']);
-    expect(messageBar()).toEqual(['OTA Flashing failed.', error]);
+    expect(messageBar()).toEqual(['OTA Flashing failed.', 'error']);
     expect(cloudButton().textContent).toBe('Install Update Offline');
 
     upload.answer = 200;
@@ -476,6 +484,6 @@ describe('OtaFlasherScreen cloud download and install', () => {
     fireEvent.click(cloudButton());
     await elapse(0);
     expect(progressCard()).toEqual(['Update Error', '0%', 'Firmware binary file is empty!']);
-    expect(messageBar()).toEqual(['OTA Flashing failed.', error]);
+    expect(messageBar()).toEqual(['OTA Flashing failed.', 'error']);
   });
 });

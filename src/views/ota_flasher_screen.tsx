@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import FlashOnRoundedIcon from '@mui/icons-material/FlashOnRounded';
-import { AppColors } from '../constants/app_colors';
+import { useEffect } from 'preact/hooks';
+import FlashOnRoundedIcon from '@material-design-icons/svg/round/flash_on.svg?icon';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
@@ -15,8 +14,7 @@ import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { UpToDateDialog } from './ota/up_to_date_dialog';
 import { noticeMessage } from './ota/wording';
-
-const startIcon = <FlashOnRoundedIcon />;
+import { messageOf } from './message_of';
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
@@ -50,10 +48,8 @@ export function OtaFlasherScreen() {
             fullWidth: true,
           });
           return;
-        default: {
-          const { text, color } = noticeMessage(notice);
-          showMessage(text, color === undefined ? undefined : { color });
-        }
+        default:
+          showMessage(messageOf(noticeMessage(notice)));
       }
     };
     return flow.notices.listen(tell);
@@ -66,7 +62,7 @@ export function OtaFlasherScreen() {
       <ScreenHeader
         title="Wireless OTA Flasher"
         subtitle="Install firmware updates dynamically over Wi-Fi"
-        subtitleColor={AppColors.textMuted}
+        subtitleTone="textMuted"
         trailing={null}
       />
       <CloudCard
@@ -94,7 +90,7 @@ export function OtaFlasherScreen() {
       {picked !== null && (
         <GradientButton
           text="Start Wireless OTA Update"
-          icon={startIcon}
+          icon={FlashOnRoundedIcon}
           onPressed={canStart ? flow.startLocal : undefined}
           isLoading={isFlashing}
         />

@@ -1,19 +1,19 @@
-import { memo } from 'react';
-import Typography from '@mui/material/Typography';
-import { AppColors, css } from '../../constants/app_colors';
+import { memo } from 'preact/compat';
 import type { ImageReport } from '../../services/image_report';
+import styles from './image_detail_line.module.css';
 
 /** What a firmware file holds, under its name; nothing until it has been inspected. */
 export const ImageDetailLine = memo(function ImageDetailLine({ report }: { report: ImageReport | null }) {
   if (report === null) return null;
   const { text, warning } = report.detail;
   return (
-    <Typography
+    <p
+      class={styles.line}
       data-testid="image-detail"
+      data-warning={warning ? '' : undefined}
       title={report.sha256 !== null ? `SHA-256 ${report.sha256}` : undefined}
-      sx={{ marginTop: '2px', fontSize: 12, lineHeight: 1.4, fontWeight: 500, color: css(warning ? AppColors.error : AppColors.textBody) }}
     >
       {text}
-    </Typography>
+    </p>
   );
 });

@@ -1,79 +1,33 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
-import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import WifiOffRoundedIcon from '@material-design-icons/svg/round/wifi_off.svg?icon';
 import { CustomCard } from '../../components/custom_card';
-import { stillWhenReduced, useContinuousPlayState } from '../../components/motion';
-
-// One turn over the whole 2.2 s; the swell takes the first half and then holds.
-const turn = keyframes`
-  from { transform: rotate(0deg); }
-  to { transform: rotate(360deg); }
-`;
-const swell = keyframes`
-  0% { transform: scale(0.9); animation-timing-function: ease-in-out; }
-  50%, 100% { transform: scale(1.1); }
-`;
+import { useContinuousPlayState } from '../../components/motion';
+import buttons from '../action_button.module.css';
+import styles from './not_connected_dialog.module.css';
 
 /** Asks the user to join the mouse's hotspot before installing a downloaded update. */
 export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
-  const playState = useContinuousPlayState();
+  const paused = useContinuousPlayState() === 'paused';
   return (
-    <CustomCard padding={24} color={AppColors.background}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            backgroundColor: css(withAlpha(AppColors.error, 0.1)),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {/* Forwards, then backwards, without end; rotation and swell on nested boxes so they combine. */}
-          <Box
-            data-part="turn"
-            sx={{ display: 'flex', animation: `${turn} 2.2s ease-in-out infinite alternate`, ...stillWhenReduced }}
-            style={{ animationPlayState: playState }}
-          >
-            <Box
-              data-part="swell"
-              sx={{ display: 'flex', animation: `${swell} 2.2s infinite alternate`, ...stillWhenReduced }}
-              style={{ animationPlayState: playState }}
-            >
-              <WifiOffRoundedIcon sx={{ fontSize: 40, color: css(AppColors.error) }} />
-            </Box>
-          </Box>
-        </Box>
-        <Typography component="h2" sx={{ marginTop: '20px', fontSize: 20, fontWeight: 700, color: css(AppColors.textDark) }}>
-          Device Not Connected
-        </Typography>
-        <Typography sx={{ marginTop: '10px', fontSize: 14, lineHeight: 1.5, color: css(AppColors.textBody) }}>
-          Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.
-        </Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          fullWidth
+    <CustomCard padding={24} class={styles.card}>
+      <div class={styles.column}>
+        <div class={styles.circle} data-paused={paused ? '' : undefined}>
+          <div class={styles.turn} data-part="turn">
+            <div class={styles.swell} data-part="swell">
+              <WifiOffRoundedIcon class={styles.glyph} />
+            </div>
+          </div>
+        </div>
+        <h2 class={styles.title}>Device Not Connected</h2>
+        <p class={styles.text}>Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.</p>
+        <button
+          type="button"
+          class={`${buttons.button} ${buttons.filled} ${buttons.wide} ${buttons.primary} ${styles.ok}`}
           onClick={onClose}
           data-palette="on-primary"
-          sx={{
-            marginTop: '24px',
-            paddingY: '12px',
-            borderRadius: '12px',
-            textTransform: 'none',
-            fontSize: 15,
-            fontWeight: 700,
-            backgroundColor: css(AppColors.primary),
-            color: AppColors.onFillCss,
-          }}
         >
           OK, Got It
-        </Button>
-      </Box>
+        </button>
+      </div>
     </CustomCard>
   );
 }

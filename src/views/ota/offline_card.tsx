@@ -1,18 +1,14 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import FolderOpenRoundedIcon from '@mui/icons-material/FolderOpenRounded';
-import InsertDriveFileRoundedIcon from '@mui/icons-material/InsertDriveFileRounded';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import { AppColors, css, withAlpha } from '../../constants/app_colors';
+import { memo } from 'preact/compat';
+import FolderOpenRoundedIcon from '@material-design-icons/svg/round/folder_open.svg?icon';
+import InsertDriveFileRoundedIcon from '@material-design-icons/svg/round/insert_drive_file.svg?icon';
+import CloseRoundedIcon from '@material-design-icons/svg/round/close.svg?icon';
 import { CustomCard } from '../../components/custom_card';
-import { formatKilobytes } from './wording';
 import type { ImageReport } from '../../services/image_report';
+import { formatKilobytes } from './wording';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
-import { ellipsis } from '../../components/ellipsis';
+import buttons from '../action_button.module.css';
+import styles from './offline_card.module.css';
 
 export interface OfflineCardProps {
   fileName: string | null;
@@ -26,65 +22,45 @@ export interface OfflineCardProps {
 
 /** Picking a local .bin file: the picked file's box and the file button. */
 export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, report, isFlashing, onPick, onRemove }: OfflineCardProps) {
-  const primary = css(AppColors.primary);
   return (
     <CustomCard padding={20}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <CardHeading glyph={<FolderOpenRoundedIcon />}>Manual/Offline Flasher</CardHeading>
-        <Typography data-palette="textMuted" sx={{ fontSize: 13, lineHeight: 1.45, color: css(AppColors.textMuted) }}>
+      <div class={styles.column}>
+        <CardHeading glyph={FolderOpenRoundedIcon}>Manual/Offline Flasher</CardHeading>
+        <p class={styles.hint} data-palette="textMuted">
           Select a custom local ble_hid_mouse.bin file to compile and flash offline.
-        </Typography>
+        </p>
         {fileName !== null && (
-          <Box
-            data-testid="selected-file"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '12px',
-              padding: '10px 8px 10px 12px',
-              borderRadius: '12px',
-              backgroundColor: css(withAlpha(AppColors.primary, 0.06)),
-              border: `1px solid ${css(withAlpha(AppColors.primary, 0.2))}`,
-            }}
-          >
-            <InsertDriveFileRoundedIcon sx={{ fontSize: 28, color: primary, flexShrink: 0 }} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ ...ellipsis, fontSize: 14, fontWeight: 600, color: css(AppColors.textDark) }}>{fileName}</Typography>
-              <Typography data-palette="textMuted" sx={{ fontSize: 12, color: css(AppColors.textMuted) }}>
+          <div class={styles.file} data-testid="selected-file">
+            <InsertDriveFileRoundedIcon class={styles.fileGlyph} />
+            <div class={styles.fileTexts}>
+              <p class={styles.fileName}>{fileName}</p>
+              <p class={styles.fileSize} data-palette="textMuted">
                 {`${formatKilobytes(fileSize)} KB`}
-              </Typography>
+              </p>
               <ImageDetailLine report={report} />
-            </Box>
-            <IconButton
+            </div>
+            <button
+              type="button"
+              class={`${buttons.iconButton} ${buttons.error} ${styles.remove}`}
               aria-label="Remove selected file"
               onClick={onRemove}
               disabled={isFlashing}
-              sx={{ color: css(AppColors.error), '&.Mui-disabled': { color: css(withAlpha(AppColors.error, 0.35)) } }}
             >
               <CloseRoundedIcon />
-            </IconButton>
-          </Box>
+            </button>
+          </div>
         )}
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<FolderOpenRoundedIcon />}
+        <button
+          type="button"
+          class={`${buttons.button} ${buttons.outlined} ${buttons.wide} ${buttons.primary} ${styles.pick}`}
           onClick={onPick}
           disabled={isFlashing}
           data-palette="primary"
-          sx={{
-            borderRadius: '12px',
-            paddingY: '11px',
-            textTransform: 'none',
-            fontSize: 14,
-            fontWeight: 700,
-            color: primary,
-            borderColor: css(withAlpha(AppColors.primary, 0.5)),
-          }}
         >
+          <FolderOpenRoundedIcon class={buttons.startIcon} />
           {fileName === null ? 'Select Local .bin File' : 'Change Local File'}
-        </Button>
-      </Box>
+        </button>
+      </div>
     </CustomCard>
   );
 });

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { AppColors, css, roleCss } from '../../constants/app_colors';
+import buttons from '../action_button.module.css';
+import styles from './up_to_date_dialog.module.css';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -12,25 +10,14 @@ export interface UpToDateDialogProps {
 /** A plain alert: the published firmware is not newer than the mouse's. */
 export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps) {
   return (
-    <Box
-      sx={{
-        backgroundColor: css(AppColors.surface),
-        borderRadius: '28px',
-        boxShadow: `0 8px 32px ${roleCss('shadow', 0.18)}`,
-        padding: '24px 24px 12px',
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 400, lineHeight: 1.33, color: css(AppColors.textDark) }}>
-        Up to Date
-      </Typography>
-      <Typography sx={{ marginTop: '16px', fontSize: 14, lineHeight: 1.43, color: css(AppColors.textBody), whiteSpace: 'pre-wrap' }}>
-        {`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '16px' }}>
-        <Button onClick={onClose} data-palette="primary" sx={{ textTransform: 'none', fontSize: 14, fontWeight: 600, color: css(AppColors.primary) }}>
+    <div class={styles.panel}>
+      <h2 class={styles.title}>Up to Date</h2>
+      <p class={styles.text}>{`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}</p>
+      <div class={styles.actions}>
+        <button type="button" class={`${buttons.button} ${buttons.primary} ${styles.close}`} onClick={onClose} data-palette="primary">
           Close
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
