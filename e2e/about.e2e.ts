@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { ReleaseFileChange } from '../sim/control_client';
 import { openOnHeldClock, showTab, started, waitForConnected } from './helpers';
 import { saveScreenshot, type Stack } from './stack';
+import { shownFully } from './shown_fully';
 
 const packageVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
 const noConnection = '⚠️ No internet connection. Please verify your mobile connection and try again.';
@@ -28,9 +29,6 @@ async function onAboutTab(onTestFinished: (fn: () => Promise<void>) => void, hel
 
 const openedLocations = (page: Page) => page.evaluate(() => (window as unknown as { openedLocations: string[] }).openedLocations);
 
-// The dialog fades in; a screenshot taken before the fade ends shows it half drawn.
-const fadedIn = (dialog: Locator) => dialog.evaluate((element) => getComputedStyle(element.parentElement!).opacity === '1');
-
 const checkButton = (page: Page) => page.getByRole('button', { name: 'Check for App Update' });
 
 describe.concurrent('the About screen against the simulated release host', () => {
@@ -46,7 +44,8 @@ describe.concurrent('the About screen against the simulated release host', () =>
     expect(await dialog.getByTestId('update-message').textContent()).toBe(
       'Version v1.1.0 is now available.\n\nA refreshed dashboard and quicker firmware checks.',
     );
-    await expect.poll(() => fadedIn(dialog)).toBe(true);
+    // The dialog fades in; a screenshot taken before the fade ends shows it half drawn.
+    await shownFully(dialog, expect);
     await saveScreenshot(page, 'about-update-available');
 
     await dialog.getByRole('button', { name: 'Download' }).click();
@@ -72,7 +71,7 @@ describe.concurrent('the About screen against the simulated release host', () =>
       );
       expect(await dialog.getByRole('button', { name: 'Download' }).count()).toBe(0);
       if (round === 0) {
-        await expect.poll(() => fadedIn(dialog)).toBe(true);
+        await shownFully(dialog, expect);
         await saveScreenshot(page, 'about-up-to-date');
       }
       await dialog.getByRole('button', { name: 'Close', exact: true }).click();
@@ -113,6 +112,26 @@ describe.concurrent('the About screen against the simulated release host', () =>
     await expect.poll(() => checkButton(page).isEnabled()).toBe(true);
   });
 
+  it('keeps the progress dialog through a tap outside it, and closes the result dialog by one', async ({ expect, onTestFinished }) => {
+    const { page, control } = await onAboutTab(onTestFinished);
+    // The host holds its answer past the app's limit of 5 s, which then reports no connection.
+    await control.configureReleaseFile('app_version.json', { delayMs: 60_000 });
+    await checkButton(page).click();
+    const progress = page.getByRole('dialog', { name: 'Checking For Updates' });
+    await shownFully(progress, expect);
+    // The screen's corner, well clear of the dialog's panel, which keeps 24 from the sides.
+    const outside = () => page.mouse.click(4, 4);
+    await outside();
+    // A frame later the tap has been handled and drawn.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await progress.evaluate((dialog) => (dialog as HTMLDialogElement).open)).toBe(true);
+    const result = page.getByRole('dialog', { name: 'Update Check Failed' });
+    await shownFully(result, expect);
+    await outside();
+    await result.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('shares the device log by the clipboard where the browser has no share sheet', async ({ expect, onTestFinished }) => {
     const stack = await started(onTestFinished, { open: false });
     // As in a desktop browser without Web Share, whatever this Chromium has.
@@ -124,6 +143,15 @@ describe.concurrent('the About screen against the simulated release host', () =>
     await waitForConnected(page, expect);
     const about = await showTab(page, 'About');
     await about.getByRole('listitem').filter({ hasText: 'Connected' }).first().waitFor();
+    // As tall as its entries, with no room left under the last, and a tab stop only once it scrolls.
+    const list = about.getByRole('list', { name: 'Device log, newest first' });
+    const fit = () =>
+      list.evaluate((element) => ({
+        under: Math.round(element.getBoundingClientRect().bottom - element.lastElementChild!.getBoundingClientRect().bottom),
+        tabStop: element.hasAttribute('tabindex'),
+        scrolls: element.scrollHeight > element.clientHeight,
+      }));
+    expect(await fit()).toEqual({ under: 0, tabStop: false, scrolls: false });
     await about.getByRole('button', { name: 'Share log' }).click();
     await page.getByText('Log copied.', { exact: true }).waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());

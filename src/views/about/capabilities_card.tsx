@@ -1,23 +1,21 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import WifiRoundedIcon from '@mui/icons-material/WifiRounded';
-import TuneRoundedIcon from '@mui/icons-material/TuneRounded';
-import BoltRoundedIcon from '@mui/icons-material/BoltRounded';
+import WifiRoundedIcon from '@material-design-icons/svg/round/wifi.svg?icon';
+import TuneRoundedIcon from '@material-design-icons/svg/round/tune.svg?icon';
+import BoltRoundedIcon from '@material-design-icons/svg/round/bolt.svg?icon';
+import type { IconComponent } from '../../components/icon';
 import { CustomCard } from '../../components/custom_card';
-import { AppColors, css } from '../../constants/app_colors';
+import styles from './capabilities_card.module.css';
 
-function buildFeatureRow(glyph: ReactElement, title: string, subtitle: string) {
+function buildFeatureRow(Glyph: IconComponent, title: string, subtitle: string) {
   return (
-    <Box key={title} sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-      <Box sx={{ display: 'flex', flexShrink: 0, '& svg': { fontSize: 20, color: css(AppColors.primary) } }}>{glyph}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: css(AppColors.textDark) }}>{title}</Typography>
-        <Typography data-palette="textMuted" sx={{ fontSize: 11, color: css(AppColors.textMuted) }}>
+    <div key={title} class={styles.row}>
+      <Glyph class={styles.glyph} />
+      <div class={styles.texts}>
+        <p class={styles.title}>{title}</p>
+        <p class={styles.subtitle} data-palette="textMuted">
           {subtitle}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </div>
+    </div>
   );
 }
 
@@ -25,12 +23,12 @@ function buildFeatureRow(glyph: ReactElement, title: string, subtitle: string) {
 export function CapabilitiesCard() {
   return (
     <CustomCard padding={22}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: css(AppColors.textDark) }}>Key Capabilities</Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', marginTop: '16px' }}>
-        {buildFeatureRow(<WifiRoundedIcon />, 'Wi-Fi REST API Control', 'Uses ultra-fast local HTTP calls to sync settings instantly.')}
-        {buildFeatureRow(<TuneRoundedIcon />, 'Bezier Jitter Tuning', 'Customizable glide speed, clicks, and separate scroll.')}
-        {buildFeatureRow(<BoltRoundedIcon />, '3-Second Wi-Fi OTA Flasher', 'Flash binary firmware updates wirelessly in 3 seconds.')}
-      </Box>
+      <p class={styles.heading}>Key Capabilities</p>
+      <div class={styles.rows}>
+        {buildFeatureRow(WifiRoundedIcon, 'Wi-Fi REST API Control', 'Uses ultra-fast local HTTP calls to sync settings instantly.')}
+        {buildFeatureRow(TuneRoundedIcon, 'Bezier Jitter Tuning', 'Customizable glide speed, clicks, and separate scroll.')}
+        {buildFeatureRow(BoltRoundedIcon, '3-Second Wi-Fi OTA Flasher', 'Flash binary firmware updates wirelessly in 3 seconds.')}
+      </div>
     </CustomCard>
   );
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { DeviceLogCard } from './device_log_card';
 import { fakePlatform } from '../../test_support/fake_platform';
 import { renderInApp } from '../../test_support/render_in_app';
@@ -11,7 +11,12 @@ function renderCard(share: () => Promise<ShareOutcome>) {
   return { ...rendered, sharer };
 }
 
-const barText = () => document.querySelector('.MuiSnackbarContent-message')?.textContent;
+const bar = () => screen.queryByRole('region', { name: 'Message', hidden: true });
+const barText = () => bar()?.textContent ?? undefined;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the device log card', () => {
   it('lists the entries newest first and shares them as plain text', async () => {
@@ -30,13 +35,41 @@ describe('the device log card', () => {
     expect(barText()).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<ShareOutcome>, string | undefined]>([
-    ['copied where nothing shares', async () => 'copied', 'Log copied.'],
-    ['let go by the user', async () => 'dismissed', undefined],
-    ['impossible', () => Promise.reject(new Error('This browser can neither share nor copy text')), 'Could not share the log: This browser can neither share nor copy text'],
-  ])('says what became of a log %s', async (_name, share, text) => {
+  it.each<[string, () => Promise<ShareOutcome>, string | undefined, string | undefined]>([
+    ['copied where nothing shares', async () => 'copied', 'Log copied.', undefined],
+    ['let go by the user', async () => 'dismissed', undefined, undefined],
+    [
+      'impossible',
+      () => Promise.reject(new Error('This browser can neither share nor copy text')),
+      'Could not share the log: This browser can neither share nor copy text',
+      'error',
+    ],
+  ])('says what became of a log %s', async (_name, share, text, tone) => {
     renderCard(share);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share log' })));
-    expect(barText()).toBe(text);
+    expect([barText(), bar()?.dataset.tone]).toEqual([text, tone]);
+  });
+
+  it('takes the keyboard focus only while its entries overflow it, so that it scrolls', () => {
+    // jsdom lays nothing out: each entry is 20 high here, in a box that holds at most five.
+    const ofList = (element: HTMLElement, list: (entries: number) => number) => (element.tagName === 'OL' ? list(element.children.length) : 0);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ofList(this, (entries) => entries * 20);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return ofList(this, (entries) => Math.min(entries, 5) * 20);
+    });
+    const { services } = renderCard(async () => 'shared');
+    const record = (count: number) =>
+      act(() => {
+        for (let i = 0; i < count; i++) services.deviceLog.record({ kind: 'link', link: 'connected' });
+      });
+    const list = () => screen.getByRole('list', { name: 'Device log, newest first' });
+    record(1);
+    expect(list().hasAttribute('tabindex')).toBe(false);
+    record(4);
+    expect(list().hasAttribute('tabindex')).toBe(false);
+    record(1);
+    expect(list().tabIndex).toBe(0);
   });
 });

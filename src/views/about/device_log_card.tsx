@@ -1,16 +1,47 @@
-import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
-import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
+import { memo } from 'preact/compat';
+import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import ShareRoundedIcon from '@material-design-icons/svg/round/share.svg?icon';
 import { CustomCard } from '../../components/custom_card';
 import { OutlinedAction } from '../../components/outlined_action';
 import { useMessageBar } from '../../components/message_bar_host';
-import { AppColors, css } from '../../constants/app_colors';
 import { describeFailure } from '../../lib/failure_text';
+import type { LogEntry } from '../../state/device_log';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import { entryLine, logText, logTitle, shareFailedMessage, shareMessage } from './wording';
+import styles from './device_log_card.module.css';
 
-const shareIcon = <ShareRoundedIcon />;
+/**
+ * Whether the list is taller than its box and scrolls: only then does it take the keyboard's
+ * focus, so that it can be scrolled without a touch.
+ */
+function useScrolls(entries: readonly LogEntry[]) {
+  const list = useRef<HTMLOListElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const measure = () => setScrolls(element.scrollHeight > element.clientHeight);
+    measure();
+    // Larger text, or a screen shown again, changes the box without a new entry.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [entries]);
+  return { list, scrolls };
+}
+
+const LogList = memo(function LogList({ entries }: { entries: readonly LogEntry[] }) {
+  const { list, scrolls } = useScrolls(entries);
+  return (
+    <ol ref={list} class={styles.list} aria-label="Device log, newest first" tabIndex={scrolls ? 0 : undefined}>
+      {entries.map((entry, index) => (
+        // Counted from the oldest, so an entry keeps its key as newer ones come in front.
+        <li key={entries.length - index}>{entryLine(entry)}</li>
+      ))}
+    </ol>
+  );
+});
 
 /** The device log, newest first, and the button that shares it as plain text. */
 export const DeviceLogCard = memo(function DeviceLogCard() {
@@ -21,49 +52,22 @@ export const DeviceLogCard = memo(function DeviceLogCard() {
   const share = useCallback(() => {
     platform.sharer.share({ title: logTitle, text: logText(deviceLog.getState().entries) }).then(
       (outcome) => {
-        const message = shareMessage(outcome);
-        if (message !== null) showMessage(message);
+        const text = shareMessage(outcome);
+        if (text !== null) showMessage({ text });
       },
-      (error: unknown) => showMessage(shareFailedMessage(describeFailure(error)), { color: AppColors.error }),
+      (error: unknown) => showMessage({ text: shareFailedMessage(describeFailure(error)), tone: 'error' }),
     );
   }, [deviceLog, platform, showMessage]);
 
   return (
     <CustomCard padding={22}>
-      <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800, color: css(AppColors.textDark) }}>
-        Device log
-      </Box>
+      <h2 class={styles.heading}>Device log</h2>
       {entries.length === 0 ? (
-        <Box component="p" sx={{ m: 0, mt: '10px', fontSize: 13, color: css(AppColors.textBody) }}>
-          Nothing has happened yet that the log keeps.
-        </Box>
+        <p class={styles.empty}>Nothing has happened yet that the log keeps.</p>
       ) : (
-        <Box
-          component="ol"
-          aria-label="Device log, newest first"
-          tabIndex={0}
-          sx={{
-            m: 0,
-            mt: '10px',
-            p: 0,
-            listStyle: 'none',
-            // It scrolls, so it takes the keyboard's focus: as tall as a touch target at least.
-            minHeight: 48,
-            maxHeight: '16em',
-            overflowY: 'auto',
-            fontSize: 12,
-            lineHeight: 1.5,
-            color: css(AppColors.textBody),
-            '& li + li': { borderTop: `1px solid ${css(AppColors.borderLight)}`, pt: '4px', mt: '4px' },
-          }}
-        >
-          {entries.map((entry, index) => (
-            // Counted from the oldest, so an entry keeps its key as newer ones come in front.
-            <li key={entries.length - index}>{entryLine(entry)}</li>
-          ))}
-        </Box>
+        <LogList entries={entries} />
       )}
-      <OutlinedAction text="Share log" icon={shareIcon} onClick={share} />
+      <OutlinedAction text="Share log" icon={ShareRoundedIcon} onClick={share} />
     </CustomCard>
   );
 });

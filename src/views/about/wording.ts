@@ -1,8 +1,7 @@
 import type { AppUpdateResult } from '../../services/app_update';
-import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
 import type { SaveOutcome } from '../../state/device_provider';
-import { controlsFeatureRows } from '../controls/controls_rows';
+import { controlsFeatureRows } from '../features';
 import { formatKilobytes, proofText } from '../ota/wording';
 import type { ShareOutcome } from '../../ports/share';
 
@@ -33,8 +32,6 @@ export function updateResultMessage(result: AppUpdateResult): string {
   }
 }
 
-const featureTitles = new Map<FeatureFlag, string>(controlsFeatureRows.map((row) => [row.flag, row.title]));
-
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** The entry's local time, as "2026-12-21 14:03:05". */
@@ -50,7 +47,7 @@ function changeText(change: WriteChange): string {
     case 'wifiPassword':
       return 'password changed';
     default:
-      return `${featureTitles.get(change.field)} ${change.on ? 'on' : 'off'}`;
+      return `${controlsFeatureRows[change.field].title} ${change.on ? 'on' : 'off'}`;
   }
 }
 
