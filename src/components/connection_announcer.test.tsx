@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act } from '@testing-library/react';
+import { act } from '@testing-library/preact';
 import { ConnectionAnnouncer } from './connection_announcer';
 import { renderInApp } from '../test_support/render_in_app';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';

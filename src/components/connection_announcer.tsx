@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'preact/hooks';
 import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
 import { useMessageBar } from './message_bar_host';

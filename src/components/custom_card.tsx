@@ -1,23 +1,15 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { AppColors, css } from '../constants/app_colors';
+import type { ComponentChildren } from 'preact';
+import styles from './custom_card.module.css';
 
 /** Left, top, right, bottom; or one value for all four sides. */
 export type Insets = number | readonly [number, number, number, number];
 
-export interface CardBorder {
-  width: number;
-  color: number;
-}
-
 export interface CustomCardProps {
-  children: ReactNode;
+  children: ComponentChildren;
   padding: Insets;
-  color?: number;
-  border?: CardBorder;
+  /** The card's own look: its class may set `--card-fill` and `--card-border`. */
+  class?: string;
 }
-
-const defaultBorder: CardBorder = { width: 1.2, color: AppColors.borderLight };
 
 function paddingCss(padding: Insets): string {
   if (typeof padding === 'number') return `${padding}px`;
@@ -26,19 +18,10 @@ function paddingCss(padding: Insets): string {
 }
 
 /** The rounded white card that frames almost every block of content. It takes no taps. */
-export function CustomCard({ children, padding, color = AppColors.surface, border = defaultBorder }: CustomCardProps) {
+export function CustomCard({ children, padding, class: className }: CustomCardProps) {
   return (
-    <Box
-      data-component="custom-card"
-      sx={{
-        borderRadius: '20px',
-        backgroundColor: css(color),
-        border: `${border.width}px solid ${css(border.color)}`,
-        boxShadow: AppColors.softShadowCss,
-        padding: paddingCss(padding),
-      }}
-    >
+    <div data-component="custom-card" class={className ? `${styles.card} ${className}` : styles.card} style={{ '--card-padding': paddingCss(padding) }}>
       {children}
-    </Box>
+    </div>
   );
 }

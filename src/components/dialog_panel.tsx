@@ -1,45 +1,23 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import { AppColors, css, withAlpha } from '../constants/app_colors';
+import type { ComponentChildren } from 'preact';
+import CloseRoundedIcon from '@material-design-icons/svg/round/close.svg?icon';
+import styles from './dialog_panel.module.css';
 
-/** A dialog's bottom row of buttons: side by side, or one above the other when large text no longer fits. */
-export const dialogRow = { alignSelf: 'stretch', display: 'flex', flexWrap: 'wrap', gap: '12px', marginTop: '24px' } as const;
+/** The class of a dialog's bottom row of buttons. */
+export const dialogRow = styles.row;
 
-/** A button of a dialog's bottom row; the row's buttons share its width. */
-export const dialogRowButton = {
-  flex: '1 1 0',
-  minWidth: 'min-content',
-  borderRadius: '12px',
-  paddingY: '12px',
-  textTransform: 'none',
-  fontWeight: 700,
-  fontSize: 14,
-} as const;
+/** The class of a button of a dialog's bottom row. */
+export const dialogRowButton = styles.rowButton;
 
 /** The app's dialog frame: a white panel with a primary outline and glow, its close button first. */
-export function DialogPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+export function DialogPanel({ onClose, children }: { onClose: () => void; children: ComponentChildren }) {
   return (
-    <Box
-      sx={{
-        backgroundColor: css(AppColors.surface),
-        borderRadius: '24px',
-        border: `1px solid ${css(withAlpha(AppColors.primary, 0.2))}`,
-        boxShadow: `0 0 30px 2px ${css(withAlpha(AppColors.primary, 0.25))}`,
-        padding: '24px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Close dialog" onClick={onClose} sx={{ color: css(AppColors.textMuted), margin: '-8px' }}>
+    <div class={styles.panel}>
+      <div class={styles.closeRow}>
+        <button type="button" aria-label="Close dialog" class={styles.close} onClick={onClose}>
           <CloseRoundedIcon />
-        </IconButton>
-      </Box>
+        </button>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,37 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { DialogStack, DialogStackHost, type DialogHandle, type DialogOptions } from './dialog_stack';
+import { MessageBarHost } from './message_bar_host';
+
+// How the browser runs a modal dialog (the inert page, Escape, what is drawn above what) is
+// tested in the browser tests; jsdom has no modal dialogs, and these tests use a stand-in.
 
 function renderStack() {
   const stack = new DialogStack();
   render(
-    <DialogStackHost stack={stack}>
-      <p>shell</p>
-      <div role="tabpanel">
-        <h1 tabIndex={-1}>Screen</h1>
-        <button type="button">opener</button>
-      </div>
-    </DialogStackHost>,
+    <MessageBarHost>
+      <DialogStackHost stack={stack}>
+        <p>shell</p>
+        <div role="tabpanel">
+          <h1 tabIndex={-1}>Screen</h1>
+          <button type="button">opener</button>
+        </div>
+      </DialogStackHost>
+    </MessageBarHost>,
   );
   const open = (text: string, options: Partial<DialogOptions> = {}): DialogHandle => {
     let handle: DialogHandle | undefined;
     act(() => {
-      handle = stack.open(() => <p>{text}</p>, { dismissOnOutsideTap: false, label: text, ...options });
+      handle = stack.open(() => <button type="button">{text}</button>, { dismissOnOutsideTap: false, label: text, ...options });
     });
     return handle!;
   };
   return { stack, open };
 }
 
-const backdropOf = (label: string) =>
-  screen.getByRole('dialog', { name: label }).closest('.MuiDialog-root')!.querySelector('.MuiBackdrop-root')!;
+const dialogOf = (label: string) => screen.getByRole('dialog', { name: label }) as HTMLDialogElement;
+const liveRegion = () => document.querySelector('[aria-live="polite"]')!;
 
 describe('DialogStack', () => {
   it('reports through its handle whether the dialog is still open', () => {
     const { open } = renderStack();
     const handle = open('Sync');
     expect(handle.isOpen).toBe(true);
-    expect(screen.getByRole('dialog', { name: 'Sync' })).toBeTruthy();
+    expect(dialogOf('Sync').open).toBe(true);
     act(() => handle.close());
     expect(handle.isOpen).toBe(false);
     expect(screen.queryByRole('dialog', { name: 'Sync' })).toBeNull();
@@ -40,7 +46,7 @@ describe('DialogStack', () => {
     expect(handle.isOpen).toBe(false);
   });
 
-  it('closes only the topmost dialog, by closeTopmost and by Escape', () => {
+  it('closes only the topmost dialog, by closeTopmost and by the dialog cancelling (Escape)', () => {
     const { stack, open } = renderStack();
     const lower = open('lower');
     const upper = open('upper');
@@ -48,24 +54,51 @@ describe('DialogStack', () => {
     expect([lower.isOpen, upper.isOpen]).toEqual([true, false]);
 
     const top = open('top');
-    fireEvent.keyDown(screen.getByRole('dialog', { name: 'top' }), { key: 'Escape' });
+    const cancel = new Event('cancel', { cancelable: true });
+    act(() => dialogOf('top').dispatchEvent(cancel));
+    // The stack closes it, not the browser.
+    expect(cancel.defaultPrevented).toBe(true);
     expect([lower.isOpen, top.isOpen]).toEqual([true, false]);
-    fireEvent.keyDown(screen.getByRole('dialog', { name: 'lower' }), { key: 'Escape' });
+    // A dialog the browser closed on its own leaves the stack too.
+    act(() => dialogOf('lower').close());
     expect(lower.isOpen).toBe(false);
-    act(() => stack.closeTopmost());
+    expect(stack.closeTopmost()).toBe(false);
     expect(screen.getByText('shell')).toBeTruthy();
   });
 
   it.each([
     [true, false],
     [false, true],
-  ])('a tap outside with dismissOnOutsideTap %s leaves it open: %s', (dismissOnOutsideTap, staysOpen) => {
+  ])('a tap outside with dismissOnOutsideTap %s leaves it open: %s; a tap inside always does', (dismissOnOutsideTap, staysOpen) => {
     const { open } = renderStack();
     const handle = open('dialog', { dismissOnOutsideTap });
-    const backdrop = backdropOf('dialog');
-    fireEvent.mouseDown(backdrop);
-    fireEvent.click(backdrop);
+    const inside = screen.getByRole('button', { name: 'dialog' });
+    fireEvent.pointerDown(inside);
+    fireEvent.click(inside);
+    expect(handle.isOpen).toBe(true);
+    // Pressed inside and let go outside: not a tap outside.
+    fireEvent.pointerDown(inside);
+    fireEvent.click(dialogOf('dialog'));
+    expect(handle.isOpen).toBe(true);
+    fireEvent.pointerDown(dialogOf('dialog'));
+    act(() => {
+      fireEvent.click(dialogOf('dialog'));
+    });
     expect(handle.isOpen).toBe(staysOpen);
+  });
+
+  it('puts the live region into the topmost open dialog, and back on the page when none is open', () => {
+    const { stack, open } = renderStack();
+    expect(liveRegion().closest('dialog')).toBeNull();
+    open('lower');
+    expect(liveRegion().closest('dialog')).toBe(dialogOf('lower'));
+    open('upper');
+    expect(liveRegion().closest('dialog')).toBe(dialogOf('upper'));
+    act(() => stack.closeTopmost());
+    expect(liveRegion().closest('dialog')).toBe(dialogOf('lower'));
+    act(() => stack.closeTopmost());
+    expect(liveRegion().closest('dialog')).toBeNull();
+    expect(document.querySelectorAll('[aria-live="polite"]')).toHaveLength(1);
   });
 
   describe('gives focus back when the last dialog closes', () => {
@@ -75,7 +108,7 @@ describe('DialogStack', () => {
       const { stack, open } = renderStack();
       opener().focus();
       open('lower');
-      expect(document.activeElement).not.toBe(opener());
+      screen.getByRole('button', { name: 'lower' }).focus();
       open('upper');
       act(() => stack.closeTopmost());
       expect(document.activeElement).not.toBe(opener());

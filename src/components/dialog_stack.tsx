@@ -1,12 +1,10 @@
-import { Suspense, createContext, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import type { DialogProps } from '@mui/material/Dialog';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { Store } from '../lib/store';
 import { useStore } from '../state/bindings/use_store';
-import { lazyPart } from './lazy_part';
+import { usePlaceMessageRegion } from './message_bar_host';
 import { canTakeFocus, useLastControl } from './use_last_control';
-
-// The modal, its focus trap and transitions are not needed for the first frame.
-const Dialog = lazyPart<DialogProps>(() => import('@mui/material/Dialog').then((m) => m.default));
+import styles from './dialog_stack.module.css';
 
 export interface DialogHandle {
   close(): void;
@@ -18,13 +16,13 @@ export interface DialogOptions {
   dismissOnOutsideTap: boolean;
   /** Accessible name of the dialog. */
   label: string;
-  /** Stretch to the screen's width less 24 on each side; otherwise as narrow as the content. */
+  /** Stretch across the screen, less a margin; otherwise as narrow as the content. */
   fullWidth?: boolean;
 }
 
 interface Entry {
   id: number;
-  render: (handle: DialogHandle) => ReactNode;
+  render: (handle: DialogHandle) => ComponentChildren;
   options: DialogOptions;
   handle: DialogHandle;
 }
@@ -34,7 +32,7 @@ interface DialogStackState {
   readonly entries: readonly Entry[];
 }
 
-/** The pages above the shell, held in a store and bound to React below. */
+/** The pages above the shell, held in a store and drawn by DialogStackHost. */
 export class DialogStack {
   private readonly store = new Store<DialogStackState>({ entries: [] });
   private nextId = 1;
@@ -42,7 +40,7 @@ export class DialogStack {
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
 
-  open(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle {
+  open(render: (handle: DialogHandle) => ComponentChildren, options: DialogOptions): DialogHandle {
     const id = this.nextId++;
     const isOpen = () => this.getState().entries.some((entry) => entry.id === id);
     const handle: DialogHandle = {
@@ -70,7 +68,7 @@ export class DialogStack {
 }
 
 export interface Dialogs {
-  openDialog(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle;
+  openDialog(render: (handle: DialogHandle) => ComponentChildren, options: DialogOptions): DialogHandle;
 }
 
 const DialogContext = createContext<DialogStack | null>(null);
@@ -83,11 +81,58 @@ function screenHeading(): HTMLElement | null {
 }
 
 /**
- * Draws the dialog stack above the shell; Escape (the browser's back action) closes the topmost
- * dialog. When the last one closes, focus goes back to the control that opened it, or to the
- * screen's heading when that control is gone or disabled.
+ * One open dialog: modal, so the page behind is inert, and in the top layer. Escape (the
+ * browser's back action) closes the topmost dialog; a tap outside closes this one if it may.
  */
-export function DialogStackHost({ stack, children }: { stack: DialogStack; children: ReactNode }) {
+function ModalDialog({ entry, stack, topmost }: { entry: Entry; stack: DialogStack; topmost: boolean }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const pressedOutside = useRef(false);
+  const placeRegion = usePlaceMessageRegion();
+
+  useLayoutEffect(() => {
+    const element = dialog.current!;
+    element.showModal();
+    return () => element.close();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!topmost) return;
+    placeRegion(dialog.current);
+    return () => placeRegion(null);
+  }, [topmost, placeRegion]);
+
+  const { label, fullWidth = false, dismissOnOutsideTap } = entry.options;
+  return (
+    <dialog
+      ref={dialog}
+      aria-label={label}
+      class={fullWidth ? `${styles.dialog} ${styles.fullWidth}` : styles.dialog}
+      onCancel={(event) => {
+        // The stack decides what closes, so the dialog stays until it is drawn no more.
+        event.preventDefault();
+        stack.closeTopmost();
+      }}
+      // Closed by the browser itself, as when Escape is pressed again before any other input.
+      onClose={() => entry.handle.close()}
+      // The dialog element itself is hit only outside its content: on the backdrop.
+      onPointerDown={(event) => {
+        pressedOutside.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        if (dismissOnOutsideTap && pressedOutside.current && event.target === event.currentTarget) entry.handle.close();
+        pressedOutside.current = false;
+      }}
+    >
+      {entry.render(entry.handle)}
+    </dialog>
+  );
+}
+
+/**
+ * Draws the dialog stack above the shell. When the last one closes, focus goes back to the
+ * control that opened it, or to the screen's heading when that control is gone or disabled.
+ */
+export function DialogStackHost({ stack, children }: { stack: DialogStack; children: ComponentChildren }) {
   const entries = useStore(stack, selectEntries);
   const lastControl = useLastControl();
   const openers = useRef(new Map<number, HTMLElement | null>());
@@ -108,32 +153,9 @@ export function DialogStackHost({ stack, children }: { stack: DialogStack; child
   return (
     <DialogContext.Provider value={stack}>
       {children}
-      <Suspense fallback={null}>
-        {entries.map((entry) => (
-          <Dialog
-            key={entry.id}
-            open
-            // Focus goes back as above, also when the opener was disabled while the dialog was up.
-            disableRestoreFocus
-            onClose={(_event, reason) => {
-              // The toolkit reports Escape only to the topmost dialog: the browser's back action.
-              if (reason === 'escapeKeyDown') stack.closeTopmost();
-              else if (entry.options.dismissOnOutsideTap) entry.handle.close();
-            }}
-            fullWidth={entry.options.fullWidth ?? false}
-            slotProps={{
-              paper: {
-                // The element with role "dialog" is the paper, so the name goes there.
-                'aria-label': entry.options.label,
-                elevation: 0,
-                sx: { background: 'transparent', boxShadow: 'none', margin: '24px', overflow: 'visible', maxWidth: 440 },
-              },
-            }}
-          >
-            {entry.render(entry.handle)}
-          </Dialog>
-        ))}
-      </Suspense>
+      {entries.map((entry, index) => (
+        <ModalDialog key={entry.id} entry={entry} stack={stack} topmost={index === entries.length - 1} />
+      ))}
     </DialogContext.Provider>
   );
 }

@@ -1,4 +1,6 @@
-import { lazy, useState, type ComponentType, type JSX } from 'react';
+import type { ComponentType, JSX } from 'preact';
+import { lazy } from 'preact/compat';
+import { useState } from 'preact/hooks';
 
 const everyPart: (() => Promise<unknown>)[] = [];
 

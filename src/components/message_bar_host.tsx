@@ -1,131 +1,143 @@
-import {
-  Suspense,
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import type { SnackbarProps } from '@mui/material/Snackbar';
-import type { SnackbarContentProps } from '@mui/material/SnackbarContent';
-import { lazyPart } from './lazy_part';
-import { AppColors, css, paletteRole } from '../constants/app_colors';
+import { createContext, type ComponentChildren } from 'preact';
+import { createPortal } from 'preact/compat';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Message, MessageTone } from './message';
+import type { PaletteRole } from '../constants/app_colors';
 import { isShown, useLastControl } from './use_last_control';
-import { outOfSight } from './reach_styles';
-
-export interface MessageOptions {
-  /** ARGB fill; the toolkit's default dark bar when absent. */
-  color?: number;
-}
+import reach from './reach.module.css';
+import styles from './message_bar_host.module.css';
 
 export interface MessageBar {
   /** Shows the bar for 4 s; a new message replaces the current one. */
-  showMessage(text: string, options?: MessageOptions): void;
+  showMessage(message: Message): void;
   /** Tells a screen reader `text` once, without a bar. */
   announce(text: string): void;
 }
 
 export const messageDurationMs = 4000;
 
-// Not needed for the first frame; the chunks are fetched early, before any message can be due.
-const Snackbar = lazyPart<SnackbarProps>(() => import('@mui/material/Snackbar').then((m) => m.default));
-const SnackbarContent = lazyPart<SnackbarContentProps>(() =>
-  import('@mui/material/SnackbarContent').then((m) => m.default),
-);
-
 const MessageBarContext = createContext<MessageBar | null>(null);
 
-interface ShownMessage {
-  key: number;
-  text: string;
-  color?: number;
+/** Where the live region lives: the open dialog on top, or the page itself (null). */
+type PlaceRegion = (dialog: HTMLElement | null) => void;
+
+const RegionPlaceContext = createContext<PlaceRegion>(() => undefined);
+
+interface ShownMessage extends Message {
+  readonly key: number;
 }
 
-// Out of the page's flow, so that what it reads never lengthens the page.
-const liveRegion: CSSProperties = { position: 'fixed', top: 0, left: 0 };
+// The palette pair each tone's bar draws, as the contrast checks read it.
+const tonePalette: Readonly<Record<MessageTone, `on-${PaletteRole}`>> = {
+  success: 'on-success',
+  error: 'on-error',
+  info: 'on-primary',
+};
 
 const barSpaceProperty = '--corvel-message-bar-space';
 
-/** The height of the bar while one shows, else 0px: the room a page keeps below its content. */
-export const messageBarSpace = `var(${barSpaceProperty}, 0px)`;
+// The controls of the shown screen that a bar must leave clear.
+const screenControls = '[role="tabpanel"]:not([inert]) :is(button:not(:disabled), input, textarea, a[href])';
+
+/**
+ * Scrolls the shown screen so that no control lies under the bar, nor under the 8 px above it:
+ * a bar that arrives over a control, such as the upload's Abort, leaves it in reach.
+ */
+function keepControlsClear(bar: HTMLElement): void {
+  const top = bar.getBoundingClientRect().top - 8;
+  const covered = [...document.querySelectorAll<HTMLElement>(screenControls)].filter((control) => {
+    const rect = control.getBoundingClientRect();
+    return rect.height > 0 && rect.bottom > top && rect.top < bar.getBoundingClientRect().bottom;
+  });
+  if (covered.length === 0) return;
+  const lowest = Math.max(...covered.map((control) => control.getBoundingClientRect().bottom));
+  covered[0].closest('[role="tabpanel"]')?.scrollBy({ top: lowest - top });
+}
 
 /**
  * The one message bar of the app, at the bottom, above the tab bar, inside the app's one live
  * region, which reads each message and each connection change once. While a bar shows, the
- * pages below get room to scroll clear of it, and the control that raised it is kept in view.
+ * pages below get room to scroll clear of it, and the control that raised it stays in view,
+ * as does every control the bar would cover. While a dialog is open, the region is inside it:
+ * the rest of the page is inert then, which would hide the region from screen readers.
  */
-export function MessageBarHost({ children }: { children: ReactNode }) {
+export function MessageBarHost({ children }: { children: ComponentChildren }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const [announcement, setAnnouncement] = useState<{ key: number; text: string } | null>(null);
   const [barHeight, setBarHeight] = useState(0);
+  const [dialog, setDialog] = useState<HTMLElement | null>(null);
   const lastControl = useLastControl();
   const raiser = useRef<HTMLElement | null>(null);
+  const region = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
 
   const announce = useCallback((text: string) => {
     setAnnouncement((current) => ({ key: (current?.key ?? 0) + 1, text }));
   }, []);
   const showMessage = useCallback(
-    (text: string, options?: MessageOptions) => {
+    ({ text, tone }: Message) => {
       raiser.current = lastControl.current;
-      setMessage((current) => ({ key: (current?.key ?? 0) + 1, text, color: options?.color }));
+      setMessage((current) => ({ key: (current?.key ?? 0) + 1, text, tone }));
     },
     [lastControl],
   );
   const value = useMemo(() => ({ showMessage, announce }), [showMessage, announce]);
 
-  // Measured when the bar is drawn, which may be a moment after the message, once its code is in.
-  const measureBar = useCallback((node: HTMLDivElement | null) => setBarHeight(node?.offsetHeight ?? 0), []);
   const shownKey = message?.key;
+  // Each message lasts its 4 s, even while the app is in the background (Wi-Fi settings in front).
+  useEffect(() => {
+    if (shownKey === undefined) return;
+    const timer = setTimeout(() => setMessage(null), messageDurationMs);
+    return () => clearTimeout(timer);
+  }, [shownKey]);
+
+  // The region goes into the top layer wherever it is put: on the page, or in the open dialog.
   useLayoutEffect(() => {
-    if (barHeight > 0 && isShown(raiser.current)) raiser.current.scrollIntoView({ block: 'nearest' });
-  }, [barHeight, shownKey]);
+    const element = region.current;
+    if (element && !element.matches(':popover-open')) element.showPopover();
+  }, [dialog]);
+
+  useLayoutEffect(() => {
+    const height = bar.current?.offsetHeight ?? 0;
+    setBarHeight(height);
+    if (height === 0 || bar.current === null) return;
+    keepControlsClear(bar.current);
+    if (isShown(raiser.current)) raiser.current.scrollIntoView({ block: 'nearest' });
+  }, [shownKey]);
+
+  const liveRegion = (
+    // New nodes are read as they come: each bar, and each announcement (the same text twice is read twice).
+    <div ref={region} popover="manual" aria-live="polite" class={styles.region}>
+      {announcement && (
+        <span key={announcement.key} class={reach.outOfSight}>
+          {announcement.text}
+        </span>
+      )}
+      {message && (
+        // Not a live region of its own: the one around it reads the bar once.
+        <div
+          key={message.key}
+          ref={bar}
+          role="region"
+          aria-label="Message"
+          data-tone={message.tone}
+          data-palette={message.tone && tonePalette[message.tone]}
+          class={styles.bar}
+        >
+          <span class={styles.text}>{message.text}</span>
+        </div>
+      )}
+    </div>
+  );
 
   return (
     <MessageBarContext.Provider value={value}>
-      <div style={{ display: 'contents', [barSpaceProperty]: `${barHeight}px` } as CSSProperties}>{children}</div>
-      {/* New nodes are read as they come: each bar, and each announcement (the same text twice is read twice). */}
-      <div aria-live="polite" style={liveRegion}>
-        {announcement && (
-          <span key={announcement.key} style={outOfSight}>
-            {announcement.text}
-          </span>
-        )}
-        {message && (
-          <Suspense fallback={null}>
-            <Snackbar
-              key={message.key}
-              ref={measureBar}
-              open
-              autoHideDuration={messageDurationMs}
-              // The bar lasts its 4 s even while the app is in the background (Wi-Fi settings in front).
-              disableWindowBlurListener
-              onClose={(_event, reason) => {
-                if (reason !== 'clickaway') setMessage(null);
-              }}
-              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-              sx={{ bottom: 'calc(80px + env(safe-area-inset-bottom)) !important', left: 12, right: 12 }}
-            >
-              <SnackbarContent
-                // Not a live region of its own: the one around it reads the bar once.
-                role="region"
-                aria-label="Message"
-                message={message.text}
-                data-palette={message.color === undefined ? undefined : `on-${paletteRole(message.color)}`}
-                sx={{
-                  width: '100%',
-                  fontSize: 14,
-                  borderRadius: '8px',
-                  ...(message.color !== undefined && { backgroundColor: css(message.color), color: AppColors.onFillCss }),
-                }}
-              />
-            </Snackbar>
-          </Suspense>
-        )}
-      </div>
+      <RegionPlaceContext.Provider value={setDialog}>
+        <div class={styles.content} style={{ [barSpaceProperty]: `${barHeight}px` }}>
+          {children}
+        </div>
+        {dialog ? createPortal(liveRegion, dialog) : liveRegion}
+      </RegionPlaceContext.Provider>
     </MessageBarContext.Provider>
   );
 }
@@ -134,4 +146,9 @@ export function useMessageBar(): MessageBar {
   const bar = useContext(MessageBarContext);
   if (!bar) throw new Error('useMessageBar needs a MessageBarHost above it');
   return bar;
+}
+
+/** Tells the message bar which open dialog is on top (null: none), so that its region goes inside it. */
+export function usePlaceMessageRegion(): PlaceRegion {
+  return useContext(RegionPlaceContext);
 }

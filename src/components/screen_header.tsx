@@ -1,33 +1,31 @@
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
 import appLogo from '../assets/images/app_logo.png';
-import { AppColors, css, paletteRole } from '../constants/app_colors';
-import { ellipsis } from './ellipsis';
-import { textsBeside } from './reach_styles';
+import styles from './screen_header.module.css';
 
 export interface ScreenHeaderProps {
   title: string;
   subtitle: string;
-  subtitleColor: number;
+  subtitleTone: 'primary' | 'textMuted';
   /** Drawn at the right end: a badge or an action. */
-  trailing: ReactNode;
+  trailing: ComponentChildren;
 }
 
 /** The row at the top of a device screen: logo, title over subtitle, and one trailing element. */
-export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtitleColor, trailing }: ScreenHeaderProps) {
+export const ScreenHeader = memo(function ScreenHeader({ title, subtitle, subtitleTone, trailing }: ScreenHeaderProps) {
   return (
-    <Box component="header" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px' }}>
-      <Box component="img" src={appLogo} alt="" sx={{ width: 36, height: 36, objectFit: 'contain', flexShrink: 0 }} />
-      <Box sx={textsBeside}>
+    <header class={styles.header}>
+      <img src={appLogo} alt="" class={styles.logo} />
+      <div class={styles.texts}>
         {/* Focus lands here when a dialog closes and the control that opened it has gone. */}
-        <Box component="h1" tabIndex={-1} sx={{ ...ellipsis, '&:focus': { outline: 'none' }, m: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.25, color: css(AppColors.textDark) }}>
+        <h1 tabIndex={-1} class={styles.title}>
           {title}
-        </Box>
-        <Box data-palette={paletteRole(subtitleColor)} sx={{ ...ellipsis, fontSize: 13, fontWeight: 500, lineHeight: 1.4, minHeight: '1.4em', color: css(subtitleColor) }}>
+        </h1>
+        <div data-palette={subtitleTone} class={`${styles.subtitle} ${styles[subtitleTone]}`}>
           {subtitle}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {trailing}
-    </Box>
+    </header>
   );
 });

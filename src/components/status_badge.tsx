@@ -1,35 +1,29 @@
-import Box from '@mui/material/Box';
-import { css, paletteRole, withAlpha } from '../constants/app_colors';
+import type { PaletteRole } from '../constants/app_colors';
+import styles from './status_badge.module.css';
+
+/** A badge's look: the link's three states, and the device's restart. */
+export type BadgeTone = 'success' | 'error' | 'neutral' | 'restarting';
 
 export interface StatusBadgeProps {
   text: string;
-  color: number;
-  backgroundColor: number;
+  tone: BadgeTone;
 }
 
+// The palette pair each tone draws, as the contrast checks read it.
+const tonePalette: Readonly<Record<BadgeTone, PaletteRole>> = {
+  success: 'success',
+  error: 'error',
+  neutral: 'textMuted',
+  restarting: 'primaryDark',
+};
+
 /** A small pill with a dot and a short label, for connection states. */
-export function StatusBadge({ text, color, backgroundColor }: StatusBadgeProps) {
+export function StatusBadge({ text, tone }: StatusBadgeProps) {
   return (
-    <Box
-      role="status"
-      // Connection changes are announced once, by the app's one live region; the badges stay quiet.
-      aria-live="off"
-      data-palette={paletteRole(color)}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        borderRadius: '20px',
-        backgroundColor: css(backgroundColor),
-        border: `1px solid ${css(withAlpha(color, 0.3))}`,
-        padding: '6px 12px',
-        flexShrink: 0,
-      }}
-    >
-      <Box data-part="dot" aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: css(color), flexShrink: 0 }} />
-      <Box component="span" sx={{ color: css(color), fontSize: 12, fontWeight: 600, letterSpacing: '0.2px', lineHeight: 1.2 }}>
-        {text}
-      </Box>
-    </Box>
+    // Connection changes are announced once, by the app's one live region; the badges stay quiet.
+    <div role="status" aria-live="off" data-palette={tonePalette[tone]} data-tone={tone} class={`${styles.badge} ${styles[tone]}`}>
+      <div data-part="dot" aria-hidden="true" class={styles.dot} />
+      <span class={styles.label}>{text}</span>
+    </div>
   );
 }

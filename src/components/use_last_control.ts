@@ -1,4 +1,5 @@
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useEffect } from 'preact/hooks';
 
 const controls = 'button, input, textarea, select, a[href], [tabindex]';
 
@@ -8,7 +9,7 @@ let users = 0;
 
 function note(event: Event): void {
   const control = event.target instanceof Element ? event.target.closest<HTMLElement>(controls) : null;
-  if (control !== null && control.closest('[role="dialog"]') === null) lastControl.current = control;
+  if (control !== null && control.closest('dialog, [role="dialog"]') === null) lastControl.current = control;
 }
 
 /**

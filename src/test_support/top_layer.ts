@@ -25,6 +25,10 @@ export function installTopLayerStandIns(): void {
   const element = HTMLElement.prototype;
   const shown = new WeakSet<HTMLElement>();
   if (!element.showPopover) {
+    // jsdom's own sheet hides every popover: one shown here is drawn (see custom_properties.ts).
+    const drawn = document.createElement('style');
+    drawn.textContent = '[popover][data-popover-open]{display:block}';
+    document.head.append(drawn);
     element.showPopover = function (this: HTMLElement) {
       shown.add(this);
       this.dataset.popoverOpen = '';

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 import type { AppServices } from '../../app_services';
 
 export const AppServicesContext = createContext<AppServices | null>(null);

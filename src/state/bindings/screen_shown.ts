@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
 
 /** Whether the screen around a component is the one shown; the tab shell sets it per screen. */
 export const ScreenShownContext = createContext(true);

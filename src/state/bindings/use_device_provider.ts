@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo } from 'preact/hooks';
 import type { DeviceState } from '../device_provider';
 import { useAppServices } from './app_services_context';
 import { useScreenShown } from './screen_shown';

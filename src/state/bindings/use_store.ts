@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'preact/compat';
 
 /** What a component can observe: a store, or a still view of one (see useDeviceState). */
 export interface Observable<S> {
@@ -16,5 +16,5 @@ export function useStore<S, T>(store: Observable<S>, select?: (state: S) => T): 
   const snapshot = select ? () => select(store.getState()) : store.getState;
   // The services start only once the app has taken the prerendered frame over (see AppRoot), so
   // while it does, every store still holds the state that frame was drawn from.
-  return useSyncExternalStore<S | T>(store.subscribe, snapshot, snapshot);
+  return useSyncExternalStore<S | T>(store.subscribe, snapshot);
 }
