@@ -14,7 +14,7 @@ import styles from './factory_password_card.module.css';
 export const FactoryPasswordCard = memo(function FactoryPasswordCard() {
   const { hotspotPassword, navigation } = useAppServices();
   const isFactory = useShownState(hotspotPassword, (state) => state.isFactory);
-  const setPassword = useCallback(() => navigation.show('Controls', 'wifiPassword'), [navigation]);
+  const setPassword = useCallback(() => navigation.show('controls', 'wifiPassword'), [navigation]);
   if (!isFactory) return null;
   return (
     <section aria-label="Factory password" data-part="factory-password">
