@@ -73,8 +73,8 @@ describe('AboutScreen update check', () => {
       answer.resolve(ok('{"version":"1.1.0","download_url":"https://example.com/corvel.apk","release_notes":"Smoother glide."}')),
     );
 
+    const result = await screen.findByRole('dialog', { name: 'New Update Available!' });
     expect(screen.queryByRole('dialog', { name: 'Checking For Updates' })).toBeNull();
-    const result = screen.getByRole('dialog', { name: 'New Update Available!' });
     expect(messageText()).toBe('Version v1.1.0 is now available.\n\nSmoother glide.');
     expect(checkButton().textContent).toBe('Check for App Update');
     expect((checkButton() as HTMLButtonElement).disabled).toBe(false);
@@ -186,6 +186,7 @@ describe('AboutScreen update check', () => {
     });
 
     await act(async () => answer.resolve(ok('{"version":"1.0.0"}')));
+    await screen.findByRole('dialog', { name: 'Up To Date!', hidden: true });
 
     expect(screen.getAllByRole('dialog', { hidden: true }).map((dialog) => dialog.getAttribute('aria-label'))).toEqual([
       'Other',

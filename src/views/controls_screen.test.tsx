@@ -115,7 +115,7 @@ describe('save', () => {
     await save();
     expect(barText()).toBeUndefined();
     await act(async () => result.resolve(outcome));
-    expect([barText(), barTone()]).toEqual([text, tone]);
+    await vi.waitFor(() => expect([barText(), barTone()]).toEqual([text, tone]));
   });
 
   it('is busy while a write is under way and ignores taps', () => {
@@ -148,9 +148,11 @@ describe('controls', () => {
     try {
       renderControls();
       const button = screen.getByRole('button', { name: 'Sync Settings from Mouse' });
-      fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+      // A pointer that comes onto the button enters the box around it too, which listens; neither event bubbles.
+      const around = button.parentElement!;
+      fireEvent.pointerEnter(around, { pointerType: 'mouse' });
       expect(screen.getByRole('tooltip').textContent).toBe('Sync Settings from Mouse');
-      fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+      fireEvent.pointerLeave(around, { pointerType: 'mouse' });
       expect(screen.queryByRole('tooltip')).toBeNull();
 
       fireEvent.pointerDown(button, { pointerType: 'touch' });
