@@ -38,7 +38,7 @@ describe('ScreenGuard', () => {
     const mounts: number[] = [];
     const { services } = renderInApp(
       <>
-        <ScreenGuard view="About">
+        <ScreenGuard view="about">
           <FailsOnce mounts={mounts} />
         </ScreenGuard>
         <p>beside it</p>
@@ -48,7 +48,7 @@ describe('ScreenGuard', () => {
     expect(screen.getByText('beside it')).toBeTruthy();
     expect(consoleError).toHaveBeenCalledTimes(1);
     expect(faultEntries(services)).toEqual([
-      { kind: 'viewFault', view: 'About', reason: "Cannot read properties of undefined (reading 'changes')" },
+      { kind: 'viewFault', view: 'about', reason: "Cannot read properties of undefined (reading 'changes')" },
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -60,7 +60,7 @@ describe('ScreenGuard', () => {
 
   it('draws its view as it is while nothing throws', () => {
     renderInApp(
-      <ScreenGuard view="Dashboard">
+      <ScreenGuard view="dashboard">
         <p>fine</p>
       </ScreenGuard>,
     );
@@ -78,7 +78,7 @@ describe('a screen that throws in the tab shell', () => {
     fireEvent.click(tab('OTA Update'));
     // A throwing screen may stay half drawn; the guard's line is what tells.
     expect(panelOf('OTA Update').textContent).toContain(faultText);
-    expect(faultEntries(services)).toEqual([{ kind: 'viewFault', view: 'OTA Update', reason: 'the image card has no state' }]);
+    expect(faultEntries(services)).toEqual([{ kind: 'viewFault', view: 'ota', reason: 'the image card has no state' }]);
 
     for (const name of ['Wi-Fi Connect', 'Dashboard', 'Controls', 'About']) {
       fireEvent.click(tab(name));

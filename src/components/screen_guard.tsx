@@ -2,13 +2,14 @@ import { Component, Fragment, type ComponentChildren } from 'preact';
 import { AppServicesContext } from '../state/bindings/app_services_context';
 import type { AppServices } from '../app_services';
 import { describeFailure } from '../lib/failure_text';
+import type { ViewId } from '../state/device_log';
 import { OutlinedAction } from './outlined_action';
 import { retryText, viewFaultText } from './screen_guard_wording';
 import styles from './screen_guard.module.css';
 
 export interface ScreenGuardProps {
-  /** What the device log calls the guarded view when it fails, such as its tab's label. */
-  view: string;
+  /** The guarded view's id, as the device log keeps it when the view fails. */
+  view: ViewId;
   children: ComponentChildren;
 }
 

@@ -2,6 +2,7 @@ import { Store } from '../lib/store';
 import type { FeatureFlag } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
+import type { TabId } from './navigation';
 import type { UploadOrigin } from './firmware_update';
 import type { UpdateProof } from './update_proof';
 
@@ -28,8 +29,11 @@ export type LogEvent =
   | { readonly kind: 'proof'; readonly proof: UpdateProof }
   | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
   | { readonly kind: 'appCheck'; readonly result: CheckResult }
-  /** A screen or a dialog that threw while it was drawn, and the failure's own text. */
-  | { readonly kind: 'viewFault'; readonly view: string; readonly reason: string };
+  /** A screen, a card or a dialog that threw while it was drawn, and the failure's own text. */
+  | { readonly kind: 'viewFault'; readonly view: ViewId; readonly reason: string };
+
+/** What a guard draws, by an id of its own: a tab's screen, the device log's card, or a dialog by the id its opener gives. */
+export type ViewId = TabId | 'deviceLog' | `dialog:${string}`;
 
 /** What a check found: a newer version, none, or no usable answer (a failure quoted, a status, or none at all). */
 export type CheckResult =

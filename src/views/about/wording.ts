@@ -1,5 +1,7 @@
 import type { AppUpdateResult } from '../../services/app_update';
-import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
+import type { CheckResult, LogEntry, LogEvent, ViewId, WriteChange } from '../../state/device_log';
+import type { TabId } from '../../state/navigation';
+import { tabLabels } from '../shell_wording';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../features';
 import { formatKilobytes, proofText } from '../ota/wording';
@@ -79,6 +81,14 @@ function checkText(what: string, result: CheckResult): string {
   }
 }
 
+const isTab = (view: ViewId): view is TabId => Object.hasOwn(tabLabels, view);
+
+function viewName(view: ViewId): string {
+  if (isTab(view)) return `The ${tabLabels[view]} screen`;
+  if (view === 'deviceLog') return 'The device log';
+  return `A dialog (${view.slice('dialog:'.length)})`;
+}
+
 /** How one event reads in the log. */
 export function eventText(event: LogEvent): string {
   switch (event.kind) {
@@ -100,7 +110,7 @@ export function eventText(event: LogEvent): string {
     case 'appCheck':
       return checkText('App update check', event.result);
     case 'viewFault':
-      return `${event.view} could not be shown: ${event.reason}`;
+      return `${viewName(event.view)} could not be shown: ${event.reason}`;
   }
 }
 
