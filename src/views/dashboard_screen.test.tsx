@@ -5,6 +5,7 @@ import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { renderInApp } from '../test_support/render_in_app';
 import { factoryPassword } from '../test_support/test_settings';
+import { declaredValue } from '../test_support/custom_properties';
 
 const reported = (fields: Partial<DeviceConfigFields> = {}) =>
   new DeviceConfig({
@@ -51,16 +52,21 @@ describe('DashboardScreen presentations', () => {
   });
 
   it('shows a restart in primaryDark, with the last values in textMuted and never as offline', () => {
-    renderDashboard(false, {}, true);
+    const { provider } = renderDashboard(false, {}, true);
     const primaryDark = 'rgb(2, 128, 144)';
     expect(screen.queryByText(/OFFLINE|Disconnected/)).toBeNull();
     expect(screen.getAllByText('Restarting...').map((el) => getComputedStyle(el).color)).toEqual([primaryDark, primaryDark]);
     const tag = screen.getByText('RESTARTING');
     expect(getComputedStyle(tag).color).toBe(primaryDark);
     const dot = document.querySelector('[data-part="live-dot"]') as HTMLElement;
-    expect([getComputedStyle(dot).backgroundColor, getComputedStyle(dot).animation]).toEqual([primaryDark, 'none']);
+    // A still dot: the pulse is given only to the connected one.
+    expect([getComputedStyle(dot).backgroundColor, declaredValue(dot, 'animation')]).toEqual([primaryDark, '']);
     const values = [...document.querySelectorAll('[data-part="telemetry-value"]')];
     expect(values.map((el) => getComputedStyle(el).color)).toEqual(Array(4).fill('rgb(148, 163, 184)'));
+
+    act(() => provider.set({ isConnected: true, isRestarting: false }));
+    expect(declaredValue(dot, 'animation')).toMatch(/pulse\S* 800ms ease-in-out infinite alternate/);
+    expect(values.map((el) => getComputedStyle(el).color)).toEqual(Array(4).fill('rgb(15, 23, 42)'));
   });
 
   it('while disconnected still shows the flags of the last record', () => {
