@@ -114,7 +114,8 @@ describe('sync check', () => {
     const { provider, dialogs } = renderScan(false);
     const finish = deferredRead(provider);
     fireEvent.click(syncButton());
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    // Escape, or the back action: the browser cancels the dialog.
+    act(() => void screen.getByRole('dialog').dispatchEvent(new Event('cancel', { cancelable: true })));
     expect(screen.queryByRole('dialog')).toBeNull();
     let other!: { isOpen: boolean };
     act(() => {
@@ -169,6 +170,8 @@ describe('joining the hotspot from the app', () => {
   }
 
   const joinButton = () => screen.queryByRole('button', { name: join }) as HTMLButtonElement | null;
+  // Once the join's outcome is in, the button takes taps again; its message comes with it.
+  const joinEnded = () => vi.waitFor(() => expect(joinButton()?.disabled).toBe(false));
 
   it.each([
     [{ joined: true, ssid: 'Corvel-1A2B' }, "Joined the mouse's hotspot.", 'rgb(16, 185, 129)', 1],
@@ -180,12 +183,13 @@ describe('joining the hotspot from the app', () => {
       0,
     ],
     [{ joined: false, reason: 'unsupported' }, null, null, 0],
-  ] as const)('%j shows %j and reads the device %i time(s) at once', async (outcome, text, fill, reads) => {
+  ] as const)('%j shows %j in %s and reads the device %i time(s) at once', async (outcome, text, fill, reads) => {
     const { hotspotJoiner, settle } = deferredJoin();
     const { provider } = await renderJoinable(hotspotJoiner);
     fireEvent.click(joinButton()!);
     await settle(outcome);
-    expect(messageBar()?.textContent ?? null).toBe(text);
+    await joinEnded();
+    await vi.waitFor(() => expect(messageBar()?.textContent ?? null).toBe(text));
     if (fill) expect(getComputedStyle(messageBar()!).backgroundColor).toBe(fill);
     expect(provider.fetchConfig).toHaveBeenCalledTimes(reads);
     expect(joinButton()?.disabled).toBe(false);
@@ -196,7 +200,7 @@ describe('joining the hotspot from the app', () => {
     await renderJoinable(hotspotJoiner);
     fireEvent.click(joinButton()!);
     await fail(new Error('Passphrase must be 8 to 63 characters'));
-    expect(messageBar()?.textContent).toBe('Could not join the hotspot: Passphrase must be 8 to 63 characters');
+    await vi.waitFor(() => expect(messageBar()?.textContent).toBe('Could not join the hotspot: Passphrase must be 8 to 63 characters'));
     expect(getComputedStyle(messageBar()!).backgroundColor).toBe('rgb(239, 68, 68)');
   });
 
@@ -208,7 +212,7 @@ describe('joining the hotspot from the app', () => {
     fireEvent.click(button);
     const busy = screen.getByRole('button', { name: 'Joining...' }) as HTMLButtonElement;
     expect(busy.disabled).toBe(true);
-    expect(busy.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(busy.querySelector('[data-part="spinner"]')).not.toBeNull();
     fireEvent.click(busy);
     expect(hotspotJoiner.join).toHaveBeenCalledTimes(1);
     await settle({ joined: false, reason: 'unavailable' });
