@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    // Logic below the views stays free of React and of the platform's adapters.
+    // Logic below the views stays free of the UI and of the platform's adapters.
     files: ['src/models/**', 'src/services/**', 'src/state/**'],
     ignores: ['src/state/bindings/**'],
     rules: {
@@ -65,7 +65,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', '@mui/*', '@capacitor/*'], message: 'Keep this layer free of the UI and the platform.' },
+            { group: ['preact', 'preact/*', '*.css', '*.svg?icon', '@capacitor/*'], message: 'Keep this layer free of the UI and the platform.' },
             { group: ['**/platform/*'], message: 'Take platform facilities as constructor arguments, typed by src/ports/.' },
           ],
         },

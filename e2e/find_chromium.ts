@@ -1,6 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 /** The Chromium the browser tests drive, and where it came from. */
 export interface ChromiumChoice {
@@ -26,13 +29,38 @@ function onPath(): string | undefined {
   return undefined;
 }
 
-/** Unpacks the Chromium that ships inside the npm package, with the NSS libraries it links against. */
+/** Writes the regular files of a tar archive (the package's own are plain ustar) under `into`. */
+async function untar(archive: Buffer, into: string): Promise<void> {
+  for (let at = 0; at + 512 <= archive.length; ) {
+    const header = archive.subarray(at, at + 512);
+    const name = header.toString('utf8', 0, 100).replace(/\0.*$/s, '');
+    if (name === '') return;
+    const size = parseInt(header.toString('utf8', 124, 136).replace(/\0.*$/s, '').trim() || '0', 8);
+    const type = String.fromCharCode(header[156]);
+    const mode = parseInt(header.toString('utf8', 100, 108).replace(/\0.*$/s, '').trim() || '644', 8);
+    const body = archive.subarray(at + 512, at + 512 + size);
+    const target = join(into, name);
+    if (type === '5') await mkdir(target, { recursive: true });
+    else if (type === '0' || type === '\0') {
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, body, { mode });
+    } else throw new Error(`${name}: tar entry of type ${type} is not one the Chromium package ships`);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+}
+
+/**
+ * The Chromium that ships inside the npm package: its `executablePath()` unpacks the browser (and
+ * its fonts) into the system's temporary folder. A machine without a browser of its own may lack
+ * NSS too; the package carries a build of it (bin/al2023.tar.br), which it unpacks itself only
+ * on Amazon Linux, so it is unpacked here, where the package would put it.
+ */
 async function fromPackage(): Promise<ChromiumChoice> {
-  const { default: chromium, inflate } = await import('@sparticuz/chromium');
+  const { default: chromium } = await import('@sparticuz/chromium');
   const executablePath = await chromium.executablePath();
-  // A machine without a browser of its own may lack NSS too; the package carries a build of it.
-  const packageBin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', 'bin');
-  const libraries = join(await inflate(join(packageBin, 'al2023.tar.br')), 'lib');
+  const packageBin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', '..', 'bin');
+  const libraries = join(tmpdir(), 'al2023', 'lib');
+  if (!existsSync(libraries)) await untar(brotliDecompressSync(await readFile(join(packageBin, 'al2023.tar.br'))), join(tmpdir(), 'al2023'));
   const inherited = process.env.LD_LIBRARY_PATH;
   return {
     executablePath,

@@ -1,10 +1,10 @@
 // The page's first script. It sends the first device read as soon as the platform is registered,
-// before the app's own module (show_app.tsx, the page's second script) is evaluated, and hands
-// the read over to it.
+// before the app's own module (entry/show_app.tsx, the page's second script) is evaluated, and
+// hands the read over to it.
 import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
 import { deviceClient } from './device_client';
-import { handOverLaunch } from './app_launch';
+import { handOverLaunch } from './entry/launch';
 import { followTextScale } from './views/text_scale';
 
 const settings = readBuildSettings();

@@ -9,6 +9,13 @@ import { installTopLayerStandIns } from './test_support/top_layer';
 installCustomProperties();
 installTopLayerStandIns();
 
+// jsdom lays nothing out, so no box ever changes its size: an observer that is never called.
+window.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 // The app fetches its lazy chunks right after the first frame; tests start with them in.
 beforeAll(() => preloadLazyParts());
 

@@ -1,10 +1,11 @@
-// The stack's floor: the least this app's stack (React, emotion and the toolkit) can do to show
-// the connected state. It sends the read first, as the app does, then renders the same twelve
-// texts in one card with the toolkit's theme and typography, and polls every 3 s. No prerendered
-// frame, no fonts, nothing else: what it costs is what the stack itself costs.
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Card, CardContent, CssBaseline, ThemeProvider, Typography, createTheme } from '@mui/material';
+// The stack's floor: the least this app's UI library (Preact, with the hooks and the store binding
+// the screens use) can do to show the connected state. It sends the read first, as the app does,
+// then renders the same twelve texts in one card of static CSS, and polls every 3 s. No prerendered
+// frame, no fonts, nothing else: what it costs beyond the no-framework page is what Preact costs.
+import { render } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { useSyncExternalStore } from 'preact/compat';
+import './page.css';
 
 interface Reading {
   device_name: string;
@@ -41,33 +42,38 @@ function texts(c: Reading): string[] {
   ];
 }
 
-function Floor({ first }: { first: Reading }) {
-  const [reading, setReading] = useState(first);
+/** The readings, as a store the card observes the way the app's screens observe theirs. */
+function readingStore(first: Reading) {
+  let reading = first;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => reading,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: Reading) {
+      reading = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function Floor({ store }: { store: ReturnType<typeof readingStore> }) {
+  const reading = useSyncExternalStore(store.subscribe, store.getState);
   useEffect(() => {
-    const timer = setInterval(() => read().then(setReading, () => undefined), 3000);
+    const timer = setInterval(() => read().then(store.set, () => undefined), 3000);
     return () => clearInterval(timer);
-  }, []);
+  }, [store]);
   return (
-    <Card sx={{ m: 2, borderRadius: 4 }}>
-      <CardContent>
-        {texts(reading).map((text, i) => (
-          <Typography key={i} variant={i === 1 ? 'h6' : 'body2'} sx={{ color: i === 1 ? 'success.main' : 'text.primary' }}>
-            {text}
-          </Typography>
-        ))}
-      </CardContent>
-    </Card>
+    <div class="card">
+      {texts(reading).map((text, i) => (
+        <p key={i} class={i === 1 ? 'badge' : 'line'}>
+          {text}
+        </p>
+      ))}
+    </div>
   );
 }
 
-const theme = createTheme({ cssVariables: true });
-void firstRead.then((first) =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Floor first={first} />
-      </ThemeProvider>
-    </StrictMode>,
-  ),
-);
+void firstRead.then((first) => render(<Floor store={readingStore(first)} />, document.getElementById('root')!));

@@ -13,10 +13,10 @@ const linkAnnouncements: Readonly<Record<Link, string>> = {
 export function ConnectionAnnouncer() {
   const state = useDeviceState((device) => linkAnnouncements[device.link]);
   const { announce } = useMessageBar();
-  const previous = useRef(state);
+  const previousRef = useRef(state);
   useEffect(() => {
-    if (previous.current === state) return;
-    previous.current = state;
+    if (previousRef.current === state) return;
+    previousRef.current = state;
     announce(state);
   }, [state, announce]);
   return null;

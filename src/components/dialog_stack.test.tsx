@@ -50,12 +50,12 @@ describe('DialogStack', () => {
     const { stack, open } = renderStack();
     const lower = open('lower');
     const upper = open('upper');
-    act(() => stack.closeTopmost());
+    act(() => void stack.closeTopmost());
     expect([lower.isOpen, upper.isOpen]).toEqual([true, false]);
 
     const top = open('top');
     const cancel = new Event('cancel', { cancelable: true });
-    act(() => dialogOf('top').dispatchEvent(cancel));
+    act(() => void dialogOf('top').dispatchEvent(cancel));
     // The stack closes it, not the browser.
     expect(cancel.defaultPrevented).toBe(true);
     expect([lower.isOpen, top.isOpen]).toEqual([true, false]);
@@ -94,9 +94,9 @@ describe('DialogStack', () => {
     expect(liveRegion().closest('dialog')).toBe(dialogOf('lower'));
     open('upper');
     expect(liveRegion().closest('dialog')).toBe(dialogOf('upper'));
-    act(() => stack.closeTopmost());
+    act(() => void stack.closeTopmost());
     expect(liveRegion().closest('dialog')).toBe(dialogOf('lower'));
-    act(() => stack.closeTopmost());
+    act(() => void stack.closeTopmost());
     expect(liveRegion().closest('dialog')).toBeNull();
     expect(document.querySelectorAll('[aria-live="polite"]')).toHaveLength(1);
   });
@@ -110,9 +110,9 @@ describe('DialogStack', () => {
       open('lower');
       screen.getByRole('button', { name: 'lower' }).focus();
       open('upper');
-      act(() => stack.closeTopmost());
+      act(() => void stack.closeTopmost());
       expect(document.activeElement).not.toBe(opener());
-      act(() => stack.closeTopmost());
+      act(() => void stack.closeTopmost());
       expect(document.activeElement).toBe(opener());
     });
 
@@ -121,7 +121,7 @@ describe('DialogStack', () => {
       opener().focus();
       open('dialog');
       opener().setAttribute('disabled', '');
-      act(() => stack.closeTopmost());
+      act(() => void stack.closeTopmost());
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Screen', hidden: true }));
     });
   });

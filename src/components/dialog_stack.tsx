@@ -86,7 +86,7 @@ function screenHeading(): HTMLElement | null {
  */
 function ModalDialog({ entry, stack, topmost }: { entry: Entry; stack: DialogStack; topmost: boolean }) {
   const dialog = useRef<HTMLDialogElement>(null);
-  const pressedOutside = useRef(false);
+  const pressedOutsideRef = useRef(false);
   const placeRegion = usePlaceMessageRegion();
 
   useLayoutEffect(() => {
@@ -116,11 +116,11 @@ function ModalDialog({ entry, stack, topmost }: { entry: Entry; stack: DialogSta
       onClose={() => entry.handle.close()}
       // The dialog element itself is hit only outside its content: on the backdrop.
       onPointerDown={(event) => {
-        pressedOutside.current = event.target === event.currentTarget;
+        pressedOutsideRef.current = event.target === event.currentTarget;
       }}
       onClick={(event) => {
-        if (dismissOnOutsideTap && pressedOutside.current && event.target === event.currentTarget) entry.handle.close();
-        pressedOutside.current = false;
+        if (dismissOnOutsideTap && pressedOutsideRef.current && event.target === event.currentTarget) entry.handle.close();
+        pressedOutsideRef.current = false;
       }}
     >
       {entry.render(entry.handle)}

@@ -28,9 +28,9 @@ describe('MessageBarHost', () => {
     const show = renderHost();
     show('Saved settings locally.', 'info');
     fireEvent.click(screen.getByText('elsewhere'));
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => void vi.advanceTimersByTime(3999));
     expect(screen.getByText('Saved settings locally.')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByText('Saved settings locally.')).toBeNull();
   });
 
@@ -58,12 +58,12 @@ describe('MessageBarHost', () => {
   it('replaces the current message, and the new one gets its own 4 s', () => {
     const show = renderHost();
     show('first', 'error');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     show('second', 'success');
     expect(screen.queryByText('first')).toBeNull();
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(screen.getByText('second')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByText('second')).toBeNull();
   });
 

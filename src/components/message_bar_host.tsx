@@ -67,7 +67,7 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
   const [barHeight, setBarHeight] = useState(0);
   const [dialog, setDialog] = useState<HTMLElement | null>(null);
   const lastControl = useLastControl();
-  const raiser = useRef<HTMLElement | null>(null);
+  const raiserRef = useRef<HTMLElement | null>(null);
   const region = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
 
@@ -76,7 +76,7 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
   }, []);
   const showMessage = useCallback(
     ({ text, tone }: Message) => {
-      raiser.current = lastControl.current;
+      raiserRef.current = lastControl.current;
       setMessage((current) => ({ key: (current?.key ?? 0) + 1, text, tone }));
     },
     [lastControl],
@@ -102,7 +102,7 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
     setBarHeight(height);
     if (height === 0 || bar.current === null) return;
     keepControlsClear(bar.current);
-    if (isShown(raiser.current)) raiser.current.scrollIntoView({ block: 'nearest' });
+    if (isShown(raiserRef.current)) raiserRef.current.scrollIntoView({ block: 'nearest' });
   }, [shownKey]);
 
   const liveRegion = (

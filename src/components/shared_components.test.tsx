@@ -15,7 +15,7 @@ const activeGlow = compact('0px 6px 20px 0px rgba(13, 148, 136, 0.251)');
 const primaryGradient = compact('linear-gradient(to right bottom, rgb(13, 148, 136), rgb(2, 128, 144))');
 const disabledGradient = compact('linear-gradient(to right, rgb(203, 213, 225), rgb(148, 163, 184))');
 
-const cardElement = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-component="custom-card"]')!;
+const cardElement = (container: Element) => container.querySelector<HTMLElement>('[data-component="custom-card"]')!;
 
 describe('CustomCard', () => {
   it('is white with a 1.2-wide light outline, radius 20 and the soft shadow by default', () => {

@@ -27,9 +27,10 @@ export const darkSeedScheme: SeedScheme = Object.freeze({
 });
 
 /**
- * The scheme's colours as the page holds them: the theme sets them on `:root` as its palette's
- * custom properties, and the toolkit's components read the same ones.
+ * The scheme's primary on the page, in the light and the dark look: a custom property that the
+ * focus ring, the selected tab's label and the disabled switches read. The build writes it into
+ * index.html with the palette.
  */
-export const schemeCss = Object.freeze({
-  primary: 'var(--mui-palette-primary-main)',
-});
+export const schemeStyleSheet =
+  `:root{--corvel-scheme-primary:${seedScheme.primary};}` +
+  `@media (prefers-color-scheme: dark){:root{--corvel-scheme-primary:${darkSeedScheme.primary};}}`;

@@ -1,8 +1,8 @@
-import type { BuildSettings } from './constants/build_settings';
-import { deferred } from './lib/deferred';
-import type { DeviceConfig } from './models/device_config';
-import type { Platform } from './ports/platform';
-import type { DeviceClient } from './services/http_service';
+import type { BuildSettings } from '../constants/build_settings';
+import { deferred } from '../lib/deferred';
+import type { DeviceConfig } from '../models/device_config';
+import type { Platform } from '../ports/platform';
+import type { DeviceClient } from '../services/http_service';
 
 /** What the entry point has made by the time the app's own module runs. */
 export interface AppLaunch {

@@ -1,4 +1,5 @@
 import { paletteStyleSheet } from '../constants/palette_sheet';
+import { schemeStyleSheet } from '../constants/seed_scheme';
 
 // jsdom keeps var() in computed values where a browser puts in the custom properties' values,
 // drops a declaration that holds one, and passes no custom property down to children. Tests
@@ -143,10 +144,10 @@ function normalised(property: string, value: string): string {
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
-/** Puts the palette on the page, as index.html does, and makes computed styles follow the page's rules as above. */
+/** Puts the palette and the scheme on the page, as index.html does, and makes computed styles follow the page's rules as above. */
 export function installCustomProperties(): void {
   const sheet = document.createElement('style');
-  sheet.textContent = paletteStyleSheet;
+  sheet.textContent = paletteStyleSheet + schemeStyleSheet;
   document.head.append(sheet);
 
   const computedStyle = window.getComputedStyle.bind(window);

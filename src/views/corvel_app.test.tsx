@@ -1,6 +1,5 @@
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { CorvelApp } from './corvel_app';
 import { createAppServices } from '../app_services';
 import { fakePlatform } from '../test_support/fake_platform';
@@ -37,7 +36,8 @@ describe('the back button', () => {
     expect(screen.queryByRole('dialog', { name: 'Sync Device' })).toBeNull();
     expect(take()).toBe(false);
 
-    unmount();
+    // Effects are cleaned up after the unmount has been drawn.
+    act(() => unmount());
     expect(stopListening).toHaveBeenCalledTimes(1);
   });
 });
@@ -120,7 +120,7 @@ describe('the back button during a firmware upload', () => {
   });
 });
 
-describe('under StrictMode, which mounts, unmounts and mounts again', () => {
+describe('mounted, unmounted and mounted again', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -138,11 +138,8 @@ describe('under StrictMode, which mounts, unmounts and mounts again', () => {
     });
     const services = createAppServices(fakePlatform({ http: { send } }), { ...testSettings, deviceBaseUrl: 'http://device/api' });
     services.start();
-    render(
-      <StrictMode>
-        <CorvelApp services={services} />
-      </StrictMode>,
-    );
+    render(<CorvelApp services={services} />).unmount();
+    render(<CorvelApp services={services} />);
     const uptimeShown = () => screen.getByText('Uptime').parentElement?.textContent;
 
     await act(() => vi.advanceTimersByTimeAsync(10_000));

@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useState } from 'preact/hooks';
 import { HomeNavigation } from './home_navigation';
 import { AppProviders } from './app_providers';
 import { DialogStack } from '../components/dialog_stack';
 import { lazyPart } from '../components/lazy_part';
 import { takeBackPress } from '../state/back_routing';
 import type { AppServices } from '../app_services';
+import { leaveUploadLabel } from './shell_wording';
 
 // Asked only when back is pressed during an upload: not part of the first frame's code.
 const LeaveUploadDialog = lazyPart(() => import('./leave_upload_dialog').then((m) => m.LeaveUploadDialog));
 
-/** The root: the services, theme, message bar and dialog stack around the tab shell. */
+/** The root: the services, base styles, message bar and dialog stack around the tab shell. */
 export function CorvelApp({ services }: { services: AppServices }) {
   const [dialogs] = useState(() => new DialogStack());
   const { platform, firmwareUpdate } = services;
@@ -30,7 +30,7 @@ export function CorvelApp({ services }: { services: AppServices }) {
             }}
           />
         ),
-        { dismissOnOutsideTap: false, label: 'Update in progress' },
+        { dismissOnOutsideTap: false, label: leaveUploadLabel },
       );
     };
     return backButton.listen(() =>
@@ -47,7 +47,6 @@ export function CorvelApp({ services }: { services: AppServices }) {
   }, [backButton, dialogs, firmwareUpdate]);
   return (
     <AppProviders services={services} dialogs={dialogs}>
-      <CssBaseline />
       <HomeNavigation />
     </AppProviders>
   );

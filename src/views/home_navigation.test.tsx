@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { HomeNavigation } from './home_navigation';
 import { renderInApp } from '../test_support/render_in_app';
 import { useDeviceState } from '../state/bindings/use_device_provider';

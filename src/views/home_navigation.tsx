@@ -1,26 +1,24 @@
-import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
-import DashboardIcon from '@mui/icons-material/Dashboard';
-import TuneIcon from '@mui/icons-material/Tune';
-import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import InfoIcon from '@mui/icons-material/Info';
-import { AppColors, css } from '../constants/app_colors';
+import type { VNode } from 'preact';
+import { Suspense } from 'preact/compat';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import WifiTetheringIcon from '@material-design-icons/svg/filled/wifi_tethering.svg?icon';
+import DashboardIcon from '@material-design-icons/svg/filled/dashboard.svg?icon';
+import TuneIcon from '@material-design-icons/svg/filled/tune.svg?icon';
+import SystemUpdateIcon from '@material-design-icons/svg/filled/system_update.svg?icon';
+import InfoOutlinedIcon from '@material-design-icons/svg/outlined/info.svg?icon';
+import InfoIcon from '@material-design-icons/svg/filled/info.svg?icon';
+import type { IconComponent } from '../components/icon';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
-import { outOfSight } from '../components/reach_styles';
-import { schemeCss } from '../constants/seed_scheme';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useDeviceState } from '../state/bindings/use_device_provider';
 import { useStore } from '../state/bindings/use_store';
-import type { TabName } from '../state/navigation';
+import type { TabId } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
-import { messageBarSpace } from '../components/message_bar_host';
+import { tabBarLabel, tabLabels } from './shell_wording';
+import styles from './home_navigation.module.css';
 
 // The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
 const Scan = lazyPart(() => import('./scan_screen').then((m) => m.ScanScreen));
@@ -29,44 +27,29 @@ const OtaFlasher = lazyPart(() => import('./ota_flasher_screen').then((m) => m.O
 const About = lazyPart(() => import('./about_screen').then((m) => m.AboutScreen));
 
 interface Tab {
-  label: TabName;
-  icon: ReactElement;
+  id: TabId;
+  icon: IconComponent;
   /** Drawn instead of `icon` while the tab is selected. */
-  selectedIcon?: ReactElement;
+  selectedIcon?: IconComponent;
+  /** Created once and never replaced: the same element keeps the screen mounted with its state. */
+  screen: VNode;
 }
-
-const tabs: readonly Tab[] = [
-  { label: 'Wi-Fi Connect', icon: <WifiTetheringIcon /> },
-  { label: 'Dashboard', icon: <DashboardIcon /> },
-  { label: 'Controls', icon: <TuneIcon /> },
-  { label: 'OTA Update', icon: <SystemUpdateIcon /> },
-  { label: 'About', icon: <InfoOutlinedIcon />, selectedIcon: <InfoIcon /> },
-];
 
 // A lazily loaded screen suspends until its chunk is in. The starting screen comes in the first
 // chunk and never does: outside a boundary, it is taken over with the rest of the prerendered
 // frame in one pass, before the services start (see AppRoot).
-const lazyScreen = (key: string, screen: ReactElement) => (
-  <Suspense key={key} fallback={null}>
-    {screen}
-  </Suspense>
-);
+const lazyScreen = (screen: VNode) => <Suspense fallback={null}>{screen}</Suspense>;
 
-// Created once and never replaced: the same elements keep every screen mounted with its state.
-const screens: readonly ReactElement[] = [
-  lazyScreen('scan', <Scan />),
-  <DashboardScreen key="dashboard" />,
-  lazyScreen('controls', <Controls />),
-  lazyScreen('ota', <OtaFlasher />),
-  lazyScreen('about', <About />),
+const tabs: readonly Tab[] = [
+  { id: 'scan', icon: WifiTetheringIcon, screen: lazyScreen(<Scan />) },
+  { id: 'dashboard', icon: DashboardIcon, screen: <DashboardScreen /> },
+  { id: 'controls', icon: TuneIcon, screen: lazyScreen(<Controls />) },
+  { id: 'ota', icon: SystemUpdateIcon, screen: lazyScreen(<OtaFlasher />) },
+  { id: 'about', icon: InfoOutlinedIcon, selectedIcon: InfoIcon, screen: lazyScreen(<About />) },
 ];
 
-const unselected = css(AppColors.textMuted);
-
-const labelSize = 10;
-
-const tabId = (index: number) => `corvel-tab-${index}`;
-const panelId = (index: number) => `corvel-panel-${index}`;
+const tabElementId = (id: TabId) => `corvel-tab-${id}`;
+const panelElementId = (id: TabId) => `corvel-panel-${id}`;
 
 /** The tab that an arrow, Home or End key moves to from `index`, or null for any other key. */
 function tabAfterKey(key: string, index: number): number | null {
@@ -125,14 +108,14 @@ function afterNextFrame(task: () => void): () => void {
  */
 export function HomeNavigation() {
   const { navigation } = useAppServices();
-  const selectedIndex = useStore(navigation, (state) => tabs.findIndex((tab) => tab.label === state.tab));
+  const selected = useStore(navigation, (state) => state.tab);
   const visited = useStore(navigation, (state) => state.visited);
   const tabElements = useRef<(HTMLButtonElement | null)[]>([]);
-  const bar = useRef<HTMLElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   const labelsFit = useLabelFit(bar);
 
-  const show = (index: number) => {
-    if (index !== selectedIndex) navigation.show(tabs[index].label);
+  const show = (id: TabId) => {
+    if (id !== selected) navigation.show(id);
   };
 
   // The tabs pattern: one tab stop for the bar; arrows, Home and End move to a tab and show it.
@@ -143,104 +126,54 @@ export function HomeNavigation() {
     const next = tabAfterKey(event.key, focused);
     if (next === null) return;
     event.preventDefault();
-    show(next);
+    show(tabs[next].id);
     tabElements.current[next]?.focus();
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: css(AppColors.background) }}>
+    <div class={styles.shell}>
       <ConnectionAnnouncer />
       <LoadOtherScreens />
-      {/* The shown screen is the page's main content; the tab bar is its navigation. */}
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {screens.map((screen, index) => {
-          const shown = index === selectedIndex;
+      <main class={styles.main}>
+        {tabs.map(({ id, screen }) => {
+          const shown = id === selected;
           return (
-            <Box
-              key={screen.key}
-              role="tabpanel"
-              id={panelId(index)}
-              aria-labelledby={tabId(index)}
-              aria-hidden={!shown}
-              inert={!shown}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                // Hidden pages keep their layout, scroll position and state, but draw nothing.
-                visibility: shown ? 'visible' : 'hidden',
-                contentVisibility: shown ? 'visible' : 'hidden',
-                // What a message bar covers is not where focus or a scroll into view ends.
-                scrollPaddingBottom: `calc(${messageBarSpace} + 16px)`,
-              }}
-            >
-              {visited.includes(tabs[index].label) && (
-                <ScreenShownContext.Provider value={shown}>
-                  {screen}
-                </ScreenShownContext.Provider>
-              )}
-            </Box>
+            <div key={id} role="tabpanel" id={panelElementId(id)} aria-labelledby={tabElementId(id)} aria-hidden={!shown} inert={!shown} class={styles.panel}>
+              {visited.includes(id) && <ScreenShownContext.Provider value={shown}>{screen}</ScreenShownContext.Provider>}
+            </div>
           );
         })}
-      </Box>
-      <Box
-        component="nav"
-        ref={bar}
-        sx={{
-          backgroundColor: css(AppColors.surface),
-          borderTop: `1px solid ${css(AppColors.borderLight)}`,
-          boxShadow: AppColors.softShadowCss,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
-        <BottomNavigation
-          showLabels
-          value={selectedIndex}
-          onChange={(_event, index: number) => show(index)}
-          role="tablist"
-          aria-label="Screens"
-          onKeyDown={onTabKey}
-          // Taller with large text, where the labels wrap.
-          sx={{ backgroundColor: 'transparent', height: 'auto', minHeight: 64 }}
-        >
-          {tabs.map((tab, index) => {
-            const selected = index === selectedIndex;
+      </main>
+      <nav class={styles.nav}>
+        <div ref={bar} role="tablist" aria-label={tabBarLabel} onKeyDown={onTabKey} class={labelsFit ? styles.tabs : `${styles.tabs} ${styles.labelsOff}`}>
+          {tabs.map(({ id, icon, selectedIcon }, index) => {
+            const isSelected = id === selected;
+            const Icon = isSelected ? (selectedIcon ?? icon) : icon;
             return (
-              <BottomNavigationAction
-                key={tab.label}
-                label={tab.label}
-                icon={selected ? (tab.selectedIcon ?? tab.icon) : tab.icon}
+              <button
+                key={id}
+                type="button"
                 role="tab"
-                id={tabId(index)}
-                aria-controls={panelId(index)}
-                aria-selected={selected}
-                data-palette={selected ? undefined : 'textMuted'}
-                tabIndex={selected ? 0 : -1}
-                ref={(element: HTMLButtonElement | null) => {
+                id={tabElementId(id)}
+                aria-controls={panelElementId(id)}
+                aria-selected={isSelected}
+                data-palette={isSelected ? undefined : 'textMuted'}
+                tabIndex={isSelected ? 0 : -1}
+                ref={(element) => {
                   tabElements.current[index] = element;
                 }}
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  px: 0.5,
-                  color: unselected,
-                  '& .MuiSvgIcon-root': { color: selected ? css(AppColors.primary) : unselected },
-                  '& .MuiBottomNavigationAction-label': {
-                    fontSize: `${labelSize}px !important`,
-                    fontWeight: selected ? 700 : 500,
-                    color: selected ? schemeCss.primary : unselected,
-                    textAlign: 'center',
-                    overflowWrap: 'break-word',
-                    ...(labelsFit ? undefined : outOfSight),
-                  },
-                }}
-              />
+                onClick={() => show(id)}
+                class={styles.tab}
+              >
+                <Icon class={styles.icon} />
+                <span data-part="tab-label" class={styles.label}>
+                  {tabLabels[id]}
+                </span>
+              </button>
             );
           })}
-        </BottomNavigation>
-      </Box>
-    </Box>
+        </div>
+      </nav>
+    </div>
   );
 }

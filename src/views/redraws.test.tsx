@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { HomeNavigation } from './home_navigation';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
@@ -34,7 +34,7 @@ const watched = new Set([
 
 const describeRender: Describe = (name, props) => {
   if (!watched.has(name)) return null;
-  const which = (props.label ?? (props.cell as { label?: string })?.label ?? (props.row as { title?: string })?.title) as string | undefined;
+  const which = (props.label ?? (props.cell as { label?: string })?.label ?? (props.stat as { label?: string })?.label ?? (props.row as { title?: string })?.title) as string | undefined;
   return which === undefined ? name : `${name}: ${which}`;
 };
 
@@ -104,7 +104,7 @@ describe('what a notification redraws', () => {
     const redrawn = recordRenders(() => fireEvent.click(screen.getByRole('tab', { name: 'Dashboard' })), describeRender);
     expect(redrawn).toEqual(expect.arrayContaining(['Row: Shift Key Clicker', 'TelemetryCell: ESP32 Temp']));
     expect(screen.getByText('50.0 °C')).toBeTruthy();
-    expect((screen.getByRole('switch', { name: 'Shift Key Clicker' }) as HTMLInputElement).checked).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Shift Key Clicker' }).getAttribute('aria-checked')).toBe('false');
   });
 });
 
@@ -117,7 +117,11 @@ describe('what an upload redraws', () => {
       const platform = fakePlatform({ upload, filePicker: { pickOne: async () => ({ name: 'fw.bin', bytes: image }) } });
       const { services } = renderShell('OTA Update', platform);
       await act(() => services.firmwareUpdate.pick());
-      await act(async () => void services.firmwareUpdate.startLocal());
+      await act(async () => {
+        void services.firmwareUpdate.startLocal();
+        // The first report comes once the upload has started, with no time gone by.
+        await vi.advanceTimersByTimeAsync(0);
+      });
       expect(screen.getByText('Uploaded 1.0 KB of 4.0 KB (25%)')).toBeTruthy();
       const redrawn = await recordRendersOf(async () => {
         await act(() => vi.advanceTimersByTimeAsync(15));

@@ -1,4 +1,5 @@
-import { textScaleAttribute } from '../components/reach_styles';
+/** Set on the page's root element: "large" while the system text is larger than normal, else "normal". The styles read it. */
+export const textScaleAttribute = 'data-text-scale';
 
 // The probe's specified size; the system's text size scales what it computes to.
 const probeSize = 100;

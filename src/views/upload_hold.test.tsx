@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { DashboardScreen } from './dashboard_screen';
 import { ControlsScreen } from './controls_screen';
 import { OtaFlasherScreen } from './ota_flasher_screen';
@@ -55,7 +55,7 @@ describe('while a firmware upload runs', { timeout: 30_000 }, () => {
     const { upload } = await uploading();
     expect(find().map(isDisabled)).toEqual(find().map(() => heldDuring));
     await act(async () => upload.last.fail(new Error('connection reset')));
-    expect(find().map(isDisabled)).toEqual(find().map(() => false));
+    await vi.waitFor(() => expect(find().map(isDisabled)).toEqual(find().map(() => false)));
   });
 
   it('says why under the controls header and the dashboard toggles, and keeps the typed name', async () => {
@@ -65,7 +65,7 @@ describe('while a firmware upload runs', { timeout: 30_000 }, () => {
     expect((screen.getByLabelText('Mouse Bluetooth Name') as HTMLInputElement).value).toBe('Typed Name');
     await act(async () => upload.last.answerWith(200));
     // A completed upload ends after the device's moment of finalizing.
-    await act(() => vi.waitFor(() => expect(screen.queryByText(note)).toBeNull(), { timeout: 20_000 }));
+    await vi.waitFor(() => expect(screen.queryAllByText(note)).toEqual([]), { timeout: 20_000 });
     expect((screen.getByLabelText('Mouse Bluetooth Name') as HTMLInputElement).value).toBe('Typed Name');
   });
 });

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 /**
  * Whether every word of every tab label fits its tab. With large text they no longer do; the
@@ -31,7 +32,7 @@ function labelsFitIn(labels: readonly HTMLElement[]): boolean {
 export function useLabelFit(bar: RefObject<HTMLElement | null>): boolean {
   const [labelsFit, setLabelsFit] = useState(true);
   useLayoutEffect(() => {
-    const measure = () => setLabelsFit(labelsFitIn([...(bar.current?.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label') ?? [])]));
+    const measure = () => setLabelsFit(labelsFitIn([...(bar.current?.querySelectorAll<HTMLElement>('[data-part="tab-label"]') ?? [])]));
     measure();
     // Where the engine has the font loading interface.
     void document.fonts?.ready.then(measure);
