@@ -156,7 +156,7 @@ function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void
   expect(faults).toEqual([]);
 }
 
-const bar = (page: Page) => page.locator('.MuiSnackbarContent-root');
+const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 
 /**
  * Scans a shown message bar in every look. The pointer rests on it meanwhile, which holds its
@@ -553,7 +553,7 @@ describe.concurrent('accessibility against the simulators', () => {
               target instanceof Element &&
               target.checkVisibility({ visibilityProperty: true }) &&
               // A spinner says that something is under way; it is not decoration.
-              target.closest('.MuiCircularProgress-root') === null
+              target.closest('[data-part="spinner"]') === null
             );
           })
           .map((animation) => {

@@ -117,7 +117,7 @@ export async function zoomTextFromNextLoad(page: Page, percent: number): Promise
 
 /** What the user can reach now: the shown tab panel, the tab bar, the message bar and any dialog. */
 const reachableRoots = `
-  [role="tabpanel"]:not([aria-hidden="true"]), nav, [role="dialog"], .MuiSnackbar-root
+  [role="tabpanel"]:not([aria-hidden="true"]), nav, dialog[open], [role="region"][aria-label="Message"]
 `;
 
 const controlSelector = 'button, a[href], input, textarea, select, [role="tab"], [role="switch"], [tabindex="0"]';
@@ -135,10 +135,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(
     ({ roots, controls }) => {
       const faults: { kind: 'overflow' | 'overlap'; what: string }[] = [];
-      const dialogOpen = document.querySelector('[role="dialog"]') !== null;
-      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter(
-        (root) => !dialogOpen || root.closest('[role="dialog"]') !== null,
-      );
+      const dialogOpen = document.querySelector('dialog[open]') !== null;
+      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter((root) => !dialogOpen || root.closest('dialog[open]') !== null);
       const shown = (element: Element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true });
       const ownText = (element: Element) =>
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
@@ -184,18 +182,15 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ roots, controls }) => {
-      const dialogOpen = document.querySelector('[role="dialog"]') !== null;
-      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter(
-        (root) => !dialogOpen || root.closest('[role="dialog"]') !== null,
-      );
+      const dialogOpen = document.querySelector('dialog[open]') !== null;
+      const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter((root) => !dialogOpen || root.closest('dialog[open]') !== null);
       const small: string[] = [];
       const offsets = [-23, 0, 23];
       for (const scope of scopes) {
         for (const control of scope.querySelectorAll<HTMLElement>(controls)) {
           if (control.getClientRects().length === 0 || control.matches(':disabled')) continue;
           // The visible text field box takes the taps of the input inside it.
-          // The visible switch takes the taps of its thumb's wide, clipped input.
-          const target = (control.matches('input, textarea') ? control.closest<HTMLElement>('.MuiInputBase-root, .MuiSwitch-root') : null) ?? control;
+          const target = (control.matches('input, textarea') ? control.closest<HTMLElement>('[data-part="field"]') : null) ?? control;
           target.scrollIntoView({ block: 'center', behavior: 'instant' });
           const rect = target.getBoundingClientRect();
           const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
@@ -258,13 +253,10 @@ export async function focusWalk(page: Page): Promise<FocusWalk> {
         }
         return 'rgb(255, 255, 255)';
       };
-      // The ring: the element's outline, the switch's around its thumb, or a text field's border.
-      const ringed = [element, element.closest('.MuiSwitch-root')].find(
-        (node) => node !== null && getComputedStyle(node).outlineStyle !== 'none' && parseFloat(getComputedStyle(node).outlineWidth) >= 2,
-      );
-      let ring = false;
-      if (ringed) ring = contrast(getComputedStyle(ringed).outlineColor, opaqueBackground(ringed.parentElement)) >= 3;
-      const field = element.closest('.MuiInputBase-root.Mui-focused')?.querySelector('fieldset');
+      // The ring: the element's outline, or the border of the text field box it sits in.
+      const outlined = getComputedStyle(element).outlineStyle !== 'none' && parseFloat(getComputedStyle(element).outlineWidth) >= 2;
+      let ring = outlined && contrast(getComputedStyle(element).outlineColor, opaqueBackground(element.parentElement)) >= 3;
+      const field = element.matches('input, textarea') ? element.closest('[data-part="field"]') : null;
       if (!ring && field) {
         const style = getComputedStyle(field);
         ring = parseFloat(style.borderTopWidth) >= 2 && contrast(style.borderTopColor, opaqueBackground(field.parentElement)) >= 3;

@@ -131,7 +131,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('Leaving now stops the firmware update. Stay until it finishes.');
     // Faded in fully, so the screenshot shows it as the user reads it.
-    await expect.poll(() => dialog.evaluate((element) => Number(getComputedStyle(element.closest('.MuiDialog-container') ?? element).opacity))).toBe(1);
+    await expect.poll(() => dialog.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
     await saveScreenshot(page, 'android-back-during-upload');
     expect(await minimized(page)).toBe(0);
 

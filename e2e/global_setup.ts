@@ -17,8 +17,8 @@ export default async function setup(): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   // The build fixes these into the bundle; anything from the calling shell would leak in.
   for (const key of Object.keys(env)) if (key.startsWith('CORVEL_')) delete env[key];
-  // The test runner sets NODE_ENV to "test", with which Vite would bundle React's development
-  // build; the browser tests and the benchmark must run what ships.
+  // The test runner sets NODE_ENV to "test", with which Vite would bundle a development build;
+  // the browser tests and the benchmark must run what ships.
   delete env.NODE_ENV;
   env.CORVEL_DEVICE_BASE_URL = '/api';
   env.CORVEL_RELEASE_BASE_URL = '/releases/';

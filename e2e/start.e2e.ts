@@ -24,8 +24,6 @@ describe.concurrent('the start of the built app', () => {
     await page.getByRole('tabpanel', { name: 'Dashboard' }).getByText('Wi-Fi Active').waitFor();
     // A first render that did not match the page's markup is reported as an error.
     expect(pageErrors).toEqual([]);
-    // Its styles came with the page too: the style engine has had to make none at run time.
-    expect(await page.evaluate(() => document.querySelectorAll('style[data-emotion]:not([data-s])').length)).toBe(0);
     await saveScreenshot(page, 'start-connected');
     // The entry point's read is the provider's first: the next one is the poll, 3 s of the app's time later.
     expect(await configReads(control)).toHaveLength(1);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most initial JavaScript, gzipped, that a build may ship. */
-export const initialScriptBudgetBytes = 140 * 1024;
+export const initialScriptBudgetBytes = 40 * 1024;
 
 /** The gzipped size of the scripts that the built index.html in `distDir` loads before the first frame. */
 export async function initialScriptBytes(distDir: string): Promise<number> {

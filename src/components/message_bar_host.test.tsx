@@ -34,6 +34,18 @@ describe('MessageBarHost', () => {
     expect(screen.queryByText('Saved settings locally.')).toBeNull();
   });
 
+  it('holds the bar while the pointer rests on it, and then gives it 2 s more', () => {
+    const show = renderHost();
+    show('Saved settings locally.', 'info');
+    fireEvent.pointerEnter(screen.getByRole('region', { name: 'Message' }));
+    act(() => void vi.advanceTimersByTime(10_000));
+    fireEvent.pointerLeave(screen.getByRole('region', { name: 'Message' }));
+    act(() => void vi.advanceTimersByTime(1999));
+    expect(screen.getByText('Saved settings locally.')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved settings locally.')).toBeNull();
+  });
+
   it.each([
     ['success', 'rgb(16, 185, 129)'],
     ['error', 'rgb(239, 68, 68)'],

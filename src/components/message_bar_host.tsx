@@ -85,11 +85,16 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
 
   const shownKey = message?.key;
   // Each message lasts its 4 s, even while the app is in the background (Wi-Fi settings in front).
+  // A pointer on the bar, or focus in it, holds it; once they leave, it lasts 2 s more.
+  const [held, setHeld] = useState<'no' | 'yes' | 'released'>('no');
+  useEffect(() => setHeld('no'), [shownKey]);
   useEffect(() => {
-    if (shownKey === undefined) return;
-    const timer = setTimeout(() => setMessage(null), messageDurationMs);
+    if (shownKey === undefined || held === 'yes') return;
+    const timer = setTimeout(() => setMessage(null), held === 'released' ? messageDurationMs / 2 : messageDurationMs);
     return () => clearTimeout(timer);
-  }, [shownKey]);
+  }, [shownKey, held]);
+  const hold = useCallback(() => setHeld('yes'), []);
+  const release = useCallback(() => setHeld((now) => (now === 'yes' ? 'released' : now)), []);
 
   // The region goes into the top layer wherever it is put: on the page, or in the open dialog.
   useLayoutEffect(() => {
@@ -123,6 +128,10 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
           data-tone={message.tone}
           data-palette={message.tone && tonePalette[message.tone]}
           class={styles.bar}
+          onPointerEnter={hold}
+          onPointerLeave={release}
+          onFocusIn={hold}
+          onFocusOut={release}
         >
           <span class={styles.text}>{message.text}</span>
         </div>
