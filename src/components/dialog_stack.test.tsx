@@ -22,7 +22,7 @@ function renderStack() {
   const open = (text: string, options: Partial<DialogOptions> = {}): DialogHandle => {
     let handle: DialogHandle | undefined;
     act(() => {
-      handle = stack.open(() => <button type="button">{text}</button>, { dismissOnOutsideTap: false, label: text, ...options });
+      handle = stack.open(() => <button type="button">{text}</button>, { id: text, dismissOnOutsideTap: false, label: text, ...options });
     });
     return handle!;
   };

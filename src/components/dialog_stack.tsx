@@ -4,6 +4,7 @@ import { Store } from '../lib/store';
 import { useStore } from '../state/bindings/use_store';
 import { usePlaceMessageRegion } from './message_bar_host';
 import { canTakeFocus, useLastControl } from './use_last_control';
+import { ScreenGuard } from './screen_guard';
 import styles from './dialog_stack.module.css';
 
 export interface DialogHandle {
@@ -12,6 +13,8 @@ export interface DialogHandle {
 }
 
 export interface DialogOptions {
+  /** The dialog's own name, as the device log keeps it should the dialog fail to draw. */
+  id: string;
   /** Whether a tap outside the dialog closes it. */
   dismissOnOutsideTap: boolean;
   /** Accessible name of the dialog. */
@@ -123,7 +126,7 @@ function ModalDialog({ entry, stack, topmost }: { entry: Entry; stack: DialogSta
         pressedOutsideRef.current = false;
       }}
     >
-      {entry.render(entry.handle)}
+      <ScreenGuard view={`dialog:${entry.options.id}`}>{entry.render(entry.handle)}</ScreenGuard>
     </dialog>
   );
 }

@@ -9,6 +9,7 @@ import InfoOutlinedIcon from '@material-design-icons/svg/outlined/info.svg?icon'
 import InfoIcon from '@material-design-icons/svg/filled/info.svg?icon';
 import type { IconComponent } from '../components/icon';
 import { ConnectionAnnouncer } from '../components/connection_announcer';
+import { ScreenGuard } from '../components/screen_guard';
 import { useLabelFit } from './use_label_fit';
 import { ScreenShownContext } from '../state/bindings/screen_shown';
 import { useAppServices } from '../state/bindings/app_services_context';
@@ -139,7 +140,11 @@ export function HomeNavigation() {
           const shown = id === selected;
           return (
             <div key={id} role="tabpanel" id={panelElementId(id)} aria-labelledby={tabElementId(id)} aria-hidden={!shown} inert={!shown} class={styles.panel}>
-              {visited.includes(id) && <ScreenShownContext.Provider value={shown}>{screen}</ScreenShownContext.Provider>}
+              {visited.includes(id) && (
+                <ScreenShownContext.Provider value={shown}>
+                  <ScreenGuard view={id}>{screen}</ScreenGuard>
+                </ScreenShownContext.Provider>
+              )}
             </div>
           );
         })}
