@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { ScreenGuard } from './screen_guard';
 import { HomeNavigation } from '../views/home_navigation';
@@ -66,6 +66,25 @@ describe('ScreenGuard', () => {
     );
     expect(screen.getByText('fine')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a dialog that throws', () => {
+  function Broken(): never {
+    throw new RangeError('no such result');
+  }
+
+  it('shows the line inside its own frame, which closes as any dialog does, and leaves the screen below as it was', () => {
+    const { dialogs, services } = renderInApp(<button type="button">below</button>);
+    let handle!: { close(): void; isOpen: boolean };
+    act(() => {
+      handle = dialogs.open(() => <Broken />, { id: 'result', dismissOnOutsideTap: true, label: 'Result' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Result' }).textContent).toContain(faultText);
+    expect(faultEntries(services)).toEqual([{ kind: 'viewFault', view: 'dialog:result', reason: 'no such result' }]);
+    act(() => handle.close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'below' })).toBeTruthy();
   });
 });
 

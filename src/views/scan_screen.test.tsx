@@ -119,7 +119,7 @@ describe('sync check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     let other!: { isOpen: boolean };
     act(() => {
-      other = dialogs.open(() => <p>other</p>, { dismissOnOutsideTap: true, label: 'other' });
+      other = dialogs.open(() => <p>other</p>, { id: 'other', dismissOnOutsideTap: true, label: 'other' });
     });
 
     await finish(false);

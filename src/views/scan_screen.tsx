@@ -43,7 +43,7 @@ export function ScanScreen() {
   const onSync = useCallback(async () => {
     // One check at a time: a tap while one runs or lingers opens no second dialog.
     if (deviceSync.getState().phase !== 'idle') return;
-    const dialog = openDialog(() => <SyncDialog />, { dismissOnOutsideTap: false, label: 'Sync Device' });
+    const dialog = openDialog(() => <SyncDialog />, { id: 'sync', dismissOnOutsideTap: false, label: 'Sync Device' });
     const outcome = await deviceSync.run();
     // The user may have closed it already with the back action; then nothing else is closed.
     if (dialog.isOpen) dialog.close();
