@@ -182,7 +182,7 @@ describe('AboutScreen update check', () => {
       expect(checkButton().textContent).toBe('Checking...');
     }
     act(() => {
-      dialogs.open(() => <p>Another dialog</p>, { dismissOnOutsideTap: true, label: 'Other' });
+      dialogs.open(() => <p>Another dialog</p>, { id: 'other', dismissOnOutsideTap: true, label: 'Other' });
     });
 
     await act(async () => answer.resolve(ok('{"version":"1.0.0"}')));

@@ -22,6 +22,7 @@ export function AboutScreen() {
 
   const checkForAppUpdate = async () => {
     const progress = openDialog((handle) => <UpdateProgressDialog onClose={handle.close} />, {
+      id: 'updateProgress',
       dismissOnOutsideTap: false,
       label: 'Checking For Updates',
       fullWidth: true,
@@ -34,7 +35,7 @@ export function AboutScreen() {
       (handle) => (
         <UpdateResultDialog result={result} onClose={handle.close} onDownload={(url) => void appUpdateCheck.openDownload(url)} />
       ),
-      { dismissOnOutsideTap: true, label: updateResultTitle(result), fullWidth: true },
+      { id: 'updateResult', dismissOnOutsideTap: true, label: updateResultTitle(result), fullWidth: true },
     );
   };
 
@@ -67,7 +68,7 @@ export function AboutScreen() {
       <div class={styles.cards}>
         <MakerCard />
         <CapabilitiesCard />
-        <ScreenGuard view="Device log">
+        <ScreenGuard view="deviceLog">
           <DeviceLogCard />
         </ScreenGuard>
       </div>

@@ -36,6 +36,7 @@ export function OtaFlasherScreen() {
       switch (notice.kind) {
         case 'up-to-date':
           openDialog((handle) => <UpToDateDialog current={notice.current} latest={notice.latest} onClose={handle.close} />, {
+            id: 'upToDate',
             dismissOnOutsideTap: true,
             label: 'Up to Date',
             fullWidth: true,
@@ -43,6 +44,7 @@ export function OtaFlasherScreen() {
           return;
         case 'not-connected':
           openDialog((handle) => <NotConnectedDialog onClose={handle.close} />, {
+            id: 'notConnected',
             dismissOnOutsideTap: true,
             label: 'Device Not Connected',
             fullWidth: true,

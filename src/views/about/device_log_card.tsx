@@ -16,10 +16,10 @@ import styles from './device_log_card.module.css';
  * focus, so that it can be scrolled without a touch.
  */
 function useScrolls(entries: readonly LogEntry[]) {
-  const list = useRef<HTMLOListElement>(null);
+  const listRef = useRef<HTMLOListElement>(null);
   const [scrolls, setScrolls] = useState(false);
   useLayoutEffect(() => {
-    const element = list.current;
+    const element = listRef.current;
     if (element === null) return;
     const measure = () => setScrolls(element.scrollHeight > element.clientHeight);
     measure();
@@ -28,13 +28,13 @@ function useScrolls(entries: readonly LogEntry[]) {
     observer.observe(element);
     return () => observer.disconnect();
   }, [entries]);
-  return { list, scrolls };
+  return { listRef, scrolls };
 }
 
 const LogList = memo(function LogList({ entries }: { entries: readonly LogEntry[] }) {
-  const { list, scrolls } = useScrolls(entries);
+  const { listRef, scrolls } = useScrolls(entries);
   return (
-    <ol ref={list} class={styles.list} aria-label="Device log, newest first" tabIndex={scrolls ? 0 : undefined}>
+    <ol ref={listRef} class={styles.list} aria-label="Device log, newest first" tabIndex={scrolls ? 0 : undefined}>
       {entries.map((entry, index) => (
         // Counted from the oldest, so an entry keeps its key as newer ones come in front.
         <li key={entries.length - index}>{entryLine(entry)}</li>

@@ -12,13 +12,13 @@ const touchShowMs = 1500;
  */
 export function HintTooltip({ title, children }: { title: string; children: ComponentChildren }) {
   const [shown, setShown] = useState(false);
-  const anchor = useRef<HTMLSpanElement>(null);
-  const tip = useRef<HTMLDivElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const tipRef = useRef<HTMLDivElement>(null);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timerRef.current), []);
 
   useLayoutEffect(() => {
-    const [under, hint] = [anchor.current, tip.current];
+    const [under, hint] = [anchorRef.current, tipRef.current];
     if (!shown || under === null || hint === null) return;
     const { bottom, right } = under.getBoundingClientRect();
     hint.style.setProperty('--hint-top', `${bottom}px`);
@@ -27,8 +27,8 @@ export function HintTooltip({ title, children }: { title: string; children: Comp
   }, [shown]);
 
   const later = (ms: number, action: () => void) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(action, ms);
+    clearTimeout(timerRef.current);
+    timerRef.current = setTimeout(action, ms);
   };
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse') later(longPressMs, () => setShown(true));
@@ -39,14 +39,14 @@ export function HintTooltip({ title, children }: { title: string; children: Comp
 
   return (
     <span
-      ref={anchor}
+      ref={anchorRef}
       class={styles.anchor}
       onPointerEnter={(event) => event.pointerType === 'mouse' && setShown(true)}
       onPointerLeave={(event) => event.pointerType === 'mouse' && setShown(false)}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {
-        clearTimeout(timer.current);
+        clearTimeout(timerRef.current);
         setShown(false);
       }}
       onFocusIn={(event) => (event.target as Element).matches(':focus-visible') && setShown(true)}
@@ -54,7 +54,7 @@ export function HintTooltip({ title, children }: { title: string; children: Comp
     >
       {children}
       {shown && (
-        <div ref={tip} popover="manual" role="tooltip" class={styles.tip}>
+        <div ref={tipRef} popover="manual" role="tooltip" class={styles.tip}>
           {title}
         </div>
       )}
