@@ -119,3 +119,71 @@ describe.concurrent('the app shell against the simulated device', () => {
     await saveScreenshot(page, 'foundation-after-hang');
   });
 });
+
+// The dialogs are the platform's modal <dialog>s: what jsdom cannot run is checked here.
+describe.concurrent('a dialog in the browser', () => {
+  /** The OTA Update screen's "Up to Date" dialog, which a tap outside may close, opened from its check button. */
+  async function upToDate(stack: Stack) {
+    await stack.control.configureReleaseFile('release.json', { set: { version: '1.0.0' } });
+    const panel = await showTab(stack.page, 'OTA Update');
+    const check = panel.getByRole('button', { name: 'Check for Online Updates' });
+    const dialog = stack.page.getByRole('dialog', { name: 'Up to Date' });
+    const open = async () => {
+      await check.click();
+      await dialog.waitFor();
+    };
+    return { check, dialog, open };
+  }
+
+  it('is modal: the page behind takes no tap; a tap outside closes it, and Escape does, giving focus back', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished);
+    const { page } = stack;
+    const { check, dialog, open } = await upToDate(stack);
+    await open();
+    expect(await dialog.evaluate((element) => element.matches(':modal'))).toBe(true);
+    // A tap on a tab lands on the dialog's backdrop, not on the tab.
+    const hit = await page.evaluate(() => {
+      const tab = document.querySelector('[role="tab"]')!.getBoundingClientRect();
+      return document.elementFromPoint(tab.x + tab.width / 2, tab.y + tab.height / 2)?.tagName;
+    });
+    expect(hit).toBe('DIALOG');
+    await page.mouse.click(4, 4);
+    await dialog.waitFor({ state: 'detached' });
+
+    await open();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => check.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  it('that a tap outside may not close stays open, and its content takes taps', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished);
+    const { page, control } = stack;
+    // The sync's read is held, so its dialog stays up.
+    await control.setDeviceFault({ kind: 'delay', ms: 60_000, method: 'GET' });
+    const scan = await showTab(page, 'Wi-Fi Connect');
+    await scan.getByRole('button', { name: 'Sync Device' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sync Device' });
+    await dialog.waitFor();
+    await page.mouse.click(4, 4);
+    expect(await dialog.isVisible()).toBe(true);
+    await control.clearDeviceFault();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('holds the live region while it is open, so a change of the link is still read out', async ({ expect, onTestFinished }) => {
+    const stack = await started(onTestFinished);
+    const { page, control } = stack;
+    const { dialog, open } = await upToDate(stack);
+    await open();
+    await control.setDeviceFault({ kind: 'refuse' });
+    const region = dialog.locator('[aria-live="polite"]');
+    await expect.poll(() => region.innerText()).toContain('Device disconnected');
+    // Outside the modal dialog, the region would be inert, and left out of what a screen reader reads.
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const read = nodes.filter((node) => node.role?.value === 'StaticText' && node.name?.value === 'Device disconnected');
+    expect(read.map((node) => node.ignored)).toEqual([false]);
+    await control.clearDeviceFault();
+  });
+});

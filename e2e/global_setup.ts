@@ -5,7 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const E2E_OUT_DIR = 'dist-e2e';
+/**
+ * Where the browser tests' build goes: dist-e2e, or CORVEL_E2E_OUT_DIR, for runs side by side in
+ * one checkout that must not build over each other's pages.
+ */
+export const E2E_OUT_DIR = process.env.CORVEL_E2E_OUT_DIR ?? 'dist-e2e';
 
 /** Builds the app once, pointed at the simulators through the same-origin proxy (/api, /releases/). */
 export default async function setup(): Promise<void> {
