@@ -156,7 +156,7 @@ describe.concurrent('a dialog in the browser', () => {
     await expect.poll(() => check.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
-  it('that a tap outside may not close stays open, and its content takes taps', async ({ expect, onTestFinished }) => {
+  it('that a tap outside may not close stays open until its work is done', async ({ expect, onTestFinished }) => {
     const stack = await started(onTestFinished);
     const { page, control } = stack;
     // The sync's read is held, so its dialog stays up.
