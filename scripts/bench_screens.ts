@@ -240,7 +240,7 @@ export async function run(): Promise<void> {
     const motionPoll = median(throttled.get(motionFloor.name)!.costs);
     line('  floor with the motion: per poll, its ratio', `${motionPoll.toFixed(2)} ms`, (motionPoll / floorPoll).toFixed(2), '', null);
     // The motion is specified, so the app is held to the floor that runs it.
-    line('  ratio to the floor with the motion', (appPoll / motionPoll).toFixed(2), '', '≤ 1.5', appPoll / motionPoll <= 1.5);
+    line('  ratio to the floor with the motion', (appPoll / motionPoll).toFixed(2), '', '≤ 1.2', appPoll / motionPoll <= 1.2);
     appLoads.forEach((r, i) =>
       line(`idle busy, unthrottled load, 1×, load ${i + 1}`, pct(r.busyShare), pct(floorLoads[i].busyShare), '', null),
     );
@@ -249,7 +249,7 @@ export async function run(): Promise<void> {
     line(`idle busy, ${cpuThrottlingRate}× set before the load`, pct(throttledIdle.busyShare), pct(throttled.get(floor)!.idle.busyShare), '', null);
     const motionIdle = throttled.get(motionFloor.name)!.idle.busyShare;
     line('  floor with the motion', pct(motionIdle), '', '', null);
-    line('  ratio to the floor with the motion', (throttledIdle.busyShare / motionIdle).toFixed(2), '', '≤ 1.25', throttledIdle.busyShare / motionIdle <= 1.25);
+    line('  ratio to the floor with the motion', (throttledIdle.busyShare / motionIdle).toFixed(2), '', '≤ 1.15', throttledIdle.busyShare / motionIdle <= 1.15);
     const restyles = Math.max(throttledIdle.restylesPerSecond, ...appLoads.map((r) => r.restylesPerSecond));
     line('restyles a second while idle, outside polls, worst', restyles.toFixed(2), Math.max(...floorLoads.map((r) => r.restylesPerSecond)).toFixed(2), '0', restyles === 0);
     line(`heap growth, minute 1 to ${heapMinutes}`, `${(growth / 1024 / 1024).toFixed(3)} MB`, '–', '≤ 1 MB', growth <= 1024 * 1024);

@@ -2,8 +2,8 @@
 // simulator, each beside a fresh load of the no-framework page (bench_floor.ts), at 4× and at 1×.
 // Each load is timed from navigation to its first contentful paint, to its first device read
 // sent and to the connected state drawn ("Wi-Fi Active" on screen). Beside them, the stack's
-// floor (bench_stack_floor.ts): the least React and the toolkit take to draw the same texts; and
-// the app's own first frame with its scripts off: the least its first paint can take.
+// floor (bench_stack_floor.ts): the least Preact takes to draw the same texts; and the app's own
+// first frame with its scripts off: the least its first paint can take.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -16,12 +16,13 @@ import { median } from './bench_median';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const rates = [4, 1];
-const loads = 5;
+const loads = 7;
 const connectedText = 'Wi-Fi Active';
 // The targets hold at the throttled rate, a mid-range phone.
 const targetRate = 4;
 const connectedTarget = 2.0;
-const paintTarget = 1.5;
+const connectedOverStackTarget = 1.5;
+const paintTarget = 1.2;
 
 /** One load's times from navigation, in ms. */
 interface Start {
@@ -38,7 +39,7 @@ interface Subject {
 const subjects: readonly Subject[] = [
   { name: 'app', path: '' },
   { name: 'floor', path: floorPagePath },
-  { name: 'stack', path: stackFloorPagePath },
+  { name: 'preact', path: stackFloorPagePath },
 ];
 
 /**
@@ -192,8 +193,8 @@ export async function run(): Promise<void> {
       ratio(`${rate}×: first contentful paint, app ÷ floor`, a.paint / f.paint, null);
       ratio(`${rate}×: first device read sent, app ÷ floor`, a.read / f.read, null);
       ratio(`${rate}×: first paint of the markup alone ÷ the floor's connected state`, markupPaint / f.connected, null);
-      ratio(`${rate}×: connected state drawn, stack's floor ÷ floor`, st.connected / f.connected, null);
-      ratio(`${rate}×: connected state drawn, app ÷ stack's floor`, a.connected / st.connected, null);
+      ratio(`${rate}×: connected state drawn, Preact-only page ÷ floor`, st.connected / f.connected, null);
+      ratio(`${rate}×: connected state drawn, app ÷ Preact-only page`, a.connected / st.connected, targeted ? connectedOverStackTarget : null);
     }
   } finally {
     await stack.close();
