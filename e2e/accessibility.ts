@@ -232,7 +232,7 @@ export async function focusWalk(page: Page): Promise<FocusWalk> {
     const stop = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
       if (element === null || element === document.body) return null;
-      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      const name = element.getAttribute('aria-label') ?? ((element as HTMLInputElement).labels?.[0]?.textContent ?? element.textContent ?? '').trim();
       const panel = element.closest<HTMLElement>('[role="tabpanel"]');
       const rect = element.getBoundingClientRect();
 
@@ -271,7 +271,7 @@ export async function focusWalk(page: Page): Promise<FocusWalk> {
   const expected = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([inert]) :is(button, input, a[href], [tabindex="0"])')]
       .filter((element) => !element.matches(':disabled') && element.tabIndex >= 0 && element.getClientRects().length > 0)
-      .map((element) => element.getAttribute('aria-label') ?? (element.textContent ?? '').trim()),
+      .map((element) => element.getAttribute('aria-label') ?? ((element as HTMLInputElement).labels?.[0]?.textContent ?? element.textContent ?? '').trim()),
   );
   const outOfOrder = stops
     .slice(1)
