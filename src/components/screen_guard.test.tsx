@@ -106,6 +106,8 @@ describe('a screen that throws in the tab shell', () => {
     }
     expect(panelOf('Dashboard').textContent).toContain('Quick Feature Toggles');
     expect(panelOf('Controls').textContent).toContain('Active Features');
+    // The device log tells it in words.
+    expect(panelOf('About').textContent).toContain('The OTA Update screen could not be shown: the image card has no state');
 
     otaBroken = false;
     fireEvent.click(tab('OTA Update'));
