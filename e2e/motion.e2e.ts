@@ -49,6 +49,23 @@ describe.concurrent('the dashboard in motion', () => {
     const { movers } = await liveParts(page);
     expect(movers).toHaveLength(11);
     expect(movers.every((part) => part.animations.length === 1 && part.animations[0] === 'running')).toBe(true);
+    // Each layer swings its bars' height from 0.3 to 1.5 in d(i) and back, eased both ways; the dot from 1 to 1.5 in 800 ms.
+    const motions = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-part="activity-bar-group"], [data-part="live-dot"]')].map((element) => {
+        const effect = element.getAnimations()[0].effect as KeyframeEffect;
+        const { duration, direction, iterations } = effect.getComputedTiming();
+        return { duration, direction, iterations, frames: effect.getKeyframes().map((frame) => [frame.transform, frame.easing]) };
+      }),
+    );
+    const halfCycles = [400, 430, 460, 490, 520, 550, 580, 610, 640, 670];
+    const swing = (from: string, to: string) => [
+      [from, 'ease-in-out'],
+      [to, 'ease-in-out'],
+    ];
+    expect(motions).toEqual([
+      { duration: 800, direction: 'alternate', iterations: Infinity, frames: swing('scale(1)', 'scale(1.5)') },
+      ...halfCycles.map((duration) => ({ duration, direction: 'alternate', iterations: Infinity, frames: swing('scaleY(0.3)', 'scaleY(1.5)') })),
+    ]);
     // The entrance is over before the picture is taken; only the endless animations go on.
     await page.waitForFunction(() =>
       document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
