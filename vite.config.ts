@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import { devCertificate } from './sim/dev_certificate.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { buildSettingsFromEnv } from './scripts/build_settings.ts';
-import { pageStylesPlugin } from './scripts/page_styles.ts';
+import { inlineEntryStylesPlugin, pageStylesPlugin } from './scripts/page_styles.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
@@ -38,6 +38,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       pageStylesPlugin(),
       prerenderPlugin(buildSettings),
       fontPreloadPlugin(),
+      inlineEntryStylesPlugin(),
       startAfterFramePlugin(),
     ],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },

@@ -16,6 +16,9 @@ describe.concurrent('the start of the built app', () => {
     for (const text of ['Disconnected', 'OFFLINE']) expect(await dashboard.getByText(text, { exact: true }).first().isVisible()).toBe(true);
     expect(await page.getByText('Wi-Fi Active').count()).toBe(0);
     expect(await configReads(stack.control)).toEqual([]);
+    // Its styles are in the page too: no style sheet to wait for, and the shell laid out from them.
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+    expect(await dashboard.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
     await saveScreenshot(page, 'start-first-frame');
   });
 

@@ -15,3 +15,34 @@ export function pageStylesPlugin(): Plugin {
     transformIndexHtml: () => [{ tag: 'style', children: paletteStyleSheet + schemeStyleSheet, injectTo: 'head' as const }],
   };
 }
+
+const entryStylesheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g;
+
+/**
+ * Writes the style sheets that the built index.html links (the entry's CSS modules and base
+ * sheet) into the page itself: the prerendered frame is then drawn as soon as the page is parsed,
+ * with no request standing between them, and no failed request can leave it unstyled.
+ */
+export function inlineEntryStylesPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'corvel-inline-entry-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        return html.replace(entryStylesheet, (_link, href: string) => {
+          const asset = bundle[href.slice(base.length)];
+          if (asset?.type !== 'asset') throw new Error(`index.html links ${href}, which the build did not write`);
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          if (css.includes('</style')) throw new Error(`${href} cannot be written into a style element`);
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}

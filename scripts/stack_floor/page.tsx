@@ -1,10 +1,10 @@
-// The stack's floor: the least this app's UI library (Preact, with the hooks and the store binding
-// the screens use) can do to show the connected state. It sends the read first, as the app does,
+// The stack's floor: the least this app's UI library (Preact, with the hooks and the app's own store
+// binding) can do to show the connected state. It sends the read first, as the app does,
 // then renders the same twelve texts in one card of static CSS, and polls every 3 s. No prerendered
 // frame, no fonts, nothing else: what it costs beyond the no-framework page is what Preact costs.
 import { render } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { useSyncExternalStore } from 'preact/compat';
+import { useStore } from '../../src/state/bindings/use_store';
 import './page.css';
 
 interface Reading {
@@ -60,7 +60,7 @@ function readingStore(first: Reading) {
 }
 
 function Floor({ store }: { store: ReturnType<typeof readingStore> }) {
-  const reading = useSyncExternalStore(store.subscribe, store.getState);
+  const reading = useStore(store);
   useEffect(() => {
     const timer = setInterval(() => read().then(store.set, () => undefined), 3000);
     return () => clearInterval(timer);

@@ -102,13 +102,14 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
     if (element && !element.matches(':popover-open')) element.showPopover();
   }, [dialog]);
 
+  // Measured once the bar is drawn; the pages then make room below their content for it.
+  useLayoutEffect(() => setBarHeight(bar.current?.offsetHeight ?? 0), [shownKey]);
+  // With that room in place: nothing the user may need stays under the bar.
   useLayoutEffect(() => {
-    const height = bar.current?.offsetHeight ?? 0;
-    setBarHeight(height);
-    if (height === 0 || bar.current === null) return;
+    if (barHeight === 0 || bar.current === null) return;
     keepControlsClear(bar.current);
     if (isShown(raiserRef.current)) raiserRef.current.scrollIntoView({ block: 'nearest' });
-  }, [shownKey]);
+  }, [barHeight, shownKey]);
 
   const liveRegion = (
     // New nodes are read as they come: each bar, and each announcement (the same text twice is read twice).

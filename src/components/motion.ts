@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'preact/compat';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useScreenShown } from '../state/bindings/screen_shown';
+import { useExternalValue } from '../state/bindings/use_store';
 
 /**
  * The play state for an animation without end: paused while its screen or the page is hidden,
@@ -10,6 +10,6 @@ import { useScreenShown } from '../state/bindings/screen_shown';
 export function useContinuousPlayState(): 'running' | 'paused' {
   const shown = useScreenShown();
   const { pageVisibility } = useAppServices().platform;
-  const pageVisible = useSyncExternalStore(pageVisibility.subscribe, pageVisibility.isVisible);
+  const pageVisible = useExternalValue(pageVisibility.subscribe, pageVisibility.isVisible);
   return shown && pageVisible ? 'running' : 'paused';
 }

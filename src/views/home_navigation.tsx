@@ -19,6 +19,7 @@ import type { TabId } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
 import { tabBarLabel, tabLabels } from './shell_wording';
+import reach from '../components/reach.module.css';
 import styles from './home_navigation.module.css';
 
 // The first load carries the dashboard, the screen shown at start; the others arrive in their own chunks.
@@ -150,7 +151,7 @@ export function HomeNavigation() {
         })}
       </main>
       <nav class={styles.nav}>
-        <div ref={bar} role="tablist" aria-label={tabBarLabel} onKeyDown={onTabKey} class={labelsFit ? styles.tabs : `${styles.tabs} ${styles.labelsOff}`}>
+        <div ref={bar} role="tablist" aria-label={tabBarLabel} onKeyDown={onTabKey} class={styles.tabs}>
           {tabs.map(({ id, icon, selectedIcon }, index) => {
             const isSelected = id === selected;
             const Icon = isSelected ? (selectedIcon ?? icon) : icon;
@@ -171,7 +172,8 @@ export function HomeNavigation() {
                 class={styles.tab}
               >
                 <Icon class={styles.icon} />
-                <span data-part="tab-label" class={styles.label}>
+                {/* With large text the labels no longer fit their tabs: the bar shows the icons alone, the labels stay their names. */}
+                <span data-part="tab-label" class={labelsFit ? styles.label : `${styles.label} ${reach.outOfSight}`}>
                   {tabLabels[id]}
                 </span>
               </button>
