@@ -167,6 +167,9 @@ describe.concurrent('device screens against the simulated device', () => {
     expect(await controls.getByText('31/31').count()).toBe(1);
 
     await name.fill('Desk Mouse 2');
+    // Enter in a field saves nothing, only the button does: a save from here would write the old
+    // password, and the one write below would not hold the new one.
+    await name.press('Enter');
     await password.fill('New Pass 8');
     await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
     await holdDownAfterWrite(control, expect);
