@@ -11,6 +11,7 @@ import android.os.Build;
 import android.os.PatternMatcher;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
+import app.corvel.mouse.Failures;
 
 /**
  * Joins the mouse's hotspot for this app alone (Android 10 and later): the system asks the user
@@ -30,6 +31,7 @@ final class HotspotJoin {
     private final int sdk;
     @Nullable
     private Attempt current;
+    private boolean closed;
 
     HotspotJoin(ConnectivityManager connectivity, WifiNetwork wifi) {
         this(connectivity, wifi, Build.VERSION.SDK_INT);
@@ -48,8 +50,13 @@ final class HotspotJoin {
     /**
      * Asks for a hotspot whose name starts with ssidPrefix. A join already asked for, or held,
      * is released first. The platform's own refusal (a passphrase it does not take, say) throws.
+     * After close it is refused, and asks the platform for nothing.
      */
     synchronized void join(String ssidPrefix, String passphrase, Outcome<JoinResult> outcome) {
+        if (closed) {
+            outcome.failed(Failures.SCREEN_CLOSED, null);
+            return;
+        }
         releaseCurrent();
         if (!isSupported()) {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNSUPPORTED));
@@ -70,8 +77,16 @@ final class HotspotJoin {
         current = attempt;
     }
 
-    /** Leaves the joined hotspot, or withdraws the request, as when the app goes away. */
-    synchronized void release() {
+    /** Leaves the joined hotspot, or withdraws the request; true when there was one. A later join may follow. */
+    synchronized boolean release() {
+        boolean held = current != null;
+        releaseCurrent();
+        return held;
+    }
+
+    /** Leaves the hotspot for good, as when the app's screen goes away: a later join is refused. */
+    synchronized void close() {
+        closed = true;
         releaseCurrent();
     }
 
