@@ -38,6 +38,8 @@ public class CorvelKeepAlivePlugin extends Plugin {
     private final ScreenGate gate = new ScreenGate();
     private volatile boolean askedForNotifications;
     private volatile int percent;
+    // Held by begin and by the destroy, so that no begin after it starts a service that nothing ends.
+    private final Object beginning = new Object();
     // The application's context: the service may be stopped after this screen has gone.
     private Context app;
 
@@ -66,11 +68,12 @@ public class CorvelKeepAlivePlugin extends Plugin {
         app = getContext().getApplicationContext();
     }
 
-    // With begin, so that no begin after it starts a service that nothing ends.
     @Override
-    protected synchronized void handleOnDestroy() {
-        gate.close();
-        service.end();
+    protected void handleOnDestroy() {
+        synchronized (beginning) {
+            gate.close();
+            service.end();
+        }
     }
 
     // Not kept for a listener that comes later: a page loaded since has no upload to stop.
@@ -85,16 +88,19 @@ public class CorvelKeepAlivePlugin extends Plugin {
      * they are allowed.
      */
     @PluginMethod
-    public synchronized void begin(PluginCall call) {
-        if (gate.refuses(call)) return;
-        Long holdLimitMs = call.getLong("holdLimitMs");
+    public void begin(PluginCall call) {
+        // getInt, not getLong: Capacitor's getLong takes no number that JSON reads as an int.
+        Integer holdLimitMs = call.getInt("holdLimitMs");
         if (holdLimitMs == null) {
             call.reject("begin needs holdLimitMs");
             return;
         }
-        JSObject answer = new JSObject();
-        answer.put("running", service.begin(holdLimitMs, platform));
-        call.resolve(answer);
+        synchronized (beginning) {
+            if (gate.refuses(call)) return;
+            JSObject answer = new JSObject();
+            answer.put("running", service.begin(holdLimitMs, platform));
+            call.resolve(answer);
+        }
         boolean mayAsk = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && !askedForNotifications;
         if (mayAsk && getPermissionState(NOTIFICATIONS) != PermissionState.GRANTED) {
             askedForNotifications = true;
