@@ -138,6 +138,13 @@ public class HotspotJoinTest {
         assertEquals(null, wifi.await(0));
         assertEquals(false, hotspot.release());
         assertEquals(1, connectivity.unregistered.size());
+        // A join that found no hotspot, or whose hotspot was lost, has nothing to tell of.
+        hotspot.join("Corvel-", "corvel-pass", new Settled<>());
+        joinRequest(1).callback.onUnavailable();
+        assertEquals(false, hotspot.release());
+        Network lost = joinAndAppear(new Settled<>(), NAME_WITHHELD);
+        joinRequest(2).callback.onLost(lost);
+        assertEquals(false, hotspot.release());
         // The same button joins again.
         Settled<JoinResult> again = new Settled<>();
         joinAndAppear(again, NAME_WITHHELD);

@@ -18,7 +18,11 @@ public class UploadsTest {
 
     // What the watcher heard, in order.
     private final List<String> running = new CopyOnWriteArrayList<>();
-    private final Uploads uploads = new Uploads(any -> running.add(any ? "running" : "none"));
+    private final CountDownLatch noneRunning = new CountDownLatch(1);
+    private final Uploads uploads = new Uploads(any -> {
+        running.add(any ? "running" : "none");
+        if (!any) noneRunning.countDown();
+    });
     private LoopbackDevice device;
 
     @After
@@ -147,6 +151,7 @@ public class UploadsTest {
         assertEquals(Collections.singletonList("running"), running);
         answer.countDown();
         assertEquals("200", status.await(5000));
+        assertTrue(noneRunning.await(5, TimeUnit.SECONDS));
         assertEquals(java.util.Arrays.asList("running", "none"), running);
     }
 
@@ -157,11 +162,12 @@ public class UploadsTest {
         Settled<Integer> stopped = new Settled<>();
         open("upload-1", 4096, 20_000, stopped);
         Settled<Integer> idle = new Settled<>();
-        open("upload-2", 4096, 200, idle);
+        open("upload-2", 4096, 2000, idle);
         uploads.abortShort("upload-1");
         assertEquals("failed: The upload was stopped after 0 of 4096 bytes", stopped.await(1000));
         assertEquals(Collections.singletonList("running"), running);
         assertEquals("failed: " + UploadSession.IDLE, idle.await(5000));
+        assertTrue(noneRunning.await(5, TimeUnit.SECONDS));
         assertEquals(java.util.Arrays.asList("running", "none"), running);
     }
 }

@@ -77,11 +77,9 @@ final class HotspotJoin {
         current = attempt;
     }
 
-    /** Leaves the joined hotspot, or withdraws the request; true when there was one. A later join may follow. */
+    /** Leaves the joined hotspot, or withdraws the request; true when a hotspot was joined. A later join may follow. */
     synchronized boolean release() {
-        boolean held = current != null;
-        releaseCurrent();
-        return held;
+        return releaseCurrent();
     }
 
     /** Leaves the hotspot for good, as when the app's screen goes away: a later join is refused. */
@@ -92,12 +90,12 @@ final class HotspotJoin {
 
     // Unregistered first, so that no callback starts after the end; one that the platform is
     // delivering already finds the attempt ended, or is undone by the end.
-    private void releaseCurrent() {
+    private boolean releaseCurrent() {
         Attempt previous = current;
         current = null;
-        if (previous == null) return;
+        if (previous == null) return false;
         connectivity.unregisterNetworkCallback(previous);
-        previous.end();
+        return previous.end();
     }
 
     /** One request's callback; the platform wants a callback of its own for each request. */
@@ -132,18 +130,23 @@ final class HotspotJoin {
 
         @Override
         public void onLost(@NonNull Network lost) {
+            synchronized (this) {
+                if (lost.equals(network)) network = null;
+            }
             wifi.leave(lost);
         }
 
-        /** Settles a request still open, and stops preferring its network for good. */
-        void end() {
+        /** Settles a request still open, and stops preferring its network for good; true when it had one. */
+        boolean end() {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
             Network held;
             synchronized (this) {
                 ended = true;
                 held = network;
             }
-            if (held != null) wifi.leave(held);
+            if (held == null) return false;
+            wifi.leave(held);
+            return true;
         }
     }
 
