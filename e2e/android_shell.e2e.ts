@@ -17,6 +17,14 @@ async function startedAs(onTestFinished: (fn: () => Promise<void>) => void, andr
 
 const connectionScreen = (page: Page) => showTab(page, 'Wi-Fi Connect');
 
+/** The Android shell's Connection screen, with the mouse answering nothing until the test lets it. */
+async function connectionOffTheHotspot(onTestFinished: (fn: () => Promise<void>) => void) {
+  const stack = await startedAs(onTestFinished, true);
+  await stack.control.setDeviceFault({ kind: 'refuse' });
+  await stack.open();
+  return { page: stack.page, control: stack.control, scan: await connectionScreen(stack.page) };
+}
+
 const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 const settleJoin = (page: Page, result: object) =>
@@ -85,11 +93,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page, control } = stack;
-    await control.setDeviceFault({ kind: 'refuse' });
-    await stack.open();
-    const scan = await connectionScreen(page);
+    const { page, control, scan } = await connectionOffTheHotspot(onTestFinished);
     const join = scan.getByRole('button', { name: JOIN });
     await join.waitFor();
     await saveScreenshot(page, 'android-join-offered');
@@ -114,11 +118,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, says when no hotspot answered', async ({ expect, onTestFinished }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page, control } = stack;
-    await control.setDeviceFault({ kind: 'refuse' });
-    await stack.open();
-    const scan = await connectionScreen(page);
+    const { page, scan } = await connectionOffTheHotspot(onTestFinished);
     await scan.getByRole('button', { name: JOIN }).click();
     await scan.getByRole('button', { name: 'Joining...' }).waitFor();
     await settleJoin(page, { joined: false, reason: 'unavailable' });
@@ -162,11 +162,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
     expect,
     onTestFinished,
   }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page, control } = stack;
-    await control.setDeviceFault({ kind: 'refuse' });
-    await stack.open();
-    const scan = await connectionScreen(page);
+    const { page, control, scan } = await connectionOffTheHotspot(onTestFinished);
     await scan.getByRole('button', { name: JOIN }).click();
     await control.clearDeviceFault();
     await settleJoin(page, { joined: true, ssid: null });
