@@ -115,7 +115,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     start({ firstRead }: StartOptions = {}) {
       void deviceLog.start();
       logDeviceEvents(deviceLog, device);
-      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
+      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck, hotspotJoin });
       settingsSave.start();
       void hotspotJoin.start();
       void appUpdateCheck.start();

@@ -93,6 +93,6 @@ describe('platform registration', () => {
   it('in a browser nothing joins a hotspot, and an upload has nothing to keep alive', async () => {
     const platform = registerPlatform(testSettings, platformRegistrations(false, testSettings), () => undefined);
     await expect(platform.hotspotJoiner.isSupported()).resolves.toBe(false);
-    await expect(platform.uploadKeepAlive.begin()).resolves.toBeUndefined();
+    await expect(platform.uploadKeepAlive.begin(120_000)).resolves.toBeUndefined();
   });
 });

@@ -32,6 +32,10 @@ export type OtaProgress =
 export type OtaState = OtaProgress['state'];
 
 const chunkSize = 1024;
+const defaultChunkPaceMs = 15;
+
+/** How long the paced chunks of an image of `total` bytes take at the default pace, the device's answer aside. */
+export const pacedUploadMs = (total: number): number => Math.ceil(total / chunkSize) * defaultChunkPaceMs;
 
 const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
 
@@ -77,7 +81,7 @@ export class OtaService {
   private readonly paceTimer: PaceTimer;
   private readonly finalizingMs: number;
 
-  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
+  constructor({ transport, baseUrl, screenWake, chunkPaceMs = defaultChunkPaceMs, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
     this.transport = transport;
     this.uploadUrl = `${baseUrl}/ota`;
     this.screenWake = screenWake;

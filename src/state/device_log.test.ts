@@ -96,7 +96,7 @@ describe('the device events in the log', () => {
 describe('the flows\' events in the log', () => {
   const firmware = (event: FirmwareUpdateEvent) => ({ firmware: event });
   const app = (result: AppUpdateResult) => ({ app: result });
-  it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult }, LogEvent]>([
+  it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult } | { hotspotReleased: true }, LogEvent]>([
     ['a newer release', firmware({ kind: 'checked', found: 'newer', version: '1.1.0' }), { kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }],
     ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
     [
@@ -107,13 +107,20 @@ describe('the flows\' events in the log', () => {
     ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],
     ['an app check up to date', app({ kind: 'upToDate', installedVersion: '1.0.0' }), { kind: 'appCheck', result: { found: 'upToDate', version: '1.0.0' } }],
     ['an app check answered 500', app({ kind: 'badStatus', status: 500 }), { kind: 'appCheck', result: { found: 'badStatus', status: 500 } }],
+    ['the phone letting the joined hotspot go', { hotspotReleased: true }, { kind: 'hotspotReleased' }],
   ])('records %s', async (_name, told, logged) => {
     const firmwareEvents = new Broadcaster<FirmwareUpdateEvent>();
     const appChecks = new Broadcaster<AppUpdateResult>();
+    const releases = new Broadcaster<void>();
     const log = newLog();
-    logFlowEvents(log, { firmwareUpdate: { events: firmwareEvents.stream }, appUpdateCheck: { checks: appChecks.stream } });
+    logFlowEvents(log, {
+      firmwareUpdate: { events: firmwareEvents.stream },
+      appUpdateCheck: { checks: appChecks.stream },
+      hotspotJoin: { releases: releases.stream },
+    });
     if ('firmware' in told) firmwareEvents.emit(told.firmware);
-    else appChecks.emit(told.app);
+    else if ('app' in told) appChecks.emit(told.app);
+    else releases.emit();
     await Promise.resolve();
     expect(log.getState().entries.map((entry) => entry.event)).toEqual([logged]);
   });

@@ -26,6 +26,8 @@ export type LogEvent =
     }
   /** What the device showed after an upload it took: the version after it, or that it did not come back. */
   | { readonly kind: 'proof'; readonly proof: UpdateProof }
+  /** The phone let go of the hotspot it had joined, after 5 minutes with the app in the background. */
+  | { readonly kind: 'hotspotReleased' }
   | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
   | { readonly kind: 'appCheck'; readonly result: CheckResult };
 
@@ -56,7 +58,7 @@ export interface DeviceLogOptions {
 }
 
 const storageKey = 'device_log';
-const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'releaseCheck', 'appCheck']);
+const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'hotspotReleased', 'releaseCheck', 'appCheck']);
 
 function isEntry(value: unknown): value is LogEntry {
   if (typeof value !== 'object' || value === null) return false;

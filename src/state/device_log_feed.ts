@@ -4,6 +4,7 @@ import type { AppUpdateCheck } from './app_update_check';
 import type { CheckResult, DeviceLog, LogEvent, WriteChange } from './device_log';
 import type { DeviceProvider } from './device_provider';
 import type { FirmwareUpdate, FirmwareUpdateEvent } from './firmware_update';
+import type { HotspotJoin } from './hotspot_join';
 
 /** What a write changed against what was shown before it; the password only as changed. */
 export function writeChanges(before: DeviceConfig, record: DeviceConfig): WriteChange[] {
@@ -60,15 +61,24 @@ export function appCheckResult(result: AppUpdateResult): CheckResult {
   }
 }
 
-/** Logs each firmware check, upload and proof, and each app-update check; returns the function that stops it. */
+/**
+ * Logs each firmware check, upload and proof, each app-update check, and each release of the
+ * joined hotspot by the platform; returns the function that stops it.
+ */
 export function logFlowEvents(
   log: DeviceLog,
-  { firmwareUpdate, appUpdateCheck }: { firmwareUpdate: Pick<FirmwareUpdate, 'events'>; appUpdateCheck: Pick<AppUpdateCheck, 'checks'> },
+  {
+    firmwareUpdate,
+    appUpdateCheck,
+    hotspotJoin,
+  }: { firmwareUpdate: Pick<FirmwareUpdate, 'events'>; appUpdateCheck: Pick<AppUpdateCheck, 'checks'>; hotspotJoin: Pick<HotspotJoin, 'releases'> },
 ): () => void {
   const stopFirmware = firmwareUpdate.events.listen((event) => log.record(firmwareEntry(event)));
   const stopApp = appUpdateCheck.checks.listen((result) => log.record({ kind: 'appCheck', result: appCheckResult(result) }));
+  const stopHotspot = hotspotJoin.releases.listen(() => log.record({ kind: 'hotspotReleased' }));
   return () => {
     stopFirmware();
     stopApp();
+    stopHotspot();
   };
 }

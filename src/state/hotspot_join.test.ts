@@ -5,13 +5,18 @@ import { HotspotJoin, type JoinOutcome } from './hotspot_join';
 
 function joinWith(joiner: Partial<HotspotJoiner> = {}, password = 'reported-pass') {
   const answer = deferred<HotspotJoinOutcome>();
+  let release = () => undefined as void;
   const platform = {
     isSupported: joiner.isSupported ?? (async () => true),
     join: vi.fn(joiner.join ?? ((_passphrase: string) => answer.promise)),
+    onReleased: (listener: () => void) => {
+      release = listener;
+      return () => undefined;
+    },
   };
   const fetchConfig = vi.fn(async () => true);
   const flow = new HotspotJoin({ joiner: platform, device: { fetchConfig }, password: () => password });
-  return { flow, answer, platform, fetchConfig };
+  return { flow, answer, platform, fetchConfig, release: () => release() };
 }
 
 describe('HotspotJoin', () => {
@@ -48,5 +53,21 @@ describe('HotspotJoin', () => {
     answer.resolve({ joined: false, reason: 'unavailable' });
     await first;
     expect(platform.join.mock.calls).toEqual([['reported-pass']]);
+  });
+
+  it('shows a release by the platform, logs it, reads the device again, and the next join clears it', async () => {
+    const { flow, release, fetchConfig } = joinWith({ join: async () => ({ joined: true, ssid: null }) });
+    await flow.start();
+    const released = vi.fn();
+    flow.releases.listen(released);
+    expect(flow.getState().released).toBe(false);
+    release();
+    expect(flow.getState().released).toBe(true);
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(released).toHaveBeenCalledTimes(1));
+
+    const joining = flow.join();
+    expect(flow.getState().released).toBe(false);
+    await expect(joining).resolves.toEqual({ kind: 'joined' });
   });
 });

@@ -1,3 +1,4 @@
+import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { describeFailure } from '../lib/failure_text';
 import { Store } from '../lib/store';
 import type { HotspotJoiner } from '../ports/hotspot_joiner';
@@ -7,6 +8,8 @@ export interface HotspotJoinState {
   /** Whether this phone can join the hotspot from the app (Android 10 and later). */
   readonly offered: boolean;
   readonly isJoining: boolean;
+  /** The platform let the join go after a while with the app in the background; the next join clears it. */
+  readonly released: boolean;
 }
 
 /** How a join ended. `unsupported` and `busy` have nothing to tell the user. */
@@ -25,9 +28,13 @@ export interface HotspotJoinOptions {
   password: () => string;
 }
 
-/** Joining the mouse's hotspot from the app, where the phone can. */
+/**
+ * Joining the mouse's hotspot from the app, where the phone can; and hearing when the platform
+ * lets the join go on its own (after 5 minutes in the background with no upload).
+ */
 export class HotspotJoin {
-  private readonly store = new Store<HotspotJoinState>({ offered: false, isJoining: false });
+  private readonly store = new Store<HotspotJoinState>({ offered: false, isJoining: false, released: false });
+  private readonly releaseChannel = new Broadcaster<void>();
   private readonly joiner: HotspotJoiner;
   private readonly device: Pick<DeviceProvider, 'fetchConfig'>;
   private readonly password: () => string;
@@ -43,8 +50,22 @@ export class HotspotJoin {
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
 
-  /** Asks the platform whether it can join; the join is offered only once it says so. */
+  /** Each release of the join by the platform: what the device log keeps. */
+  get releases(): BroadcastStream<void> {
+    return this.releaseChannel.stream;
+  }
+
+  /**
+   * Asks the platform whether it can join; the join is offered only once it says so. From now
+   * on a release by the platform is shown, and the device read again: off the hotspot, the
+   * link is lost unless the phone's own Wi-Fi is on it too.
+   */
   async start(): Promise<void> {
+    this.joiner.onReleased?.(() => {
+      this.store.setState({ released: true });
+      this.releaseChannel.emit();
+      void this.device.fetchConfig();
+    });
     try {
       this.store.setState({ offered: await this.joiner.isSupported() });
     } catch (error) {
@@ -55,7 +76,7 @@ export class HotspotJoin {
   async join(): Promise<JoinOutcome> {
     if (this.joining) return { kind: 'busy' };
     this.joining = true;
-    this.store.setState({ isJoining: true });
+    this.store.setState({ isJoining: true, released: false });
     try {
       const outcome = await this.joiner.join(this.password());
       if (outcome.joined) {

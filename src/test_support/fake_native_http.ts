@@ -99,6 +99,23 @@ export class FakeNativeHttp implements CorvelHttpPlugin {
     return new Promise((settle, fail) => this.joins.push({ options, settle, fail }));
   }
 
+  private readonly releaseListeners = new Set<() => void>();
+
+  async addListener(_eventName: 'hotspotReleased', listener: () => void): Promise<{ remove(): Promise<void> }> {
+    this.releaseListeners.add(listener);
+    return { remove: async () => void this.releaseListeners.delete(listener) };
+  }
+
+  /** How many listeners a release would reach now. */
+  get releaseListening(): number {
+    return this.releaseListeners.size;
+  }
+
+  /** Plays the native side letting the joined hotspot go. */
+  releaseHotspot(): void {
+    this.releaseListeners.forEach((listener) => listener());
+  }
+
   /** The one upload opened so far. */
   get upload(): UploadSession {
     const [session] = [...this.uploads.values()];

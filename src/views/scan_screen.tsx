@@ -13,7 +13,7 @@ import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { joinMessage, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
+import { joinMessage, joinNote, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
 
 const linkBadges: Readonly<Record<Link, ReactElement>> = {
   connected: <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />,
@@ -29,6 +29,7 @@ export function ScanScreen() {
   const isSyncing = useShownState(deviceSync, (state) => state.phase === 'reading');
   const offered = useShownState(hotspotJoin, (state) => state.offered);
   const isJoining = useShownState(hotspotJoin, (state) => state.isJoining);
+  const note = useShownState(hotspotJoin, (state) => joinNote(state.released));
   const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const isConnected = link === 'connected';
@@ -54,8 +55,8 @@ export function ScanScreen() {
 
   const onJoin = useCallback(() => void hotspotJoin.join().then((outcome) => tell(joinMessage(outcome))), [hotspotJoin, tell]);
   const joinButton = useMemo(
-    () => (offered && !isConnected ? <JoinHotspotButton isJoining={isJoining} onJoin={onJoin} /> : null),
-    [offered, isConnected, isJoining, onJoin],
+    () => (offered && !isConnected ? <JoinHotspotButton isJoining={isJoining} onJoin={onJoin} note={note} /> : null),
+    [offered, isConnected, isJoining, onJoin, note],
   );
   const syncPressed = useCallback(() => void onSync(), [onSync]);
 

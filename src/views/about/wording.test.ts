@@ -78,6 +78,7 @@ describe('how the device log reads', () => {
     ],
     [{ kind: 'proof', proof: { kind: 'running', version: '1.4.2' } }, 'After the upload: Device is running 1.4.2'],
     [{ kind: 'proof', proof: { kind: 'other-version', version: '1.0.0' } }, 'After the upload: The device restarted with 1.0.0; the update did not take.'],
+    [{ kind: 'hotspotReleased' }, "Left the mouse's hotspot after 5 minutes in the background"],
     [{ kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }, 'Firmware check: 1.1.0 is out'],
     [{ kind: 'releaseCheck', result: { found: 'upToDate', version: '1.0.0' } }, 'Firmware check: up to date (1.0.0)'],
     [{ kind: 'releaseCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'Firmware check failed: No complete answer within 5000 ms'],

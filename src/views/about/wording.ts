@@ -98,6 +98,8 @@ export function eventText(event: LogEvent): string {
     }
     case 'proof':
       return `After the upload: ${proofText(event.proof)}`;
+    case 'hotspotReleased':
+      return "Left the mouse's hotspot after 5 minutes in the background";
     case 'releaseCheck':
       return checkText('Firmware check', event.result);
     case 'appCheck':

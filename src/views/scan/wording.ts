@@ -33,6 +33,11 @@ export function joinMessage(outcome: JoinOutcome): ScanMessage | null {
   }
 }
 
+/** Above the join button once the phone has let the joined hotspot go; nothing otherwise. */
+export function joinNote(released: boolean): string | null {
+  return released ? "The phone left the mouse's hotspot after 5 minutes in the background." : null;
+}
+
 /** What the connection screen tells when the system's Wi-Fi settings would not open. */
 export function wifiSettingsMessage(error: unknown): ScanMessage {
   return { text: `Could not open system settings: ${describeFailure(error)}` };
