@@ -19,22 +19,23 @@ const text: Check = (value) => typeof value === 'string';
 const yesOrNo: Check = (value) => typeof value === 'boolean';
 const wholeNumber: Check = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
 const moment: Check = (value) => Number.isFinite(value);
+
 /** One of the texts of a union, every one of which the table lists. */
 function oneOf<T extends string>(values: Readonly<Record<T, true>>): Check {
   return (value) => typeof value === 'string' && Object.hasOwn(values, value);
 }
-const orNull =
-  (check: Check): Check =>
-  (value) =>
-    value === null || check(value);
-const listOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
-const either =
-  (...checks: readonly Check[]): Check =>
-  (value) =>
-    checks.some((check) => check(value));
+
+function orNull(check: Check): Check {
+  return (value) => value === null || check(value);
+}
+
+function listOf(check: Check): Check {
+  return (value) => Array.isArray(value) && value.every(check);
+}
+
+function either(...checks: readonly Check[]): Check {
+  return (value) => checks.some((check) => check(value));
+}
 
 /** An object whose members each pass their check; members it does not name are let be. */
 function shape(members: Readonly<Record<string, Check>>): Check {
