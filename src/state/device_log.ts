@@ -4,7 +4,7 @@ import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
 import type { UploadOrigin } from './firmware_update';
 import type { UpdateProof } from './update_proof';
-import { readStoredLog, storedLogText, type StoredLog } from './device_log_entries';
+import type { StoredLog } from './device_log_entries';
 
 /** One setting a write changed. The password is never named, only that it changed. */
 export type WriteChange =
@@ -65,6 +65,9 @@ export interface DeviceLogOptions {
 
 const storageKey = 'device_log';
 
+/** The format the log is stored in now: `{ version, entries }`. The first, a bare list of entries, is version 1. */
+export const logFormatVersion = 2;
+
 /**
  * The last events of the device and of the app's flows, newest first, kept across app starts in
  * the platform's preferences. Only the flows' typed events reach it, never a screen.
@@ -93,7 +96,10 @@ export class DeviceLog {
   async start(): Promise<void> {
     let earlier: StoredLog = { entries: [], notice: null };
     try {
-      earlier = readStoredLog(await this.preferences.get(storageKey));
+      const stored = await this.preferences.get(storageKey);
+      // Needed once a run, and never by the first frame: the checks come in a chunk of their own.
+      const { readStoredLog } = await import('./device_log_entries');
+      earlier = readStoredLog(stored);
     } catch (error) {
       console.debug('DeviceLog: the stored log could not be read; it starts anew', error);
     }
@@ -110,7 +116,7 @@ export class DeviceLog {
   }
 
   private persist(): void {
-    this.preferences.set(storageKey, storedLogText(this.store.getState().entries)).catch((error: unknown) => {
+    this.preferences.set(storageKey, JSON.stringify({ version: logFormatVersion, entries: this.store.getState().entries })).catch((error: unknown) => {
       console.debug('DeviceLog: the log could not be stored', error);
     });
   }

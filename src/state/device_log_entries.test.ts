@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LogEntry } from './device_log';
-import { readStoredLog, storedLogText } from './device_log_entries';
+import { readStoredLog } from './device_log_entries';
 
 // One sound entry of each kind and variant; every broken row below is one of these with one field spoilt.
 const sound: readonly LogEntry[] = [
@@ -33,7 +33,7 @@ const upload = { kind: 'upload', source: { file: 'a.bin' }, size: 10, image: nul
 describe('the stored log, read entry by entry', () => {
   it('keeps every sound entry of every kind, in both formats', () => {
     expect(readStoredLog(JSON.stringify(sound))).toEqual({ entries: sound, notice: null });
-    expect(readStoredLog(storedLogText(sound))).toEqual({ entries: sound, notice: null });
+    expect(readStoredLog(JSON.stringify({ version: 2, entries: sound }))).toEqual({ entries: sound, notice: null });
     // And the events that the broken rows spoil, whole.
     const bases = [link, write, upload].map((event) => ({ at: 1, event }));
     expect(readStoredLog(JSON.stringify(bases)).entries).toEqual(bases);

@@ -1,6 +1,6 @@
 import { featureFlags, type FeatureFlag } from '../models/device_config';
 import type { Link, SaveOutcome } from './device_provider';
-import type { CheckResult, LogEntry, LogEvent, StoredLogLoss, WriteChange } from './device_log';
+import { logFormatVersion, type CheckResult, type LogEntry, type LogEvent, type StoredLogLoss, type WriteChange } from './device_log';
 import type { UpdateProof } from './update_proof';
 
 /** Whether one stored value has the shape and types that the app uses. */
@@ -95,14 +95,11 @@ const eventMembers: Variants<LogEvent, 'kind'> = {
 
 const isLogEntry = shape({ at: moment, event: variants('kind', eventMembers) }) as (value: unknown) => value is LogEntry;
 
-/** The format the log is stored in now. */
-export const logFormatVersion = 2;
-
 /**
  * Each format's check of one entry, by its version. The first format, a bare list of entries,
  * carries no version; the later ones are `{ version, entries }`.
  */
-const entryChecks: Readonly<Record<number, (value: unknown) => value is LogEntry>> = { 1: isLogEntry, 2: isLogEntry };
+const entryChecks: Readonly<Record<number, (value: unknown) => value is LogEntry>> = { 1: isLogEntry, [logFormatVersion]: isLogEntry };
 
 /** What an earlier run stored, as far as it can be used, and what the log says about the rest. */
 export interface StoredLog {
@@ -129,9 +126,4 @@ export function readStoredLog(stored: string | null): StoredLog {
   const entries = listed.filter(entryChecks[version]);
   const dropped = listed.length - entries.length;
   return { entries, notice: dropped === 0 ? null : { kind: 'storedEntriesDropped', count: dropped } };
-}
-
-/** The text the log is stored as, in the current format. */
-export function storedLogText(entries: readonly LogEntry[]): string {
-  return JSON.stringify({ version: logFormatVersion, entries });
 }
