@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { factoryPassword } from '../test_support/test_settings';
-import { DeviceLog, type LogEvent } from './device_log';
+import { DeviceLog, type LogEntry, type LogEvent } from './device_log';
 import { Broadcaster } from '../lib/broadcast';
 import type { AppUpdateResult } from '../services/app_update';
 import { logDeviceEvents, logFlowEvents, writeChanges } from './device_log_feed';
@@ -50,19 +50,32 @@ describe('DeviceLog', () => {
     expect(entries[0]).toEqual({ at: 1205, event: link('offline') });
     expect(entries[1]).toEqual({ at: 1204, event: link('connected') });
     // And what the second run holds is stored in its turn.
-    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual(entries);
+    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual({ version: 2, entries });
   });
 
-  it.each([
-    ['not JSON', '{broken', 0],
-    ['not a list', '{"at":1}', 0],
-    ['a list with entries of other shapes', '[{"at":5,"event":{"kind":"link","link":"connected"}},{"at":"x"},{"at":6,"event":{"kind":"other"}}]', 1],
-  ])('starts from what it can read when the stored log is %s', async (_name, stored, kept) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const brokenLog = JSON.stringify([
+    { at: 1, event: { kind: 'write' } },
+    { at: 2, event: { kind: 'upload', source: { file: 'a.bin' }, size: 'big', image: null, result: 'completed', versionBefore: '1.0.0' } },
+    { at: 3, event: { kind: 'proof', proof: { kind: 'running', version: 7 } } },
+    { at: 4, event: link('connected') },
+  ]);
+
+  it.each<[string, string, LogEvent, LogEntry[]]>([
+    ['with broken entries', brokenLog, { kind: 'storedEntriesDropped', count: 3 }, [{ at: 4, event: link('connected') }]],
+    ['not JSON', '{broken', { kind: 'storedLogReplaced', reason: 'unreadable' }, []],
+    ['of a version this app does not know', '{"version":99,"entries":[]}', { kind: 'storedLogReplaced', reason: 'otherVersion' }, []],
+  ])('starts with this run\'s entries and one line about a stored log %s, and says it once', async (_name, stored, notice, kept) => {
     preferences.values.set('device_log', stored);
     const log = newLog();
+    log.record(link('offline'));
     await log.start();
-    expect(log.getState().entries).toHaveLength(kept);
+    const entries = [{ at: 1001, event: notice }, { at: 1000, event: link('offline') }, ...kept];
+    expect(log.getState().entries).toEqual(entries);
+    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual({ version: 2, entries });
+
+    const next = newLog();
+    await next.start();
+    expect(next.getState().entries).toEqual(entries);
   });
 });
 

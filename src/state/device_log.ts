@@ -4,6 +4,7 @@ import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
 import type { UploadOrigin } from './firmware_update';
 import type { UpdateProof } from './update_proof';
+import type { StoredLog } from './device_log_entries';
 
 /** One setting a write changed. The password is never named, only that it changed. */
 export type WriteChange =
@@ -29,7 +30,14 @@ export type LogEvent =
   /** The phone let go of the hotspot it had joined, after 5 minutes with the app in the background. */
   | { readonly kind: 'hotspotReleased' }
   | { readonly kind: 'releaseCheck'; readonly result: CheckResult }
-  | { readonly kind: 'appCheck'; readonly result: CheckResult };
+  | { readonly kind: 'appCheck'; readonly result: CheckResult }
+  /** Entries of the stored log that did not pass their check, left out of the log. */
+  | { readonly kind: 'storedEntriesDropped'; readonly count: number }
+  /** The stored log could not be used at all; the log starts anew. */
+  | { readonly kind: 'storedLogReplaced'; readonly reason: StoredLogLoss };
+
+/** Why a stored log was given up: written by a version of the app whose format this one does not know, or not a log at all. */
+export type StoredLogLoss = 'otherVersion' | 'unreadable';
 
 /** What a check found: a newer version, none, or no usable answer (a failure quoted, a status, or none at all). */
 export type CheckResult =
@@ -58,20 +66,9 @@ export interface DeviceLogOptions {
 }
 
 const storageKey = 'device_log';
-const eventKinds: ReadonlySet<string> = new Set(['link', 'write', 'upload', 'proof', 'hotspotReleased', 'releaseCheck', 'appCheck']);
 
-function isEntry(value: unknown): value is LogEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const { at, event } = value as { at?: unknown; event?: unknown };
-  return typeof at === 'number' && typeof event === 'object' && event !== null && eventKinds.has((event as { kind?: unknown }).kind as string);
-}
-
-/** The entries stored by an earlier run; whatever cannot be read is left out. */
-function storedEntries(text: string | null): LogEntry[] {
-  if (text === null) return [];
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? value.filter(isEntry) : [];
-}
+/** The format the log is stored in now: `{ version, entries }`. The first, a bare list of entries, is version 1. */
+export const logFormatVersion = 2;
 
 /**
  * The last events of the device and of the app's flows, newest first, kept across app starts in
@@ -94,18 +91,25 @@ export class DeviceLog {
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
 
-  /** Loads what an earlier run kept, behind whatever was recorded meanwhile. */
+  /**
+   * Loads what an earlier run kept, behind whatever was recorded meanwhile. Each stored entry is
+   * checked in full; a line says how many did not pass, or that the stored log could not be used.
+   */
   async start(): Promise<void> {
-    let earlier: LogEntry[] = [];
+    let earlier: StoredLog = { entries: [], notice: null };
     try {
-      earlier = storedEntries(await this.preferences.get(storageKey));
+      const stored = await this.preferences.get(storageKey);
+      // Needed once a run, and never by the first frame: the checks come in a chunk of their own.
+      const { readStoredLog } = await import('./device_log_entries');
+      earlier = readStoredLog(stored);
     } catch (error) {
       console.debug('DeviceLog: the stored log could not be read; it starts anew', error);
     }
     this.loaded = true;
     const recordedMeanwhile = this.store.getState().entries.length > 0;
-    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier].slice(0, this.capacity) }));
-    if (recordedMeanwhile) this.persist();
+    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier.entries].slice(0, this.capacity) }));
+    if (earlier.notice !== null) this.record(earlier.notice);
+    else if (recordedMeanwhile) this.persist();
   }
 
   record(event: LogEvent): void {
@@ -114,7 +118,7 @@ export class DeviceLog {
   }
 
   private persist(): void {
-    this.preferences.set(storageKey, JSON.stringify(this.store.getState().entries)).catch((error: unknown) => {
+    this.preferences.set(storageKey, JSON.stringify({ version: logFormatVersion, entries: this.store.getState().entries })).catch((error: unknown) => {
       console.debug('DeviceLog: the log could not be stored', error);
     });
   }

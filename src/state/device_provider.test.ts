@@ -521,7 +521,41 @@ describe('DeviceProvider link', () => {
   });
 });
 
+// Texts that cannot stand for a firmware version, stored or reported.
+const unusableVersions: readonly [string, string][] = [
+  ['an empty text', ''],
+  ['33 characters', '1.2.3-'.padEnd(33, 'x')],
+  ['a line break', '1.2\n3'],
+  ['a control character', '1.2\u00003'],
+  ['a line separator', '1.2\u20283'],
+];
+
 describe('DeviceProvider firmware version', () => {
+  it.each(['1', '1.2.3-'.padEnd(32, 'x'), 'v2.0 beta ünï'])('takes %j, stored or reported, as a version', async (version) => {
+    preferences.values.set('last_known_fw_version', version);
+    start();
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe(version);
+
+    provider.dispose();
+    preferences.values.clear();
+    start();
+    device.answerRead(reported(version));
+    await settle();
+    expect(provider.lastKnownFirmwareVersion).toBe(version);
+  });
+
+  it.each(unusableVersions)('keeps the last known version when a read reports %s', async (_name, version) => {
+    start();
+    device.answerRead(reported('2.0.0'));
+    await settle();
+    await nextPoll();
+    device.answerRead(reported(version));
+    await settle();
+    expect(provider.getState()).toMatchObject({ link: 'connected', lastKnownFirmwareVersion: '2.0.0' });
+    expect(preferences.set.mock.calls).toEqual([['last_known_fw_version', '2.0.0']]);
+  });
+
   it('stores a newly reported version exactly once', async () => {
     start();
     for (const version of ['1.0.0', '2.0.0', '2.0.0', '2.0.0', '2.1.0', '2.1.0']) {
@@ -568,6 +602,10 @@ describe('DeviceProvider firmware version', () => {
     ['holds something other than a text', (prefs) => {
       prefs.get.mockResolvedValue(42 as unknown as string);
     }],
+    ...unusableVersions.map(([name, version]): [string, (prefs: FakePreferences) => void] => [
+      `holds ${name}`,
+      (prefs) => prefs.get.mockResolvedValue(version),
+    ]),
   ])('starts from "1.0.0" when the store %s', async (_name, breakStore) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     breakStore(preferences);

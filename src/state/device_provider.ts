@@ -1,6 +1,7 @@
 import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
+import { isUsableFirmwareVersion } from '../services/firmware_version';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { Store } from '../lib/store';
 
@@ -286,10 +287,12 @@ export class DeviceProvider extends DeviceStateReaders {
   private countAnsweredRead(config: DeviceConfig, afterLatestWrite: boolean): void {
     this.endRestart();
     const { lastKnownFirmwareVersion } = this.getState();
-    if (lastKnownFirmwareVersion !== config.firmwareVersion) this.detach(this.persistVersion(config.firmwareVersion));
+    // A reported version that cannot stand for one leaves the last known one in place.
+    const version = isUsableFirmwareVersion(config.firmwareVersion) ? config.firmwareVersion : lastKnownFirmwareVersion;
+    if (lastKnownFirmwareVersion !== version) this.detach(this.persistVersion(version));
     if (!afterLatestWrite) {
       // The device answers, but with what it held before the latest write: only the link counts.
-      this.store.setState({ link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
+      this.store.setState({ link: 'connected', lastKnownFirmwareVersion: version });
       return;
     }
     this.latestWrite = null;
@@ -298,7 +301,7 @@ export class DeviceProvider extends DeviceStateReaders {
       reported: config,
       pending: null,
       config,
-      lastKnownFirmwareVersion: config.firmwareVersion,
+      lastKnownFirmwareVersion: version,
     });
     this.readChannel.emit({ kind: 'answered', config });
   }
@@ -349,7 +352,10 @@ export class DeviceProvider extends DeviceStateReaders {
       console.debug('DeviceProvider: the stored firmware version could not be read', error);
       return;
     }
-    if (typeof stored !== 'string') return;
+    if (!isUsableFirmwareVersion(stored)) {
+      if (stored !== null) console.debug('DeviceProvider: the stored firmware version is not a version; it is left unused', stored);
+      return;
+    }
     this.store.setState({ lastKnownFirmwareVersion: stored });
   }
 

@@ -84,6 +84,10 @@ describe('how the device log reads', () => {
     [{ kind: 'releaseCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'Firmware check failed: No complete answer within 5000 ms'],
     [{ kind: 'appCheck', result: { found: 'badStatus', status: 503 } }, 'App update check failed: the release host answered 503'],
     [{ kind: 'appCheck', result: { found: 'unreachable' } }, 'App update check failed: no answer from the release host'],
+    [{ kind: 'storedEntriesDropped', count: 1 }, '1 stored log entry could not be read and was dropped.'],
+    [{ kind: 'storedEntriesDropped', count: 3 }, '3 stored log entries could not be read and were dropped.'],
+    [{ kind: 'storedLogReplaced', reason: 'otherVersion' }, 'The stored log was from another version of the app; a new log starts here.'],
+    [{ kind: 'storedLogReplaced', reason: 'unreadable' }, 'The stored log could not be read; a new log starts here.'],
   ])('%j reads "%s"', (event, text) => {
     expect(eventText(event)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import type { AppUpdateResult } from '../../services/app_update';
 import type { FeatureFlag } from '../../models/device_config';
-import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
+import type { CheckResult, LogEntry, LogEvent, StoredLogLoss, WriteChange } from '../../state/device_log';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
 import { formatKilobytes, proofText } from '../ota/wording';
@@ -82,6 +82,16 @@ function checkText(what: string, result: CheckResult): string {
   }
 }
 
+/** Why the stored log gave way to a new one. */
+const storedLogLossTexts: Readonly<Record<StoredLogLoss, string>> = {
+  otherVersion: 'The stored log was from another version of the app; a new log starts here.',
+  unreadable: 'The stored log could not be read; a new log starts here.',
+};
+
+/** How many entries of the stored log did not pass their check. */
+const droppedText = (count: number): string =>
+  count === 1 ? '1 stored log entry could not be read and was dropped.' : `${count} stored log entries could not be read and were dropped.`;
+
 /** How one event reads in the log. */
 export function eventText(event: LogEvent): string {
   switch (event.kind) {
@@ -104,6 +114,10 @@ export function eventText(event: LogEvent): string {
       return checkText('Firmware check', event.result);
     case 'appCheck':
       return checkText('App update check', event.result);
+    case 'storedEntriesDropped':
+      return droppedText(event.count);
+    case 'storedLogReplaced':
+      return storedLogLossTexts[event.reason];
   }
 }
 
