@@ -52,8 +52,11 @@ export interface AppServices {
   deviceLog: DeviceLog;
   /** The tab shown, and a field to focus in it. */
   navigation: Navigation;
-  /** Starts the polling and the flows that follow the device. */
-  start(options?: StartOptions): void;
+  /**
+   * Starts the polling and the flows that follow the device; returns the function that stops
+   * everything it started. A second call while started starts nothing more.
+   */
+  start(options?: StartOptions): () => void;
 }
 
 export interface StartOptions {
@@ -112,18 +115,46 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     settingsSave,
     deviceLog,
     navigation: new Navigation(),
-    start({ firstRead }: StartOptions = {}) {
-      void deviceLog.start();
-      logDeviceEvents(deviceLog, device);
-      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
-      settingsSave.start();
-      void hotspotJoin.start();
-      void appUpdateCheck.start();
-      firmwareUpdate.start();
-      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
+    start: startOnce(({ firstRead }: StartOptions) => [
+      oneOff(deviceLog.start()),
+      logDeviceEvents(deviceLog, device),
+      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck }),
+      hotspotPassword.start(),
+      settingsSave.start(),
+      oneOff(hotspotJoin.start()),
+      oneOff(appUpdateCheck.start()),
+      firmwareUpdate.start(),
+      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive),
       // The upload notification's Stop ends the upload as the screen's own stop does.
-      platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
-      device.start(firstRead);
-    },
+      platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort) ?? noop,
+      device.start(firstRead),
+    ]),
+  };
+}
+
+const noop = () => undefined;
+
+/** A start that is over once its promise settles (each flow reports its own failures): nothing to stop. */
+function oneOff(task: Promise<void>): () => void {
+  void task;
+  return noop;
+}
+
+/**
+ * Runs `begin` at the first call, and again only after the function it returned has run: that
+ * function stops, in the reverse order, everything `begin` started.
+ */
+function startOnce(begin: (options: StartOptions) => (() => void)[]): (options?: StartOptions) => () => void {
+  let stop: (() => void) | null = null;
+  return (options = {}) => {
+    if (stop !== null) return stop;
+    const stops = begin(options);
+    const stopThis = () => {
+      if (stop !== stopThis) return;
+      stop = null;
+      for (const stopOne of stops.reverse()) stopOne();
+    };
+    stop = stopThis;
+    return stopThis;
   };
 }

@@ -21,7 +21,6 @@ let services: AppServices | undefined;
 
 afterEach(() => {
   act(() => root?.unmount());
-  services?.device.dispose();
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });

@@ -5,7 +5,8 @@ import { factoryPassword } from '../test_support/test_settings';
 import { DeviceLog, type LogEvent } from './device_log';
 import { Broadcaster } from '../lib/broadcast';
 import type { AppUpdateResult } from '../services/app_update';
-import { logDeviceEvents, logFlowEvents, writeChanges } from './device_log_feed';
+import { logDeviceEvents, logFlowEvents } from './device_log_feed';
+import { writeChanges } from '../models/write_changes';
 import type { FirmwareUpdateEvent } from './firmware_update';
 
 class MemoryPreferences {

@@ -1,15 +1,9 @@
 import { Store } from '../lib/store';
-import type { FeatureFlag } from '../models/device_config';
+import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
 import type { UploadOrigin } from './firmware_update';
 import type { UpdateProof } from './update_proof';
-
-/** One setting a write changed. The password is never named, only that it changed. */
-export type WriteChange =
-  | { readonly field: FeatureFlag; readonly on: boolean }
-  | { readonly field: 'deviceName'; readonly name: string }
-  | { readonly field: 'wifiPassword' };
 
 /** Something a user, or whoever helps them, would want to read back. */
 export type LogEvent =
@@ -82,6 +76,7 @@ export class DeviceLog {
   private readonly capacity: number;
   // Until the earlier run's log is in, storing would write over it.
   private loaded = false;
+  private loading: Promise<void> | null = null;
 
   constructor({ preferences, now = Date.now, capacity = 200 }: DeviceLogOptions) {
     this.preferences = preferences;
@@ -92,8 +87,13 @@ export class DeviceLog {
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
 
-  /** Loads what an earlier run kept, behind whatever was recorded meanwhile. */
-  async start(): Promise<void> {
+  /** Loads what an earlier run kept, behind whatever was recorded meanwhile; once, however often it is called. */
+  start(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     let earlier: LogEntry[] = [];
     try {
       earlier = storedEntries(await this.preferences.get(storageKey));

@@ -1,17 +1,9 @@
-import { featureFlags, type DeviceConfig } from '../models/device_config';
 import type { AppUpdateResult } from '../services/app_update';
 import type { AppUpdateCheck } from './app_update_check';
-import type { CheckResult, DeviceLog, LogEvent, WriteChange } from './device_log';
+import { writeChanges } from '../models/write_changes';
+import type { CheckResult, DeviceLog, LogEvent } from './device_log';
 import type { DeviceProvider } from './device_provider';
 import type { FirmwareUpdate, FirmwareUpdateEvent } from './firmware_update';
-
-/** What a write changed against what was shown before it; the password only as changed. */
-export function writeChanges(before: DeviceConfig, record: DeviceConfig): WriteChange[] {
-  const changes: WriteChange[] = featureFlags.filter((flag) => record[flag] !== before[flag]).map((flag) => ({ field: flag, on: record[flag] }));
-  if (record.deviceName !== before.deviceName) changes.push({ field: 'deviceName', name: record.deviceName });
-  if (record.wifiPassword !== before.wifiPassword) changes.push({ field: 'wifiPassword' });
-  return changes;
-}
 
 /** Logs every change of the link and every write's outcome; returns the function that stops it. */
 export function logDeviceEvents(log: DeviceLog, device: Pick<DeviceProvider, 'subscribe' | 'getState' | 'writes'>): () => void {

@@ -79,7 +79,7 @@ async function run(steps: readonly Step[]): Promise<void> {
   let asked = 0;
   let elapsed = 0;
   let newestAnswered = 0;
-  provider.start();
+  const stop = provider.start();
   asked++;
   try {
     for (const s of steps) {
@@ -138,7 +138,7 @@ async function run(steps: readonly Step[]): Promise<void> {
     for (const outcomes of settled) expect(outcomes).toHaveLength(1);
     expect(provider.getState().pending).toBeNull();
   } finally {
-    provider.dispose();
+    stop();
   }
 }
 

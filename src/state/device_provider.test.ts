@@ -56,17 +56,18 @@ let preferences: FakePreferences;
 let provider: DeviceProvider;
 let snapshots: Snapshot[];
 let answeredReads: number;
+let stopProvider: () => void;
 
 function start(firstRead?: Promise<DeviceConfig | null>): DeviceProvider {
   provider = new DeviceProvider({ httpService: device, preferences, factoryPassword });
   provider.subscribe(() => {
-    const { isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion } = provider;
-    snapshots.push({ isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion });
+    const { link, isSaving, config, lastKnownFirmwareVersion } = provider.getState();
+    snapshots.push({ isConnected: link === 'connected', isRestarting: link === 'restarting', isSaving, config, lastKnownFirmwareVersion });
   });
   provider.reads.listen((read) => {
     if (read.kind === 'answered') answeredReads++;
   });
-  provider.start(firstRead);
+  stopProvider = provider.start(firstRead);
   return provider;
 }
 
@@ -76,10 +77,11 @@ beforeEach(() => {
   preferences = new FakePreferences();
   snapshots = [];
   answeredReads = 0;
+  stopProvider = () => undefined;
 });
 
 afterEach(() => {
-  provider.dispose();
+  stopProvider();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -95,7 +97,7 @@ describe('DeviceProvider reads', () => {
   it('starts from the default record, disconnected and not saving', () => {
     start();
     expect(provider.config).toBe(DeviceConfig.defaults(factoryPassword));
-    expect(provider).toMatchObject({ isConnected: false, isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
+    expect(provider.getState()).toMatchObject({ link: 'offline', isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
   });
 
   it('reads at once and every 3 s, never waiting for an unfinished read', async () => {
@@ -285,23 +287,12 @@ describe('DeviceProvider writes', () => {
 
     device.writes[0].answer.resolve('accepted');
     await expect(firstWrite).resolves.toBe('applied');
-    expect(provider.isSaving).toBe(false);
+    expect(provider.getState().isSaving).toBe(false);
 
     device.writes[1].answer.resolve('rejected');
     await expect(secondWrite).resolves.toBe('notApplied');
     expect(provider.config).toBe(second);
     expect(snapshots.map(({ isSaving }) => isSaving)).toEqual([true, true, false, false]);
-  });
-
-  it('saveConfigToDevice writes the current config', async () => {
-    start();
-    const fromDevice = reported('1.0.0');
-    device.answerRead(fromDevice);
-    await settle();
-    const write = provider.saveConfigToDevice();
-    device.writes[0].answer.resolve('accepted');
-    await expect(write).resolves.toBe('applied');
-    expect(device.writes[0].config).toBe(fromDevice);
   });
 });
 
@@ -355,7 +346,7 @@ describe('DeviceProvider writes that got no answer', () => {
     const underWay = device.reads[1];
     device.writes[0].answer.resolve('unanswered');
     await settle();
-    expect(provider.isSaving).toBe(false);
+    expect(provider.getState().isSaving).toBe(false);
     underWay.resolve(before);
     await settle();
     expect(results).toEqual([]);
@@ -368,6 +359,34 @@ describe('DeviceProvider writes that got no answer', () => {
     device.answerRead(before);
     await settle();
     expect(results).toEqual([outcome]);
+  });
+});
+
+describe('DeviceProvider writes that got no answer, settled on what each changed', () => {
+  const before = reported('1.0.0', 'Desk Mouse');
+  const flip = (config: DeviceConfig) => config.copyWith({ enableLeftClicks: false });
+  const rename = (config: DeviceConfig) => config.copyWith({ deviceName: 'New Name', wifiPassword: 'new-pass-1' });
+
+  it.each<[string, ((config: DeviceConfig) => DeviceConfig)[], DeviceConfig, SaveOutcome[]]>([
+    ['a switch flip, read with the new position', [flip], flip(before), ['applied']],
+    ['a switch flip, read with the old position', [flip], before, ['notApplied']],
+    ['a name and password, read with them', [rename], rename(before), ['applied']],
+    ['a name and password, read with the old ones', [rename], before, ['notApplied']],
+    ['a switch flip while a name write is also unanswered, read with the flip alone', [rename, flip], flip(before), ['notApplied', 'applied']],
+  ])('%s', async (_name, changes, answer, outcomes) => {
+    start();
+    device.answerRead(before);
+    await settle();
+    const results: SaveOutcome[] = [];
+    for (const change of changes) {
+      void provider.updateConfig(change(provider.getState().config)).then((result) => results.push(result));
+      device.writes.at(-1)?.answer.resolve('unanswered');
+      await settle();
+    }
+    await nextPoll();
+    device.answerRead(answer);
+    await settle();
+    expect(results).toEqual(outcomes);
   });
 });
 
@@ -415,7 +434,7 @@ describe('DeviceProvider restarts', () => {
       }
       await settle();
       // isConnected keeps its meaning: any failed read clears it.
-      expect({ step: index, restarting: provider.isRestarting, connected: provider.isConnected }).toEqual({ step: index, restarting, connected });
+      expect({ step: index, restarting: (provider.getState().link === 'restarting'), connected: provider.isConnected }).toEqual({ step: index, restarting, connected });
       expect(snapshots.at(-1)?.isRestarting).toBe(restarting);
     }
   });
@@ -517,7 +536,7 @@ describe('DeviceProvider link', () => {
     await happen[event]();
     await settle();
     expect(provider.getState().link).toBe(to);
-    expect([provider.isConnected, provider.isRestarting]).toEqual([to === 'connected', to === 'restarting']);
+    expect([provider.isConnected, (provider.getState().link === 'restarting')]).toEqual([to === 'connected', to === 'restarting']);
   });
 });
 
@@ -543,7 +562,7 @@ describe('DeviceProvider firmware version', () => {
     expect(snapshots).toEqual([expect.objectContaining({ lastKnownFirmwareVersion: '1.4.2', isConnected: false })]);
   });
 
-  it('lets a late stored version replace a reported one until the next read stores it again', async () => {
+  it('keeps a version a read reported over a stored one that loads after it', async () => {
     const stored = deferred<string | null>();
     preferences.get.mockReturnValueOnce(stored.promise);
     start();
@@ -551,13 +570,8 @@ describe('DeviceProvider firmware version', () => {
     await settle();
     stored.resolve('1.4.2');
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('1.4.2');
-
-    await nextPoll();
-    device.answerRead(reported('2.0.0'));
-    await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
-    expect(preferences.set).toHaveBeenCalledTimes(2);
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.0.0');
+    expect(preferences.set.mock.calls).toEqual([['last_known_fw_version', '2.0.0']]);
   });
 
   it.each<[string, (prefs: FakePreferences) => void]>([
@@ -605,13 +619,16 @@ describe('DeviceProvider listeners and dispose', () => {
     expect(calls).toEqual(['a', 'b', 'c', 'a', 'b']);
   });
 
-  it('stops polling on dispose, and a read under way then finishes unobserved', async () => {
+  it('stops polling when stopped, polls again when started again, and a second start adds no poll', async () => {
     start();
-    provider.dispose();
-    device.answerRead(reported('2.0.0'));
+    expect(provider.start()).toBe(stopProvider);
+    stopProvider();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(device.reads).toHaveLength(1);
-    expect(snapshots).toEqual([]);
+
+    stopProvider = provider.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(device.reads).toHaveLength(3);
   });
 
   it('reports a background read that fails outright instead of leaving it unhandled', async () => {

@@ -13,21 +13,24 @@ export interface ReportedHotspotPasswordState {
 /**
  * The hotspot password the device last reported in this run of the app, else the factory one.
  * Only answered reads count: a password typed on the controls screen is not the device's
- * until the device reports it. It is never stored. Built once, it follows every read of the run.
+ * until the device reports it. It is never stored. It follows every read from `start()` on.
  */
 export class ReportedHotspotPassword {
   private readonly store = new Store<ReportedHotspotPasswordState>({ reported: null, isFactory: false });
 
   constructor(
-    device: ReadSource,
+    private readonly device: ReadSource,
     private readonly factoryPassword: string,
-  ) {
-    device.reads.listen((read) => {
+  ) {}
+
+  /** Follows the device's reads from now on; returns the function that stops it. */
+  start(): () => void {
+    return this.device.reads.listen((read) => {
       if (read.kind !== 'answered') return;
       const reported = read.config.wifiPassword;
       // Most reads bring the same password again: nothing for the card to redraw.
       if (reported === this.store.getState().reported) return;
-      this.store.setState({ reported, isFactory: reported === factoryPassword });
+      this.store.setState({ reported, isFactory: reported === this.factoryPassword });
     });
   }
 

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { Broadcaster } from '../lib/broadcast';
 import { Store } from '../lib/store';
-import { DeviceStateReaders, type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
+import { type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
 import { factoryPassword } from './test_settings';
 
 /** What a test sets directly; the link may be given as the two flags screens used to read. */
@@ -21,7 +21,7 @@ export interface FakeDeviceFields {
  * A DeviceProvider stand-in for screen tests: its state set directly through `set`, which
  * notifies like the real one, and operations that are spies with configurable results.
  */
-export class FakeDeviceProvider extends DeviceStateReaders {
+export class FakeDeviceProvider {
   private readonly store = new Store<DeviceState>({
     link: 'offline',
     reported: DeviceConfig.defaults(factoryPassword),
@@ -39,24 +39,36 @@ export class FakeDeviceProvider extends DeviceStateReaders {
     this.set({ config });
     return 'notApplied';
   });
-  readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
   readonly expectRestart = vi.fn();
   readonly holdWrites = vi.fn(async () => {
     this.set({ writesHeld: true });
     return () => this.set({ writesHeld: false });
   });
-  readonly start = vi.fn();
-  readonly dispose = vi.fn();
+  readonly stop = vi.fn();
+  readonly start = vi.fn(() => this.stop);
 
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
+
+  get isConnected(): boolean {
+    return this.getState().link === 'connected';
+  }
+
+  get config(): DeviceConfig {
+    return this.getState().config;
+  }
+
+  get lastKnownFirmwareVersion(): string {
+    return this.getState().lastKnownFirmwareVersion;
+  }
+
   readonly reads = this.readChannel.stream;
   readonly writes = this.writeChannel.stream;
 
   /** Changes the state and notifies once, as a finished device operation would. */
   set({ link, isConnected, isRestarting, config, ...rest }: FakeDeviceFields): void {
     const connected = isConnected ?? (link === undefined ? this.isConnected : link === 'connected');
-    const restarting = isRestarting ?? (link === undefined ? this.isRestarting : link === 'restarting');
+    const restarting = isRestarting ?? (link === undefined ? this.getState().link === 'restarting' : link === 'restarting');
     const change: Partial<DeviceState> = { ...rest, link: connected ? 'connected' : restarting ? 'restarting' : 'offline' };
     if (config) Object.assign(change, { reported: config, pending: null, config });
     this.store.setState(change);

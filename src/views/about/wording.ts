@@ -1,6 +1,7 @@
 import type { AppUpdateResult } from '../../services/app_update';
 import type { FeatureFlag } from '../../models/device_config';
-import type { CheckResult, LogEntry, LogEvent, WriteChange } from '../../state/device_log';
+import type { CheckResult, LogEntry, LogEvent } from '../../state/device_log';
+import type { WriteChange } from '../../models/write_changes';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
 import { formatKilobytes, proofText } from '../ota/wording';
