@@ -301,8 +301,10 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 32 * 1024 }));
     await startUpload(page, expect);
     await progressCard(page).getByText('Flashing Completed').waitFor();
-    await expect.poll(() => proofLine(page).innerText()).toBe('The device restarted with 1.0.0; the update did not take.');
-    expect(await textColour(proofLine(page))).toBe(paletteCss.error);
+    // The card takes the failure's look, with the reason as its message.
+    await progressCard(page).getByText('Update Error').waitFor();
+    await progressCard(page).getByText('The device restarted with 1.0.0; the update did not take.').waitFor();
+    expect(await progressCard(page).innerText()).not.toMatch(/successful|Completed/i);
     await saveScreenshot(page, 'ota-proof-other-version');
   });
 

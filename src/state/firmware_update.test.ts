@@ -359,11 +359,6 @@ describe('the proof that the update took', () => {
       proof: { kind: 'running', version: '1.1.0' },
     },
     {
-      name: 'another version after a restart',
-      device: () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }),
-      proof: { kind: 'other-version', version: '1.0.0' },
-    },
-    {
       name: 'silence for 60 s',
       device: () => (device.failRead(), vi.advanceTimersByTime(60_000)),
       proof: { kind: 'not-back' },
@@ -375,6 +370,18 @@ describe('the proof that the update took', () => {
     // The device's reads come on a microtask.
     await elapse();
     expect(state().proof).toEqual(proof);
+  });
+
+  it.each([
+    { name: 'after a restart', device: () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }) },
+    { name: 'after 60 s of silence', device: () => (device.failRead(), vi.advanceTimersByTime(60_000), device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 })) },
+  ])('turns the accepted upload into a failure once the device shows another version $name', async ({ device: act }) => {
+    await uploaded();
+    notices.length = 0;
+    act();
+    await elapse();
+    expect(state()).toMatchObject({ proof: null, upload: { state: 'error', progress: 0, failure: { kind: 'not-taken', version: '1.0.0' } } });
+    expect(notices).toEqual([{ kind: 'not-taken', version: '1.0.0' }]);
   });
 
   it('watches nothing for an image without a version, or after a failed upload', async () => {

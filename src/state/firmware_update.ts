@@ -4,7 +4,7 @@ import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import { compareFirmwareVersions } from '../services/firmware_version';
 import type { ImageReport } from '../services/image_report';
-import type { OtaProgress, OtaService } from '../services/ota_service';
+import type { OtaFailure, OtaProgress, OtaService } from '../services/ota_service';
 import type { DeviceProvider } from './device_provider';
 import { Store } from '../lib/store';
 import { watchUpdateProof, type UpdateProof } from './update_proof';
@@ -27,6 +27,17 @@ export interface PickedImage {
   readonly report: ImageReport | null;
 }
 
+/** Why an upload did not end with the new firmware: the upload's own failure, or the device's rollback after it. */
+export type UploadFailure =
+  | OtaFailure
+  /** The device took the image, then came back, or kept answering, on another version. */
+  | { readonly kind: 'not-taken'; readonly version: string };
+
+/** The upload's last report, as the progress card shows it: the upload service's, or its failure found later. */
+export type UploadReport =
+  | Exclude<OtaProgress, { state: 'error' }>
+  | { readonly state: 'error'; readonly progress: number; readonly failure: UploadFailure };
+
 /** Whether the device came back on the uploaded version, or that it is still awaited. */
 export type ProofLine = UpdateProof | { readonly kind: 'waiting' };
 
@@ -37,10 +48,10 @@ export interface FirmwareUpdateState {
   readonly isFlashing: boolean;
   /** The upload under way has sent its whole image and waits for the device's answer; too late to abort. */
   readonly isAwaitingDevice: boolean;
-  /** After an accepted upload of an image with a version: what the device showed since. */
+  /** After an accepted upload of an image with a version: what the device showed since, until it shows the update did not take. */
   readonly proof: ProofLine | null;
-  /** The upload service's last report, null before the first upload. */
-  readonly upload: OtaProgress | null;
+  /** The last report, null before the first upload; a failure once the device shows the update did not take. */
+  readonly upload: UploadReport | null;
 }
 
 /** Where an upload's image came from: a picked file, or the downloaded release. */
@@ -58,7 +69,9 @@ export type FirmwareUpdateNotice =
   | { readonly kind: 'download-failed'; readonly reason: string }
   | { readonly kind: 'not-connected' }
   /** The device accepted the image (`succeeded`), or the upload failed or was aborted. */
-  | { readonly kind: 'uploaded'; readonly source: UploadSource; readonly succeeded: boolean };
+  | { readonly kind: 'uploaded'; readonly source: UploadSource; readonly succeeded: boolean }
+  /** After it accepted the image, the device showed another version: the update did not take. */
+  | { readonly kind: 'not-taken'; readonly version: string };
 
 /** What became of a check, an upload and its proof: what the device log keeps. */
 export type FirmwareUpdateEvent =
@@ -298,7 +311,13 @@ export class FirmwareUpdate {
     if (version === null || round !== this.uploadRound) return;
     this.update({ proof: { kind: 'waiting' } });
     const prove = (proof: UpdateProof) => {
-      this.update({ proof });
+      if (proof.kind === 'other-version') {
+        // Nothing may still read as a success: the card takes the failure, and the bar tells it.
+        this.update({ proof: null, upload: { state: 'error', progress: 0.0, failure: { kind: 'not-taken', version: proof.version } } });
+        this.tell({ kind: 'not-taken', version: proof.version });
+      } else {
+        this.update({ proof });
+      }
       this.eventChannel.emit({ kind: 'proven', proof });
     };
     this.stopProof = watchUpdateProof(this.device, version, prove, {

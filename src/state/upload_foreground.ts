@@ -1,8 +1,7 @@
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import { describeFailure } from '../lib/failure_text';
-import type { OtaProgress } from '../services/ota_service';
 import { wholePercent } from '../lib/whole_percent';
-import type { FirmwareUpdate } from './firmware_update';
+import type { FirmwareUpdate, UploadReport } from './firmware_update';
 
 const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive: ${describeFailure(error)}`);
 
@@ -13,7 +12,7 @@ const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive
  * Returns the function that stops following.
  */
 export function keepUploadsInForeground(update: Pick<FirmwareUpdate, 'subscribe' | 'getState'>, keepAlive: UploadKeepAlive): () => void {
-  let seen: OtaProgress | null = update.getState().upload;
+  let seen: UploadReport | null = update.getState().upload;
   let running = false;
   let told = -1;
   return update.subscribe(() => {

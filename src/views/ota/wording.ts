@@ -1,7 +1,7 @@
 import { AppColors } from '../../constants/app_colors';
-import type { OtaFailure, OtaProgress, OtaState } from '../../services/ota_service';
+import type { OtaState } from '../../services/ota_service';
 import { wholePercent } from '../../lib/whole_percent';
-import type { FirmwareUpdateNotice, ProofLine, UploadSource } from '../../state/firmware_update';
+import type { FirmwareUpdateNotice, ProofLine, UploadFailure, UploadReport, UploadSource } from '../../state/firmware_update';
 
 /** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
 export function formatKilobytes(bytes: number): string {
@@ -19,12 +19,16 @@ const phaseLabels: Readonly<Record<OtaState, string>> = {
 };
 
 /** The progress card's phase label for the last report; "Idle" before any. */
-export function phaseLabel(report: OtaProgress | null): string {
+export function phaseLabel(report: UploadReport | null): string {
   return report === null ? 'Idle' : phaseLabels[report.state];
 }
 
-function failureMessage(failure: OtaFailure): string {
+const notTakenText = (version: string) => `The device restarted with ${version}; the update did not take.`;
+
+function failureMessage(failure: UploadFailure): string {
   switch (failure.kind) {
+    case 'not-taken':
+      return notTakenText(failure.version);
     case 'empty':
       return 'Firmware binary file is empty!';
     case 'status':
@@ -37,7 +41,7 @@ function failureMessage(failure: OtaFailure): string {
 }
 
 /** The progress card's message line for the last report; "Ready to flash." before any. */
-export function progressMessage(report: OtaProgress | null): string {
+export function progressMessage(report: UploadReport | null): string {
   if (report === null) return 'Ready to flash.';
   switch (report.state) {
     case 'starting':
@@ -64,7 +68,7 @@ export function proofText(proof: ProofLine): string {
     case 'running':
       return `Device is running ${proof.version}`;
     case 'other-version':
-      return `The device restarted with ${proof.version}; the update did not take.`;
+      return notTakenText(proof.version);
     case 'not-back':
       return 'The device has not come back yet. Reconnect to its hotspot.';
   }
@@ -95,6 +99,8 @@ export function noticeMessage(notice: MessageNotice): OtaMessage {
       return { text: `Failed to download binary: ${notice.reason}`, color: AppColors.error };
     case 'uploaded':
       return uploadMessage(notice.source, notice.succeeded);
+    case 'not-taken':
+      return { text: notTakenText(notice.version), color: AppColors.error };
   }
 }
 

@@ -2,6 +2,7 @@ import { AppColors } from '../../constants/app_colors';
 import type { SyncOutcome } from '../../state/device_sync';
 import type { JoinOutcome } from '../../state/hotspot_join';
 import { describeFailure } from '../../lib/failure_text';
+import type { ReportedHotspotPasswordState } from '../../state/reported_hotspot_password';
 
 /** A message bar's text and fill; no color means the bar's own. */
 export interface ScanMessage {
@@ -36,4 +37,13 @@ export function joinMessage(outcome: JoinOutcome): ScanMessage | null {
 /** What the connection screen tells when the system's Wi-Fi settings would not open. */
 export function wifiSettingsMessage(error: unknown): ScanMessage {
   return { text: `Could not open system settings: ${describeFailure(error)}` };
+}
+
+/**
+ * Step 2 of the manual steps: the factory password, until the device reports another in this
+ * run; then only where that one was set, never the secret itself.
+ */
+export function hotspotStepText({ reported, isFactory }: ReportedHotspotPasswordState, factoryPassword: string): string {
+  if (reported !== null && !isFactory) return 'Choose your device hotspot. Password is the one you set on Controls.';
+  return `Choose your device hotspot. Password is '${factoryPassword}'.`;
 }
