@@ -102,7 +102,7 @@ describe('the flows\' events in the log', () => {
     ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
     [
       'an upload',
-      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', succeeded: false, versionBefore: '1.0.0' }),
+      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' }),
       { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' },
     ],
     ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],

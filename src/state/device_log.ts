@@ -2,7 +2,7 @@ import { Store } from '../lib/store';
 import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
-import type { UploadOrigin } from './firmware_update';
+import type { UploadOrigin, UploadResult } from './firmware_update';
 import type { UpdateProof } from './update_proof';
 
 /** Something a user, or whoever helps them, would want to read back. */
@@ -15,7 +15,7 @@ export type LogEvent =
       readonly size: number;
       /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
       readonly image: string | null;
-      readonly result: 'completed' | 'failed';
+      readonly result: UploadResult;
       readonly versionBefore: string;
     }
   /** What the device showed after an upload it took: the version after it, or that it did not come back. */

@@ -30,8 +30,8 @@ function firmwareEntry(event: FirmwareUpdateEvent): LogEvent {
     case 'check-failed':
       return { kind: 'releaseCheck', result: { found: 'failed', reason: event.reason } };
     case 'uploaded': {
-      const { source, size, image, succeeded, versionBefore } = event;
-      return { kind: 'upload', source, size, image, result: succeeded ? 'completed' : 'failed', versionBefore };
+      const { source, size, image, result, versionBefore } = event;
+      return { kind: 'upload', source, size, image, result, versionBefore };
     }
     case 'proven':
       return { kind: 'proof', proof: event.proof };

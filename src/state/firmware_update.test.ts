@@ -5,7 +5,8 @@ import { AppException } from '../lib/failure_text';
 import { Broadcaster } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import type { ImageReport } from '../services/image_report';
-import type { FlashOptions, OtaProgress, OtaService } from '../services/ota_service';
+import { OtaService, type FlashOptions, type OtaProgress } from '../services/ota_service';
+import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 import type { PickedFile } from '../ports/file_picker';
 import { FirmwareUpdate, type FirmwareUpdateNotice, type FirmwareUpdateState } from './firmware_update';
 
@@ -410,5 +411,54 @@ describe('the proof that the update took', () => {
     uploadInspection.resolve(reportOf('2.0.0'));
     await elapse();
     expect(state().proof).toBeNull();
+  });
+});
+
+describe('an upload whose answer never comes while the link is lost', () => {
+  function realUpload() {
+    const transport = new FakeUploadTransport();
+    transport.answer = 'never';
+    const ota = new OtaService({ transport, baseUrl: 'http://192.168.4.1/api', finalizingMs: 0 });
+    const releases = { fetchRelease, downloadImage } as unknown as FirmwareReleaseClient;
+    const update = new FirmwareUpdate({ device: device.asProvider(), ota, releases, filePicker: { pickOne }, inspect });
+    const told: FirmwareUpdateNotice[] = [];
+    update.notices.listen((notice) => told.push(notice));
+    const stopUpdate = update.start();
+    return { update, told, stopUpdate };
+  }
+
+  it('ends once the link has been lost for 30 s, says the outcome is not known, and proves the update once the mouse answers', async () => {
+    const { update, told, stopUpdate } = realUpload();
+    await update.pick();
+    void update.startLocal();
+    await elapse(1000);
+    expect(update.getState().isAwaitingDevice).toBe(true);
+    device.failRead();
+    await elapse(29_999);
+    expect(update.getState().isFlashing).toBe(true);
+    await elapse(1);
+    expect(update.getState()).toMatchObject({ isFlashing: false, proof: { kind: 'waiting' }, upload: { state: 'error', failure: { kind: 'no-answer' } } });
+    expect(told).toEqual([{ kind: 'outcome-unknown', source: 'local' }]);
+
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 3 });
+    await elapse();
+    expect(update.getState().proof).toEqual({ kind: 'running', version: '1.1.0' });
+    stopUpdate();
+  });
+
+  it('counts the 30 s from the last time the link was lost', async () => {
+    const { update, stopUpdate } = realUpload();
+    await update.pick();
+    void update.startLocal();
+    await elapse(1000);
+    device.failRead();
+    await elapse(20_000);
+    device.answerRead();
+    device.failRead();
+    await elapse(20_000);
+    expect(update.getState().isFlashing).toBe(true);
+    await elapse(10_000);
+    expect(update.getState().isFlashing).toBe(false);
+    stopUpdate();
   });
 });

@@ -2,6 +2,7 @@ import type { AppUpdateResult } from '../../services/app_update';
 import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent } from '../../state/device_log';
 import type { WriteChange } from '../../models/write_changes';
+import type { UploadResult } from '../../state/firmware_update';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
 import { formatKilobytes, proofText } from '../ota/wording';
@@ -68,6 +69,8 @@ const settledTexts: Readonly<Record<SaveOutcome, string>> = {
   deviceGone: 'no answer, and the device went away after it',
 };
 
+const uploadResultTexts: Readonly<Record<UploadResult, string>> = { completed: 'completed', failed: 'failed', unknown: 'outcome not known' };
+
 function checkText(what: string, result: CheckResult): string {
   switch (result.found) {
     case 'newer':
@@ -95,7 +98,7 @@ export function eventText(event: LogEvent): string {
     case 'upload': {
       const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
       const image = event.image === null ? '' : `, ${event.image}`;
-      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}`;
+      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${uploadResultTexts[event.result]}, from ${event.versionBefore}`;
     }
     case 'proof':
       return `After the upload: ${proofText(event.proof)}`;

@@ -23,6 +23,8 @@ export function phaseLabel(report: UploadReport | null): string {
   return report === null ? 'Idle' : phaseLabels[report.state];
 }
 
+const noAnswerText = 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.';
+
 const notTakenText = (version: string) => `The device restarted with ${version}; the update did not take.`;
 
 function failureMessage(failure: UploadFailure): string {
@@ -37,6 +39,10 @@ function failureMessage(failure: UploadFailure): string {
       return 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.';
     case 'failed':
       return `Wi-Fi OTA Flashing failed: ${failure.reason}`;
+    case 'stalled':
+      return 'Wi-Fi OTA Flashing failed: The mouse stopped taking the image.';
+    case 'no-answer':
+      return noAnswerText;
   }
 }
 
@@ -101,6 +107,8 @@ export function noticeMessage(notice: MessageNotice): OtaMessage {
       return uploadMessage(notice.source, notice.succeeded);
     case 'not-taken':
       return { text: notTakenText(notice.version), color: AppColors.error };
+    case 'outcome-unknown':
+      return { text: noAnswerText };
   }
 }
 
