@@ -1,4 +1,4 @@
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
@@ -69,23 +69,14 @@ function storedEntries(text: string | null): LogEntry[] {
  * The last events of the device and of the app's flows, newest first, kept across app starts in
  * the platform's preferences. Only the flows' typed events reach it, never a screen.
  */
-export class DeviceLog {
-  private readonly store = new Store<DeviceLogState>({ entries: [] });
-  private readonly preferences: Preferences;
-  private readonly now: () => number;
-  private readonly capacity: number;
+export class DeviceLog extends StateHolder<DeviceLogState, Required<DeviceLogOptions>> {
   // Until the earlier run's log is in, storing would write over it.
   private loaded = false;
   private loading: Promise<void> | null = null;
 
-  constructor({ preferences, now = Date.now, capacity = 200 }: DeviceLogOptions) {
-    this.preferences = preferences;
-    this.now = now;
-    this.capacity = capacity;
+  constructor(options: DeviceLogOptions) {
+    super({ entries: [] }, { ...options, now: options.now ?? Date.now, capacity: options.capacity ?? 200 });
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Loads what an earlier run kept, behind whatever was recorded meanwhile; once, however often it is called. */
   start(): Promise<void> {
@@ -96,23 +87,23 @@ export class DeviceLog {
   private async load(): Promise<void> {
     let earlier: LogEntry[] = [];
     try {
-      earlier = storedEntries(await this.preferences.get(storageKey));
+      earlier = storedEntries(await this.deps.preferences.get(storageKey));
     } catch (error) {
       console.debug('DeviceLog: the stored log could not be read; it starts anew', error);
     }
     this.loaded = true;
     const recordedMeanwhile = this.store.getState().entries.length > 0;
-    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier].slice(0, this.capacity) }));
+    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier].slice(0, this.deps.capacity) }));
     if (recordedMeanwhile) this.persist();
   }
 
   record(event: LogEvent): void {
-    this.store.setState(({ entries }) => ({ entries: [{ at: this.now(), event }, ...entries].slice(0, this.capacity) }));
+    this.store.setState(({ entries }) => ({ entries: [{ at: this.deps.now(), event }, ...entries].slice(0, this.deps.capacity) }));
     if (this.loaded) this.persist();
   }
 
   private persist(): void {
-    this.preferences.set(storageKey, JSON.stringify(this.store.getState().entries)).catch((error: unknown) => {
+    this.deps.preferences.set(storageKey, JSON.stringify(this.store.getState().entries)).catch((error: unknown) => {
       console.debug('DeviceLog: the log could not be stored', error);
     });
   }

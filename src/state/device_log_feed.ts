@@ -6,13 +6,9 @@ import type { DeviceProvider } from './device_provider';
 import type { FirmwareUpdate, FirmwareUpdateEvent } from './firmware_update';
 
 /** Logs every change of the link and every write's outcome; returns the function that stops it. */
-export function logDeviceEvents(log: DeviceLog, device: Pick<DeviceProvider, 'subscribe' | 'getState' | 'writes'>): () => void {
-  let link = device.getState().link;
-  const stopLink = device.subscribe(() => {
-    const now = device.getState().link;
-    if (now === link) return;
-    link = now;
-    log.record({ kind: 'link', link: now });
+export function logDeviceEvents(log: DeviceLog, device: Pick<DeviceProvider, 'subscribe' | 'writes'>): () => void {
+  const stopLink = device.subscribe(({ link }, previous) => {
+    if (link !== previous.link) log.record({ kind: 'link', link });
   });
   const stopWrites = device.writes.listen(({ record, before, outcome, settledByRead }) =>
     log.record({ kind: 'write', changes: writeChanges(before, record), outcome, settledByRead }),

@@ -2,7 +2,7 @@ import { DeviceConfig } from '../models/device_config';
 import type { Preferences } from '../ports/preferences';
 import type { DeviceClient, WriteOutcome } from '../services/http_service';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import { ReadOrder } from './read_order';
 import { RestartWindow } from './restart_window';
 import { StoredFirmwareVersion } from './stored_firmware_version';
@@ -34,9 +34,7 @@ const showing = (reported: DeviceConfig, pending: PendingWrite | null) => pendin
  * sent before a newer read already counted, or before the latest local write ended, never
  * replaces the state.
  */
-export class DeviceProvider {
-  private readonly httpService: DeviceClient;
-  private readonly store: Store<DeviceState>;
+export class DeviceProvider extends StateHolder<DeviceState, DeviceProviderDeps> {
   private readonly readChannel = new Broadcaster<ReadResult>();
   private readonly writeChannel = new Broadcaster<WriteResult>();
   private readonly order = new ReadOrder();
@@ -49,29 +47,17 @@ export class DeviceProvider {
   /** The writes whose answer has not come yet. */
   private readonly sending = new Set<Promise<WriteOutcome>>();
 
-  constructor({ httpService, preferences, factoryPassword }: DeviceProviderDeps) {
-    this.httpService = httpService;
-    const reported = DeviceConfig.defaults(factoryPassword);
+  constructor(deps: DeviceProviderDeps) {
+    const reported = DeviceConfig.defaults(deps.factoryPassword);
     const initialVersion = '1.0.0';
-    this.store = new Store<DeviceState>({
-      link: 'offline',
-      reported,
-      pending: null,
-      config: reported,
-      isSaving: false,
-      lastKnownFirmwareVersion: initialVersion,
-      writesHeld: false,
-    });
-    this.version = new StoredFirmwareVersion(preferences, initialVersion, (version) =>
+    super(
+      { link: 'offline', reported, pending: null, config: reported, isSaving: false, lastKnownFirmwareVersion: initialVersion, writesHeld: false },
+      deps,
+    );
+    this.version = new StoredFirmwareVersion(deps.preferences, initialVersion, (version) =>
       this.store.setState({ lastKnownFirmwareVersion: version }),
     );
   }
-
-  /** For the views' binding: attaches `listener`, and returns the function that detaches it. */
-  readonly subscribe: Store<DeviceState>['subscribe'] = (listener) => this.store.subscribe(listener);
-
-  /** The state as of the last change. */
-  readonly getState = (): DeviceState => this.store.getState();
 
   get isConnected(): boolean {
     return this.getState().link === 'connected';
@@ -106,7 +92,7 @@ export class DeviceProvider {
     if (this.stopPolling !== null) return this.stopPolling;
     this.detach(this.version.load());
     this.pollTimer = setInterval(() => this.detach(this.fetchConfig()), pollIntervalMs);
-    this.detach(this.countRead(firstRead ?? this.httpService.fetchConfig()));
+    this.detach(this.countRead(firstRead ?? this.deps.httpService.fetchConfig()));
     const stop = () => {
       if (this.stopPolling !== stop) return;
       this.stopPolling = null;
@@ -119,7 +105,7 @@ export class DeviceProvider {
 
   /** Reads the device; true when it answered with a configuration. */
   fetchConfig(): Promise<boolean> {
-    return this.countRead(this.httpService.fetchConfig());
+    return this.countRead(this.deps.httpService.fetchConfig());
   }
 
   /**
@@ -154,7 +140,7 @@ export class DeviceProvider {
     this.latestWrite = write;
     this.order.writeBegan();
     this.setPending(write, 'sending', { isSaving: true });
-    const sent = this.httpService.saveConfig(config);
+    const sent = this.deps.httpService.saveConfig(config);
     this.sending.add(sent);
     const outcome: WriteOutcome = await sent.finally(() => this.sending.delete(sent));
     const readsSentBefore = this.order.sent;

@@ -137,7 +137,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
   constructor(options: FirmwareUpdateOptions) {
     super(
       { cloud: unknown, picked: null, isFlashing: false, isAwaitingDevice: false, proof: null, upload: null },
-      { now: Date.now, proofTimeoutMs: 60_000, ...options },
+      { ...options, now: options.now ?? Date.now, proofTimeoutMs: options.proofTimeoutMs ?? 60_000 },
     );
   }
 

@@ -1,5 +1,5 @@
 import { describeFailure } from '../lib/failure_text';
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { HotspotJoiner } from '../ports/hotspot_joiner';
 import type { DeviceProvider } from './device_provider';
 
@@ -26,27 +26,18 @@ export interface HotspotJoinOptions {
 }
 
 /** Joining the mouse's hotspot from the app, where the phone can. */
-export class HotspotJoin {
-  private readonly store = new Store<HotspotJoinState>({ offered: false, isJoining: false });
-  private readonly joiner: HotspotJoiner;
-  private readonly device: Pick<DeviceProvider, 'fetchConfig'>;
-  private readonly password: () => string;
+export class HotspotJoin extends StateHolder<HotspotJoinState, HotspotJoinOptions> {
   // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
   private joining = false;
 
-  constructor({ joiner, device, password }: HotspotJoinOptions) {
-    this.joiner = joiner;
-    this.device = device;
-    this.password = password;
+  constructor(options: HotspotJoinOptions) {
+    super({ offered: false, isJoining: false }, options);
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Asks the platform whether it can join; the join is offered only once it says so. */
   async start(): Promise<void> {
     try {
-      this.store.setState({ offered: await this.joiner.isSupported() });
+      this.store.setState({ offered: await this.deps.joiner.isSupported() });
     } catch (error) {
       console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`);
     }
@@ -57,10 +48,10 @@ export class HotspotJoin {
     this.joining = true;
     this.store.setState({ isJoining: true });
     try {
-      const outcome = await this.joiner.join(this.password());
+      const outcome = await this.deps.joiner.join(this.deps.password());
       if (outcome.joined) {
         // On the hotspot now: read at once rather than at the next poll.
-        void this.device.fetchConfig();
+        void this.deps.device.fetchConfig();
         return { kind: 'joined' };
       }
       return { kind: outcome.reason };

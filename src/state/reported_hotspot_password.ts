@@ -1,4 +1,4 @@
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { DeviceProvider } from './device_provider';
 
 type ReadSource = Pick<DeviceProvider, 'reads'>;
@@ -15,29 +15,23 @@ export interface ReportedHotspotPasswordState {
  * Only answered reads count: a password typed on the controls screen is not the device's
  * until the device reports it. It is never stored. It follows every read from `start()` on.
  */
-export class ReportedHotspotPassword {
-  private readonly store = new Store<ReportedHotspotPasswordState>({ reported: null, isFactory: false });
-
-  constructor(
-    private readonly device: ReadSource,
-    private readonly factoryPassword: string,
-  ) {}
+export class ReportedHotspotPassword extends StateHolder<ReportedHotspotPasswordState, { device: ReadSource; factoryPassword: string }> {
+  constructor(device: ReadSource, factoryPassword: string) {
+    super({ reported: null, isFactory: false }, { device, factoryPassword });
+  }
 
   /** Follows the device's reads from now on; returns the function that stops it. */
   start(): () => void {
-    return this.device.reads.listen((read) => {
+    return this.deps.device.reads.listen((read) => {
       if (read.kind !== 'answered') return;
       const reported = read.config.wifiPassword;
       // Most reads bring the same password again: nothing for the card to redraw.
       if (reported === this.store.getState().reported) return;
-      this.store.setState({ reported, isFactory: reported === this.factoryPassword });
+      this.store.setState({ reported, isFactory: reported === this.deps.factoryPassword });
     });
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
-
   get password(): string {
-    return this.store.getState().reported ?? this.factoryPassword;
+    return this.store.getState().reported ?? this.deps.factoryPassword;
   }
 }

@@ -1,7 +1,7 @@
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import { describeFailure } from '../lib/failure_text';
 import { wholePercent } from '../lib/whole_percent';
-import type { FirmwareUpdate, UploadReport } from './firmware_update';
+import type { FirmwareUpdate } from './firmware_update';
 
 const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive: ${describeFailure(error)}`);
 
@@ -11,14 +11,11 @@ const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive
  * Every upload ends with a `completed` or an `error` report, so every end lets the keep-alive go.
  * Returns the function that stops following.
  */
-export function keepUploadsInForeground(update: Pick<FirmwareUpdate, 'subscribe' | 'getState'>, keepAlive: UploadKeepAlive): () => void {
-  let seen: UploadReport | null = update.getState().upload;
+export function keepUploadsInForeground(update: Pick<FirmwareUpdate, 'subscribe'>, keepAlive: UploadKeepAlive): () => void {
   let running = false;
   let told = -1;
-  return update.subscribe(() => {
-    const report = update.getState().upload;
-    if (report === seen || report === null) return;
-    seen = report;
+  return update.subscribe(({ upload: report }, previous) => {
+    if (report === previous.upload || report === null) return;
     const { state, progress } = report;
     if (state === 'starting' && !running) {
       running = true;
