@@ -1,7 +1,10 @@
-import { AppColors } from '../../constants/app_colors';
+import type { Message } from '../../components/message';
 import type { OtaState } from '../../services/ota_service';
 import { wholePercent } from '../../lib/whole_percent';
 import type { FirmwareUpdateNotice, ProofLine, UploadFailure, UploadReport, UploadSource } from '../../state/firmware_update';
+
+/** The titles of the firmware screen's dialogs, shown in each dialog and naming it to assistive technology. */
+export const dialogTitles = { upToDate: 'Up to Date', notConnected: 'Device Not Connected' } as const;
 
 /** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
 export function formatKilobytes(bytes: number): string {
@@ -80,40 +83,34 @@ export function proofText(proof: ProofLine): string {
   }
 }
 
-/** A message bar's text and fill; no color means the bar's own. */
-export interface OtaMessage {
-  readonly text: string;
-  readonly color?: number;
-}
-
 /** The notices told in the message bar; the others open a dialog. */
 export type MessageNotice = Exclude<FirmwareUpdateNotice, { kind: 'up-to-date' } | { kind: 'not-connected' }>;
 
 /** What the OTA screen tells in the message bar for a notice. */
-export function noticeMessage(notice: MessageNotice): OtaMessage {
+export function noticeMessage(notice: MessageNotice): Message {
   switch (notice.kind) {
     case 'pick-failed':
       return { text: `Error picking file: ${notice.reason}` };
     case 'check-failed':
       return {
         text: `Could not check updates: Make sure you are connected to the Internet! Error: ${notice.reason}`,
-        color: AppColors.error,
+        tone: 'error',
       };
     case 'downloaded':
-      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', color: AppColors.success };
+      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', tone: 'success' };
     case 'download-failed':
-      return { text: `Failed to download binary: ${notice.reason}`, color: AppColors.error };
+      return { text: `Failed to download binary: ${notice.reason}`, tone: 'error' };
     case 'uploaded':
       return uploadMessage(notice.source, notice.succeeded);
     case 'not-taken':
-      return { text: notTakenText(notice.version), color: AppColors.error };
+      return { text: notTakenText(notice.version), tone: 'error' };
     case 'outcome-unknown':
       return { text: noAnswerText };
   }
 }
 
-function uploadMessage(source: UploadSource, succeeded: boolean): OtaMessage {
-  if (!succeeded) return { text: source === 'local' ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', color: AppColors.error };
+function uploadMessage(source: UploadSource, succeeded: boolean): Message {
+  if (!succeeded) return { text: source === 'local' ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', tone: 'error' };
   const text = source === 'local' ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
-  return { text, color: AppColors.success };
+  return { text, tone: 'success' };
 }
