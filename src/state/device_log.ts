@@ -2,7 +2,7 @@ import { StateHolder } from '../lib/state_holder';
 import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
-import type { UploadOrigin, UploadResult } from './firmware_update';
+import type { UploadSource, UploadResult } from './firmware_update';
 import type { UpdateProof } from './update_proof';
 
 /** Something a user, or whoever helps them, would want to read back. */
@@ -11,7 +11,7 @@ export type LogEvent =
   | { readonly kind: 'write'; readonly changes: readonly WriteChange[]; readonly outcome: SaveOutcome; readonly settledByRead: boolean }
   | {
       readonly kind: 'upload';
-      readonly source: UploadOrigin;
+      readonly source: UploadSource;
       readonly size: number;
       /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
       readonly image: string | null;

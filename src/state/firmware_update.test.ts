@@ -173,7 +173,7 @@ describe('startLocal', () => {
     expect(flash.mock.calls[0][0]).toEqual(bytes(2500));
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
-    expect(notices).toEqual([{ kind: 'uploaded', source: 'local', succeeded: result }]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: result }]);
     // Only an upload the device completed makes it restart.
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
@@ -330,7 +330,7 @@ describe('install', () => {
     await elapse();
     expect(flash.mock.calls[0][0]).toEqual(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
-    expect(notices).toEqual([{ kind: 'uploaded', source: 'release', succeeded: result }]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: result }]);
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
@@ -438,7 +438,7 @@ describe('an upload whose answer never comes while the link is lost', () => {
     expect(update.getState().isFlashing).toBe(true);
     await elapse(1);
     expect(update.getState()).toMatchObject({ isFlashing: false, proof: { kind: 'waiting' }, upload: { state: 'error', failure: { kind: 'no-answer' } } });
-    expect(told).toEqual([{ kind: 'outcome-unknown', source: 'local' }]);
+    expect(told).toEqual([{ kind: 'outcome-unknown', source: { file: 'fw.bin' } }]);
 
     device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 3 });
     await elapse();

@@ -54,11 +54,8 @@ export interface FirmwareUpdateState {
   readonly upload: UploadReport | null;
 }
 
-/** Where an upload's image came from: a picked file, or the downloaded release. */
-export type UploadSource = 'local' | 'release';
-
-/** Which image an upload sent: the picked file's name, or the release's version. */
-export type UploadOrigin = { readonly file: string } | { readonly release: string };
+/** Which image an upload sent: a picked file, by its name, or the downloaded release, by its version. */
+export type UploadSource = { readonly file: string } | { readonly release: string };
 
 /** What the screen is asked to tell the user, if it is still shown. `reason` quotes a failure. */
 export type FirmwareUpdateNotice =
@@ -81,7 +78,7 @@ export type FirmwareUpdateEvent =
   | { readonly kind: 'check-failed'; readonly reason: string }
   | {
       readonly kind: 'uploaded';
-      readonly source: UploadOrigin;
+      readonly source: UploadSource;
       readonly size: number;
       /** What the image holds, as its detail line says; null when it could not be told. */
       readonly image: string | null;
@@ -185,7 +182,8 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
   readonly startLocal = async (): Promise<void> => {
     const { picked, isFlashing } = this.state;
     if (picked === null || isFlashing || !this.deps.device.isConnected) return;
-    this.tellUploaded('local', await this.flash(picked.bytes, picked.report, { file: picked.name }));
+    const source = { file: picked.name };
+    this.tellUploaded(source, await this.flash(picked.bytes, picked.report, source));
   };
 
   /** Asks the running upload to stop, or the one waiting for a write to end not to start. */
@@ -247,8 +245,9 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
       this.tell({ kind: 'not-connected' });
       return;
     }
-    const outcome = await this.flash(cloud.image, cloud.report, { release: cloud.release.version });
-    this.tellUploaded('release', outcome);
+    const source = { release: cloud.release.version };
+    const outcome = await this.flash(cloud.image, cloud.report, source);
+    this.tellUploaded(source, outcome);
     if (outcome === 'accepted') this.update({ cloud: unknown });
   };
 
@@ -265,7 +264,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
    * Uploads `image`; once the device has it, or may have it, watches its reads for the image's
    * version. The report already made serves when there is one; otherwise the image is inspected here.
    */
-  private async flash(image: Uint8Array, shownReport: ImageReport | null, source: UploadOrigin): Promise<UploadOutcome> {
+  private async flash(image: Uint8Array, shownReport: ImageReport | null, source: UploadSource): Promise<UploadOutcome> {
     const round = ++this.uploadRound;
     const versionBefore = this.deps.device.lastKnownFirmwareVersion;
     this.stopProof();

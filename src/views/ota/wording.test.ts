@@ -65,13 +65,13 @@ describe('the OTA screen\'s message bar', () => {
       { kind: 'download-failed', reason: 'Exception: Download returned code 404' },
       { text: 'Failed to download binary: Exception: Download returned code 404', tone: 'error' },
     ],
-    [{ kind: 'uploaded', source: 'local', succeeded: true }, { text: 'OTA Firmware update successful! ESP32 is rebooting...', tone: 'success' }],
-    [{ kind: 'uploaded', source: 'local', succeeded: false }, { text: 'OTA Flashing failed or aborted.', tone: 'error' }],
-    [{ kind: 'uploaded', source: 'release', succeeded: true }, { text: 'Online OTA update successful! ESP32 is rebooting...', tone: 'success' }],
-    [{ kind: 'uploaded', source: 'release', succeeded: false }, { text: 'OTA Flashing failed.', tone: 'error' }],
+    [{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: true }, { text: 'OTA Firmware update successful! ESP32 is rebooting...', tone: 'success' }],
+    [{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: false }, { text: 'OTA Flashing failed or aborted.', tone: 'error' }],
+    [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: true }, { text: 'Online OTA update successful! ESP32 is rebooting...', tone: 'success' }],
+    [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: false }, { text: 'OTA Flashing failed.', tone: 'error' }],
     [{ kind: 'not-taken', version: '1.0.0' }, { text: 'The device restarted with 1.0.0; the update did not take.', tone: 'error' }],
     [
-      { kind: 'outcome-unknown', source: 'local' },
+      { kind: 'outcome-unknown', source: { file: 'fw.bin' } },
       { text: 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.' },
     ],
   ])('%j', (notice, message) => {

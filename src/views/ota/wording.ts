@@ -110,7 +110,8 @@ export function noticeMessage(notice: MessageNotice): Message {
 }
 
 function uploadMessage(source: UploadSource, succeeded: boolean): Message {
-  if (!succeeded) return { text: source === 'local' ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', tone: 'error' };
-  const text = source === 'local' ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
+  const local = 'file' in source;
+  if (!succeeded) return { text: local ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', tone: 'error' };
+  const text = local ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
   return { text, tone: 'success' };
 }
