@@ -54,6 +54,14 @@ describe('DeviceLog', () => {
     expect(JSON.parse(preferences.values.get('device_log')!)).toEqual(entries);
   });
 
+  it('reads an upload entry stored with its image line already worded, as earlier versions stored it', async () => {
+    const worded = { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'completed', versionBefore: '1.0.0' };
+    preferences.values.set('device_log', JSON.stringify([{ at: 7, event: worded }]));
+    const log = newLog();
+    await log.start();
+    expect(log.getState().entries).toEqual([{ at: 7, event: worded }]);
+  });
+
   it.each([
     ['not JSON', '{broken', 0],
     ['not a list', '{"at":1}', 0],
@@ -95,6 +103,8 @@ describe('the device events in the log', () => {
 });
 
 describe('the flows\' events in the log', () => {
+  // Kept as the typed verdict, worded only when the log is shown.
+  const gzipVerdict = { kind: 'gzip', size: 4096, sha256: null } as const;
   const firmware = (event: FirmwareUpdateEvent) => ({ firmware: event });
   const app = (result: AppUpdateResult) => ({ app: result });
   it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult }, LogEvent]>([
@@ -102,8 +112,8 @@ describe('the flows\' events in the log', () => {
     ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
     [
       'an upload',
-      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' }),
-      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' },
+      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' }),
+      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' },
     ],
     ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],
     ['an app check up to date', app({ kind: 'upToDate', installedVersion: '1.0.0' }), { kind: 'appCheck', result: { found: 'upToDate', version: '1.0.0' } }],

@@ -3,6 +3,7 @@ import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
 import type { UploadSource, UploadResult } from './firmware_update';
+import type { ImageVerdict } from '../services/firmware_image_inspection';
 import type { UpdateProof } from './update_proof';
 
 /** Something a user, or whoever helps them, would want to read back. */
@@ -13,8 +14,11 @@ export type LogEvent =
       readonly kind: 'upload';
       readonly source: UploadSource;
       readonly size: number;
-      /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
-      readonly image: string | null;
+      /**
+       * What the inspection found the image holds, worded only when the log is shown; null when it
+       * could not be told. A text in a log an earlier version of the app stored: it worded the line first.
+       */
+      readonly image: ImageVerdict | string | null;
       readonly result: UploadResult;
       readonly versionBefore: string;
     }

@@ -18,7 +18,12 @@ const release = (fields: Partial<FirmwareRelease> = {}): FirmwareRelease => ({
   integrity: { sha256: null, size: null },
   ...fields,
 });
-const reportOf = (version: string | null): ImageReport => ({ detail: { text: `image ${version}`, warning: false }, version, sha256: null });
+const reportOf = (version: string | null): ImageReport => ({
+  verdict: { kind: 'truncated', reason: `image ${version}`, size: 2500, sha256: null },
+  detail: { text: `image ${version}`, warning: false },
+  version,
+  sha256: null,
+});
 
 let device: FakeDeviceProvider;
 let flow: FirmwareUpdate;

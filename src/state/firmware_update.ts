@@ -4,6 +4,7 @@ import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import { compareFirmwareVersions } from '../services/firmware_version';
 import type { ImageReport } from '../services/image_report';
+import type { ImageVerdict } from '../services/firmware_image_inspection';
 import type { OtaFailure, OtaProgress, OtaService } from '../services/ota_service';
 import type { DeviceProvider, DeviceState } from './device_provider';
 import { StateHolder } from '../lib/state_holder';
@@ -80,8 +81,8 @@ export type FirmwareUpdateEvent =
       readonly kind: 'uploaded';
       readonly source: UploadSource;
       readonly size: number;
-      /** What the image holds, as its detail line says; null when it could not be told. */
-      readonly image: string | null;
+      /** What the inspection found the image holds; null when it could not be told. */
+      readonly image: ImageVerdict | null;
       readonly result: UploadResult;
       /** The version the device reported before the upload. */
       readonly versionBefore: string;
@@ -300,7 +301,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
     if (outcome !== 'failed') void this.watchForVersion(report, round);
     // Told once the image's report is in, without holding up the upload's own outcome.
     void report.then((known) =>
-      this.eventChannel.emit({ kind: 'uploaded', source, size: image.length, image: known?.detail.text ?? null, result: uploadResults[outcome], versionBefore }),
+      this.eventChannel.emit({ kind: 'uploaded', source, size: image.length, image: known?.verdict ?? null, result: uploadResults[outcome], versionBefore }),
     );
     return outcome;
   }

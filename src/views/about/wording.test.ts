@@ -66,11 +66,16 @@ describe('how the device log reads', () => {
         kind: 'upload',
         source: { file: 'corvel.bin' },
         size: 98_304,
+        // As an earlier version of the app stored it, worded already.
         image: 'Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026',
         result: 'completed',
         versionBefore: '1.0.0',
       },
       'Uploaded corvel.bin (96.0 KB, Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026): completed, from 1.0.0',
+    ],
+    [
+      { kind: 'upload', source: { file: 'fw.gz' }, size: 4096, image: { kind: 'gzip', size: 4096, sha256: null }, result: 'unknown', versionBefore: '1.0.0' },
+      'Uploaded fw.gz (4.0 KB, Gzip archive, not a firmware image: unpack it first. The mouse will refuse it.): outcome not known, from 1.0.0',
     ],
     [
       { kind: 'upload', source: { release: '1.1.0' }, size: 2048, image: null, result: 'failed', versionBefore: '1.0.0' },

@@ -3,6 +3,7 @@ import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent } from '../../state/device_log';
 import type { WriteChange } from '../../models/write_changes';
 import type { UploadResult } from '../../state/firmware_update';
+import { describeImage } from '../../services/image_detail';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
 import { formatKilobytes, proofText } from '../ota/wording';
@@ -97,7 +98,7 @@ export function eventText(event: LogEvent): string {
     }
     case 'upload': {
       const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
-      const image = event.image === null ? '' : `, ${event.image}`;
+      const image = event.image === null ? '' : `, ${typeof event.image === 'string' ? event.image : describeImage(event.image).text}`;
       return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${uploadResultTexts[event.result]}, from ${event.versionBefore}`;
     }
     case 'proof':
