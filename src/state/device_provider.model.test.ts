@@ -91,7 +91,7 @@ async function run(steps: readonly Step[]): Promise<void> {
         case 'write': {
           const outcomes: SaveOutcome[] = [];
           settled.push(outcomes);
-          void provider.updateConfig(provider.config.copyWith({ deviceName: s.name })).then((outcome) => outcomes.push(outcome));
+          void provider.updateConfig(provider.getState().config.copyWith({ deviceName: s.name })).then((outcome) => outcomes.push(outcome));
           break;
         }
         case 'answerRead': {

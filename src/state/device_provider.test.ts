@@ -96,7 +96,7 @@ describe('DeviceProvider reads', () => {
 
   it('starts from the default record, disconnected and not saving', () => {
     start();
-    expect(provider.config).toBe(DeviceConfig.defaults(factoryPassword));
+    expect(provider.getState().config).toBe(DeviceConfig.defaults(factoryPassword));
     expect(provider.getState()).toMatchObject({ link: 'offline', isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
   });
 
@@ -120,8 +120,8 @@ describe('DeviceProvider reads', () => {
     expect(device.reads).toHaveLength(0);
     early.resolve(answer);
     await settle();
-    expect({ connected: provider.isConnected, counted: answeredReads }).toEqual({ connected, counted });
-    if (answer) expect(provider.config).toBe(answer);
+    expect({ connected: (provider.getState().link === 'connected'), counted: answeredReads }).toEqual({ connected, counted });
+    if (answer) expect(provider.getState().config).toBe(answer);
     await vi.advanceTimersByTimeAsync(2999);
     expect(device.reads).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -131,14 +131,14 @@ describe('DeviceProvider reads', () => {
   it('lets a local write made before the early read is answered stand over what that read brings', async () => {
     const early = deferred<DeviceConfig | null>();
     start(early.promise);
-    const flipped = new DeviceConfig({ ...provider.config, enableLeftClicks: false });
+    const flipped = new DeviceConfig({ ...provider.getState().config, enableLeftClicks: false });
     void provider.updateConfig(flipped);
     device.writes[0].answer.resolve('accepted');
     await settle();
     early.resolve(reported('2.0.0'));
     await settle();
-    expect(provider.config).toBe(flipped);
-    expect(provider.isConnected).toBe(true);
+    expect(provider.getState().config).toBe(flipped);
+    expect((provider.getState().link === 'connected')).toBe(true);
   });
 
   it('notifies on every successful read, and on a failed one only when it was connected', async () => {
@@ -159,13 +159,13 @@ describe('DeviceProvider reads', () => {
       if (index > 0) await nextPoll();
       device.answerRead(answer);
       await settle();
-      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length, reads: answeredReads }).toEqual({
+      expect({ step: index, connected: (provider.getState().link === 'connected'), notifications: snapshots.length, reads: answeredReads }).toEqual({
         step: index,
         connected,
         notifications,
         reads,
       });
-      expect(provider.config).toBe(config);
+      expect(provider.getState().config).toBe(config);
     }
   });
 
@@ -187,15 +187,15 @@ describe('DeviceProvider reads', () => {
     start();
     device.answerRead(reported('2.0.0', 'First'));
     await nextPoll();
-    const shown = provider.config;
+    const shown = provider.getState().config;
     await nextPoll();
     device.reads[2].resolve(newer);
     await settle();
     const notified = snapshots.length;
     device.reads[1].resolve(reported('2.0.0', 'Older'));
     await settle();
-    expect(provider.config).toBe(newer ?? shown);
-    expect(provider.isConnected).toBe(connected);
+    expect(provider.getState().config).toBe(newer ?? shown);
+    expect((provider.getState().link === 'connected')).toBe(connected);
     expect(snapshots).toHaveLength(notified);
   });
 
@@ -212,15 +212,15 @@ describe('DeviceProvider reads', () => {
     underWay.resolve(before);
     await settle();
     // The device answered, so it counts as connected; its record is from before the write.
-    expect(provider.config).toBe(flipped);
-    expect(provider.isConnected).toBe(true);
+    expect(provider.getState().config).toBe(flipped);
+    expect((provider.getState().link === 'connected')).toBe(true);
     expect(answeredReads).toBe(1);
 
     await nextPoll();
     const after = before.copyWith({ enableLeftClicks: false });
     device.answerRead(after);
     await settle();
-    expect(provider.config).toBe(after);
+    expect(provider.getState().config).toBe(after);
     expect(provider.getState().pending).toBeNull();
   });
 
@@ -234,14 +234,14 @@ describe('DeviceProvider reads', () => {
     await nextPoll();
     device.answerRead(null);
     await settle();
-    expect(provider.config).toBe(local);
+    expect(provider.getState().config).toBe(local);
     expect(answeredReads).toBe(0);
 
     const fromDevice = reported('1.0.0');
     await nextPoll();
     device.answerRead(fromDevice);
     await settle();
-    expect(provider.config).toBe(fromDevice);
+    expect(provider.getState().config).toBe(fromDevice);
   });
 });
 
@@ -262,7 +262,7 @@ describe('DeviceProvider writes', () => {
     device.answerRead(connectedBefore ? reported('1.0.0') : null);
     await settle();
     snapshots.length = 0;
-    const local = provider.config.copyWith({ deviceName: 'Local' });
+    const local = provider.getState().config.copyWith({ deviceName: 'Local' });
 
     const write = provider.updateConfig(local);
     device.writes[0].answer.resolve(result);
@@ -274,7 +274,7 @@ describe('DeviceProvider writes', () => {
       { config: local, isSaving: true, isConnected: connectedBefore },
       { config: local, isSaving: false, isConnected: connectedAfter },
     ]);
-    expect(provider.config).toBe(local);
+    expect(provider.getState().config).toBe(local);
   });
 
   it('sends with each write the config held when it began, and clears isSaving when the first ends', async () => {
@@ -291,7 +291,7 @@ describe('DeviceProvider writes', () => {
 
     device.writes[1].answer.resolve('rejected');
     await expect(secondWrite).resolves.toBe('notApplied');
-    expect(provider.config).toBe(second);
+    expect(provider.getState().config).toBe(second);
     expect(snapshots.map(({ isSaving }) => isSaving)).toEqual([true, true, false, false]);
   });
 });
@@ -299,7 +299,7 @@ describe('DeviceProvider writes', () => {
 describe('DeviceProvider writes held for an upload', () => {
   it('waits for the write under way, then sends none until released', async () => {
     start();
-    const underWay = provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    const underWay = provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
     const held = vi.fn();
     const release = provider.holdWrites().then((free) => {
       held();
@@ -309,9 +309,9 @@ describe('DeviceProvider writes held for an upload', () => {
     expect(provider.getState().writesHeld).toBe(true);
     expect(held).not.toHaveBeenCalled();
     // Asked for while held: never sent, and the shown record stays as it was.
-    const shown = provider.config;
+    const shown = provider.getState().config;
     await expect(provider.updateConfig(shown.copyWith({ enableRightClicks: false }))).resolves.toBe('notApplied');
-    expect(provider.config).toBe(shown);
+    expect(provider.getState().config).toBe(shown);
 
     device.writes[0].answer.resolve('rejected');
     await expect(underWay).resolves.toBe('notApplied');
@@ -395,7 +395,7 @@ describe('DeviceProvider restarts', () => {
   // [after ms, the read's answer ('none': no read answered), isRestarting afterwards]
   type Step = [number, DeviceConfig | null | 'none', boolean];
   const write = (result: WriteOutcome) => async () => {
-    void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
     device.writes[0].answer.resolve(result);
     await settle();
   };
@@ -434,7 +434,7 @@ describe('DeviceProvider restarts', () => {
       }
       await settle();
       // isConnected keeps its meaning: any failed read clears it.
-      expect({ step: index, restarting: (provider.getState().link === 'restarting'), connected: provider.isConnected }).toEqual({ step: index, restarting, connected });
+      expect({ step: index, restarting: (provider.getState().link === 'restarting'), connected: (provider.getState().link === 'connected') }).toEqual({ step: index, restarting, connected });
       expect(snapshots.at(-1)?.isRestarting).toBe(restarting);
     }
   });
@@ -450,7 +450,7 @@ describe('DeviceProvider restarts', () => {
     expect(snapshots.at(-1)).toMatchObject({ isRestarting: true, isConnected: false });
 
     // The device answered, so it is up; it never shows connected and restarting at once.
-    void provider.updateConfig(provider.config.copyWith({ enableRightClicks: false }));
+    void provider.updateConfig(provider.getState().config.copyWith({ enableRightClicks: false }));
     device.writes[1].answer.resolve('accepted');
     await settle();
     expect(snapshots.at(-1)).toMatchObject({ isRestarting: false, isConnected: true });
@@ -490,15 +490,15 @@ describe('DeviceProvider link', () => {
       device.answerRead(null);
     },
     accepted: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('accepted');
     },
     rejected: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('rejected');
     },
     unanswered: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('unanswered');
     },
     '15 s passed': async () => {
@@ -536,7 +536,7 @@ describe('DeviceProvider link', () => {
     await happen[event]();
     await settle();
     expect(provider.getState().link).toBe(to);
-    expect([provider.isConnected, (provider.getState().link === 'restarting')]).toEqual([to === 'connected', to === 'restarting']);
+    expect([(provider.getState().link === 'connected'), (provider.getState().link === 'restarting')]).toEqual([to === 'connected', to === 'restarting']);
   });
 });
 
@@ -551,7 +551,7 @@ describe('DeviceProvider firmware version', () => {
       ['last_known_fw_version', '2.0.0'],
       ['last_known_fw_version', '2.1.0'],
     ]);
-    expect(provider.lastKnownFirmwareVersion).toBe('2.1.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.1.0');
   });
 
   it('shows a stored version before any device answers', async () => {
@@ -587,12 +587,12 @@ describe('DeviceProvider firmware version', () => {
     breakStore(preferences);
     start();
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('1.0.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('1.0.0');
     expect(snapshots).toEqual([]);
 
     device.answerRead(reported('2.0.0'));
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.0.0');
   });
 });
 

@@ -59,19 +59,6 @@ export class DeviceProvider extends StateHolder<DeviceState, DeviceProviderDeps>
     );
   }
 
-  get isConnected(): boolean {
-    return this.getState().link === 'connected';
-  }
-
-  /** What the screens show: the reported record with the pending write applied. */
-  get config(): DeviceConfig {
-    return this.getState().config;
-  }
-
-  get lastKnownFirmwareVersion(): string {
-    return this.getState().lastKnownFirmwareVersion;
-  }
-
   /** Every read whose outcome counted, in the order they counted. */
   get reads(): BroadcastStream<ReadResult> {
     return this.readChannel.stream;

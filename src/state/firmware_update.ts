@@ -95,7 +95,7 @@ export type UploadResult = 'completed' | 'failed' | 'unknown';
 /** What the flow needs of the release host. */
 export type ReleaseSource = Pick<FirmwareReleaseClient, 'fetchRelease' | 'downloadImage'>;
 
-export type UpdatedDevice = Pick<DeviceProvider, 'isConnected' | 'lastKnownFirmwareVersion' | 'reads' | 'expectRestart' | 'holdWrites' | 'subscribe' | 'getState'>;
+export type UpdatedDevice = Pick<DeviceProvider, 'reads' | 'expectRestart' | 'holdWrites' | 'subscribe' | 'getState'>;
 
 export interface FirmwareUpdateOptions {
   device: UpdatedDevice;
@@ -182,7 +182,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
   /** Uploads the picked file; the device must be connected. */
   readonly startLocal = async (): Promise<void> => {
     const { picked, isFlashing } = this.state;
-    if (picked === null || isFlashing || !this.deps.device.isConnected) return;
+    if (picked === null || isFlashing || this.deps.device.getState().link !== 'connected') return;
     const source = { file: picked.name };
     this.tellUploaded(source, await this.flash(picked.bytes, picked.report, source));
   };
@@ -199,7 +199,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
     this.update({ cloud: { kind: 'checking' } });
     try {
       const release = await this.deps.releases.fetchRelease();
-      const current = this.deps.device.lastKnownFirmwareVersion;
+      const current = this.deps.device.getState().lastKnownFirmwareVersion;
       if (compareFirmwareVersions(release.version, current) > 0) {
         this.update({ cloud: { kind: 'available', release } });
         this.eventChannel.emit({ kind: 'checked', found: 'newer', version: release.version });
@@ -242,7 +242,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
   readonly install = async (): Promise<void> => {
     const { cloud, isFlashing } = this.state;
     if (cloud.kind !== 'downloaded' || isFlashing) return;
-    if (!this.deps.device.isConnected) {
+    if (this.deps.device.getState().link !== 'connected') {
       this.tell({ kind: 'not-connected' });
       return;
     }
@@ -267,7 +267,7 @@ export class FirmwareUpdate extends StateHolder<FirmwareUpdateState, Required<Fi
    */
   private async flash(image: Uint8Array, shownReport: ImageReport | null, source: UploadSource): Promise<UploadOutcome> {
     const round = ++this.uploadRound;
-    const versionBefore = this.deps.device.lastKnownFirmwareVersion;
+    const versionBefore = this.deps.device.getState().lastKnownFirmwareVersion;
     this.stopProof();
     this.abortAsked = false;
     this.update({ isFlashing: true, isAwaitingDevice: false, proof: null });

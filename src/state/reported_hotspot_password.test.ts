@@ -24,7 +24,7 @@ describe('ReportedHotspotPassword', () => {
     password.start();
     device.answerRead({ wifiPassword: 'device-pass' });
     device.failRead();
-    device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
+    device.set({ config: new DeviceConfig({ ...device.getState().config, wifiPassword: 'typed-pass' }) });
     await flush();
     expect(password.password).toBe('device-pass');
   });
@@ -39,7 +39,7 @@ describe('whether the device still uses the factory password', () => {
     device.answerRead({ wifiPassword: 'factory-pass' });
     await flush();
     expect(password.getState().isFactory).toBe(true);
-    device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
+    device.set({ config: new DeviceConfig({ ...device.getState().config, wifiPassword: 'typed-pass' }) });
     device.failRead();
     await flush();
     expect(password.getState().isFactory).toBe(true);

@@ -50,24 +50,12 @@ export class FakeDeviceProvider {
   readonly subscribe = this.store.subscribe;
   readonly getState = this.store.getState;
 
-  get isConnected(): boolean {
-    return this.getState().link === 'connected';
-  }
-
-  get config(): DeviceConfig {
-    return this.getState().config;
-  }
-
-  get lastKnownFirmwareVersion(): string {
-    return this.getState().lastKnownFirmwareVersion;
-  }
-
   readonly reads = this.readChannel.stream;
   readonly writes = this.writeChannel.stream;
 
   /** Changes the state and notifies once, as a finished device operation would. */
   set({ link, isConnected, isRestarting, config, ...rest }: FakeDeviceFields): void {
-    const connected = isConnected ?? (link === undefined ? this.isConnected : link === 'connected');
+    const connected = isConnected ?? (link === undefined ? this.getState().link === 'connected' : link === 'connected');
     const restarting = isRestarting ?? (link === undefined ? this.getState().link === 'restarting' : link === 'restarting');
     const change: Partial<DeviceState> = { ...rest, link: connected ? 'connected' : restarting ? 'restarting' : 'offline' };
     if (config) Object.assign(change, { reported: config, pending: null, config });
@@ -76,7 +64,7 @@ export class FakeDeviceProvider {
 
   /** A read the device answered: the record with `fields` changed, connected, and told on `reads`. */
   answerRead(fields: Partial<DeviceConfigFields> = {}): void {
-    const config = new DeviceConfig({ ...this.config, ...fields });
+    const config = new DeviceConfig({ ...this.getState().config, ...fields });
     this.set({ config, link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
     this.readChannel.emit({ kind: 'answered', config });
   }
