@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { Broadcaster } from '../lib/broadcast';
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import { type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
 import { factoryPassword } from './test_settings';
 
@@ -21,16 +21,12 @@ export interface FakeDeviceFields {
  * A DeviceProvider stand-in for screen tests: its state set directly through `set`, which
  * notifies like the real one, and operations that are spies with configurable results.
  */
-export class FakeDeviceProvider {
-  private readonly store = new Store<DeviceState>({
-    link: 'offline',
-    reported: DeviceConfig.defaults(factoryPassword),
-    pending: null,
-    config: DeviceConfig.defaults(factoryPassword),
-    isSaving: false,
-    lastKnownFirmwareVersion: '1.0.0',
-    writesHeld: false,
-  });
+export class FakeDeviceProvider extends StateHolder<DeviceState, null> {
+  constructor() {
+    const config = DeviceConfig.defaults(factoryPassword);
+    super({ link: 'offline', reported: config, pending: null, config, isSaving: false, lastKnownFirmwareVersion: '1.0.0', writesHeld: false }, null);
+  }
+
   private readonly readChannel = new Broadcaster<ReadResult>();
   private readonly writeChannel = new Broadcaster<WriteResult>();
 
@@ -46,9 +42,6 @@ export class FakeDeviceProvider {
   });
   readonly stop = vi.fn();
   readonly start = vi.fn(() => this.stop);
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   readonly reads = this.readChannel.stream;
   readonly writes = this.writeChannel.stream;
