@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUpdateResult } from '../../services/app_update';
 import type { LogEvent } from '../../state/device_log';
-import { entryLine, eventText, localTime, logText, updateResultMessage, updateResultTitle } from './wording';
+import { entryLine, eventText, localTime, logText, shareFailedMessage, shareMessage, updateResultMessage, updateResultTitle } from './wording';
 
 describe('the About screen\'s result dialog texts', () => {
   it.each<[string, AppUpdateResult, string, string]>([
@@ -103,3 +103,15 @@ describe('how the device log reads', () => {
     expect(logText(entries)).toBe('Corvel device log\n2026-12-21 09:05:08  Lost the connection\n2026-12-21 09:05:07  Connected');
   });
 });
+
+describe('what the message bar says of a share', () => {
+  it('tells a copy in the bar\'s own look, a failure as an error, and nothing where the system\'s sheet took it', () => {
+    expect([shareMessage('copied'), shareMessage('shared'), shareMessage('dismissed'), shareFailedMessage('no clipboard')]).toEqual([
+      { text: 'Log copied.' },
+      null,
+      null,
+      { text: 'Could not share the log: no clipboard', tone: 'error' },
+    ]);
+  });
+});
+

@@ -1,3 +1,4 @@
+import type { Message } from '../../components/message';
 import type { AppUpdateResult } from '../../services/app_update';
 import type { FeatureFlag } from '../../models/device_config';
 import type { CheckResult, LogEntry, LogEvent } from '../../state/device_log';
@@ -120,9 +121,9 @@ export const logTitle = 'Corvel device log';
 export const logText = (entries: readonly LogEntry[]): string => [logTitle, ...entries.map(entryLine)].join('\n');
 
 /** What the message bar says once the log has been shared; nothing where the system's sheet took it. */
-export function shareMessage(outcome: ShareOutcome): string | null {
-  return outcome === 'copied' ? 'Log copied.' : null;
+export function shareMessage(outcome: ShareOutcome): Message | null {
+  return outcome === 'copied' ? { text: 'Log copied.' } : null;
 }
 
 /** What the message bar says when the log could be neither shared nor copied. */
-export const shareFailedMessage = (reason: string): string => `Could not share the log: ${reason}`;
+export const shareFailedMessage = (reason: string): Message => ({ text: `Could not share the log: ${reason}`, tone: 'error' });
