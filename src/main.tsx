@@ -3,7 +3,7 @@
 // the read over to it.
 import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
-import { deviceClient } from './device_client';
+import { deviceClient } from './app_services';
 import { handOverLaunch } from './app_launch';
 import { followTextScale } from './views/text_scale';
 import { onShellTextZoom } from './platform/shell_text_zoom';

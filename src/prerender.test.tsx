@@ -21,7 +21,6 @@ let services: AppServices | undefined;
 
 afterEach(() => {
   act(() => root?.unmount());
-  services?.device.dispose();
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });
@@ -58,7 +57,7 @@ describe('the prerendered first frame', () => {
     });
     expect(mismatches).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
-    expect(services.device.isConnected).toBe(true);
+    expect((services.device.getState().link === 'connected')).toBe(true);
     for (const text of ['Wi-Fi Active', 'Corvel Connected', 'Desk Mouse', 'Set a password']) expect(container.textContent).toContain(text);
     expect(container.textContent).not.toContain('Disconnected');
   });

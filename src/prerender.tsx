@@ -52,6 +52,10 @@ export async function renderAnsweredFrame(settings: BuildSettings): Promise<stri
     factoryPassword: settings.defaultHotspotPassword,
   });
   const services = createAppServices(prerenderPlatform, settings, { device });
+  // The factory-password card follows the reads; nothing else of the services starts here.
+  const stopFollowing = services.hotspotPassword.start();
   if (!(await device.fetchConfig())) throw new Error('the prerendered device read was not counted');
-  return renderToString(<CorvelApp services={services} />);
+  const markup = renderToString(<CorvelApp services={services} />);
+  stopFollowing();
+  return markup;
 }

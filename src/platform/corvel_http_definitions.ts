@@ -62,8 +62,11 @@ export interface CorvelHttpPlugin {
   cancel(options: { requestId: string }): Promise<void>;
   /** Opens a streamed POST; settles with the answer's status once the body is closed and answered. */
   openUpload(options: NativeUploadOptions): Promise<{ status: number }>;
-  /** Queues one chunk (base64); chunks go out in the order they are queued. */
-  writeUpload(options: { uploadId: string; chunk: string }): Promise<void>;
+  /**
+   * Queues one chunk (base64); chunks go out in the order they are queued. Answers with the
+   * count of the body's bytes on the socket so far, or -1 once the upload has ended.
+   */
+  writeUpload(options: { uploadId: string; chunk: string }): Promise<{ sent: number }>;
   /** Ends the body after the queued chunks; a body short of its length fails `openUpload`. */
   closeUpload(options: { uploadId: string }): Promise<void>;
   /**

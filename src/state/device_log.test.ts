@@ -5,7 +5,8 @@ import { factoryPassword } from '../test_support/test_settings';
 import { DeviceLog, type LogEntry, type LogEvent } from './device_log';
 import { Broadcaster } from '../lib/broadcast';
 import type { AppUpdateResult } from '../services/app_update';
-import { logDeviceEvents, logFlowEvents, writeChanges } from './device_log_feed';
+import { logDeviceEvents, logFlowEvents } from './device_log_feed';
+import { writeChanges } from '../models/write_changes';
 import type { FirmwareUpdateEvent } from './firmware_update';
 
 class MemoryPreferences {
@@ -51,6 +52,14 @@ describe('DeviceLog', () => {
     expect(entries[1]).toEqual({ at: 1204, event: link('connected') });
     // And what the second run holds is stored in its turn.
     expect(JSON.parse(preferences.values.get('device_log')!)).toEqual({ version: 2, entries });
+  });
+
+  it('reads an upload entry stored with its image line already worded, as earlier versions stored it', async () => {
+    const worded = { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'completed', versionBefore: '1.0.0' };
+    preferences.values.set('device_log', JSON.stringify([{ at: 7, event: worded }]));
+    const log = newLog();
+    await log.start();
+    expect(log.getState().entries).toEqual([{ at: 7, event: worded }]);
   });
 
   const brokenLog = JSON.stringify([
@@ -107,6 +116,8 @@ describe('the device events in the log', () => {
 });
 
 describe('the flows\' events in the log', () => {
+  // Kept as the typed verdict, worded only when the log is shown.
+  const gzipVerdict = { kind: 'gzip', size: 4096, sha256: null } as const;
   const firmware = (event: FirmwareUpdateEvent) => ({ firmware: event });
   const app = (result: AppUpdateResult) => ({ app: result });
   it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult } | { hotspotReleased: true }, LogEvent]>([
@@ -114,8 +125,8 @@ describe('the flows\' events in the log', () => {
     ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
     [
       'an upload',
-      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', succeeded: false, versionBefore: '1.0.0' }),
-      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' },
+      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' }),
+      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' },
     ],
     ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],
     ['an app check up to date', app({ kind: 'upToDate', installedVersion: '1.0.0' }), { kind: 'appCheck', result: { found: 'upToDate', version: '1.0.0' } }],

@@ -1,16 +1,11 @@
-import { Store } from '../lib/store';
-import type { FeatureFlag } from '../models/device_config';
+import { StateHolder } from '../lib/state_holder';
+import type { WriteChange } from '../models/write_changes';
 import type { Preferences } from '../ports/preferences';
 import type { Link, SaveOutcome } from './device_provider';
-import type { UploadOrigin } from './firmware_update';
+import type { UploadSource, UploadResult } from './firmware_update';
+import type { ImageVerdict } from '../services/firmware_image_inspection';
 import type { UpdateProof } from './update_proof';
 import type { StoredLog } from './device_log_entries';
-
-/** One setting a write changed. The password is never named, only that it changed. */
-export type WriteChange =
-  | { readonly field: FeatureFlag; readonly on: boolean }
-  | { readonly field: 'deviceName'; readonly name: string }
-  | { readonly field: 'wifiPassword' };
 
 /** Something a user, or whoever helps them, would want to read back. */
 export type LogEvent =
@@ -18,11 +13,14 @@ export type LogEvent =
   | { readonly kind: 'write'; readonly changes: readonly WriteChange[]; readonly outcome: SaveOutcome; readonly settledByRead: boolean }
   | {
       readonly kind: 'upload';
-      readonly source: UploadOrigin;
+      readonly source: UploadSource;
       readonly size: number;
-      /** What the image said it holds, as the firmware screen words it; null when it could not be told. */
-      readonly image: string | null;
-      readonly result: 'completed' | 'failed';
+      /**
+       * What the inspection found the image holds, worded only when the log is shown; null when it
+       * could not be told. A text in a log an earlier version of the app stored: it worded the line first.
+       */
+      readonly image: ImageVerdict | string | null;
+      readonly result: UploadResult;
       readonly versionBefore: string;
     }
   /** What the device showed after an upload it took: the version after it, or that it did not come back. */
@@ -74,31 +72,25 @@ export const logFormatVersion = 2;
  * The last events of the device and of the app's flows, newest first, kept across app starts in
  * the platform's preferences. Only the flows' typed events reach it, never a screen.
  */
-export class DeviceLog {
-  private readonly store = new Store<DeviceLogState>({ entries: [] });
-  private readonly preferences: Preferences;
-  private readonly now: () => number;
-  private readonly capacity: number;
+export class DeviceLog extends StateHolder<DeviceLogState, Required<DeviceLogOptions>> {
   // Until the earlier run's log is in, storing would write over it.
   private loaded = false;
+  private loading: Promise<void> | null = null;
 
-  constructor({ preferences, now = Date.now, capacity = 200 }: DeviceLogOptions) {
-    this.preferences = preferences;
-    this.now = now;
-    this.capacity = capacity;
+  constructor(options: DeviceLogOptions) {
+    super({ entries: [] }, { ...options, now: options.now ?? Date.now, capacity: options.capacity ?? 200 });
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
+  /** Loads what an earlier run kept, behind whatever was recorded meanwhile; once, however often it is called. */
+  start(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
 
-  /**
-   * Loads what an earlier run kept, behind whatever was recorded meanwhile. Each stored entry is
-   * checked in full; a line says how many did not pass, or that the stored log could not be used.
-   */
-  async start(): Promise<void> {
+  private async load(): Promise<void> {
     let earlier: StoredLog = { entries: [], notice: null };
     try {
-      const stored = await this.preferences.get(storageKey);
+      const stored = await this.deps.preferences.get(storageKey);
       // Needed once a run, and never by the first frame: the checks come in a chunk of their own.
       const { readStoredLog } = await import('./device_log_entries');
       earlier = readStoredLog(stored);
@@ -107,18 +99,18 @@ export class DeviceLog {
     }
     this.loaded = true;
     const recordedMeanwhile = this.store.getState().entries.length > 0;
-    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier.entries].slice(0, this.capacity) }));
+    this.store.setState(({ entries }) => ({ entries: [...entries, ...earlier.entries].slice(0, this.deps.capacity) }));
     if (earlier.notice !== null) this.record(earlier.notice);
     else if (recordedMeanwhile) this.persist();
   }
 
   record(event: LogEvent): void {
-    this.store.setState(({ entries }) => ({ entries: [{ at: this.now(), event }, ...entries].slice(0, this.capacity) }));
+    this.store.setState(({ entries }) => ({ entries: [{ at: this.deps.now(), event }, ...entries].slice(0, this.deps.capacity) }));
     if (this.loaded) this.persist();
   }
 
   private persist(): void {
-    this.preferences.set(storageKey, JSON.stringify({ version: logFormatVersion, entries: this.store.getState().entries })).catch((error: unknown) => {
+    this.deps.preferences.set(storageKey, JSON.stringify({ version: logFormatVersion, entries: this.store.getState().entries })).catch((error: unknown) => {
       console.debug('DeviceLog: the log could not be stored', error);
     });
   }

@@ -1,7 +1,10 @@
 import { featureFlags, type FeatureFlag } from '../models/device_config';
 import type { Link, SaveOutcome } from './device_provider';
-import { logFormatVersion, type CheckResult, type LogEntry, type LogEvent, type StoredLogLoss, type WriteChange } from './device_log';
+import { logFormatVersion, type CheckResult, type LogEntry, type LogEvent, type StoredLogLoss } from './device_log';
+import type { WriteChange } from '../models/write_changes';
 import type { UpdateProof } from './update_proof';
+import type { UploadResult } from './firmware_update';
+import type { ImageVerdict } from '../services/firmware_image_inspection';
 
 /** Whether one stored value has the shape and types that the app uses. */
 type Check = (value: unknown) => boolean;
@@ -71,6 +74,28 @@ const proofMembers: Variants<UpdateProof, 'kind'> = {
   'not-back': {},
 };
 
+const fileFacts = { size: wholeNumber, sha256: orNull(text) } as const;
+
+const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
+  application: {
+    ...fileFacts,
+    chipId: wholeNumber,
+    chip: text,
+    version: orNull(text),
+    project: orNull(text),
+    buildDate: orNull(text),
+    buildTime: orNull(text),
+    idfVersion: orNull(text),
+    whole: yesOrNo,
+    defect: orNull(text),
+  },
+  factory: fileFacts,
+  bootloader: { ...fileFacts, chip: text },
+  gzip: fileFacts,
+  truncated: { ...fileFacts, reason: text },
+  'not-firmware': { ...fileFacts, reason: text },
+};
+
 /** Each kind of event with its own fields and their types. */
 const eventMembers: Variants<LogEvent, 'kind'> = {
   link: { link: oneOf<Link>({ connected: true, restarting: true, offline: true }) },
@@ -82,8 +107,9 @@ const eventMembers: Variants<LogEvent, 'kind'> = {
   upload: {
     source: either(shape({ file: text }), shape({ release: text })),
     size: wholeNumber,
-    image: orNull(text),
-    result: oneOf<'completed' | 'failed'>({ completed: true, failed: true }),
+    // Earlier versions of the app stored the image line already worded.
+    image: orNull(either(text, variants('kind', imageVerdictMembers))),
+    result: oneOf<UploadResult>({ completed: true, failed: true, unknown: true }),
     versionBefore: text,
   },
   proof: { proof: variants('kind', proofMembers) },

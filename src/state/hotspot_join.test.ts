@@ -28,7 +28,9 @@ describe('HotspotJoin', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { flow } = joinWith({ isSupported });
     expect(flow.getState().offered).toBe(false);
-    await flow.start();
+    flow.start();
+    // The platform's answer settles within the microtasks that run before the next task.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(flow.getState().offered).toBe(offered);
   });
 
@@ -57,7 +59,7 @@ describe('HotspotJoin', () => {
 
   it('shows a release by the platform, logs it, reads the device again, and the next join clears it', async () => {
     const { flow, release, fetchConfig } = joinWith({ join: async () => ({ joined: true, ssid: null }) });
-    await flow.start();
+    flow.start();
     const released = vi.fn();
     flow.releases.listen(released);
     expect(flow.getState().released).toBe(false);

@@ -1,6 +1,6 @@
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { describeFailure } from '../lib/failure_text';
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { HotspotJoiner } from '../ports/hotspot_joiner';
 import type { DeviceProvider } from './device_provider';
 
@@ -32,23 +32,14 @@ export interface HotspotJoinOptions {
  * Joining the mouse's hotspot from the app, where the phone can; and hearing when the platform
  * lets the join go on its own (after 5 minutes in the background with no upload).
  */
-export class HotspotJoin {
-  private readonly store = new Store<HotspotJoinState>({ offered: false, isJoining: false, released: false });
+export class HotspotJoin extends StateHolder<HotspotJoinState, HotspotJoinOptions> {
   private readonly releaseChannel = new Broadcaster<void>();
-  private readonly joiner: HotspotJoiner;
-  private readonly device: Pick<DeviceProvider, 'fetchConfig'>;
-  private readonly password: () => string;
   // A second tap in the same frame, before the button shows that it is busy, joins nothing more.
   private joining = false;
 
-  constructor({ joiner, device, password }: HotspotJoinOptions) {
-    this.joiner = joiner;
-    this.device = device;
-    this.password = password;
+  constructor(options: HotspotJoinOptions) {
+    super({ offered: false, isJoining: false, released: false }, options);
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Each release of the join by the platform: what the device log keeps. */
   get releases(): BroadcastStream<void> {
@@ -58,16 +49,23 @@ export class HotspotJoin {
   /**
    * Asks the platform whether it can join; the join is offered only once it says so. From now
    * on a release by the platform is shown, and the device read again: off the hotspot, the
-   * link is lost unless the phone's own Wi-Fi is on it too.
+   * link is lost unless the phone's own Wi-Fi is on it too. Returns the function that stops
+   * listening for releases.
    */
-  async start(): Promise<void> {
-    this.joiner.onReleased?.(() => {
-      this.store.setState({ released: true });
-      this.releaseChannel.emit();
-      void this.device.fetchConfig();
-    });
+  start(): () => void {
+    const stopListening =
+      this.deps.joiner.onReleased?.(() => {
+        this.store.setState({ released: true });
+        this.releaseChannel.emit();
+        void this.deps.device.fetchConfig();
+      }) ?? noop;
+    void this.offer();
+    return stopListening;
+  }
+
+  private async offer(): Promise<void> {
     try {
-      this.store.setState({ offered: await this.joiner.isSupported() });
+      this.store.setState({ offered: await this.deps.joiner.isSupported() });
     } catch (error) {
       console.debug(`Joining the hotspot from the app is not offered: ${describeFailure(error)}`);
     }
@@ -78,10 +76,10 @@ export class HotspotJoin {
     this.joining = true;
     this.store.setState({ isJoining: true, released: false });
     try {
-      const outcome = await this.joiner.join(this.password());
+      const outcome = await this.deps.joiner.join(this.deps.password());
       if (outcome.joined) {
         // On the hotspot now: read at once rather than at the next poll.
-        void this.device.fetchConfig();
+        void this.deps.device.fetchConfig();
         return { kind: 'joined' };
       }
       return { kind: outcome.reason };
@@ -93,3 +91,5 @@ export class HotspotJoin {
     }
   }
 }
+
+const noop = () => undefined;

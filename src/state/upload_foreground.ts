@@ -1,6 +1,6 @@
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import { describeFailure } from '../lib/failure_text';
-import { pacedUploadMs, type OtaProgress } from '../services/ota_service';
+import { pacedUploadMs } from '../services/ota_service';
 import { wholePercent } from '../lib/whole_percent';
 import type { FirmwareUpdate } from './firmware_update';
 
@@ -16,14 +16,11 @@ const logKeepAliveFailure = (error: unknown) => console.debug(`Upload keep-alive
  * Every upload ends with a `completed` or an `error` report, so every end lets the keep-alive go.
  * Returns the function that stops following.
  */
-export function keepUploadsInForeground(update: Pick<FirmwareUpdate, 'subscribe' | 'getState'>, keepAlive: UploadKeepAlive): () => void {
-  let seen: OtaProgress | null = update.getState().upload;
+export function keepUploadsInForeground(update: Pick<FirmwareUpdate, 'subscribe'>, keepAlive: UploadKeepAlive): () => void {
   let running = false;
   let told = -1;
-  return update.subscribe(() => {
-    const report = update.getState().upload;
-    if (report === seen || report === null) return;
-    seen = report;
+  return update.subscribe(({ upload: report }, previous) => {
+    if (report === previous.upload || report === null) return;
     const { state, progress } = report;
     if (report.state === 'transferring' && !running) {
       running = true;

@@ -71,8 +71,12 @@ export class FakeNativeHttp implements CorvelHttpPlugin {
     return reply.promise;
   }
 
-  async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
-    this.session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+  async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<{ sent: number }> {
+    const session = this.session(uploadId);
+    // As the native session counts: the bytes on its socket before this chunk.
+    const sent = this.sent(session);
+    session.chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+    return { sent };
   }
 
   closeUpload({ uploadId }: { uploadId: string }): Promise<void> {

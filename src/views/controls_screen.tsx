@@ -4,7 +4,6 @@ import SaveIcon from '@mui/icons-material/Save';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
-import { useMessageBar } from '../components/message_bar_host';
 import { AppColors } from '../constants/app_colors';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
@@ -14,7 +13,8 @@ import { controlsFeatureRows } from './controls/controls_rows';
 import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
 import { SyncSettingsButton } from './controls/sync_button';
-import { saveMessage, syncMessage, type ControlsMessage } from './controls/wording';
+import { saveMessage, syncMessage } from './controls/wording';
+import { useTell } from './use_tell';
 
 const saveIcon = <SaveIcon />;
 
@@ -37,11 +37,10 @@ export function ControlsScreen() {
   }, [focusAsked, navigation]);
   const name = useShownState(settingsSave, (state) => shownTexts(state).name);
   const password = useShownState(settingsSave, (state) => shownTexts(state).password);
-  const { showMessage } = useMessageBar();
   const [obscurePassword, setObscurePassword] = useState(true);
   const flip = useFeatureFlip(device);
 
-  const tell = useCallback(({ text, color }: ControlsMessage) => showMessage(text, { color }), [showMessage]);
+  const tell = useTell();
   const onSave = useCallback(() => void settingsSave.save().then((result) => tell(saveMessage(result))), [settingsSave, tell]);
   const onSync = useCallback(() => void device.fetchConfig().then((read) => tell(syncMessage(read))), [device, tell]);
   const onName = useCallback((text: string) => settingsSave.edit({ name: text }), [settingsSave]);

@@ -3,7 +3,6 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
-import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { AppColors } from '../constants/app_colors';
 import { useAppServices } from '../state/bindings/app_services_context';
@@ -13,7 +12,8 @@ import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { joinMessage, joinNote, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
+import { joinMessage, joinNote, syncMessage, wifiSettingsMessage } from './scan/wording';
+import { useTell } from './use_tell';
 
 const linkBadges: Readonly<Record<Link, ReactElement>> = {
   connected: <StatusBadge text="Connected" color={AppColors.success} backgroundColor={AppColors.successLight} />,
@@ -30,16 +30,10 @@ export function ScanScreen() {
   const offered = useShownState(hotspotJoin, (state) => state.offered);
   const isJoining = useShownState(hotspotJoin, (state) => state.isJoining);
   const note = useShownState(hotspotJoin, (state) => joinNote(state.released));
-  const { showMessage } = useMessageBar();
   const { openDialog } = useDialogs();
   const isConnected = link === 'connected';
 
-  const tell = useCallback(
-    (message: ScanMessage | null) => {
-      if (message !== null) showMessage(message.text, message.color === undefined ? undefined : { color: message.color });
-    },
-    [showMessage],
-  );
+  const tell = useTell();
 
   const onSync = useCallback(async () => {
     const dialog = openDialog(() => <SyncDialog />, { dismissOnOutsideTap: false, label: 'Sync Device' });

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import ShareRoundedIcon from '@mui/icons-material/ShareRounded';
 import { CustomCard } from '../../components/custom_card';
 import { OutlinedAction } from '../../components/outlined_action';
-import { useMessageBar } from '../../components/message_bar_host';
 import { AppColors, css } from '../../constants/app_colors';
 import { describeFailure } from '../../lib/failure_text';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import { entryLine, logText, logTitle, shareFailedMessage, shareMessage } from './wording';
+import { useTell } from '../use_tell';
 
 const shareIcon = <ShareRoundedIcon />;
 
@@ -16,17 +16,14 @@ const shareIcon = <ShareRoundedIcon />;
 export const DeviceLogCard = memo(function DeviceLogCard() {
   const { deviceLog, platform } = useAppServices();
   const entries = useShownState(deviceLog, (state) => state.entries);
-  const { showMessage } = useMessageBar();
+  const tell = useTell();
 
   const share = useCallback(() => {
     platform.sharer.share({ title: logTitle, text: logText(deviceLog.getState().entries) }).then(
-      (outcome) => {
-        const message = shareMessage(outcome);
-        if (message !== null) showMessage(message);
-      },
-      (error: unknown) => showMessage(shareFailedMessage(describeFailure(error)), { color: AppColors.error }),
+      (outcome) => tell(shareMessage(outcome)),
+      (error: unknown) => tell(shareFailedMessage(describeFailure(error))),
     );
-  }, [deviceLog, platform, showMessage]);
+  }, [deviceLog, platform, tell]);
 
   return (
     <CustomCard padding={22}>

@@ -1,6 +1,10 @@
+import type { Message } from '../../components/message';
 import type { AppUpdateResult } from '../../services/app_update';
 import type { FeatureFlag } from '../../models/device_config';
-import type { CheckResult, LogEntry, LogEvent, StoredLogLoss, WriteChange } from '../../state/device_log';
+import type { CheckResult, LogEntry, LogEvent, StoredLogLoss } from '../../state/device_log';
+import type { WriteChange } from '../../models/write_changes';
+import type { UploadResult } from '../../state/firmware_update';
+import { describeImage } from '../../services/image_detail';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../controls/controls_rows';
 import { formatKilobytes, proofText } from '../ota/wording';
@@ -67,6 +71,8 @@ const settledTexts: Readonly<Record<SaveOutcome, string>> = {
   deviceGone: 'no answer, and the device went away after it',
 };
 
+const uploadResultTexts: Readonly<Record<UploadResult, string>> = { completed: 'completed', failed: 'failed', unknown: 'outcome not known' };
+
 function checkText(what: string, result: CheckResult): string {
   switch (result.found) {
     case 'newer':
@@ -103,8 +109,8 @@ export function eventText(event: LogEvent): string {
     }
     case 'upload': {
       const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
-      const image = event.image === null ? '' : `, ${event.image}`;
-      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}`;
+      const image = event.image === null ? '' : `, ${typeof event.image === 'string' ? event.image : describeImage(event.image).text}`;
+      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${uploadResultTexts[event.result]}, from ${event.versionBefore}`;
     }
     case 'proof':
       return `After the upload: ${proofText(event.proof)}`;
@@ -131,9 +137,9 @@ export const logTitle = 'Corvel device log';
 export const logText = (entries: readonly LogEntry[]): string => [logTitle, ...entries.map(entryLine)].join('\n');
 
 /** What the message bar says once the log has been shared; nothing where the system's sheet took it. */
-export function shareMessage(outcome: ShareOutcome): string | null {
-  return outcome === 'copied' ? 'Log copied.' : null;
+export function shareMessage(outcome: ShareOutcome): Message | null {
+  return outcome === 'copied' ? { text: 'Log copied.' } : null;
 }
 
 /** What the message bar says when the log could be neither shared nor copied. */
-export const shareFailedMessage = (reason: string): string => `Could not share the log: ${reason}`;
+export const shareFailedMessage = (reason: string): Message => ({ text: `Could not share the log: ${reason}`, tone: 'error' });

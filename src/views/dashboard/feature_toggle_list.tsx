@@ -25,7 +25,7 @@ type Flip = (flag: FeatureFlag, value: boolean) => void;
 export function useFeatureFlip(provider: DeviceProvider): Flip {
   return useCallback(
     (flag, value) => {
-      void provider.updateConfig(provider.config.copyWith({ [flag]: value }));
+      void provider.updateConfig(provider.getState().config.copyWith({ [flag]: value }));
     },
     [provider],
   );

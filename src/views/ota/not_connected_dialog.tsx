@@ -6,6 +6,7 @@ import WifiOffRoundedIcon from '@mui/icons-material/WifiOffRounded';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { CustomCard } from '../../components/custom_card';
 import { stillWhenReduced, useContinuousPlayState } from '../../components/motion';
+import { dialogTitles } from './wording';
 
 // One turn over the whole 2.2 s; the swell takes the first half and then holds.
 const turn = keyframes`
@@ -49,7 +50,7 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
           </Box>
         </Box>
         <Typography component="h2" sx={{ marginTop: '20px', fontSize: 20, fontWeight: 700, color: css(AppColors.textDark) }}>
-          Device Not Connected
+          {dialogTitles.notConnected}
         </Typography>
         <Typography sx={{ marginTop: '10px', fontSize: 14, lineHeight: 1.5, color: css(AppColors.textBody) }}>
           Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.

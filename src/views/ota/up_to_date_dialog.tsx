@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppColors, css, roleCss } from '../../constants/app_colors';
+import { dialogTitles } from './wording';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -21,7 +22,7 @@ export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps
       }}
     >
       <Typography component="h2" sx={{ fontSize: 24, fontWeight: 400, lineHeight: 1.33, color: css(AppColors.textDark) }}>
-        Up to Date
+        {dialogTitles.upToDate}
       </Typography>
       <Typography sx={{ marginTop: '16px', fontSize: 14, lineHeight: 1.43, color: css(AppColors.textBody), whiteSpace: 'pre-wrap' }}>
         {`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}

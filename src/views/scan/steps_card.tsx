@@ -4,6 +4,8 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { CustomCard } from '../../components/custom_card';
 import { AppColors, css, withAlpha } from '../../constants/app_colors';
 import { useAppServices } from '../../state/bindings/app_services_context';
+import { useShownState } from '../../state/bindings/use_device_provider';
+import { hotspotStepText } from './wording';
 
 function buildStepRow(number: string, title: string, description: string) {
   return (
@@ -35,9 +37,10 @@ function buildStepRow(number: string, title: string, description: string) {
   );
 }
 
-/** How to join the device's hotspot by hand. Step 2 always names the factory password. */
+/** How to join the device's hotspot by hand. Step 2 names the factory password until the device reports another. */
 export const StepsCard = memo(function StepsCard() {
-  const { defaultHotspotPassword } = useAppServices().settings;
+  const { settings, hotspotPassword } = useAppServices();
+  const hotspotStep = useShownState(hotspotPassword, (state) => hotspotStepText(state, settings.defaultHotspotPassword));
   return (
     <CustomCard padding={18}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px' }}>
@@ -48,7 +51,7 @@ export const StepsCard = memo(function StepsCard() {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         {buildStepRow('1', 'Tap Open Wi-Fi Settings', "This takes you directly to the phone's Wi-Fi menu.")}
-        {buildStepRow('2', 'Select Corvel-XXXX', `Choose your device hotspot. Password is '${defaultHotspotPassword}'.`)}
+        {buildStepRow('2', 'Select Corvel-XXXX', hotspotStep)}
         {buildStepRow('3', 'Sync and Control Settings', "Return here, tap 'Sync Device', and control settings live!")}
       </Box>
     </CustomCard>

@@ -196,8 +196,14 @@ public class CorvelHttpPlugin extends Plugin {
             call.resolve();
             return;
         }
-        if (uploads.write(uploadId, bytes)) call.resolve();
-        else call.reject("No open upload " + uploadId);
+        if (!uploads.write(uploadId, bytes)) {
+            call.reject("No open upload " + uploadId);
+            return;
+        }
+        // The page measures the upload's progress by this count.
+        JSObject answer = new JSObject();
+        answer.put("sent", uploads.sent(uploadId));
+        call.resolve(answer);
     }
 
     @PluginMethod

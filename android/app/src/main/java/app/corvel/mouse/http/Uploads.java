@@ -65,6 +65,12 @@ final class Uploads {
         return upload != null || ended.contains(name);
     }
 
+    /** How many of the body's bytes the upload has on its socket; -1 when it is not open. */
+    long sent(String name) {
+        UploadSession upload = open.get(name);
+        return upload == null ? -1 : upload.sent();
+    }
+
     /** False when no upload of that name was ever opened; one that has ended settles `closed` at once. */
     boolean close(String name, Outcome<Void> closed) {
         UploadSession upload = open.get(name);
