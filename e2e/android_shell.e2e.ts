@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import { saveScreenshot, type Stack } from './stack';
@@ -16,6 +17,14 @@ async function startedAs(onTestFinished: (fn: () => Promise<void>) => void, andr
 
 const connectionScreen = (page: Page) => showTab(page, 'Wi-Fi Connect');
 
+/** The Android shell's Connection screen, with the mouse answering nothing until the test lets it. */
+async function connectionOffTheHotspot(onTestFinished: (fn: () => Promise<void>) => void) {
+  const stack = await startedAs(onTestFinished, true);
+  await stack.control.setDeviceFault({ kind: 'refuse' });
+  await stack.open();
+  return { page: stack.page, control: stack.control, scan: await connectionScreen(stack.page) };
+}
+
 const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
 const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 const settleJoin = (page: Page, result: object) =>
@@ -23,6 +32,12 @@ const settleJoin = (page: Page, result: object) =>
 const minimized = (page: Page) =>
   page.evaluate(() => (window as unknown as { corvelFakeAndroid: { minimized: number } }).corvelFakeAndroid.minimized);
 const joins = (page: Page) => page.evaluate(() => (window as unknown as { corvelFakeAndroid: { joins: number } }).corvelFakeAndroid.joins);
+const emit = (page: Page, plugin: string, event: string) =>
+  page.evaluate(
+    ([pluginId, eventName]) =>
+      (window as unknown as { corvelFakeAndroid: { emit(plugin: string, event: string): void } }).corvelFakeAndroid.emit(pluginId, eventName),
+    [plugin, event],
+  );
 const wifiSettingsOpened = (page: Page) =>
   page.evaluate(() => (window as unknown as { corvelFakeAndroid: { wifiSettingsOpened: number } }).corvelFakeAndroid.wifiSettingsOpened);
 
@@ -78,11 +93,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, joins the hotspot and reads the device at once', async ({ expect, onTestFinished }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page, control } = stack;
-    await control.setDeviceFault({ kind: 'refuse' });
-    await stack.open();
-    const scan = await connectionScreen(page);
+    const { page, control, scan } = await connectionOffTheHotspot(onTestFinished);
     const join = scan.getByRole('button', { name: JOIN });
     await join.waitFor();
     await saveScreenshot(page, 'android-join-offered');
@@ -107,11 +118,7 @@ describe.concurrent('the connection screen with and without the Android shell', 
   });
 
   it('on an Android that can join, says when no hotspot answered', async ({ expect, onTestFinished }) => {
-    const stack = await startedAs(onTestFinished, true);
-    const { page, control } = stack;
-    await control.setDeviceFault({ kind: 'refuse' });
-    await stack.open();
-    const scan = await connectionScreen(page);
+    const { page, scan } = await connectionOffTheHotspot(onTestFinished);
     await scan.getByRole('button', { name: JOIN }).click();
     await scan.getByRole('button', { name: 'Joining...' }).waitFor();
     await settleJoin(page, { joined: false, reason: 'unavailable' });
@@ -144,9 +151,53 @@ describe.concurrent('the connection screen with and without the Android shell', 
 
   it('on Android, the notification’s Stop ends the upload through the page', async ({ expect, onTestFinished }) => {
     const { page, panel } = await uploadingOnAndroid(await startedAs(onTestFinished, true), expect);
-    await page.evaluate(() =>
-      (window as unknown as { corvelFakeAndroid: { emit(plugin: string, event: string): void } }).corvelFakeAndroid.emit('CorvelUpload', 'stopRequested'),
-    );
+    await emit(page, 'CorvelKeepAlive', 'stopRequested');
     await panel.getByText(/Wi-Fi OTA Flashing failed: The upload was stopped after \d+ of 524288 bytes/).waitFor();
+    // 512 chunks paced 15 ms apart, and 2 minutes.
+    const begins = await page.evaluate(() => (window as unknown as { corvelFakeAndroid: { keepAliveBegins: object[] } }).corvelFakeAndroid.keepAliveBegins);
+    expect(begins).toEqual([{ holdLimitMs: 127_680 }]);
+  });
+
+  it('on Android, a hotspot the shell let go in the background shows, is logged, and is joined again with the same button', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, control, scan } = await connectionOffTheHotspot(onTestFinished);
+    await scan.getByRole('button', { name: JOIN }).click();
+    await control.clearDeviceFault();
+    await settleJoin(page, { joined: true, ssid: null });
+    await scan.getByText('Connected: Corvel Mouse').waitFor();
+
+    // Off the hotspot the mouse no longer answers; the app reads it at once.
+    await control.setDeviceFault({ kind: 'refuse' });
+    await emit(page, 'CorvelHttp', 'hotspotReleased');
+    const note = scan.getByText("The phone left the mouse's hotspot after 5 minutes in the background.");
+    await note.waitFor();
+    const join = scan.getByRole('button', { name: JOIN });
+    await join.waitFor();
+    await saveScreenshot(page, 'android-join-released');
+
+    const about = await showTab(page, 'About');
+    await about.getByRole('list', { name: 'Device log, newest first' }).getByText(/Left the mouse's hotspot after 5 minutes in the background$/).waitFor();
+
+    await showTab(page, 'Wi-Fi Connect');
+    await join.click();
+    await scan.getByRole('button', { name: 'Joining...' }).waitFor();
+    expect(await note.count()).toBe(0);
+    expect(await joins(page)).toBe(2);
+  });
+
+  it('on Android, measures its text scale again when the shell says the text zoom changed', async ({ expect, onTestFinished }) => {
+    const stack = await startedAs(onTestFinished, true);
+    const { page } = stack;
+    await stack.open();
+    await connectionScreen(page);
+    const scale = () => page.evaluate(() => document.documentElement.getAttribute('data-text-scale'));
+    expect(await scale()).toBe('normal');
+    // What a 200 % text zoom does to every size the page sets; no resize comes with it.
+    await page.addStyleTag({ content: 'span { font-size: 200px !important; }' });
+    const changed = /static final String CHANGED = "(\w+)";/.exec(readFileSync('android/app/src/main/java/app/corvel/mouse/TextZoom.java', 'utf8'))?.[1];
+    await page.evaluate((eventName) => (window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent(eventName!, 'window'), changed);
+    await expect.poll(scale).toBe('large');
   });
 });

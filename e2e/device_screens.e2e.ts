@@ -135,7 +135,7 @@ describe.concurrent('device screens against the simulated device', () => {
     await control.clearDeviceFault();
     const answer = await outdated;
     const [read, write] = [(await configReads(control)).at(-1)!, (await writes(control))[0]];
-    expect([read.time < write.time, read.answeredAt! > write.answeredAt!]).toEqual([true, true]);
+    expect([read.seq < write.seq, read.answeredSeq! > write.answeredSeq!]).toEqual([true, true]);
     // It brings the value from before the write.
     expect(((await answer.json()) as { enable_tab_switching: boolean }).enable_tab_switching).toBe(true);
     expect(await toggle.isChecked()).toBe(false);

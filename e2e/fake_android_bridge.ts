@@ -42,7 +42,8 @@ const pluginHeaders = {
  * server's proxy to the simulators. A join waits until the test settles it through
  * `window.corvelFakeAndroid.settleJoin(result)`; `window.corvelFakeAndroid.joins` counts them.
  * `emit(plugin, event)` sends a plugin's event to the page's listeners, as the Java's
- * notifyListeners does; `wifiSettingsRefusal`, once set, is how opening the Wi-Fi settings fails.
+ * notifyListeners does; `wifiSettingsRefusal`, once set, is how opening the Wi-Fi settings fails;
+ * `keepAliveBegins` holds the options of each keep-alive begin.
  */
 export function fakeAndroidBridge(): string {
   const headers = Object.entries(pluginHeaders).map(([name, methods]) => ({
@@ -57,6 +58,7 @@ export function fakeAndroidBridge(): string {
     pendingJoin: null,
     settleJoin(result) { const settle = fake.pendingJoin; fake.pendingJoin = null; settle(result); },
     uploads: {},
+    keepAliveBegins: [],
     minimized: 0,
     wifiSettingsOpened: 0,
     wifiSettingsRefusal: null,
@@ -86,7 +88,7 @@ export function fakeAndroidBridge(): string {
       const upload = fake.uploads[uploadId];
       upload.reject(new Error('The upload was stopped after ' + upload.sent + ' of ' + upload.contentLength + ' bytes'));
     },
-    'CorvelUpload.begin': async () => ({ running: true }),
+    'CorvelKeepAlive.begin': async (options) => { fake.keepAliveBegins.push(options); return { running: true }; },
     'CorvelChannel.openWifiSettings': async () => {
       fake.wifiSettingsOpened++;
       if (fake.wifiSettingsRefusal !== null) throw new Error(fake.wifiSettingsRefusal);

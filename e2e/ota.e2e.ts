@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import type { DeviceFault } from '../sim/control_client';
-import { paletteCss, showTab, started, textColour, waitForConnected } from './helpers';
+import { paletteCss, POLL_MS, showTab, started, startedOnHeldClock, textColour, waitForConnected } from './helpers';
 import { saveScreenshot } from './stack';
 import { shownFully } from './shown_fully';
 
@@ -290,9 +290,36 @@ describe.concurrent('knowing what is flashed, against the simulators', () => {
     await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 32 * 1024 }));
     await startUpload(page, expect);
     await progressCard(page).getByText('Flashing Completed').waitFor();
-    await expect.poll(() => proofLine(page).innerText()).toBe('The device restarted with 1.0.0; the update did not take.');
-    expect(await textColour(proofLine(page))).toBe(paletteCss.error);
+    // The card takes the failure's look, with the reason as its message.
+    await progressCard(page).getByText('Update Error').waitFor();
+    await progressCard(page).getByText('The device restarted with 1.0.0; the update did not take.').waitFor();
+    expect(await progressCard(page).innerText()).not.toMatch(/successful|Completed/i);
     await saveScreenshot(page, 'ota-proof-other-version');
+  });
+
+  it('ends an upload whose answer never comes once the link has been lost for 30 s, and proves it when the mouse answers again', async ({ expect, onTestFinished }) => {
+    // The app's own time limits run on the held clock; the upload itself goes out on real time.
+    const { page, control } = await startedOnHeldClock(onTestFinished);
+    await waitForConnected(page, expect);
+    await showTab(page, 'OTA Update');
+    await pickFile(page, 'corvel-1.1.0.bin', buildFirmwareImage({ version: '1.1.0', size: 8 * 1024 }));
+    await control.setDeviceFault({ kind: 'ota-hang' });
+    await startUpload(page, expect);
+    await otaPanel(page).getByRole('button', { name: 'Waiting for the device...' }).waitFor();
+    // The mouse goes silent: every read from now on gets no answer.
+    await control.setDeviceFault({ kind: 'hang' });
+    const noAnswer = 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.';
+    for (let poll = 0; poll < 2; poll++) await page.clock.runFor(POLL_MS);
+    expect(await progressCard(page).getByText(noAnswer).count()).toBe(0);
+    await page.clock.runFor(30_000);
+    await progressCard(page).getByText(noAnswer).waitFor();
+    expect(await progressCard(page).getByText('Update Error').isVisible()).toBe(true);
+    await saveScreenshot(page, 'ota-outcome-unknown');
+
+    // Back, on the firmware it had: the proof tells the update did not take.
+    await control.clearDeviceFault();
+    await page.clock.runFor(POLL_MS);
+    await progressCard(page).getByText('The device restarted with 1.0.0; the update did not take.').waitFor();
   });
 
   it('sends no write while an upload runs, however Save and the switches are tapped, and the upload completes', async ({ expect, onTestFinished }) => {

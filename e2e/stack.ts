@@ -47,6 +47,10 @@ const browserArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The stack's certificate is self-signed. Left to the context's ignoreHTTPSErrors alone, each
+  // new connection fails its check and is retried, and a page's burst of them now and then ends
+  // in ERR_TOO_MANY_RETRIES for a stylesheet or a font.
+  '--ignore-certificate-errors',
   // The phone reaches the device over plain HTTP/1.1, with six connections per host at most;
   // the preview server would otherwise offer HTTP/2 and hide a stall behind hung requests.
   '--disable-http2',

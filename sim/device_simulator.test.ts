@@ -232,7 +232,8 @@ describe('faults', () => {
     expect(JSON.parse(answer.text)).toMatchObject({ device_name: DEFAULT_DEVICE_SETTINGS.device_name });
     const [held, write] = device.requests();
     expect([held.method, held.outcome, write.method, write.outcome]).toEqual(['GET', 'answered', 'POST', 'answered']);
-    expect(held.answeredAt).toBeGreaterThan(write.answeredAt ?? Infinity);
+    expect(held.seq).toBeLessThan(write.seq);
+    expect(held.answeredSeq).toBeGreaterThan(write.answeredSeq ?? Infinity);
   });
 
   it.each<[DeviceFault, number, number]>([

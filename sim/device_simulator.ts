@@ -261,6 +261,7 @@ export class DeviceSimulator {
       status: null,
       outcome: 'pending',
       answeredAt: null,
+      answeredSeq: null,
     });
     if (!this.shouldAccept()) {
       entry.outcome = 'dropped';
@@ -429,6 +430,7 @@ export class DeviceSimulator {
       entry.status = status;
       entry.outcome = 'answered';
       entry.answeredAt = Date.now();
+      entry.answeredSeq = this.log.sequence();
       onAnswered?.(res);
     };
     if (exchange.delayMs > 0) {

@@ -6,6 +6,11 @@ export type RequestOutcome = 'pending' | 'answered' | 'hung' | 'dropped' | 'abor
 /** What every log entry starts with: who asked for what, and when. */
 export interface RequestArrival {
   id: number;
+  /**
+   * The arrival's place in the log's one count of events, arrivals and answers alike: a test
+   * orders events by it, never by the milliseconds of `time`, which two events can share.
+   */
+  seq: number;
   /** Arrival, in ms since the epoch. */
   time: number;
   method: string;
@@ -25,6 +30,8 @@ export interface LoggedRequest extends RequestArrival {
   status: number | null;
   outcome: RequestOutcome;
   answeredAt: number | null;
+  /** The answer's place in the log's count of events (see `seq`); null until answered. */
+  answeredSeq: number | null;
 }
 
 // Enough for a long session; the oldest entries go first.
@@ -34,15 +41,21 @@ const LOG_LIMIT = 5000;
 export class RequestLog<Entry extends RequestArrival> {
   private readonly entries: Entry[] = [];
   private nextId = 1;
+  private nextSeq = 1;
 
   /** Logs `req`'s arrival; `rest` adds the members that the handler updates. */
   add(req: http.IncomingMessage, rest: Omit<Entry, keyof RequestArrival>): Entry {
     const headers: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(req.headers)) if (value !== undefined) headers[name] = value;
-    const entry = { id: this.nextId++, time: Date.now(), method: req.method ?? '', path: req.url ?? '', headers, ...rest } as Entry;
+    const entry = { id: this.nextId++, seq: this.nextSeq++, time: Date.now(), method: req.method ?? '', path: req.url ?? '', headers, ...rest } as Entry;
     this.entries.push(entry);
     if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
     return entry;
+  }
+
+  /** The next place in the log's count of events, for an event of an entry after its arrival. */
+  sequence(): number {
+    return this.nextSeq++;
   }
 
   /** Copies of the entries, oldest first. */

@@ -1,13 +1,11 @@
 import type { BuildSettings } from './constants/build_settings';
 import type { Platform } from './ports/platform';
 import { workerPaceTimer } from './platform/worker_pace_timer';
-import type { DeviceClient } from './services/http_service';
+import { HttpService, type DeviceClient } from './services/http_service';
 import { reportOnImageLazily } from './services/image_report_loader';
 import { OtaService } from './services/ota_service';
 import { DeviceProvider } from './state/device_provider';
 import { FirmwareUpdate, type ReleaseSource } from './state/firmware_update';
-import type { FirmwareReleaseClient } from './services/firmware_release';
-import { AppUpdateClient } from './services/app_update';
 import { keepUploadsInForeground } from './state/upload_foreground';
 import { ReportedHotspotPassword } from './state/reported_hotspot_password';
 import { DeviceSync } from './state/device_sync';
@@ -16,21 +14,37 @@ import { SettingsSave } from './state/settings_save';
 import { DeviceLog } from './state/device_log';
 import { logDeviceEvents, logFlowEvents } from './state/device_log_feed';
 import { Navigation } from './state/navigation';
-import { AppUpdateCheck } from './state/app_update_check';
+import { AppUpdateCheck, type AppUpdateCheckOptions } from './state/app_update_check';
 import type { DeviceConfig } from './models/device_config';
-import { deviceClient } from './device_client';
 
-/** The release host's firmware side, its code fetched with the first check: the start never needs it. */
+/** The device's REST client, over the platform's HTTP transport, at the address the build names. */
+export function deviceClient(platform: Platform, settings: BuildSettings): HttpService {
+  return new HttpService({ transport: platform.http, baseUrl: settings.deviceBaseUrl, factoryPassword: settings.defaultHotspotPassword });
+}
+
+/** A client whose code is fetched at its first use: the start never needs it. */
+function loadedOnUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () => (loaded ??= load());
+}
+
+/** The release host's firmware side, its code fetched with the first check. */
 function releaseHost(platform: Platform, baseUrl: string): ReleaseSource {
-  let loaded: Promise<FirmwareReleaseClient> | undefined;
-  const client = () =>
-    (loaded ??= import('./services/firmware_release').then(
-      ({ FirmwareReleaseClient: Client }) => new Client({ transport: platform.http, baseUrl }),
-    ));
+  const client = loadedOnUse(() =>
+    import('./services/firmware_release').then(({ FirmwareReleaseClient }) => new FirmwareReleaseClient({ transport: platform.http, baseUrl })),
+  );
   return {
     fetchRelease: async () => (await client()).fetchRelease(),
     downloadImage: async (url, integrity) => (await client()).downloadImage(url, integrity),
   };
+}
+
+/** The release host's app-version side, its code fetched with the first check. */
+function appVersionHost(platform: Platform, baseUrl: string): AppUpdateCheckOptions['client'] {
+  const client = loadedOnUse(() =>
+    import('./services/app_update').then(({ AppUpdateClient }) => new AppUpdateClient({ transport: platform.http, baseUrl })),
+  );
+  return { check: async (installedVersion) => (await client()).check(installedVersion) };
 }
 
 /** Everything the views use, built once for the page's life. */
@@ -52,8 +66,11 @@ export interface AppServices {
   deviceLog: DeviceLog;
   /** The tab shown, and a field to focus in it. */
   navigation: Navigation;
-  /** Starts the polling and the flows that follow the device. */
-  start(options?: StartOptions): void;
+  /**
+   * Starts the polling and the flows that follow the device; returns the function that stops
+   * everything it started. A second call while started starts nothing more.
+   */
+  start(options?: StartOptions): () => void;
 }
 
 export interface StartOptions {
@@ -96,7 +113,7 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
   const settingsSave = new SettingsSave(device);
   const appUpdateCheck = new AppUpdateCheck({
     packageInfo: platform.packageInfo,
-    client: new AppUpdateClient({ transport: platform.http, baseUrl: releaseBaseUrl }),
+    client: appVersionHost(platform, releaseBaseUrl),
     urlLauncher: platform.urlLauncher,
   });
   const deviceLog = new DeviceLog({ preferences: platform.preferences });
@@ -112,18 +129,46 @@ export function createAppServices(platform: Platform, settings: BuildSettings, o
     settingsSave,
     deviceLog,
     navigation: new Navigation(),
-    start({ firstRead }: StartOptions = {}) {
-      void deviceLog.start();
-      logDeviceEvents(deviceLog, device);
-      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck });
-      settingsSave.start();
-      void hotspotJoin.start();
-      void appUpdateCheck.start();
-      firmwareUpdate.start();
-      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive);
+    start: startOnce(({ firstRead }: StartOptions) => [
+      oneOff(deviceLog.start()),
+      logDeviceEvents(deviceLog, device),
+      logFlowEvents(deviceLog, { firmwareUpdate, appUpdateCheck, hotspotJoin }),
+      hotspotPassword.start(),
+      settingsSave.start(),
+      hotspotJoin.start(),
+      oneOff(appUpdateCheck.start()),
+      firmwareUpdate.start(),
+      keepUploadsInForeground(firmwareUpdate, platform.uploadKeepAlive),
       // The upload notification's Stop ends the upload as the screen's own stop does.
-      platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort);
-      device.start(firstRead);
-    },
+      platform.uploadKeepAlive.onStopRequested?.(firmwareUpdate.abort) ?? noop,
+      device.start(firstRead),
+    ]),
+  };
+}
+
+const noop = () => undefined;
+
+/** A start that is over once its promise settles (each flow reports its own failures): nothing to stop. */
+function oneOff(task: Promise<void>): () => void {
+  void task;
+  return noop;
+}
+
+/**
+ * Runs `begin` at the first call, and again only after the function it returned has run: that
+ * function stops, in the reverse order, everything `begin` started.
+ */
+function startOnce(begin: (options: StartOptions) => (() => void)[]): (options?: StartOptions) => () => void {
+  let stop: (() => void) | null = null;
+  return (options = {}) => {
+    if (stop !== null) return stop;
+    const stops = begin(options);
+    const stopThis = () => {
+      if (stop !== stopThis) return;
+      stop = null;
+      for (const stopOne of stops.reverse()) stopOne();
+    };
+    stop = stopThis;
+    return stopThis;
   };
 }

@@ -3,9 +3,10 @@
 // hands the read over to it.
 import { readBuildSettings } from './constants/build_settings';
 import { registerPlatform } from './platform/register_platform';
-import { deviceClient } from './device_client';
+import { deviceClient } from './app_services';
 import { handOverLaunch } from './entry/launch';
 import { followTextScale } from './views/text_scale';
+import { onShellTextZoom } from './platform/shell_text_zoom';
 
 const settings = readBuildSettings();
 const platform = registerPlatform(settings);
@@ -13,4 +14,4 @@ const client = deviceClient(platform, settings);
 document.title = 'Corvel';
 // The device state counts it as its first read.
 handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig() });
-followTextScale(document.documentElement);
+followTextScale(document.documentElement, onShellTextZoom);

@@ -25,8 +25,8 @@ type Flip = (flag: FeatureFlag, value: boolean) => void;
  */
 export function useFeatureFlip(provider: DeviceProvider): Flip {
   return useCallback(
-    (flag: FeatureFlag, value: boolean) => {
-      void provider.updateConfig(provider.config.copyWith({ [flag]: value }));
+    (flag, value) => {
+      void provider.updateConfig(provider.getState().config.copyWith({ [flag]: value }));
     },
     [provider],
   );

@@ -12,11 +12,10 @@ import { factoryPassword, testSettings } from '../test_support/test_settings';
 vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 
 const roots: HTMLElement[] = [];
-const started: AppServices[] = [];
 
 afterEach(() => {
+  // Unmounting the root stops the services it started.
   for (const root of roots.splice(0)) render(null, root);
-  for (const services of started.splice(0)) services.device.dispose();
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });
@@ -30,7 +29,6 @@ async function drawApp(answer: DeviceConfig, markup?: string): Promise<{ root: H
   document.body.append(root);
   roots.push(root);
   const services = createAppServices(fakePlatform(), testSettings);
-  started.push(services);
   const app = <AppRoot services={services} start={{ firstRead: Promise.resolve(answer) }} />;
   await act(async () => {
     if (markup === undefined) render(app, root);
@@ -67,7 +65,7 @@ describe('the prerendered first frame', () => {
     // With the factory password, which brings a card of its own.
     const answered = new DeviceConfig({ ...DeviceConfig.defaults(factoryPassword), deviceName: 'Desk Mouse' });
     const hydrated = await drawApp(answered, renderFirstFrame(testSettings));
-    expect(hydrated.services.device.isConnected).toBe(true);
+    expect(hydrated.services.device.getState().link).toBe('connected');
     for (const text of ['Wi-Fi Active', 'Corvel Connected', 'Desk Mouse', 'Set a password']) expect(hydrated.root.textContent).toContain(text);
     expect(hydrated.root.textContent).not.toContain('Disconnected');
 

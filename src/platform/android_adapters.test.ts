@@ -4,7 +4,7 @@ import { SystemUrlLauncher } from './system_url_launcher';
 import { AppPackageInfo } from './app_package_info';
 import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
-import type { BeginAnswer, CorvelUploadPlugin } from './corvel_upload_definitions';
+import type { BeginAnswer, CorvelKeepAlivePlugin } from './corvel_keep_alive_definitions';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { FakeNativeHttp } from '../test_support/fake_native_http';
 
@@ -96,38 +96,35 @@ describe('NativeUploadKeepAlive', () => {
   function fakePlugin(answer: BeginAnswer = { running: true }, registration: 'works' | 'fails' = 'works') {
     const listeners = new Set<() => void>();
     const plugin = {
-      begin: vi.fn(async () => answer),
+      begin: vi.fn(async (_options: { holdLimitMs: number }) => answer),
       progress: vi.fn(async (_options: { percent: number }) => undefined),
       end: vi.fn(async () => undefined),
       addListener: vi.fn(async (_event: 'stopRequested', listener: () => void) => {
-        if (registration === 'fails') throw new Error('"CorvelUpload.addListener()" is not implemented on android');
+        if (registration === 'fails') throw new Error('"CorvelKeepAlive.addListener()" is not implemented on android');
         listeners.add(listener);
         return { remove: async () => void listeners.delete(listener) };
       }),
-    } satisfies CorvelUploadPlugin;
+    } satisfies CorvelKeepAlivePlugin;
     return Object.assign(plugin, { pressStop: () => listeners.forEach((listener) => listener()), listening: () => listeners.size });
   }
 
-  it('passes each percentage on to the notification, upload after upload', async () => {
+  it('passes each limit and percentage on, upload after upload', async () => {
     const plugin = fakePlugin();
     const keepAlive = new NativeUploadKeepAlive(plugin);
-    await keepAlive.begin();
-    for (const percent of [5, 20, 89]) await keepAlive.progress(percent);
+    await keepAlive.begin(135_360);
+    for (const percent of [20, 55, 89]) await keepAlive.progress(percent);
     await keepAlive.end();
-    await keepAlive.begin();
-    await keepAlive.progress(5);
-    expect(plugin.progress.mock.calls.map(([{ percent }]) => percent)).toEqual([5, 20, 89, 5]);
+    await keepAlive.begin(120_015);
+    await keepAlive.progress(20);
+    expect(plugin.begin.mock.calls).toEqual([[{ holdLimitMs: 135_360 }], [{ holdLimitMs: 120_015 }]]);
+    expect(plugin.progress.mock.calls.map(([{ percent }]) => percent)).toEqual([20, 55, 89, 20]);
     expect(plugin.end).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['refused', 'The upload runs without its foreground service: the platform refused it'],
-    // The mouse refused the image at once, while the prompt was still up: nothing was refused.
-    ['ended', 'No foreground service was started: the upload had ended before the notification prompt was answered'],
-  ] as const)('says why no service runs (%s), and the upload goes on', async (reason, line) => {
+  it('says when the platform refused the service, and the upload goes on', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await expect(new NativeUploadKeepAlive(fakePlugin({ running: false, reason })).begin()).resolves.toBeUndefined();
-    expect(debug.mock.calls).toEqual([[line]]);
+    await expect(new NativeUploadKeepAlive(fakePlugin({ running: false })).begin(1)).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([['The upload runs without its foreground service: the platform refused it']]);
     debug.mockRestore();
   });
 
@@ -150,7 +147,7 @@ describe('NativeUploadKeepAlive', () => {
     const stopListening = new NativeUploadKeepAlive(fakePlugin(undefined, 'fails')).onStopRequested(() => undefined);
     stopListening();
     await vi.waitFor(() =>
-      expect(debug).toHaveBeenCalledWith('The notification\'s Stop is not handled: "CorvelUpload.addListener()" is not implemented on android'),
+      expect(debug).toHaveBeenCalledWith('The notification\'s Stop is not handled: "CorvelKeepAlive.addListener()" is not implemented on android'),
     );
     debug.mockRestore();
   });
@@ -179,6 +176,19 @@ describe('NativeHotspotJoiner', () => {
     const failed = joiner.join('x');
     plugin.joins[1].fail(new Error('Passphrase too short'));
     await expect(failed).rejects.toThrow('Passphrase too short');
+  });
+
+  it('passes each release of the join by the shell on until it stops listening', async () => {
+    const plugin = new FakeNativeHttp();
+    const released = vi.fn();
+    const stopListening = new NativeHotspotJoiner(plugin).onReleased(released);
+    await vi.waitFor(() => expect(plugin.releaseListening).toBe(1));
+    plugin.releaseHotspot();
+    expect(released).toHaveBeenCalledTimes(1);
+    stopListening();
+    await vi.waitFor(() => expect(plugin.releaseListening).toBe(0));
+    plugin.releaseHotspot();
+    expect(released).toHaveBeenCalledTimes(1);
   });
 
   it('asks the phone whether it can join', async () => {

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /**
  * Which network Android sends a request over: the Wi-Fi network even when it has no internet
@@ -51,8 +51,10 @@ export type NativeJoinResult =
   | { joined: false; reason: 'unavailable' | 'unsupported' };
 
 /**
- * The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http). It has
- * no web implementation: in a browser the fetch and XHR adapters carry the app's HTTP instead.
+ * The Android app's CorvelHttp plugin (android/app/src/main/java/app/corvel/mouse/http), with
+ * two jobs: it carries the app's requests and uploads, and it joins the mouse's hotspot, as the
+ * joined network is the Wi-Fi network that both go over. It has no web implementation: in a
+ * browser the fetch and XHR adapters carry the app's HTTP instead, and nothing is joined.
  */
 export interface CorvelHttpPlugin {
   request(options: NativeRequestOptions): Promise<NativeAnswer>;
@@ -60,8 +62,11 @@ export interface CorvelHttpPlugin {
   cancel(options: { requestId: string }): Promise<void>;
   /** Opens a streamed POST; settles with the answer's status once the body is closed and answered. */
   openUpload(options: NativeUploadOptions): Promise<{ status: number }>;
-  /** Queues one chunk (base64); chunks go out in the order they are queued. */
-  writeUpload(options: { uploadId: string; chunk: string }): Promise<void>;
+  /**
+   * Queues one chunk (base64); chunks go out in the order they are queued. Answers with the
+   * count of the body's bytes on the socket so far, or -1 once the upload has ended.
+   */
+  writeUpload(options: { uploadId: string; chunk: string }): Promise<{ sent: number }>;
   /** Ends the body after the queued chunks; a body short of its length fails `openUpload`. */
   closeUpload(options: { uploadId: string }): Promise<void>;
   /**
@@ -76,6 +81,11 @@ export interface CorvelHttpPlugin {
    * mouse's requests go over it. The system shows its own dialog; the answer comes within 30 s.
    */
   joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult>;
+  /**
+   * The joined hotspot was let go after 5 minutes with the app in the background and no upload
+   * running, on a clock that counts the phone's sleep. Sent to the listeners there are then.
+   */
+  addListener(eventName: 'hotspotReleased', listener: () => void): Promise<PluginListenerHandle>;
 }
 
 export const CorvelHttp = registerPlugin<CorvelHttpPlugin>('CorvelHttp');

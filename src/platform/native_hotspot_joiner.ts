@@ -1,4 +1,5 @@
 import { CorvelHttp, type CorvelHttpPlugin } from './corvel_http_definitions';
+import { heldListener } from './plugin_listener';
 import type { HotspotJoinOutcome, HotspotJoiner } from '../ports/hotspot_joiner';
 
 /** Every hotspot of a Corvel Mouse is named "Corvel-" and four characters of its own. */
@@ -7,6 +8,7 @@ const hotspotSsidPrefix = 'Corvel-';
 /**
  * Android's join, through the CorvelHttp plugin's WifiNetworkSpecifier request: the system asks
  * the user, and the joined network carries the mouse's requests while the phone keeps its own.
+ * After 5 minutes in the background with no upload the plugin lets the join go, and says so.
  */
 export class NativeHotspotJoiner implements HotspotJoiner {
   constructor(private readonly plugin: CorvelHttpPlugin = CorvelHttp) {}
@@ -21,5 +23,9 @@ export class NativeHotspotJoiner implements HotspotJoiner {
     if (result.joined) return { joined: true, ssid: result.ssid ?? null };
     if (result.reason === 'unavailable' || result.reason === 'unsupported') return { joined: false, reason: result.reason };
     throw new Error(`Unexpected answer to joinHotspot: ${JSON.stringify(result)}`);
+  }
+
+  onReleased(listener: () => void): () => void {
+    return heldListener(this.plugin.addListener('hotspotReleased', () => listener()), 'A released hotspot is not told');
   }
 }

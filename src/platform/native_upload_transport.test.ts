@@ -7,9 +7,9 @@ const url = 'http://192.168.4.1/api/ota';
 const headers = { 'Content-Type': 'application/octet-stream' };
 const image = Uint8Array.from({ length: 2500 }, (_, i) => (i * 31 + 7) & 0xff);
 
-function setUp(contentLength = image.length) {
+function setUp(contentLength = image.length, onSent?: (bytes: number) => void) {
   const plugin = new FakeNativeHttp();
-  const request = new NativeUploadTransport(plugin, 'http://192.168.4.1/api').open({ url, headers, contentLength });
+  const request = new NativeUploadTransport(plugin, 'http://192.168.4.1/api').open({ url, headers, contentLength, onSent });
   const outcome = request.response.then(
     (status) => ({ status }),
     (error: Error) => ({ error: error.message }),
@@ -96,3 +96,24 @@ describe('NativeUploadTransport', () => {
     expect(plugin.uploads.size).toBe(2);
   });
 });
+
+describe('NativeUploadTransport bytes gone out and withdrawal', () => {
+  it('tells each growth of the native session\'s count, and the whole body once the close has gone through', async () => {
+    const told: number[] = [];
+    const { request } = setUp(image.length, (bytes) => told.push(bytes));
+    for (const chunk of chunksOf(image, 1024)) request.write(chunk);
+    await Promise.resolve();
+    await request.close();
+    // The session answers each write with what was on its socket before it: 0, 1024, 2048.
+    expect(told).toEqual([1024, 2048, 2500]);
+  });
+
+  it('withdraws the session at once, failing the request with the reason given', async () => {
+    const { plugin, request, outcome } = setUp();
+    request.write(image.slice(0, 1024));
+    request.abort('the mouse stopped taking the image');
+    await expect(outcome).resolves.toEqual({ error: 'the mouse stopped taking the image' });
+    expect(plugin.upload.aborted).toBe(true);
+  });
+});
+

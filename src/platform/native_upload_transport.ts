@@ -11,6 +11,7 @@ import { answerTimeoutMs, type UploadOptions, type UploadRequest, type UploadTra
  * declared Content-Length. A body closed short of that length is stopped natively at once.
  */
 export class NativeUploadTransport implements UploadTransport {
+  readonly streams = true;
   private lastId = 0;
 
   constructor(
@@ -31,7 +32,9 @@ class StreamedUpload implements UploadRequest {
   readonly bodySent = this.wholeBodySent.promise;
   private closed = false;
   private queued = 0;
+  private sent = 0;
   private readonly contentLength: number;
+  private readonly onSent: ((bytes: number) => void) | undefined;
 
   constructor(
     private readonly uploadId: string,
@@ -39,8 +42,9 @@ class StreamedUpload implements UploadRequest {
     private readonly plugin: CorvelHttpPlugin,
     deviceBaseUrl: string,
   ) {
-    const { url, headers, contentLength } = options;
+    const { url, headers, contentLength, onSent } = options;
     this.contentLength = contentLength;
+    this.onSent = onSent;
     plugin
       .openUpload({
         uploadId: uploadId,
@@ -59,7 +63,24 @@ class StreamedUpload implements UploadRequest {
   write(chunk: Uint8Array): void {
     if (this.closed || this.status.settled) return;
     this.queued += chunk.length;
-    this.plugin.writeUpload({ uploadId: this.uploadId, chunk: encodeBase64(chunk) }).catch((error: unknown) => this.fail(error));
+    // Each answer brings the count the native session has put on its socket so far.
+    this.plugin.writeUpload({ uploadId: this.uploadId, chunk: encodeBase64(chunk) }).then(
+      ({ sent }) => this.countSent(sent),
+      (error: unknown) => this.fail(error),
+    );
+  }
+
+  abort(reason: string): void {
+    this.fail(new Error(reason));
+    this.plugin.abortUpload({ uploadId: this.uploadId }).catch((error: unknown) => {
+      console.debug(`The native upload could not be withdrawn: ${describeFailure(error)}`);
+    });
+  }
+
+  private countSent(sent: number): void {
+    if (this.status.settled || !(sent > this.sent)) return;
+    this.sent = sent;
+    this.onSent?.(sent);
   }
 
   async close(): Promise<void> {
@@ -76,7 +97,10 @@ class StreamedUpload implements UploadRequest {
       return;
     }
     // The native side settles the close once every queued chunk is on its socket.
-    if (whole && !this.status.settled) this.wholeBodySent.resolve();
+    if (whole && !this.status.settled) {
+      this.countSent(this.contentLength);
+      this.wholeBodySent.resolve();
+    }
   }
 
   private fail(error: unknown): void {

@@ -90,9 +90,10 @@ describe('platform registration', () => {
     expect(platform.hotspotJoiner instanceof NativeHotspotJoiner).toBe(isAndroid);
   });
 
-  it('in a browser nothing joins a hotspot, and an upload has nothing to keep alive', async () => {
+  it('in a browser nothing joins a hotspot, an upload has nothing to keep alive, and the Wi-Fi settings say where they open', async () => {
     const platform = registerPlatform(testSettings, platformRegistrations(false, testSettings), () => undefined);
     await expect(platform.hotspotJoiner.isSupported()).resolves.toBe(false);
-    await expect(platform.uploadKeepAlive.begin()).resolves.toBeUndefined();
+    await expect(platform.uploadKeepAlive.begin(120_000)).resolves.toBeUndefined();
+    await expect(platform.wifiSettings.open()).rejects.toThrow(/^Wi-Fi settings open from the Android app\.$/);
   });
 });

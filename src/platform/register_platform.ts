@@ -26,6 +26,7 @@ import type { ScreenWake } from '../ports/screen_wake';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import type { HotspotJoiner } from '../ports/hotspot_joiner';
 import type { Platform } from '../ports/platform';
+import type { WifiSettings } from '../ports/wifi_settings';
 
 type Log = (line: string) => void;
 
@@ -77,6 +78,11 @@ const browserHotspotJoiner: HotspotJoiner = {
   join: async () => ({ joined: false, reason: 'unsupported' }),
 };
 
+// A page cannot open the phone's settings; the refusal is quoted by the message bar.
+const browserWifiSettings: WifiSettings = {
+  open: () => Promise.reject(new Error('Wi-Fi settings open from the Android app.')),
+};
+
 /** The facilities of the Android app, or of a browser. */
 export function platformRegistrations(isAndroid: boolean, settings: BuildSettings): Registrations {
   return {
@@ -87,8 +93,7 @@ export function platformRegistrations(isAndroid: boolean, settings: BuildSetting
     http: () => (isAndroid ? new NativeHttpTransport(CorvelHttp, settings.deviceBaseUrl) : new FetchHttpTransport()),
     upload: () => (isAndroid ? new NativeUploadTransport(CorvelHttp, settings.deviceBaseUrl) : new XhrUploadTransport()),
     packageInfo: () => (isAndroid ? new AppPackageInfo() : new BundledPackageInfo(settings.appVersion)),
-    // A browser has no native side; the call then fails with Capacitor's own "not implemented".
-    wifiSettings: () => new NativeWifiSettings(),
+    wifiSettings: () => (isAndroid ? new NativeWifiSettings() : browserWifiSettings),
     backButton: () => (isAndroid ? new AppBackButton() : browserBackButton),
     screenWake: () => (isAndroid ? new KeepAwakeScreenWake() : browserScreenWake),
     uploadKeepAlive: () => (isAndroid ? new NativeUploadKeepAlive() : browserUploadKeepAlive),

@@ -54,14 +54,14 @@ class FakeXhr extends EventTarget {
 const url = 'https://app.test/api/ota';
 const headers = { 'Content-Type': 'application/octet-stream' };
 
-function setUp(contentLength: number) {
+function setUp(contentLength: number, onSent?: (bytes: number) => void) {
   const xhrs: FakeXhr[] = [];
   const transport = new XhrUploadTransport(() => {
     const xhr = new FakeXhr();
     xhrs.push(xhr);
     return xhr as unknown as XMLHttpRequest;
   });
-  const request = transport.open({ url, headers, contentLength });
+  const request = transport.open({ url, headers, contentLength, onSent });
   const outcome = request.response.then(
     (status) => ({ status }),
     (error: Error) => ({ error: error.message }),
@@ -155,3 +155,26 @@ describe('XhrUploadTransport', () => {
     expect(await outcome).toEqual({ error: `connection failed: POST ${url}` });
   });
 });
+
+describe('XhrUploadTransport bytes gone out and withdrawal', () => {
+  it('tells the bytes gone out from the upload\'s progress, all of them at its load, and nothing before the close', async () => {
+    const told: number[] = [];
+    const { request, xhrs } = setUp(4096, (bytes) => told.push(bytes));
+    request.write(new Uint8Array(4096));
+    expect(told).toEqual([]);
+    await request.close();
+    xhrs[0].upload.dispatchEvent(Object.assign(new Event('progress'), { loaded: 1500 }));
+    xhrs[0].finishUpload();
+    expect(told).toEqual([1500, 4096]);
+  });
+
+  it('withdraws the request at once, failing it with the reason given', async () => {
+    const { request, xhrs, outcome } = setUp(10);
+    request.write(new Uint8Array(10));
+    await request.close();
+    request.abort('the mouse stopped taking the image');
+    expect(xhrs[0].aborted).toBe(true);
+    await expect(outcome).resolves.toEqual({ error: 'the mouse stopped taking the image' });
+  });
+});
+

@@ -14,6 +14,8 @@ const foldBytes = 64 * 1024;
  * closed; the browser then declares its length itself.
  */
 export class XhrUploadTransport implements UploadTransport {
+  readonly streams = false;
+
   constructor(private readonly createXhr: () => XMLHttpRequest = () => new XMLHttpRequest()) {}
 
   open(options: UploadOptions): UploadRequest {
@@ -27,6 +29,8 @@ class CollectedUpload implements UploadRequest {
   private chunkBytes = 0;
   private received = 0;
   private closed = false;
+  private xhr: XMLHttpRequest | null = null;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly status = deferred<number>();
   readonly response = this.status.promise;
   private readonly wholeBodySent = deferred<void>();
@@ -74,14 +78,26 @@ class CollectedUpload implements UploadRequest {
     this.chunkBytes = 0;
   }
 
-  private send(body: Blob): void {
-    const { url, headers } = this.options;
-    const xhr = this.createXhr();
-    let answerTimer: ReturnType<typeof setTimeout> | undefined;
+  abort(reason: string): void {
+    clearTimeout(this.answerTimer);
+    this.fail(reason);
+    // Withdrawn, so the connection is released and a late answer is never seen.
+    this.xhr?.abort();
+  }
 
+  private send(body: Blob): void {
+    const { url, headers, contentLength, onSent } = this.options;
+    const xhr = this.createXhr();
+    this.xhr = xhr;
+
+    xhr.upload.addEventListener('progress', (event) => {
+      if (!this.status.settled) onSent?.(Math.min(event.loaded, contentLength));
+    });
     xhr.upload.addEventListener('load', () => {
+      if (this.status.settled) return;
+      onSent?.(contentLength);
       this.wholeBodySent.resolve();
-      answerTimer = setTimeout(() => {
+      this.answerTimer = setTimeout(() => {
         this.fail(`the device did not answer within ${answerTimeoutMs / 1000} s after the whole body was sent: POST ${url}`);
         // Withdrawn, so the connection is released and a late answer is never seen.
         xhr.abort();
@@ -90,11 +106,11 @@ class CollectedUpload implements UploadRequest {
     xhr.addEventListener('readystatechange', () => {
       // The status is all the upload needs of the answer; its body is never read.
       if (xhr.readyState < headersReceived || xhr.status === 0) return;
-      clearTimeout(answerTimer);
+      clearTimeout(this.answerTimer);
       this.status.resolve(xhr.status);
     });
     xhr.addEventListener('error', () => {
-      clearTimeout(answerTimer);
+      clearTimeout(this.answerTimer);
       this.fail(`connection failed: POST ${url}`);
     });
 

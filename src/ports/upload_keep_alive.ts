@@ -3,7 +3,8 @@
  * Each call settles; where the platform refuses, the upload simply goes on without it.
  */
 export interface UploadKeepAlive {
-  begin(): Promise<void>;
+  /** An upload begins; the phone is kept awake for at most `limitMs`. */
+  begin(limitMs: number): Promise<void>;
   /** The whole upload's progress as the screen shows it: a whole percent, 0 to 100, told once each. */
   progress(percent: number): Promise<void>;
   end(): Promise<void>;

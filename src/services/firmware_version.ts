@@ -30,3 +30,15 @@ export function compareFirmwareVersions(a: string, b: string): number {
   }
   return 0;
 }
+
+// Printable as Unicode has it: no control, format, surrogate, private or unassigned character,
+// and no separator but the plain space.
+const printableVersion = /^(?:[^\p{C}\p{Z}]| ){1,32}$/u;
+
+/**
+ * Whether `value` can stand for a firmware version on screen, in the log and in a comparison:
+ * a text of 1 to 32 printable characters. A stored or reported version that is not is never used.
+ */
+export function isUsableFirmwareVersion(value: unknown): value is string {
+  return typeof value === 'string' && printableVersion.test(value);
+}

@@ -1,8 +1,10 @@
-import { inspectFirmwareImage } from './firmware_image_inspection';
+import { inspectFirmwareImage, type ImageVerdict } from './firmware_image_inspection';
 import { describeImage, type ImageDetail } from './image_detail';
 
 /** What the screen needs to know of a firmware file. */
 export interface ImageReport {
+  /** What the inspection found, as typed values. */
+  verdict: ImageVerdict;
   detail: ImageDetail;
   /** The application description's version; null for anything else. */
   version: string | null;
@@ -11,5 +13,5 @@ export interface ImageReport {
 
 export async function reportOnImage(bytes: Uint8Array): Promise<ImageReport> {
   const verdict = await inspectFirmwareImage(bytes);
-  return { detail: describeImage(verdict), version: verdict.kind === 'application' ? verdict.version : null, sha256: verdict.sha256 };
+  return { verdict, detail: describeImage(verdict), version: verdict.kind === 'application' ? verdict.version : null, sha256: verdict.sha256 };
 }

@@ -105,6 +105,7 @@ describe('OtaService report sequences', () => {
       url,
       headers: { 'Content-Type': 'application/octet-stream' },
       contentLength: 2500,
+      onSent: expect.any(Function),
     });
     expect(transport.last.body()).toEqual(image(2500));
     expect(transport.last.closed).toBe(true);
@@ -212,6 +213,38 @@ describe('OtaService body sent', () => {
     const { transport } = await flash(2500, answer, during, onBodySent);
     expect(onBodySent).toHaveBeenCalledTimes(calls);
     if (calls) expect(transport.last.body()).toEqual(image(2500));
+  });
+});
+
+describe('OtaService on a device that stops taking the image', () => {
+  it('ends as a failure once no byte has gone out for 15 s while bytes remain', async () => {
+    const transport = new FakeUploadTransport();
+    const size = 40 * 1024;
+    // Switched off at 80 %: nothing more goes out, and the request never settles of itself.
+    transport.takes = size * 0.8;
+    const service = new OtaService({ transport, baseUrl });
+    const reports: OtaProgress[] = [];
+    service.progressStream.listen((report) => reports.push(report));
+    let result: boolean | null = null;
+    void service.flashFirmware(image(size)).then((done) => (result = done));
+    // The feed of 40 chunks takes 0.6 s; the last byte went out 0.12 s before it ended.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(result).toBe(false);
+    expect(reports.at(-1)).toEqual(failed({ kind: 'stalled' }));
+    expect(transport.last.aborted).toEqual(expect.any(String));
+  });
+
+  it('keeps waiting while bytes go out, however slowly, and never counts the time before a collected body goes out', async () => {
+    const transport = new FakeUploadTransport();
+    transport.streams = false;
+    const service = new OtaService({ transport, baseUrl, chunkPaceMs: 1000 });
+    let result: boolean | null = null;
+    // 20 chunks at one a second: 20 s of feeding with nothing gone out of a collecting transport.
+    void service.flashFirmware(image(20 * 1024)).then((done) => (result = done));
+    await vi.runAllTimersAsync();
+    expect(result).toBe(true);
   });
 });
 

@@ -13,6 +13,10 @@ export type OtaFailure =
   | { readonly kind: 'status'; readonly status: number }
   /** The user's abort stopped the body short, and the request did not fail of it first. */
   | { readonly kind: 'aborted' }
+  /** No byte went out for the stall limit while bytes remained: the device stopped taking the image. */
+  | { readonly kind: 'stalled' }
+  /** The whole image went out, and the answer was given up on: whether the device took it is not known. */
+  | { readonly kind: 'no-answer' }
   /** The request failed; `reason` quotes its failure. */
   | { readonly kind: 'failed'; readonly reason: string };
 
@@ -32,6 +36,12 @@ export type OtaProgress =
 export type OtaState = OtaProgress['state'];
 
 const chunkSize = 1024;
+const defaultChunkPaceMs = 15;
+
+/** How long the paced chunks of an image of `total` bytes take at the default pace, the device's answer aside. */
+export const pacedUploadMs = (total: number): number => Math.ceil(total / chunkSize) * defaultChunkPaceMs;
+/** How long an upload may move no byte while bytes remain. */
+const stallLimitMs = 15_000;
 
 const logScreenWakeFailure = (error: unknown) => console.debug(`Screen wake: ${describeFailure(error)}`);
 
@@ -62,6 +72,9 @@ export interface OtaServiceOptions {
   finalizingMs?: number;
 }
 
+/** What ends an upload early, told apart from the request's own failures. */
+type Ending = 'stalled' | 'no-answer' | null;
+
 /**
  * Uploads a whole firmware image to the device in one POST whose body is fed in paced
  * 1,024-byte chunks, and reports every phase on `progressStream`. A chunk is reported only when
@@ -69,6 +82,8 @@ export interface OtaServiceOptions {
  */
 export class OtaService {
   private abortRequested = false;
+  /** Gives up the running upload: its request is withdrawn, and it ends with `ending`. */
+  private giveUp: ((ending: Exclude<Ending, null>) => void) | null = null;
   private readonly progressChannel = new Broadcaster<OtaProgress>();
   private readonly transport: UploadTransport;
   private readonly uploadUrl: string;
@@ -77,7 +92,7 @@ export class OtaService {
   private readonly paceTimer: PaceTimer;
   private readonly finalizingMs: number;
 
-  constructor({ transport, baseUrl, screenWake, chunkPaceMs = 15, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
+  constructor({ transport, baseUrl, screenWake, chunkPaceMs = defaultChunkPaceMs, paceTimer = timeoutPaceTimer, finalizingMs = 800 }: OtaServiceOptions) {
     this.transport = transport;
     this.uploadUrl = `${baseUrl}/ota`;
     this.screenWake = screenWake;
@@ -96,6 +111,14 @@ export class OtaService {
     this.abortRequested = true;
   }
 
+  /**
+   * Stops waiting for the answer to an upload whose whole image has gone out, as when the link to
+   * the device has long been lost: it ends with the outcome not known. Does nothing otherwise.
+   */
+  giveUpAnswer(): void {
+    this.giveUp?.('no-answer');
+  }
+
   /** Sends `image`; true exactly when the device answered 200. Never throws: failures become an `error` report. */
   async flashFirmware(image: Uint8Array, { onBodySent }: FlashOptions = {}): Promise<boolean> {
     this.abortRequested = false;
@@ -106,18 +129,43 @@ export class OtaService {
     this.screenWake?.keepOn().catch(logScreenWakeFailure);
     try {
       this.emit({ state: 'starting', progress: 0.05 });
+      let ending: Ending = null;
+      let bodyOut = false;
+      let sentOut = 0;
+      let stallTimer: ReturnType<typeof setTimeout> | undefined;
+      // Restarted by every byte that goes out; a transport that collects the body first starts it at the close.
+      const watchStall = () => {
+        clearTimeout(stallTimer);
+        if (sentOut < image.length) stallTimer = setTimeout(() => end('stalled'), stallLimitMs);
+      };
       const request = this.transport.open({
         url: this.uploadUrl,
         headers: { 'Content-Type': 'application/octet-stream' },
         contentLength: image.length,
+        onSent: (bytes) => {
+          if (bytes <= sentOut) return;
+          sentOut = bytes;
+          watchStall();
+        },
       });
+      const end = (why: Exclude<Ending, null>) => {
+        if (ending !== null || (why === 'no-answer' && !bodyOut)) return;
+        ending = why;
+        clearTimeout(stallTimer);
+        request.abort(why === 'stalled' ? 'the mouse stopped taking the image' : 'the answer was given up on');
+      };
+      this.giveUp = end;
       this.emit({ state: 'transferring', progress: 0.2, sent: 0, total: image.length });
+      if (this.transport.streams) watchStall();
 
       let requestSettled = false;
       void request.bodySent.then(() => {
+        bodyOut = true;
         if (!requestSettled) onBodySent?.();
       });
-      const feeder = this.feed(request, image, () => requestSettled);
+      const feeder = this.feed(request, image, () => requestSettled, () => {
+        if (!this.transport.streams) watchStall();
+      });
       // Seen later, once the request has settled; until then it must not count as unhandled.
       feeder.catch(() => undefined);
 
@@ -128,7 +176,14 @@ export class OtaService {
         requestSettled = true;
         // The request's failure is the one reported; the feeder only has to stop first.
         await feeder.catch(() => undefined);
+        if (ending !== null) {
+          this.fail({ kind: ending });
+          return false;
+        }
         throw error;
+      } finally {
+        clearTimeout(stallTimer);
+        this.giveUp = null;
       }
       requestSettled = true;
       await feeder;
@@ -154,7 +209,7 @@ export class OtaService {
    * earlier than k paces after the first, so the pace never exceeds one chunk per pace; a
    * late timer shortens the next pause instead of pushing every later chunk back.
    */
-  private async feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean): Promise<void> {
+  private async feed(request: UploadRequest, image: Uint8Array, requestSettled: () => boolean, closing: () => void): Promise<void> {
     const total = image.length;
     const startedAt = performance.now();
     let offset = 0;
@@ -186,6 +241,7 @@ export class OtaService {
       await this.paceTimer.sleep(startedAt + chunks * this.chunkPaceMs - performance.now());
     }
     if (requestSettled()) return;
+    closing();
     await request.close();
   }
 

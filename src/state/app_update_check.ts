@@ -1,6 +1,6 @@
 import { describeFailure } from '../lib/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { PackageInfo } from '../ports/package_info';
 import type { UrlLauncher } from '../ports/url_launcher';
 import type { AppUpdateClient, AppUpdateResult } from '../services/app_update';
@@ -22,21 +22,12 @@ export interface AppUpdateCheckOptions {
 }
 
 /** The About screen's check for a newer app version, and the opening of its download. */
-export class AppUpdateCheck {
-  private readonly store = new Store<AppUpdateCheckState>({ appVersion: '...', isChecking: false });
-  private readonly packageInfo: PackageInfo;
-  private readonly client: Pick<AppUpdateClient, 'check'>;
-  private readonly urlLauncher: UrlLauncher;
+export class AppUpdateCheck extends StateHolder<AppUpdateCheckState, AppUpdateCheckOptions> {
   private readonly checkChannel = new Broadcaster<AppUpdateResult>();
 
-  constructor({ packageInfo, client, urlLauncher }: AppUpdateCheckOptions) {
-    this.packageInfo = packageInfo;
-    this.client = client;
-    this.urlLauncher = urlLauncher;
+  constructor(options: AppUpdateCheckOptions) {
+    super({ appVersion: '...', isChecking: false }, options);
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Every check once it has ended, with what it found. */
   get checks(): BroadcastStream<AppUpdateResult> {
@@ -46,7 +37,7 @@ export class AppUpdateCheck {
   /** Asks the platform for the installed version. */
   async start(): Promise<void> {
     try {
-      this.store.setState({ appVersion: await this.packageInfo.version() });
+      this.store.setState({ appVersion: await this.deps.packageInfo.version() });
     } catch (error) {
       // The version line keeps "..." and a check then reports the no-connection text.
       console.debug(`Package info unavailable: ${describeFailure(error)}`);
@@ -59,7 +50,7 @@ export class AppUpdateCheck {
     if (isChecking) return { kind: 'busy' };
     this.store.setState({ isChecking: true });
     try {
-      const result = await this.client.check(appVersion);
+      const result = await this.deps.client.check(appVersion);
       this.checkChannel.emit(result);
       return result;
     } finally {
@@ -72,7 +63,7 @@ export class AppUpdateCheck {
     const location = httpsLocation(downloadUrl);
     if (location === null) return;
     try {
-      await this.urlLauncher.open(location);
+      await this.deps.urlLauncher.open(location);
     } catch (error) {
       // Nothing to tell the user: the dialog stays open and Download can be tapped again.
       console.debug(`Could not open the download location: ${describeFailure(error)}`);

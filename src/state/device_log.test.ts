@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceConfig } from '../models/device_config';
 import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { factoryPassword } from '../test_support/test_settings';
-import { DeviceLog, type LogEvent } from './device_log';
+import { DeviceLog, type LogEntry, type LogEvent } from './device_log';
 import { Broadcaster } from '../lib/broadcast';
 import type { AppUpdateResult } from '../services/app_update';
-import { logDeviceEvents, logFlowEvents, writeChanges } from './device_log_feed';
+import { logDeviceEvents, logFlowEvents } from './device_log_feed';
+import { writeChanges } from '../models/write_changes';
 import type { FirmwareUpdateEvent } from './firmware_update';
 
 class MemoryPreferences {
@@ -50,19 +51,40 @@ describe('DeviceLog', () => {
     expect(entries[0]).toEqual({ at: 1205, event: link('offline') });
     expect(entries[1]).toEqual({ at: 1204, event: link('connected') });
     // And what the second run holds is stored in its turn.
-    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual(entries);
+    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual({ version: 2, entries });
   });
 
-  it.each([
-    ['not JSON', '{broken', 0],
-    ['not a list', '{"at":1}', 0],
-    ['a list with entries of other shapes', '[{"at":5,"event":{"kind":"link","link":"connected"}},{"at":"x"},{"at":6,"event":{"kind":"other"}}]', 1],
-  ])('starts from what it can read when the stored log is %s', async (_name, stored, kept) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    preferences.values.set('device_log', stored);
+  it('reads an upload entry stored with its image line already worded, as earlier versions stored it', async () => {
+    const worded = { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'completed', versionBefore: '1.0.0' };
+    preferences.values.set('device_log', JSON.stringify([{ at: 7, event: worded }]));
     const log = newLog();
     await log.start();
-    expect(log.getState().entries).toHaveLength(kept);
+    expect(log.getState().entries).toEqual([{ at: 7, event: worded }]);
+  });
+
+  const brokenLog = JSON.stringify([
+    { at: 1, event: { kind: 'write' } },
+    { at: 2, event: { kind: 'upload', source: { file: 'a.bin' }, size: 'big', image: null, result: 'completed', versionBefore: '1.0.0' } },
+    { at: 3, event: { kind: 'proof', proof: { kind: 'running', version: 7 } } },
+    { at: 4, event: link('connected') },
+  ]);
+
+  it.each<[string, string, LogEvent, LogEntry[]]>([
+    ['with broken entries', brokenLog, { kind: 'storedEntriesDropped', count: 3 }, [{ at: 4, event: link('connected') }]],
+    ['not JSON', '{broken', { kind: 'storedLogReplaced', reason: 'unreadable' }, []],
+    ['of a version this app does not know', '{"version":99,"entries":[]}', { kind: 'storedLogReplaced', reason: 'otherVersion' }, []],
+  ])('starts with this run\'s entries and one line about a stored log %s, and says it once', async (_name, stored, notice, kept) => {
+    preferences.values.set('device_log', stored);
+    const log = newLog();
+    log.record(link('offline'));
+    await log.start();
+    const entries = [{ at: 1001, event: notice }, { at: 1000, event: link('offline') }, ...kept];
+    expect(log.getState().entries).toEqual(entries);
+    expect(JSON.parse(preferences.values.get('device_log')!)).toEqual({ version: 2, entries });
+
+    const next = newLog();
+    await next.start();
+    expect(next.getState().entries).toEqual(entries);
   });
 });
 
@@ -94,26 +116,35 @@ describe('the device events in the log', () => {
 });
 
 describe('the flows\' events in the log', () => {
+  // Kept as the typed verdict, worded only when the log is shown.
+  const gzipVerdict = { kind: 'gzip', size: 4096, sha256: null } as const;
   const firmware = (event: FirmwareUpdateEvent) => ({ firmware: event });
   const app = (result: AppUpdateResult) => ({ app: result });
-  it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult }, LogEvent]>([
+  it.each<[string, { firmware: FirmwareUpdateEvent } | { app: AppUpdateResult } | { hotspotReleased: true }, LogEvent]>([
     ['a newer release', firmware({ kind: 'checked', found: 'newer', version: '1.1.0' }), { kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }],
     ['a failed release check', firmware({ kind: 'check-failed', reason: 'offline' }), { kind: 'releaseCheck', result: { found: 'failed', reason: 'offline' } }],
     [
       'an upload',
-      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', succeeded: false, versionBefore: '1.0.0' }),
-      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: 'Firmware 1.2.0', result: 'failed', versionBefore: '1.0.0' },
+      firmware({ kind: 'uploaded', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' }),
+      { kind: 'upload', source: { file: 'fw.bin' }, size: 4096, image: gzipVerdict, result: 'failed', versionBefore: '1.0.0' },
     ],
     ['its proof', firmware({ kind: 'proven', proof: { kind: 'not-back' } }), { kind: 'proof', proof: { kind: 'not-back' } }],
     ['an app check up to date', app({ kind: 'upToDate', installedVersion: '1.0.0' }), { kind: 'appCheck', result: { found: 'upToDate', version: '1.0.0' } }],
     ['an app check answered 500', app({ kind: 'badStatus', status: 500 }), { kind: 'appCheck', result: { found: 'badStatus', status: 500 } }],
+    ['the phone letting the joined hotspot go', { hotspotReleased: true }, { kind: 'hotspotReleased' }],
   ])('records %s', async (_name, told, logged) => {
     const firmwareEvents = new Broadcaster<FirmwareUpdateEvent>();
     const appChecks = new Broadcaster<AppUpdateResult>();
+    const releases = new Broadcaster<void>();
     const log = newLog();
-    logFlowEvents(log, { firmwareUpdate: { events: firmwareEvents.stream }, appUpdateCheck: { checks: appChecks.stream } });
+    logFlowEvents(log, {
+      firmwareUpdate: { events: firmwareEvents.stream },
+      appUpdateCheck: { checks: appChecks.stream },
+      hotspotJoin: { releases: releases.stream },
+    });
     if ('firmware' in told) firmwareEvents.emit(told.firmware);
-    else appChecks.emit(told.app);
+    else if ('app' in told) appChecks.emit(told.app);
+    else releases.emit();
     await Promise.resolve();
     expect(log.getState().entries.map((entry) => entry.event)).toEqual([logged]);
   });

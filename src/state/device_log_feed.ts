@@ -1,26 +1,15 @@
-import { featureFlags, type DeviceConfig } from '../models/device_config';
 import type { AppUpdateResult } from '../services/app_update';
 import type { AppUpdateCheck } from './app_update_check';
-import type { CheckResult, DeviceLog, LogEvent, WriteChange } from './device_log';
+import { writeChanges } from '../models/write_changes';
+import type { CheckResult, DeviceLog, LogEvent } from './device_log';
 import type { DeviceProvider } from './device_provider';
 import type { FirmwareUpdate, FirmwareUpdateEvent } from './firmware_update';
-
-/** What a write changed against what was shown before it; the password only as changed. */
-export function writeChanges(before: DeviceConfig, record: DeviceConfig): WriteChange[] {
-  const changes: WriteChange[] = featureFlags.filter((flag) => record[flag] !== before[flag]).map((flag) => ({ field: flag, on: record[flag] }));
-  if (record.deviceName !== before.deviceName) changes.push({ field: 'deviceName', name: record.deviceName });
-  if (record.wifiPassword !== before.wifiPassword) changes.push({ field: 'wifiPassword' });
-  return changes;
-}
+import type { HotspotJoin } from './hotspot_join';
 
 /** Logs every change of the link and every write's outcome; returns the function that stops it. */
-export function logDeviceEvents(log: DeviceLog, device: Pick<DeviceProvider, 'subscribe' | 'getState' | 'writes'>): () => void {
-  let link = device.getState().link;
-  const stopLink = device.subscribe(() => {
-    const now = device.getState().link;
-    if (now === link) return;
-    link = now;
-    log.record({ kind: 'link', link: now });
+export function logDeviceEvents(log: DeviceLog, device: Pick<DeviceProvider, 'subscribe' | 'writes'>): () => void {
+  const stopLink = device.subscribe(({ link }, previous) => {
+    if (link !== previous.link) log.record({ kind: 'link', link });
   });
   const stopWrites = device.writes.listen(({ record, before, outcome, settledByRead }) =>
     log.record({ kind: 'write', changes: writeChanges(before, record), outcome, settledByRead }),
@@ -38,8 +27,8 @@ function firmwareEntry(event: FirmwareUpdateEvent): LogEvent {
     case 'check-failed':
       return { kind: 'releaseCheck', result: { found: 'failed', reason: event.reason } };
     case 'uploaded': {
-      const { source, size, image, succeeded, versionBefore } = event;
-      return { kind: 'upload', source, size, image, result: succeeded ? 'completed' : 'failed', versionBefore };
+      const { source, size, image, result, versionBefore } = event;
+      return { kind: 'upload', source, size, image, result, versionBefore };
     }
     case 'proven':
       return { kind: 'proof', proof: event.proof };
@@ -60,15 +49,24 @@ export function appCheckResult(result: AppUpdateResult): CheckResult {
   }
 }
 
-/** Logs each firmware check, upload and proof, and each app-update check; returns the function that stops it. */
+/**
+ * Logs each firmware check, upload and proof, each app-update check, and each release of the
+ * joined hotspot by the platform; returns the function that stops it.
+ */
 export function logFlowEvents(
   log: DeviceLog,
-  { firmwareUpdate, appUpdateCheck }: { firmwareUpdate: Pick<FirmwareUpdate, 'events'>; appUpdateCheck: Pick<AppUpdateCheck, 'checks'> },
+  {
+    firmwareUpdate,
+    appUpdateCheck,
+    hotspotJoin,
+  }: { firmwareUpdate: Pick<FirmwareUpdate, 'events'>; appUpdateCheck: Pick<AppUpdateCheck, 'checks'>; hotspotJoin: Pick<HotspotJoin, 'releases'> },
 ): () => void {
   const stopFirmware = firmwareUpdate.events.listen((event) => log.record(firmwareEntry(event)));
   const stopApp = appUpdateCheck.checks.listen((result) => log.record({ kind: 'appCheck', result: appCheckResult(result) }));
+  const stopHotspot = hotspotJoin.releases.listen(() => log.record({ kind: 'hotspotReleased' }));
   return () => {
     stopFirmware();
     stopApp();
+    stopHotspot();
   };
 }

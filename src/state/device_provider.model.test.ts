@@ -79,7 +79,7 @@ async function run(steps: readonly Step[]): Promise<void> {
   let asked = 0;
   let elapsed = 0;
   let newestAnswered = 0;
-  provider.start();
+  const stop = provider.start();
   asked++;
   try {
     for (const s of steps) {
@@ -91,7 +91,7 @@ async function run(steps: readonly Step[]): Promise<void> {
         case 'write': {
           const outcomes: SaveOutcome[] = [];
           settled.push(outcomes);
-          void provider.updateConfig(provider.config.copyWith({ deviceName: s.name })).then((outcome) => outcomes.push(outcome));
+          void provider.updateConfig(provider.getState().config.copyWith({ deviceName: s.name })).then((outcome) => outcomes.push(outcome));
           break;
         }
         case 'answerRead': {
@@ -138,7 +138,7 @@ async function run(steps: readonly Step[]): Promise<void> {
     for (const outcomes of settled) expect(outcomes).toHaveLength(1);
     expect(provider.getState().pending).toBeNull();
   } finally {
-    provider.dispose();
+    stop();
   }
 }
 

@@ -56,17 +56,18 @@ let preferences: FakePreferences;
 let provider: DeviceProvider;
 let snapshots: Snapshot[];
 let answeredReads: number;
+let stopProvider: () => void;
 
 function start(firstRead?: Promise<DeviceConfig | null>): DeviceProvider {
   provider = new DeviceProvider({ httpService: device, preferences, factoryPassword });
   provider.subscribe(() => {
-    const { isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion } = provider;
-    snapshots.push({ isConnected, isRestarting, isSaving, config, lastKnownFirmwareVersion });
+    const { link, isSaving, config, lastKnownFirmwareVersion } = provider.getState();
+    snapshots.push({ isConnected: link === 'connected', isRestarting: link === 'restarting', isSaving, config, lastKnownFirmwareVersion });
   });
   provider.reads.listen((read) => {
     if (read.kind === 'answered') answeredReads++;
   });
-  provider.start(firstRead);
+  stopProvider = provider.start(firstRead);
   return provider;
 }
 
@@ -76,10 +77,11 @@ beforeEach(() => {
   preferences = new FakePreferences();
   snapshots = [];
   answeredReads = 0;
+  stopProvider = () => undefined;
 });
 
 afterEach(() => {
-  provider.dispose();
+  stopProvider();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -94,8 +96,8 @@ describe('DeviceProvider reads', () => {
 
   it('starts from the default record, disconnected and not saving', () => {
     start();
-    expect(provider.config).toBe(DeviceConfig.defaults(factoryPassword));
-    expect(provider).toMatchObject({ isConnected: false, isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
+    expect(provider.getState().config).toBe(DeviceConfig.defaults(factoryPassword));
+    expect(provider.getState()).toMatchObject({ link: 'offline', isSaving: false, lastKnownFirmwareVersion: '1.0.0' });
   });
 
   it('reads at once and every 3 s, never waiting for an unfinished read', async () => {
@@ -118,8 +120,8 @@ describe('DeviceProvider reads', () => {
     expect(device.reads).toHaveLength(0);
     early.resolve(answer);
     await settle();
-    expect({ connected: provider.isConnected, counted: answeredReads }).toEqual({ connected, counted });
-    if (answer) expect(provider.config).toBe(answer);
+    expect({ connected: (provider.getState().link === 'connected'), counted: answeredReads }).toEqual({ connected, counted });
+    if (answer) expect(provider.getState().config).toBe(answer);
     await vi.advanceTimersByTimeAsync(2999);
     expect(device.reads).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -129,14 +131,14 @@ describe('DeviceProvider reads', () => {
   it('lets a local write made before the early read is answered stand over what that read brings', async () => {
     const early = deferred<DeviceConfig | null>();
     start(early.promise);
-    const flipped = new DeviceConfig({ ...provider.config, enableLeftClicks: false });
+    const flipped = new DeviceConfig({ ...provider.getState().config, enableLeftClicks: false });
     void provider.updateConfig(flipped);
     device.writes[0].answer.resolve('accepted');
     await settle();
     early.resolve(reported('2.0.0'));
     await settle();
-    expect(provider.config).toBe(flipped);
-    expect(provider.isConnected).toBe(true);
+    expect(provider.getState().config).toBe(flipped);
+    expect((provider.getState().link === 'connected')).toBe(true);
   });
 
   it('notifies on every successful read, and on a failed one only when it was connected', async () => {
@@ -157,13 +159,13 @@ describe('DeviceProvider reads', () => {
       if (index > 0) await nextPoll();
       device.answerRead(answer);
       await settle();
-      expect({ step: index, connected: provider.isConnected, notifications: snapshots.length, reads: answeredReads }).toEqual({
+      expect({ step: index, connected: (provider.getState().link === 'connected'), notifications: snapshots.length, reads: answeredReads }).toEqual({
         step: index,
         connected,
         notifications,
         reads,
       });
-      expect(provider.config).toBe(config);
+      expect(provider.getState().config).toBe(config);
     }
   });
 
@@ -185,15 +187,15 @@ describe('DeviceProvider reads', () => {
     start();
     device.answerRead(reported('2.0.0', 'First'));
     await nextPoll();
-    const shown = provider.config;
+    const shown = provider.getState().config;
     await nextPoll();
     device.reads[2].resolve(newer);
     await settle();
     const notified = snapshots.length;
     device.reads[1].resolve(reported('2.0.0', 'Older'));
     await settle();
-    expect(provider.config).toBe(newer ?? shown);
-    expect(provider.isConnected).toBe(connected);
+    expect(provider.getState().config).toBe(newer ?? shown);
+    expect((provider.getState().link === 'connected')).toBe(connected);
     expect(snapshots).toHaveLength(notified);
   });
 
@@ -210,15 +212,15 @@ describe('DeviceProvider reads', () => {
     underWay.resolve(before);
     await settle();
     // The device answered, so it counts as connected; its record is from before the write.
-    expect(provider.config).toBe(flipped);
-    expect(provider.isConnected).toBe(true);
+    expect(provider.getState().config).toBe(flipped);
+    expect((provider.getState().link === 'connected')).toBe(true);
     expect(answeredReads).toBe(1);
 
     await nextPoll();
     const after = before.copyWith({ enableLeftClicks: false });
     device.answerRead(after);
     await settle();
-    expect(provider.config).toBe(after);
+    expect(provider.getState().config).toBe(after);
     expect(provider.getState().pending).toBeNull();
   });
 
@@ -232,14 +234,14 @@ describe('DeviceProvider reads', () => {
     await nextPoll();
     device.answerRead(null);
     await settle();
-    expect(provider.config).toBe(local);
+    expect(provider.getState().config).toBe(local);
     expect(answeredReads).toBe(0);
 
     const fromDevice = reported('1.0.0');
     await nextPoll();
     device.answerRead(fromDevice);
     await settle();
-    expect(provider.config).toBe(fromDevice);
+    expect(provider.getState().config).toBe(fromDevice);
   });
 });
 
@@ -260,7 +262,7 @@ describe('DeviceProvider writes', () => {
     device.answerRead(connectedBefore ? reported('1.0.0') : null);
     await settle();
     snapshots.length = 0;
-    const local = provider.config.copyWith({ deviceName: 'Local' });
+    const local = provider.getState().config.copyWith({ deviceName: 'Local' });
 
     const write = provider.updateConfig(local);
     device.writes[0].answer.resolve(result);
@@ -272,7 +274,7 @@ describe('DeviceProvider writes', () => {
       { config: local, isSaving: true, isConnected: connectedBefore },
       { config: local, isSaving: false, isConnected: connectedAfter },
     ]);
-    expect(provider.config).toBe(local);
+    expect(provider.getState().config).toBe(local);
   });
 
   it('sends with each write the config held when it began, and clears isSaving when the first ends', async () => {
@@ -285,30 +287,19 @@ describe('DeviceProvider writes', () => {
 
     device.writes[0].answer.resolve('accepted');
     await expect(firstWrite).resolves.toBe('applied');
-    expect(provider.isSaving).toBe(false);
+    expect(provider.getState().isSaving).toBe(false);
 
     device.writes[1].answer.resolve('rejected');
     await expect(secondWrite).resolves.toBe('notApplied');
-    expect(provider.config).toBe(second);
+    expect(provider.getState().config).toBe(second);
     expect(snapshots.map(({ isSaving }) => isSaving)).toEqual([true, true, false, false]);
-  });
-
-  it('saveConfigToDevice writes the current config', async () => {
-    start();
-    const fromDevice = reported('1.0.0');
-    device.answerRead(fromDevice);
-    await settle();
-    const write = provider.saveConfigToDevice();
-    device.writes[0].answer.resolve('accepted');
-    await expect(write).resolves.toBe('applied');
-    expect(device.writes[0].config).toBe(fromDevice);
   });
 });
 
 describe('DeviceProvider writes held for an upload', () => {
   it('waits for the write under way, then sends none until released', async () => {
     start();
-    const underWay = provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    const underWay = provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
     const held = vi.fn();
     const release = provider.holdWrites().then((free) => {
       held();
@@ -318,9 +309,9 @@ describe('DeviceProvider writes held for an upload', () => {
     expect(provider.getState().writesHeld).toBe(true);
     expect(held).not.toHaveBeenCalled();
     // Asked for while held: never sent, and the shown record stays as it was.
-    const shown = provider.config;
+    const shown = provider.getState().config;
     await expect(provider.updateConfig(shown.copyWith({ enableRightClicks: false }))).resolves.toBe('notApplied');
-    expect(provider.config).toBe(shown);
+    expect(provider.getState().config).toBe(shown);
 
     device.writes[0].answer.resolve('rejected');
     await expect(underWay).resolves.toBe('notApplied');
@@ -355,7 +346,7 @@ describe('DeviceProvider writes that got no answer', () => {
     const underWay = device.reads[1];
     device.writes[0].answer.resolve('unanswered');
     await settle();
-    expect(provider.isSaving).toBe(false);
+    expect(provider.getState().isSaving).toBe(false);
     underWay.resolve(before);
     await settle();
     expect(results).toEqual([]);
@@ -371,12 +362,40 @@ describe('DeviceProvider writes that got no answer', () => {
   });
 });
 
+describe('DeviceProvider writes that got no answer, settled on what each changed', () => {
+  const before = reported('1.0.0', 'Desk Mouse');
+  const flip = (config: DeviceConfig) => config.copyWith({ enableLeftClicks: false });
+  const rename = (config: DeviceConfig) => config.copyWith({ deviceName: 'New Name', wifiPassword: 'new-pass-1' });
+
+  it.each<[string, ((config: DeviceConfig) => DeviceConfig)[], DeviceConfig, SaveOutcome[]]>([
+    ['a switch flip, read with the new position', [flip], flip(before), ['applied']],
+    ['a switch flip, read with the old position', [flip], before, ['notApplied']],
+    ['a name and password, read with them', [rename], rename(before), ['applied']],
+    ['a name and password, read with the old ones', [rename], before, ['notApplied']],
+    ['a switch flip while a name write is also unanswered, read with the flip alone', [rename, flip], flip(before), ['notApplied', 'applied']],
+  ])('%s', async (_name, changes, answer, outcomes) => {
+    start();
+    device.answerRead(before);
+    await settle();
+    const results: SaveOutcome[] = [];
+    for (const change of changes) {
+      void provider.updateConfig(change(provider.getState().config)).then((result) => results.push(result));
+      device.writes.at(-1)?.answer.resolve('unanswered');
+      await settle();
+    }
+    await nextPoll();
+    device.answerRead(answer);
+    await settle();
+    expect(results).toEqual(outcomes);
+  });
+});
+
 describe('DeviceProvider restarts', () => {
   const back = reported('1.0.0');
   // [after ms, the read's answer ('none': no read answered), isRestarting afterwards]
   type Step = [number, DeviceConfig | null | 'none', boolean];
   const write = (result: WriteOutcome) => async () => {
-    void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+    void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
     device.writes[0].answer.resolve(result);
     await settle();
   };
@@ -415,7 +434,7 @@ describe('DeviceProvider restarts', () => {
       }
       await settle();
       // isConnected keeps its meaning: any failed read clears it.
-      expect({ step: index, restarting: provider.isRestarting, connected: provider.isConnected }).toEqual({ step: index, restarting, connected });
+      expect({ step: index, restarting: (provider.getState().link === 'restarting'), connected: (provider.getState().link === 'connected') }).toEqual({ step: index, restarting, connected });
       expect(snapshots.at(-1)?.isRestarting).toBe(restarting);
     }
   });
@@ -431,7 +450,7 @@ describe('DeviceProvider restarts', () => {
     expect(snapshots.at(-1)).toMatchObject({ isRestarting: true, isConnected: false });
 
     // The device answered, so it is up; it never shows connected and restarting at once.
-    void provider.updateConfig(provider.config.copyWith({ enableRightClicks: false }));
+    void provider.updateConfig(provider.getState().config.copyWith({ enableRightClicks: false }));
     device.writes[1].answer.resolve('accepted');
     await settle();
     expect(snapshots.at(-1)).toMatchObject({ isRestarting: false, isConnected: true });
@@ -471,15 +490,15 @@ describe('DeviceProvider link', () => {
       device.answerRead(null);
     },
     accepted: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('accepted');
     },
     rejected: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('rejected');
     },
     unanswered: async () => {
-      void provider.updateConfig(provider.config.copyWith({ enableLeftClicks: false }));
+      void provider.updateConfig(provider.getState().config.copyWith({ enableLeftClicks: false }));
       device.writes[0].answer.resolve('unanswered');
     },
     '15 s passed': async () => {
@@ -517,11 +536,45 @@ describe('DeviceProvider link', () => {
     await happen[event]();
     await settle();
     expect(provider.getState().link).toBe(to);
-    expect([provider.isConnected, provider.isRestarting]).toEqual([to === 'connected', to === 'restarting']);
+    expect([(provider.getState().link === 'connected'), (provider.getState().link === 'restarting')]).toEqual([to === 'connected', to === 'restarting']);
   });
 });
 
+// Texts that cannot stand for a firmware version, stored or reported.
+const unusableVersions: readonly [string, string][] = [
+  ['an empty text', ''],
+  ['33 characters', '1.2.3-'.padEnd(33, 'x')],
+  ['a line break', '1.2\n3'],
+  ['a control character', '1.2\u00003'],
+  ['a line separator', '1.2\u20283'],
+];
+
 describe('DeviceProvider firmware version', () => {
+  it.each(['1', '1.2.3-'.padEnd(32, 'x'), 'v2.0 beta ünï'])('takes %j, stored or reported, as a version', async (version) => {
+    preferences.values.set('last_known_fw_version', version);
+    start();
+    await settle();
+    expect(provider.getState().lastKnownFirmwareVersion).toBe(version);
+
+    stopProvider();
+    preferences.values.clear();
+    start();
+    device.answerRead(reported(version));
+    await settle();
+    expect(provider.getState().lastKnownFirmwareVersion).toBe(version);
+  });
+
+  it.each(unusableVersions)('keeps the last known version when a read reports %s', async (_name, version) => {
+    start();
+    device.answerRead(reported('2.0.0'));
+    await settle();
+    await nextPoll();
+    device.answerRead(reported(version));
+    await settle();
+    expect(provider.getState()).toMatchObject({ link: 'connected', lastKnownFirmwareVersion: '2.0.0' });
+    expect(preferences.set.mock.calls).toEqual([['last_known_fw_version', '2.0.0']]);
+  });
+
   it('stores a newly reported version exactly once', async () => {
     start();
     for (const version of ['1.0.0', '2.0.0', '2.0.0', '2.0.0', '2.1.0', '2.1.0']) {
@@ -532,7 +585,7 @@ describe('DeviceProvider firmware version', () => {
       ['last_known_fw_version', '2.0.0'],
       ['last_known_fw_version', '2.1.0'],
     ]);
-    expect(provider.lastKnownFirmwareVersion).toBe('2.1.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.1.0');
   });
 
   it('shows a stored version before any device answers', async () => {
@@ -543,7 +596,7 @@ describe('DeviceProvider firmware version', () => {
     expect(snapshots).toEqual([expect.objectContaining({ lastKnownFirmwareVersion: '1.4.2', isConnected: false })]);
   });
 
-  it('lets a late stored version replace a reported one until the next read stores it again', async () => {
+  it('keeps a version a read reported over a stored one that loads after it', async () => {
     const stored = deferred<string | null>();
     preferences.get.mockReturnValueOnce(stored.promise);
     start();
@@ -551,13 +604,8 @@ describe('DeviceProvider firmware version', () => {
     await settle();
     stored.resolve('1.4.2');
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('1.4.2');
-
-    await nextPoll();
-    device.answerRead(reported('2.0.0'));
-    await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
-    expect(preferences.set).toHaveBeenCalledTimes(2);
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.0.0');
+    expect(preferences.set.mock.calls).toEqual([['last_known_fw_version', '2.0.0']]);
   });
 
   it.each<[string, (prefs: FakePreferences) => void]>([
@@ -568,17 +616,21 @@ describe('DeviceProvider firmware version', () => {
     ['holds something other than a text', (prefs) => {
       prefs.get.mockResolvedValue(42 as unknown as string);
     }],
+    ...unusableVersions.map(([name, version]): [string, (prefs: FakePreferences) => void] => [
+      `holds ${name}`,
+      (prefs) => prefs.get.mockResolvedValue(version),
+    ]),
   ])('starts from "1.0.0" when the store %s', async (_name, breakStore) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     breakStore(preferences);
     start();
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('1.0.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('1.0.0');
     expect(snapshots).toEqual([]);
 
     device.answerRead(reported('2.0.0'));
     await settle();
-    expect(provider.lastKnownFirmwareVersion).toBe('2.0.0');
+    expect(provider.getState().lastKnownFirmwareVersion).toBe('2.0.0');
   });
 });
 
@@ -605,13 +657,16 @@ describe('DeviceProvider listeners and dispose', () => {
     expect(calls).toEqual(['a', 'b', 'c', 'a', 'b']);
   });
 
-  it('stops polling on dispose, and a read under way then finishes unobserved', async () => {
+  it('stops polling when stopped, polls again when started again, and a second start adds no poll', async () => {
     start();
-    provider.dispose();
-    device.answerRead(reported('2.0.0'));
+    expect(provider.start()).toBe(stopProvider);
+    stopProvider();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(device.reads).toHaveLength(1);
-    expect(snapshots).toEqual([]);
+
+    stopProvider = provider.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(device.reads).toHaveLength(3);
   });
 
   it('reports a background read that fails outright instead of leaving it unhandled', async () => {

@@ -1,4 +1,4 @@
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { DeviceProvider } from './device_provider';
 
 /** Where a sync on demand stands: reading the device, then lingering so its result can be seen. */
@@ -18,26 +18,18 @@ export interface DeviceSyncOptions {
 }
 
 /** The connection screen's sync: one read at once, then a moment for its result to be seen. */
-export class DeviceSync {
-  private readonly store = new Store<DeviceSyncState>({ phase: 'idle' });
-  private readonly device: Pick<DeviceProvider, 'fetchConfig'>;
-  private readonly lingerMs: number;
-
-  constructor({ device, lingerMs = 1000 }: DeviceSyncOptions) {
-    this.device = device;
-    this.lingerMs = lingerMs;
+export class DeviceSync extends StateHolder<DeviceSyncState, Required<DeviceSyncOptions>> {
+  constructor(options: DeviceSyncOptions) {
+    super({ phase: 'idle' }, { ...options, lingerMs: options.lingerMs ?? 1000 });
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Reads the device and lingers; resolves once the linger is over. */
   async run(): Promise<SyncOutcome> {
     if (this.store.getState().phase !== 'idle') return 'busy';
     this.store.setState({ phase: 'reading' });
-    const read = await this.device.fetchConfig();
+    const read = await this.deps.device.fetchConfig();
     this.store.setState({ phase: 'lingering' });
-    await new Promise<void>((resolve) => setTimeout(resolve, this.lingerMs));
+    await new Promise<void>((resolve) => setTimeout(resolve, this.deps.lingerMs));
     this.store.setState({ phase: 'idle' });
     return read ? 'reached' : 'unreachable';
   }

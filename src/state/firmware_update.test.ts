@@ -5,7 +5,8 @@ import { AppException } from '../lib/failure_text';
 import { Broadcaster } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import type { ImageReport } from '../services/image_report';
-import type { FlashOptions, OtaProgress, OtaService } from '../services/ota_service';
+import { OtaService, type FlashOptions, type OtaProgress } from '../services/ota_service';
+import { FakeUploadTransport } from '../test_support/fake_upload_transport';
 import type { PickedFile } from '../ports/file_picker';
 import { FirmwareUpdate, type FirmwareUpdateNotice, type FirmwareUpdateState } from './firmware_update';
 
@@ -17,7 +18,12 @@ const release = (fields: Partial<FirmwareRelease> = {}): FirmwareRelease => ({
   integrity: { sha256: null, size: null },
   ...fields,
 });
-const reportOf = (version: string | null): ImageReport => ({ detail: { text: `image ${version}`, warning: false }, version, sha256: null });
+const reportOf = (version: string | null): ImageReport => ({
+  verdict: { kind: 'truncated', reason: `image ${version}`, size: 2500, sha256: null },
+  detail: { text: `image ${version}`, warning: false },
+  version,
+  sha256: null,
+});
 
 let device: FakeDeviceProvider;
 let flow: FirmwareUpdate;
@@ -172,7 +178,7 @@ describe('startLocal', () => {
     expect(flash.mock.calls[0][0]).toEqual(bytes(2500));
     expect(state().isFlashing).toBe(false);
     expect(state().picked?.name).toBe('fw.bin');
-    expect(notices).toEqual([{ kind: 'uploaded', source: 'local', succeeded: result }]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: result }]);
     // Only an upload the device completed makes it restart.
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
@@ -329,7 +335,7 @@ describe('install', () => {
     await elapse();
     expect(flash.mock.calls[0][0]).toEqual(bytes(1500));
     expect(state().cloud.kind).toBe(cloud);
-    expect(notices).toEqual([{ kind: 'uploaded', source: 'release', succeeded: result }]);
+    expect(notices).toEqual([{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: result }]);
     expect(device.expectRestart).toHaveBeenCalledTimes(result ? 1 : 0);
   });
 
@@ -359,11 +365,6 @@ describe('the proof that the update took', () => {
       proof: { kind: 'running', version: '1.1.0' },
     },
     {
-      name: 'another version after a restart',
-      device: () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }),
-      proof: { kind: 'other-version', version: '1.0.0' },
-    },
-    {
       name: 'silence for 60 s',
       device: () => (device.failRead(), vi.advanceTimersByTime(60_000)),
       proof: { kind: 'not-back' },
@@ -375,6 +376,18 @@ describe('the proof that the update took', () => {
     // The device's reads come on a microtask.
     await elapse();
     expect(state().proof).toEqual(proof);
+  });
+
+  it.each([
+    { name: 'after a restart', device: () => device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }) },
+    { name: 'after 60 s of silence', device: () => (device.failRead(), vi.advanceTimersByTime(60_000), device.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 })) },
+  ])('turns the accepted upload into a failure once the device shows another version $name', async ({ device: act }) => {
+    await uploaded();
+    notices.length = 0;
+    act();
+    await elapse();
+    expect(state()).toMatchObject({ proof: null, upload: { state: 'error', progress: 0, failure: { kind: 'not-taken', version: '1.0.0' } } });
+    expect(notices).toEqual([{ kind: 'not-taken', version: '1.0.0' }]);
   });
 
   it('watches nothing for an image without a version, or after a failed upload', async () => {
@@ -403,5 +416,54 @@ describe('the proof that the update took', () => {
     uploadInspection.resolve(reportOf('2.0.0'));
     await elapse();
     expect(state().proof).toBeNull();
+  });
+});
+
+describe('an upload whose answer never comes while the link is lost', () => {
+  function realUpload() {
+    const transport = new FakeUploadTransport();
+    transport.answer = 'never';
+    const ota = new OtaService({ transport, baseUrl: 'http://192.168.4.1/api', finalizingMs: 0 });
+    const releases = { fetchRelease, downloadImage } as unknown as FirmwareReleaseClient;
+    const update = new FirmwareUpdate({ device: device.asProvider(), ota, releases, filePicker: { pickOne }, inspect });
+    const told: FirmwareUpdateNotice[] = [];
+    update.notices.listen((notice) => told.push(notice));
+    const stopUpdate = update.start();
+    return { update, told, stopUpdate };
+  }
+
+  it('ends once the link has been lost for 30 s, says the outcome is not known, and proves the update once the mouse answers', async () => {
+    const { update, told, stopUpdate } = realUpload();
+    await update.pick();
+    void update.startLocal();
+    await elapse(1000);
+    expect(update.getState().isAwaitingDevice).toBe(true);
+    device.failRead();
+    await elapse(29_999);
+    expect(update.getState().isFlashing).toBe(true);
+    await elapse(1);
+    expect(update.getState()).toMatchObject({ isFlashing: false, proof: { kind: 'waiting' }, upload: { state: 'error', failure: { kind: 'no-answer' } } });
+    expect(told).toEqual([{ kind: 'outcome-unknown', source: { file: 'fw.bin' } }]);
+
+    device.answerRead({ firmwareVersion: '1.1.0', uptimeSeconds: 3 });
+    await elapse();
+    expect(update.getState().proof).toEqual({ kind: 'running', version: '1.1.0' });
+    stopUpdate();
+  });
+
+  it('counts the 30 s from the last time the link was lost', async () => {
+    const { update, stopUpdate } = realUpload();
+    await update.pick();
+    void update.startLocal();
+    await elapse(1000);
+    device.failRead();
+    await elapse(20_000);
+    device.answerRead();
+    device.failRead();
+    await elapse(20_000);
+    expect(update.getState().isFlashing).toBe(true);
+    await elapse(10_000);
+    expect(update.getState().isFlashing).toBe(false);
+    stopUpdate();
   });
 });

@@ -5,13 +5,18 @@ import { HotspotJoin, type JoinOutcome } from './hotspot_join';
 
 function joinWith(joiner: Partial<HotspotJoiner> = {}, password = 'reported-pass') {
   const answer = deferred<HotspotJoinOutcome>();
+  let release = () => undefined as void;
   const platform = {
     isSupported: joiner.isSupported ?? (async () => true),
     join: vi.fn(joiner.join ?? ((_passphrase: string) => answer.promise)),
+    onReleased: (listener: () => void) => {
+      release = listener;
+      return () => undefined;
+    },
   };
   const fetchConfig = vi.fn(async () => true);
   const flow = new HotspotJoin({ joiner: platform, device: { fetchConfig }, password: () => password });
-  return { flow, answer, platform, fetchConfig };
+  return { flow, answer, platform, fetchConfig, release: () => release() };
 }
 
 describe('HotspotJoin', () => {
@@ -23,7 +28,9 @@ describe('HotspotJoin', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { flow } = joinWith({ isSupported });
     expect(flow.getState().offered).toBe(false);
-    await flow.start();
+    flow.start();
+    // The platform's answer settles within the microtasks that run before the next task.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(flow.getState().offered).toBe(offered);
   });
 
@@ -48,5 +55,21 @@ describe('HotspotJoin', () => {
     answer.resolve({ joined: false, reason: 'unavailable' });
     await first;
     expect(platform.join.mock.calls).toEqual([['reported-pass']]);
+  });
+
+  it('shows a release by the platform, logs it, reads the device again, and the next join clears it', async () => {
+    const { flow, release, fetchConfig } = joinWith({ join: async () => ({ joined: true, ssid: null }) });
+    flow.start();
+    const released = vi.fn();
+    flow.releases.listen(released);
+    expect(flow.getState().released).toBe(false);
+    release();
+    expect(flow.getState().released).toBe(true);
+    expect(fetchConfig).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(released).toHaveBeenCalledTimes(1));
+
+    const joining = flow.join();
+    expect(flow.getState().released).toBe(false);
+    await expect(joining).resolves.toEqual({ kind: 'joined' });
   });
 });

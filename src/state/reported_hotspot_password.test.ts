@@ -10,6 +10,7 @@ describe('ReportedHotspotPassword', () => {
   it('is the factory password until the device reports one, then the last reported', async () => {
     const device = new FakeDeviceProvider();
     const password = new ReportedHotspotPassword(device, 'factory-pass');
+    password.start();
     expect(password.password).toBe('factory-pass');
     device.answerRead({ wifiPassword: 'first-pass' });
     device.answerRead({ wifiPassword: 'second-pass' });
@@ -20,9 +21,10 @@ describe('ReportedHotspotPassword', () => {
   it('keeps the reported one when the device goes away or a new one is only typed', async () => {
     const device = new FakeDeviceProvider();
     const password = new ReportedHotspotPassword(device, 'factory-pass');
+    password.start();
     device.answerRead({ wifiPassword: 'device-pass' });
     device.failRead();
-    device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
+    device.set({ config: new DeviceConfig({ ...device.getState().config, wifiPassword: 'typed-pass' }) });
     await flush();
     expect(password.password).toBe('device-pass');
   });
@@ -32,11 +34,12 @@ describe('whether the device still uses the factory password', () => {
   it('is told by its reads alone, from the first one on', async () => {
     const device = new FakeDeviceProvider();
     const password = new ReportedHotspotPassword(device, 'factory-pass');
+    password.start();
     expect(password.getState().isFactory).toBe(false);
     device.answerRead({ wifiPassword: 'factory-pass' });
     await flush();
     expect(password.getState().isFactory).toBe(true);
-    device.set({ config: new DeviceConfig({ ...device.config, wifiPassword: 'typed-pass' }) });
+    device.set({ config: new DeviceConfig({ ...device.getState().config, wifiPassword: 'typed-pass' }) });
     device.failRead();
     await flush();
     expect(password.getState().isFactory).toBe(true);
@@ -48,6 +51,7 @@ describe('whether the device still uses the factory password', () => {
   it('tells its listeners only when a read brings another password, not at every poll', async () => {
     const device = new FakeDeviceProvider();
     const password = new ReportedHotspotPassword(device, 'factory-pass');
+    password.start();
     let notified = 0;
     password.subscribe(() => notified++);
     for (const wifiPassword of ['factory-pass', 'factory-pass', 'factory-pass', 'own-pass-12', 'own-pass-12']) device.answerRead({ wifiPassword });

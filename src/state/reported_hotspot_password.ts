@@ -1,4 +1,4 @@
-import { Store } from '../lib/store';
+import { StateHolder } from '../lib/state_holder';
 import type { DeviceProvider } from './device_provider';
 
 type ReadSource = Pick<DeviceProvider, 'reads'>;
@@ -13,28 +13,25 @@ export interface ReportedHotspotPasswordState {
 /**
  * The hotspot password the device last reported in this run of the app, else the factory one.
  * Only answered reads count: a password typed on the controls screen is not the device's
- * until the device reports it. It is never stored. Built once, it follows every read of the run.
+ * until the device reports it. It is never stored. It follows every read from `start()` on.
  */
-export class ReportedHotspotPassword {
-  private readonly store = new Store<ReportedHotspotPasswordState>({ reported: null, isFactory: false });
+export class ReportedHotspotPassword extends StateHolder<ReportedHotspotPasswordState, { device: ReadSource; factoryPassword: string }> {
+  constructor(device: ReadSource, factoryPassword: string) {
+    super({ reported: null, isFactory: false }, { device, factoryPassword });
+  }
 
-  constructor(
-    device: ReadSource,
-    private readonly factoryPassword: string,
-  ) {
-    device.reads.listen((read) => {
+  /** Follows the device's reads from now on; returns the function that stops it. */
+  start(): () => void {
+    return this.deps.device.reads.listen((read) => {
       if (read.kind !== 'answered') return;
       const reported = read.config.wifiPassword;
       // Most reads bring the same password again: nothing for the card to redraw.
       if (reported === this.store.getState().reported) return;
-      this.store.setState({ reported, isFactory: reported === factoryPassword });
+      this.store.setState({ reported, isFactory: reported === this.deps.factoryPassword });
     });
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
-
   get password(): string {
-    return this.store.getState().reported ?? this.factoryPassword;
+    return this.store.getState().reported ?? this.deps.factoryPassword;
   }
 }

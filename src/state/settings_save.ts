@@ -1,5 +1,5 @@
-import { Store } from '../lib/store';
-import type { DeviceProvider, SaveOutcome } from './device_provider';
+import { StateHolder } from '../lib/state_holder';
+import type { DeviceProvider, DeviceState, SaveOutcome } from './device_provider';
 
 /** The two texts of the controls screen. */
 export interface SettingsTexts {
@@ -44,21 +44,15 @@ export const shownTexts = (state: SettingsSaveState): SettingsTexts => state.dra
  * Only a newly reported name refills the fields, so typed text survives polls: an empty name
  * never fills (it equals the first filled name), and a new password alone never refills.
  */
-export class SettingsSave {
-  private readonly store = new Store<SettingsSaveState>({ filled: { name: '', password: '' }, draft: null, kept: null });
-  private readonly device: SavedDevice;
-
+export class SettingsSave extends StateHolder<SettingsSaveState, SavedDevice> {
   constructor(device: SavedDevice) {
-    this.device = device;
+    super({ filled: { name: '', password: '' }, draft: null, kept: null }, device);
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
 
   /** Follows the device from now on; returns the function that stops it. */
   start(): () => void {
-    this.follow();
-    return this.device.subscribe(() => this.follow());
+    this.follow(this.deps.getState());
+    return this.deps.subscribe((device) => this.follow(device));
   }
 
   /** The user changed one of the two texts. */
@@ -72,7 +66,7 @@ export class SettingsSave {
     const texts = shownTexts(state);
     // Length in UTF-16 code units, exactly as typed.
     if (texts.password.length < minPasswordLength) return { kind: 'tooShort' };
-    const current = this.device.getState().config;
+    const current = this.deps.getState().config;
     // Held from the tap on, so that no read during the write can refill the fields.
     const kept: KeptSave = {
       name: texts.name,
@@ -80,7 +74,7 @@ export class SettingsSave {
       passwordBefore: state.kept?.passwordBefore ?? current.wifiPassword,
     };
     this.store.setState({ draft: texts, kept });
-    const outcome = await this.device.updateConfig(current.copyWith({ deviceName: texts.name, wifiPassword: texts.password }));
+    const outcome = await this.deps.updateConfig(current.copyWith({ deviceName: texts.name, wifiPassword: texts.password }));
     if (outcome === 'applied') {
       this.store.setState((now) => ({
         kept: now.kept === kept ? null : now.kept,
@@ -90,8 +84,7 @@ export class SettingsSave {
     return { kind: 'saved', outcome, passwordChanged: texts.password !== kept.passwordBefore };
   }
 
-  private follow(): void {
-    const { link, config } = this.device.getState();
+  private follow({ link, config }: DeviceState): void {
     if (link !== 'connected') return;
     const { filled, kept } = this.store.getState();
     const name = config.deviceName;

@@ -62,7 +62,7 @@ describe('watchUpdateProof', () => {
 
   it('ignores notifications that are not reads, such as a switch flipped while it is away', async () => {
     await lostRead();
-    device.set({ config: device.config.copyWith({ enableLeftClicks: false }) });
+    device.set({ config: device.getState().config.copyWith({ enableLeftClicks: false }) });
     device.set({ isSaving: true });
     expect(proofs).toEqual([]);
   });

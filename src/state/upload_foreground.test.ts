@@ -5,12 +5,12 @@ import { FakeDeviceProvider } from '../test_support/fake_device_provider';
 import { FakeUploadTransport, type FakeAnswer } from '../test_support/fake_upload_transport';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
 import { FirmwareUpdate } from './firmware_update';
-import { keepUploadsInForeground } from './upload_foreground';
+import { keepAliveLimitMs, keepUploadsInForeground } from './upload_foreground';
 
-/** The keep-alive's calls in order, as "begin", "42" and "end". */
+/** The keep-alive's calls in order, as "begin 120030", "42" and "end". */
 function recordingKeepAlive(calls: string[]): UploadKeepAlive {
   return {
-    begin: async () => void calls.push('begin'),
+    begin: async (limitMs) => void calls.push(`begin ${limitMs}`),
     progress: async (percent) => void calls.push(String(percent)),
     end: async () => void calls.push('end'),
   };
@@ -54,19 +54,29 @@ describe('keepUploadsInForeground', () => {
     return { ...flow, calls };
   }
 
-  it('holds the app from start to end and shows the percentage the progress card shows', async () => {
+  it('holds the app from the first transfer report to the end and shows the percentage the progress card shows', async () => {
     const { update, upload, calls } = setUp(new Uint8Array(2048));
     await upload();
     expect(update.getState().upload?.state).toBe('completed');
-    // starting 5 %, then 20 %, 55 % and 89 % over the two chunks, finalizing 98 %, then the end.
-    expect(calls).toEqual(['begin', '5', '20', '55', '89', '98', 'end']);
+    // Two chunks paced 15 ms apart and 2 minutes; 20 %, then 55 % and 89 % over the two chunks,
+    // finalizing 98 %, then the end.
+    expect(calls).toEqual(['begin 120030', '20', '55', '89', '98', 'end']);
+  });
+
+  it.each([
+    [1, 120_015],
+    [1024, 120_015],
+    [1025, 120_030],
+    [1024 * 1024, 135_360],
+  ])('holds the phone awake for an image of %i bytes for at most %i ms', (total, limit) => {
+    expect(keepAliveLimitMs(total)).toBe(limit);
   });
 
   it('tells each whole percent once, though a report may keep it', async () => {
     const { upload, calls } = setUp(new Uint8Array(256 * 1024));
     await upload();
     const percents = calls.slice(1, -1).map(Number);
-    expect(percents).toEqual([5, ...Array.from({ length: 70 }, (_, i) => 20 + i), 98]);
+    expect(percents).toEqual([...Array.from({ length: 70 }, (_, i) => 20 + i), 98]);
   });
 
   it.each([
@@ -77,7 +87,7 @@ describe('keepUploadsInForeground', () => {
     const { update, upload, calls } = setUp(new Uint8Array(4096), answer);
     await upload(abort ? update.abort : undefined);
     expect(update.getState().upload?.state).toBe('error');
-    expect(calls[0]).toBe('begin');
+    expect(calls[0]).toBe('begin 120060');
     expect(calls.at(-1)).toBe('end');
     expect(calls.filter((call) => call === 'end')).toHaveLength(1);
   });

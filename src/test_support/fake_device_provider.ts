@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { DeviceConfig, type DeviceConfigFields } from '../models/device_config';
 import { Broadcaster } from '../lib/broadcast';
-import { Store } from '../lib/store';
-import { DeviceStateReaders, type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
+import { StateHolder } from '../lib/state_holder';
+import { type DeviceProvider, type DeviceState, type Link, type ReadResult, type SaveOutcome, type WriteResult } from '../state/device_provider';
 import { factoryPassword } from './test_settings';
 
 /** What a test sets directly; the link may be given as the two flags screens used to read. */
@@ -21,16 +21,12 @@ export interface FakeDeviceFields {
  * A DeviceProvider stand-in for screen tests: its state set directly through `set`, which
  * notifies like the real one, and operations that are spies with configurable results.
  */
-export class FakeDeviceProvider extends DeviceStateReaders {
-  private readonly store = new Store<DeviceState>({
-    link: 'offline',
-    reported: DeviceConfig.defaults(factoryPassword),
-    pending: null,
-    config: DeviceConfig.defaults(factoryPassword),
-    isSaving: false,
-    lastKnownFirmwareVersion: '1.0.0',
-    writesHeld: false,
-  });
+export class FakeDeviceProvider extends StateHolder<DeviceState, null> {
+  constructor() {
+    const config = DeviceConfig.defaults(factoryPassword);
+    super({ link: 'offline', reported: config, pending: null, config, isSaving: false, lastKnownFirmwareVersion: '1.0.0', writesHeld: false }, null);
+  }
+
   private readonly readChannel = new Broadcaster<ReadResult>();
   private readonly writeChannel = new Broadcaster<WriteResult>();
 
@@ -39,24 +35,21 @@ export class FakeDeviceProvider extends DeviceStateReaders {
     this.set({ config });
     return 'notApplied';
   });
-  readonly saveConfigToDevice = vi.fn(async (): Promise<SaveOutcome> => 'notApplied');
   readonly expectRestart = vi.fn();
   readonly holdWrites = vi.fn(async () => {
     this.set({ writesHeld: true });
     return () => this.set({ writesHeld: false });
   });
-  readonly start = vi.fn();
-  readonly dispose = vi.fn();
+  readonly stop = vi.fn();
+  readonly start = vi.fn(() => this.stop);
 
-  readonly subscribe = this.store.subscribe;
-  readonly getState = this.store.getState;
   readonly reads = this.readChannel.stream;
   readonly writes = this.writeChannel.stream;
 
   /** Changes the state and notifies once, as a finished device operation would. */
   set({ link, isConnected, isRestarting, config, ...rest }: FakeDeviceFields): void {
-    const connected = isConnected ?? (link === undefined ? this.isConnected : link === 'connected');
-    const restarting = isRestarting ?? (link === undefined ? this.isRestarting : link === 'restarting');
+    const connected = isConnected ?? (link === undefined ? this.getState().link === 'connected' : link === 'connected');
+    const restarting = isRestarting ?? (link === undefined ? this.getState().link === 'restarting' : link === 'restarting');
     const change: Partial<DeviceState> = { ...rest, link: connected ? 'connected' : restarting ? 'restarting' : 'offline' };
     if (config) Object.assign(change, { reported: config, pending: null, config });
     this.store.setState(change);
@@ -64,7 +57,7 @@ export class FakeDeviceProvider extends DeviceStateReaders {
 
   /** A read the device answered: the record with `fields` changed, connected, and told on `reads`. */
   answerRead(fields: Partial<DeviceConfigFields> = {}): void {
-    const config = new DeviceConfig({ ...this.config, ...fields });
+    const config = new DeviceConfig({ ...this.getState().config, ...fields });
     this.set({ config, link: 'connected', lastKnownFirmwareVersion: config.firmwareVersion });
     this.readChannel.emit({ kind: 'answered', config });
   }

@@ -71,8 +71,12 @@ export class FakeNativeHttp implements CorvelHttpPlugin {
     return reply.promise;
   }
 
-  async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<void> {
-    this.session(uploadId).chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+  async writeUpload({ uploadId, chunk }: { uploadId: string; chunk: string }): Promise<{ sent: number }> {
+    const session = this.session(uploadId);
+    // As the native session counts: the bytes on its socket before this chunk.
+    const sent = this.sent(session);
+    session.chunks.push(new Uint8Array(Buffer.from(chunk, 'base64')));
+    return { sent };
   }
 
   closeUpload({ uploadId }: { uploadId: string }): Promise<void> {
@@ -97,6 +101,23 @@ export class FakeNativeHttp implements CorvelHttpPlugin {
 
   joinHotspot(options: { ssidPrefix: string; passphrase: string }): Promise<NativeJoinResult> {
     return new Promise((settle, fail) => this.joins.push({ options, settle, fail }));
+  }
+
+  private readonly releaseListeners = new Set<() => void>();
+
+  async addListener(_eventName: 'hotspotReleased', listener: () => void): Promise<{ remove(): Promise<void> }> {
+    this.releaseListeners.add(listener);
+    return { remove: async () => void this.releaseListeners.delete(listener) };
+  }
+
+  /** How many listeners a release would reach now. */
+  get releaseListening(): number {
+    return this.releaseListeners.size;
+  }
+
+  /** Plays the native side letting the joined hotspot go. */
+  releaseHotspot(): void {
+    this.releaseListeners.forEach((listener) => listener());
   }
 
   /** The one upload opened so far. */

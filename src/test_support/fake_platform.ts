@@ -6,8 +6,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     http: { send: vi.fn(() => Promise.reject(new Error('no network in tests'))) },
     upload: {
+      streams: true,
       open: vi.fn(() => ({
         write: vi.fn(),
+        abort: vi.fn(),
         close: vi.fn(async () => undefined),
         response: Promise.reject(new Error('no network in tests')),
         bodySent: new Promise<void>(() => undefined),

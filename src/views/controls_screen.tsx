@@ -5,7 +5,6 @@ import SaveIcon from '@material-design-icons/svg/filled/save.svg?icon';
 import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
-import { useMessageBar } from '../components/message_bar_host';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { shownTexts } from '../state/settings_save';
@@ -15,8 +14,8 @@ import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
 import { SyncSettingsButton } from './controls/sync_button';
 import { saveMessage, syncMessage } from './controls/wording';
-import { messageOf } from './message_of';
 import styles from './controls_screen.module.css';
+import { useTell } from './use_tell';
 
 const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
   const isSaving = useDeviceState((state) => state.isSaving);
@@ -41,12 +40,12 @@ export function ControlsScreen() {
   }, [focusAsked, navigation]);
   const name = useShownState(settingsSave, (state) => shownTexts(state).name);
   const password = useShownState(settingsSave, (state) => shownTexts(state).password);
-  const { showMessage } = useMessageBar();
   const [obscurePassword, setObscurePassword] = useState(true);
   const flip = useFeatureFlip(device);
 
-  const onSave = useCallback(() => void settingsSave.save().then((result) => showMessage(messageOf(saveMessage(result)))), [settingsSave, showMessage]);
-  const onSync = useCallback(() => void device.fetchConfig().then((read) => showMessage(messageOf(syncMessage(read)))), [device, showMessage]);
+  const tell = useTell();
+  const onSave = useCallback(() => void settingsSave.save().then((result) => tell(saveMessage(result))), [settingsSave, tell]);
+  const onSync = useCallback(() => void device.fetchConfig().then((read) => tell(syncMessage(read))), [device, tell]);
   const onName = useCallback((text: string) => settingsSave.edit({ name: text }), [settingsSave]);
   const onPassword = useCallback((text: string) => settingsSave.edit({ password: text }), [settingsSave]);
   const toggleObscure = useCallback(() => setObscurePassword((obscure) => !obscure), []);

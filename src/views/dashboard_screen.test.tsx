@@ -164,7 +164,7 @@ describe('activity strip', () => {
 describe('feature switches', () => {
   it.each([true, false])('a flip writes config with only that flag changed (connected %s)', (isConnected) => {
     const { provider } = renderDashboard(isConnected);
-    const before = provider.config;
+    const before = provider.getState().config;
     fireEvent.click(screen.getByRole('switch', { name: 'Tab Switcher (Alt+Esc)' }));
     expect(provider.updateConfig).toHaveBeenCalledTimes(1);
     const written = provider.updateConfig.mock.calls[0][0];

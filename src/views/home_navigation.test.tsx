@@ -92,7 +92,7 @@ describe('the device binding', () => {
     );
     expect(new Set(seen)).toEqual(new Set([provider.getState()]));
     unmount();
-    expect(provider.dispose).not.toHaveBeenCalled();
+    expect(provider.stop).not.toHaveBeenCalled();
   });
 
   it('redraws every observer on every notification, even when nothing changed', () => {

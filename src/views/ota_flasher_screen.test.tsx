@@ -214,10 +214,15 @@ describe('OtaFlasherScreen proof that the update took', () => {
     expect(proofLine()).toEqual(['Device is running 1.1.0', success]);
   });
 
-  it('tells when the device came back on another version', async () => {
+  it('takes the error look with the reason when the device came back on another version, and nothing says successful', async () => {
     const { provider } = await install('1.1.0');
+    expect(messageBar()).toEqual(['OTA Firmware update successful! ESP32 is rebooting...', 'success']);
     await act(async () => provider.answerRead({ firmwareVersion: '1.0.0', uptimeSeconds: 2 }));
-    expect(proofLine()).toEqual(['The device restarted with 1.0.0; the update did not take.', error]);
+    const reason = 'The device restarted with 1.0.0; the update did not take.';
+    expect(progressCard()).toEqual(['Update Error', '0%', reason]);
+    expect(screen.queryByTestId('update-proof')).toBeNull();
+    await until(() => expect(messageBar()).toEqual([reason, 'error']));
+    expect(document.body.textContent).not.toMatch(/Successful|successful|Completed/);
   });
 
   it('tells when the device has not come back within 60 s, and clears the line at the next upload', async () => {

@@ -4,7 +4,6 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { GradientButton } from '../components/gradient_button';
 import { useDialogs } from '../components/dialog_stack';
-import { useMessageBar } from '../components/message_bar_host';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
 import type { FirmwareUpdateNotice } from '../state/firmware_update';
@@ -13,8 +12,8 @@ import { OfflineCard } from './ota/offline_card';
 import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { UpToDateDialog } from './ota/up_to_date_dialog';
-import { noticeMessage } from './ota/wording';
-import { messageOf } from './message_of';
+import { dialogTitles, noticeMessage } from './ota/wording';
+import { useTell } from './use_tell';
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
 export function OtaFlasherScreen() {
@@ -27,18 +26,18 @@ export function OtaFlasherScreen() {
   const isFlashing = useShownState(flow, (state) => state.isFlashing);
   const isAwaitingDevice = useShownState(flow, (state) => state.isAwaitingDevice);
   const proof = useShownState(flow, (state) => state.proof);
-  const { showMessage } = useMessageBar();
+  const tell = useTell();
   const { openDialog } = useDialogs();
 
   // Listening while mounted: a result that arrives after the app's root has gone tells nobody.
   useEffect(() => {
-    const tell = (notice: FirmwareUpdateNotice) => {
+    const told = (notice: FirmwareUpdateNotice) => {
       switch (notice.kind) {
         case 'up-to-date':
           openDialog((handle) => <UpToDateDialog current={notice.current} latest={notice.latest} onClose={handle.close} />, {
             id: 'upToDate',
             dismissOnOutsideTap: true,
-            label: 'Up to Date',
+            label: dialogTitles.upToDate,
             fullWidth: true,
           });
           return;
@@ -46,16 +45,16 @@ export function OtaFlasherScreen() {
           openDialog((handle) => <NotConnectedDialog onClose={handle.close} />, {
             id: 'notConnected',
             dismissOnOutsideTap: true,
-            label: 'Device Not Connected',
+            label: dialogTitles.notConnected,
             fullWidth: true,
           });
           return;
         default:
-          showMessage(messageOf(noticeMessage(notice)));
+          tell(noticeMessage(notice));
       }
     };
-    return flow.notices.listen(tell);
-  }, [flow, showMessage, openDialog]);
+    return flow.notices.listen(told);
+  }, [flow, tell, openDialog]);
 
   const canStart = reachable && picked !== null && !isFlashing;
 

@@ -55,10 +55,15 @@ describe('ScanScreen looks', () => {
     expect(syncButton().textContent).toBe('Synchronized');
   });
 
-  it('names the factory password in step 2, whatever the device holds', () => {
-    renderScan(true);
-    expect(screen.getByText(`Choose your device hotspot. Password is '${defaultHotspotPassword}'.`)).toBeTruthy();
+  it('names the factory password in step 2 until the device reports another, then the one set on Controls, never the secret', async () => {
+    const { provider } = renderScan(true);
+    const factoryStep = `Choose your device hotspot. Password is '${defaultHotspotPassword}'.`;
+    expect(screen.getByText(factoryStep)).toBeTruthy();
+    await act(async () => provider.answerRead({ wifiPassword: 'changed-pass' }));
+    expect(screen.getByText('Choose your device hotspot. Password is the one you set on Controls.')).toBeTruthy();
     expect(screen.queryByText(/changed-pass/)).toBeNull();
+    await act(async () => provider.answerRead({ wifiPassword: defaultHotspotPassword }));
+    expect(screen.getByText(factoryStep)).toBeTruthy();
   });
 });
 

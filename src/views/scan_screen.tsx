@@ -3,7 +3,6 @@ import { ScreenHeader } from '../components/screen_header';
 import { ScreenPage } from '../components/screen_page';
 import { StatusBadge } from '../components/status_badge';
 import { RestartingBadge } from '../components/restarting_badge';
-import { useMessageBar } from '../components/message_bar_host';
 import { useDialogs } from '../components/dialog_stack';
 import { useAppServices } from '../state/bindings/app_services_context';
 import { useDeviceState, useShownState } from '../state/bindings/use_device_provider';
@@ -12,8 +11,8 @@ import { ConnectionCard } from './scan/connection_card';
 import { StepsCard } from './scan/steps_card';
 import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
-import { joinMessage, syncMessage, wifiSettingsMessage, type ScanMessage } from './scan/wording';
-import { messageOf } from './message_of';
+import { joinMessage, joinNote, syncMessage, wifiSettingsMessage } from './scan/wording';
+import { useTell } from './use_tell';
 
 const linkBadges = {
   connected: <StatusBadge text="Connected" tone="success" />,
@@ -29,16 +28,11 @@ export function ScanScreen() {
   const isSyncing = useShownState(deviceSync, (state) => state.phase === 'reading');
   const offered = useShownState(hotspotJoin, (state) => state.offered);
   const isJoining = useShownState(hotspotJoin, (state) => state.isJoining);
-  const { showMessage } = useMessageBar();
+  const note = useShownState(hotspotJoin, (state) => joinNote(state.released));
   const { openDialog } = useDialogs();
   const isConnected = link === 'connected';
 
-  const tell = useCallback(
-    (message: ScanMessage | null) => {
-      if (message !== null) showMessage(messageOf(message));
-    },
-    [showMessage],
-  );
+  const tell = useTell();
 
   const onSync = useCallback(async () => {
     // One check at a time: a tap while one runs or lingers opens no second dialog.
@@ -56,8 +50,8 @@ export function ScanScreen() {
 
   const onJoin = useCallback(() => void hotspotJoin.join().then((outcome) => tell(joinMessage(outcome))), [hotspotJoin, tell]);
   const joinButton = useMemo(
-    () => (offered && !isConnected ? <JoinHotspotButton isJoining={isJoining} onJoin={onJoin} /> : null),
-    [offered, isConnected, isJoining, onJoin],
+    () => (offered && !isConnected ? <JoinHotspotButton isJoining={isJoining} onJoin={onJoin} note={note} /> : null),
+    [offered, isConnected, isJoining, onJoin, note],
   );
   const syncPressed = useCallback(() => void onSync(), [onSync]);
 

@@ -16,14 +16,19 @@ function systemTextScale(): number {
 
 /**
  * Marks `root` with whether the system text is larger than normal ("large" or "normal"), measured
- * now and again on each resize, for the styles to read. Returns the function that stops it.
+ * now and again on each resize and each time `zoomChanges` tells of a text zoom (the Android
+ * shell's, which fires no resize), for the styles to read. Returns the function that stops it.
  */
-export function followTextScale(root: HTMLElement): () => void {
+export function followTextScale(root: HTMLElement, zoomChanges: (listener: () => void) => () => void): () => void {
   const measure = () => {
     const scale = systemTextScale() > 1 ? 'large' : 'normal';
     if (root.getAttribute(textScaleAttribute) !== scale) root.setAttribute(textScaleAttribute, scale);
   };
   measure();
   window.addEventListener('resize', measure);
-  return () => window.removeEventListener('resize', measure);
+  const stopZoom = zoomChanges(measure);
+  return () => {
+    window.removeEventListener('resize', measure);
+    stopZoom();
+  };
 }

@@ -3,13 +3,13 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import ShareRoundedIcon from '@material-design-icons/svg/round/share.svg?icon';
 import { CustomCard } from '../../components/custom_card';
 import { OutlinedAction } from '../../components/outlined_action';
-import { useMessageBar } from '../../components/message_bar_host';
 import { describeFailure } from '../../lib/failure_text';
 import type { LogEntry } from '../../state/device_log';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import { entryLine, logText, logTitle, shareFailedMessage, shareMessage } from './wording';
 import styles from './device_log_card.module.css';
+import { useTell } from '../use_tell';
 
 /**
  * Whether the list is taller than its box and scrolls: only then does it take the keyboard's
@@ -47,17 +47,14 @@ const LogList = memo(function LogList({ entries }: { entries: readonly LogEntry[
 export const DeviceLogCard = memo(function DeviceLogCard() {
   const { deviceLog, platform } = useAppServices();
   const entries = useShownState(deviceLog, (state) => state.entries);
-  const { showMessage } = useMessageBar();
+  const tell = useTell();
 
   const share = useCallback(() => {
     platform.sharer.share({ title: logTitle, text: logText(deviceLog.getState().entries) }).then(
-      (outcome) => {
-        const text = shareMessage(outcome);
-        if (text !== null) showMessage({ text });
-      },
-      (error: unknown) => showMessage({ text: shareFailedMessage(describeFailure(error)), tone: 'error' }),
+      (outcome) => tell(shareMessage(outcome)),
+      (error: unknown) => tell(shareFailedMessage(describeFailure(error))),
     );
-  }, [deviceLog, platform, showMessage]);
+  }, [deviceLog, platform, tell]);
 
   return (
     <CustomCard padding={22}>

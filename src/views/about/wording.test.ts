@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppUpdateResult } from '../../services/app_update';
 import type { LogEvent } from '../../state/device_log';
-import { entryLine, eventText, localTime, logText, updateResultMessage, updateResultTitle } from './wording';
+import { entryLine, eventText, localTime, logText, shareFailedMessage, shareMessage, updateResultMessage, updateResultTitle } from './wording';
 
 describe('the About screen\'s result dialog texts', () => {
   it.each<[string, AppUpdateResult, string, string]>([
@@ -66,6 +66,7 @@ describe('how the device log reads', () => {
         kind: 'upload',
         source: { file: 'corvel.bin' },
         size: 98_304,
+        // As an earlier version of the app stored it, worded already.
         image: 'Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026',
         result: 'completed',
         versionBefore: '1.0.0',
@@ -73,16 +74,25 @@ describe('how the device log reads', () => {
       'Uploaded corvel.bin (96.0 KB, Firmware 1.4.2 · corvel_mouse · ESP32 · built Dec 1 2026): completed, from 1.0.0',
     ],
     [
+      { kind: 'upload', source: { file: 'fw.gz' }, size: 4096, image: { kind: 'gzip', size: 4096, sha256: null }, result: 'unknown', versionBefore: '1.0.0' },
+      'Uploaded fw.gz (4.0 KB, Gzip archive, not a firmware image: unpack it first. The mouse will refuse it.): outcome not known, from 1.0.0',
+    ],
+    [
       { kind: 'upload', source: { release: '1.1.0' }, size: 2048, image: null, result: 'failed', versionBefore: '1.0.0' },
       'Uploaded release 1.1.0 (2.0 KB): failed, from 1.0.0',
     ],
     [{ kind: 'proof', proof: { kind: 'running', version: '1.4.2' } }, 'After the upload: Device is running 1.4.2'],
     [{ kind: 'proof', proof: { kind: 'other-version', version: '1.0.0' } }, 'After the upload: The device restarted with 1.0.0; the update did not take.'],
+    [{ kind: 'hotspotReleased' }, "Left the mouse's hotspot after 5 minutes in the background"],
     [{ kind: 'releaseCheck', result: { found: 'newer', version: '1.1.0' } }, 'Firmware check: 1.1.0 is out'],
     [{ kind: 'releaseCheck', result: { found: 'upToDate', version: '1.0.0' } }, 'Firmware check: up to date (1.0.0)'],
     [{ kind: 'releaseCheck', result: { found: 'failed', reason: 'No complete answer within 5000 ms' } }, 'Firmware check failed: No complete answer within 5000 ms'],
     [{ kind: 'appCheck', result: { found: 'badStatus', status: 503 } }, 'App update check failed: the release host answered 503'],
     [{ kind: 'appCheck', result: { found: 'unreachable' } }, 'App update check failed: no answer from the release host'],
+    [{ kind: 'storedEntriesDropped', count: 1 }, '1 stored log entry could not be read and was dropped.'],
+    [{ kind: 'storedEntriesDropped', count: 3 }, '3 stored log entries could not be read and were dropped.'],
+    [{ kind: 'storedLogReplaced', reason: 'otherVersion' }, 'The stored log was from another version of the app; a new log starts here.'],
+    [{ kind: 'storedLogReplaced', reason: 'unreadable' }, 'The stored log could not be read; a new log starts here.'],
   ])('%j reads "%s"', (event, text) => {
     expect(eventText(event)).toBe(text);
   });
@@ -98,3 +108,15 @@ describe('how the device log reads', () => {
     expect(logText(entries)).toBe('Corvel device log\n2026-12-21 09:05:08  Lost the connection\n2026-12-21 09:05:07  Connected');
   });
 });
+
+describe('what the message bar says of a share', () => {
+  it('tells a copy in the bar\'s own look, a failure as an error, and nothing where the system\'s sheet took it', () => {
+    expect([shareMessage('copied'), shareMessage('shared'), shareMessage('dismissed'), shareFailedMessage('no clipboard')]).toEqual([
+      { text: 'Log copied.' },
+      null,
+      null,
+      { text: 'Could not share the log: no clipboard', tone: 'error' },
+    ]);
+  });
+});
+

@@ -1,6 +1,10 @@
+import type { Message } from '../../components/message';
 import type { AppUpdateResult } from '../../services/app_update';
-import type { CheckResult, LogEntry, LogEvent, ViewId, WriteChange } from '../../state/device_log';
+import type { CheckResult, LogEntry, LogEvent, StoredLogLoss, ViewId } from '../../state/device_log';
+import type { WriteChange } from '../../models/write_changes';
+import type { UploadResult } from '../../state/firmware_update';
 import type { TabId } from '../../state/navigation';
+import { describeImage } from '../../services/image_detail';
 import { tabLabels } from '../shell_wording';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../features';
@@ -66,6 +70,8 @@ const settledTexts: Readonly<Record<SaveOutcome, string>> = {
   deviceGone: 'no answer, and the device went away after it',
 };
 
+const uploadResultTexts: Readonly<Record<UploadResult, string>> = { completed: 'completed', failed: 'failed', unknown: 'outcome not known' };
+
 function checkText(what: string, result: CheckResult): string {
   switch (result.found) {
     case 'newer':
@@ -88,6 +94,15 @@ function viewName(view: ViewId): string {
   if (view === 'deviceLog') return 'The device log';
   return `A dialog (${view.slice('dialog:'.length)})`;
 }
+/** Why the stored log gave way to a new one. */
+const storedLogLossTexts: Readonly<Record<StoredLogLoss, string>> = {
+  otherVersion: 'The stored log was from another version of the app; a new log starts here.',
+  unreadable: 'The stored log could not be read; a new log starts here.',
+};
+
+/** How many entries of the stored log did not pass their check. */
+const droppedText = (count: number): string =>
+  count === 1 ? '1 stored log entry could not be read and was dropped.' : `${count} stored log entries could not be read and were dropped.`;
 
 /** How one event reads in the log. */
 export function eventText(event: LogEvent): string {
@@ -100,17 +115,23 @@ export function eventText(event: LogEvent): string {
     }
     case 'upload': {
       const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
-      const image = event.image === null ? '' : `, ${event.image}`;
-      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${event.result}, from ${event.versionBefore}`;
+      const image = event.image === null ? '' : `, ${typeof event.image === 'string' ? event.image : describeImage(event.image).text}`;
+      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${uploadResultTexts[event.result]}, from ${event.versionBefore}`;
     }
     case 'proof':
       return `After the upload: ${proofText(event.proof)}`;
+    case 'hotspotReleased':
+      return "Left the mouse's hotspot after 5 minutes in the background";
     case 'releaseCheck':
       return checkText('Firmware check', event.result);
     case 'appCheck':
       return checkText('App update check', event.result);
     case 'viewFault':
       return `${viewName(event.view)} could not be shown: ${event.reason}`;
+    case 'storedEntriesDropped':
+      return droppedText(event.count);
+    case 'storedLogReplaced':
+      return storedLogLossTexts[event.reason];
   }
 }
 
@@ -124,9 +145,9 @@ export const logTitle = 'Corvel device log';
 export const logText = (entries: readonly LogEntry[]): string => [logTitle, ...entries.map(entryLine)].join('\n');
 
 /** What the message bar says once the log has been shared; nothing where the system's sheet took it. */
-export function shareMessage(outcome: ShareOutcome): string | null {
-  return outcome === 'copied' ? 'Log copied.' : null;
+export function shareMessage(outcome: ShareOutcome): Message | null {
+  return outcome === 'copied' ? { text: 'Log copied.' } : null;
 }
 
 /** What the message bar says when the log could be neither shared nor copied. */
-export const shareFailedMessage = (reason: string): string => `Could not share the log: ${reason}`;
+export const shareFailedMessage = (reason: string): Message => ({ text: `Could not share the log: ${reason}`, tone: 'error' });

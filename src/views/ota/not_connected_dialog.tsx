@@ -3,6 +3,7 @@ import { CustomCard } from '../../components/custom_card';
 import { useContinuousPlayState } from '../../components/motion';
 import buttons from '../action_button.module.css';
 import styles from './not_connected_dialog.module.css';
+import { dialogTitles } from './wording';
 
 /** Asks the user to join the mouse's hotspot before installing a downloaded update. */
 export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
@@ -17,7 +18,7 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
             </div>
           </div>
         </div>
-        <h2 class={styles.title}>Device Not Connected</h2>
+        <h2 class={styles.title}>{dialogTitles.notConnected}</h2>
         <p class={styles.text}>Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.</p>
         <button
           type="button"

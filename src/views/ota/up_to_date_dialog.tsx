@@ -1,5 +1,6 @@
 import buttons from '../action_button.module.css';
 import styles from './up_to_date_dialog.module.css';
+import { dialogTitles } from './wording';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -11,7 +12,7 @@ export interface UpToDateDialogProps {
 export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps) {
   return (
     <div class={styles.panel}>
-      <h2 class={styles.title}>Up to Date</h2>
+      <h2 class={styles.title}>{dialogTitles.upToDate}</h2>
       <p class={styles.text}>{`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}</p>
       <div class={styles.actions}>
         <button type="button" class={`${buttons.button} ${buttons.primary} ${styles.close}`} onClick={onClose} data-palette="primary">

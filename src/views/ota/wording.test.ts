@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../constants/app_colors';
-import type { OtaProgress } from '../../services/ota_service';
-import { formatKilobytes, noticeMessage, phaseLabel, progressMessage, type MessageNotice, type OtaMessage } from './wording';
+import type { UploadReport } from '../../state/firmware_update';
+import { formatKilobytes, noticeMessage, phaseLabel, progressMessage, type MessageNotice } from './wording';
+import type { Message } from '../../components/message';
 
-const sending = (sent: number, total: number): OtaProgress => ({ state: 'transferring', progress: (sent / total) * 0.7 + 0.2, sent, total });
+const sending = (sent: number, total: number): UploadReport => ({ state: 'transferring', progress: (sent / total) * 0.7 + 0.2, sent, total });
 
 describe('the progress card\'s texts', () => {
-  it.each<[string, OtaProgress | null, string, string]>([
+  it.each<[string, UploadReport | null, string, string]>([
     ['no report yet', null, 'Idle', 'Ready to flash.'],
     ['the start', { state: 'starting', progress: 0.05 }, 'Initializing Partition', 'Starting Wi-Fi HTTP OTA Update...'],
     ['the request opened', sending(0, 2500), 'Streaming Firmware Binary', 'Uploading firmware binary to ESP32 over Wi-Fi...'],
@@ -32,30 +32,48 @@ describe('the progress card\'s texts', () => {
       'Update Error',
       'Wi-Fi OTA Flashing failed: connection reset by peer',
     ],
+    ['a device that stopped taking the image', { state: 'error', progress: 0, failure: { kind: 'stalled' } }, 'Update Error', 'Wi-Fi OTA Flashing failed: The mouse stopped taking the image.'],
+    [
+      'an answer given up on',
+      { state: 'error', progress: 0, failure: { kind: 'no-answer' } },
+      'Update Error',
+      'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.',
+    ],
+    [
+      'an update the device did not take',
+      { state: 'error', progress: 0, failure: { kind: 'not-taken', version: '1.0.0' } },
+      'Update Error',
+      'The device restarted with 1.0.0; the update did not take.',
+    ],
   ])('%s', (_name, report, label, message) => {
     expect([phaseLabel(report), progressMessage(report)]).toEqual([label, message]);
   });
 });
 
 describe('the OTA screen\'s message bar', () => {
-  it.each<[MessageNotice, OtaMessage]>([
+  it.each<[MessageNotice, Message]>([
     [{ kind: 'pick-failed', reason: 'The file could not be read' }, { text: 'Error picking file: The file could not be read' }],
     [
       { kind: 'check-failed', reason: 'Exception: Server returned code 404' },
       {
         text: 'Could not check updates: Make sure you are connected to the Internet! Error: Exception: Server returned code 404',
-        color: AppColors.error,
+        tone: 'error',
       },
     ],
-    [{ kind: 'downloaded' }, { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', color: AppColors.success }],
+    [{ kind: 'downloaded' }, { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', tone: 'success' }],
     [
       { kind: 'download-failed', reason: 'Exception: Download returned code 404' },
-      { text: 'Failed to download binary: Exception: Download returned code 404', color: AppColors.error },
+      { text: 'Failed to download binary: Exception: Download returned code 404', tone: 'error' },
     ],
-    [{ kind: 'uploaded', source: 'local', succeeded: true }, { text: 'OTA Firmware update successful! ESP32 is rebooting...', color: AppColors.success }],
-    [{ kind: 'uploaded', source: 'local', succeeded: false }, { text: 'OTA Flashing failed or aborted.', color: AppColors.error }],
-    [{ kind: 'uploaded', source: 'release', succeeded: true }, { text: 'Online OTA update successful! ESP32 is rebooting...', color: AppColors.success }],
-    [{ kind: 'uploaded', source: 'release', succeeded: false }, { text: 'OTA Flashing failed.', color: AppColors.error }],
+    [{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: true }, { text: 'OTA Firmware update successful! ESP32 is rebooting...', tone: 'success' }],
+    [{ kind: 'uploaded', source: { file: 'fw.bin' }, succeeded: false }, { text: 'OTA Flashing failed or aborted.', tone: 'error' }],
+    [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: true }, { text: 'Online OTA update successful! ESP32 is rebooting...', tone: 'success' }],
+    [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: false }, { text: 'OTA Flashing failed.', tone: 'error' }],
+    [{ kind: 'not-taken', version: '1.0.0' }, { text: 'The device restarted with 1.0.0; the update did not take.', tone: 'error' }],
+    [
+      { kind: 'outcome-unknown', source: { file: 'fw.bin' } },
+      { text: 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.' },
+    ],
   ])('%j', (notice, message) => {
     expect(noticeMessage(notice)).toEqual(message);
   });

@@ -1,7 +1,10 @@
-import { AppColors } from '../../constants/app_colors';
-import type { OtaFailure, OtaProgress, OtaState } from '../../services/ota_service';
+import type { Message } from '../../components/message';
+import type { OtaState } from '../../services/ota_service';
 import { wholePercent } from '../../lib/whole_percent';
-import type { FirmwareUpdateNotice, ProofLine, UploadSource } from '../../state/firmware_update';
+import type { FirmwareUpdateNotice, ProofLine, UploadFailure, UploadReport, UploadSource } from '../../state/firmware_update';
+
+/** The titles of the firmware screen's dialogs, shown in each dialog and naming it to assistive technology. */
+export const dialogTitles = { upToDate: 'Up to Date', notConnected: 'Device Not Connected' } as const;
 
 /** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
 export function formatKilobytes(bytes: number): string {
@@ -19,12 +22,18 @@ const phaseLabels: Readonly<Record<OtaState, string>> = {
 };
 
 /** The progress card's phase label for the last report; "Idle" before any. */
-export function phaseLabel(report: OtaProgress | null): string {
+export function phaseLabel(report: UploadReport | null): string {
   return report === null ? 'Idle' : phaseLabels[report.state];
 }
 
-function failureMessage(failure: OtaFailure): string {
+const noAnswerText = 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.';
+
+const notTakenText = (version: string) => `The device restarted with ${version}; the update did not take.`;
+
+function failureMessage(failure: UploadFailure): string {
   switch (failure.kind) {
+    case 'not-taken':
+      return notTakenText(failure.version);
     case 'empty':
       return 'Firmware binary file is empty!';
     case 'status':
@@ -33,11 +42,15 @@ function failureMessage(failure: OtaFailure): string {
       return 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.';
     case 'failed':
       return `Wi-Fi OTA Flashing failed: ${failure.reason}`;
+    case 'stalled':
+      return 'Wi-Fi OTA Flashing failed: The mouse stopped taking the image.';
+    case 'no-answer':
+      return noAnswerText;
   }
 }
 
 /** The progress card's message line for the last report; "Ready to flash." before any. */
-export function progressMessage(report: OtaProgress | null): string {
+export function progressMessage(report: UploadReport | null): string {
   if (report === null) return 'Ready to flash.';
   switch (report.state) {
     case 'starting':
@@ -64,42 +77,41 @@ export function proofText(proof: ProofLine): string {
     case 'running':
       return `Device is running ${proof.version}`;
     case 'other-version':
-      return `The device restarted with ${proof.version}; the update did not take.`;
+      return notTakenText(proof.version);
     case 'not-back':
       return 'The device has not come back yet. Reconnect to its hotspot.';
   }
-}
-
-/** A message bar's text and fill; no color means the bar's own. */
-export interface OtaMessage {
-  readonly text: string;
-  readonly color?: number;
 }
 
 /** The notices told in the message bar; the others open a dialog. */
 export type MessageNotice = Exclude<FirmwareUpdateNotice, { kind: 'up-to-date' } | { kind: 'not-connected' }>;
 
 /** What the OTA screen tells in the message bar for a notice. */
-export function noticeMessage(notice: MessageNotice): OtaMessage {
+export function noticeMessage(notice: MessageNotice): Message {
   switch (notice.kind) {
     case 'pick-failed':
       return { text: `Error picking file: ${notice.reason}` };
     case 'check-failed':
       return {
         text: `Could not check updates: Make sure you are connected to the Internet! Error: ${notice.reason}`,
-        color: AppColors.error,
+        tone: 'error',
       };
     case 'downloaded':
-      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', color: AppColors.success };
+      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', tone: 'success' };
     case 'download-failed':
-      return { text: `Failed to download binary: ${notice.reason}`, color: AppColors.error };
+      return { text: `Failed to download binary: ${notice.reason}`, tone: 'error' };
     case 'uploaded':
       return uploadMessage(notice.source, notice.succeeded);
+    case 'not-taken':
+      return { text: notTakenText(notice.version), tone: 'error' };
+    case 'outcome-unknown':
+      return { text: noAnswerText };
   }
 }
 
-function uploadMessage(source: UploadSource, succeeded: boolean): OtaMessage {
-  if (!succeeded) return { text: source === 'local' ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', color: AppColors.error };
-  const text = source === 'local' ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
-  return { text, color: AppColors.success };
+function uploadMessage(source: UploadSource, succeeded: boolean): Message {
+  const local = 'file' in source;
+  if (!succeeded) return { text: local ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', tone: 'error' };
+  const text = local ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
+  return { text, tone: 'success' };
 }

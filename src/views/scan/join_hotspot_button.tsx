@@ -6,13 +6,29 @@ import styles from './join_hotspot_button.module.css';
 
 /**
  * Joins the mouse's hotspot from the app; busy with a spinner while the system asks the user.
- * The label says that it is busy, so screen readers skip the spinner.
+ * The label says that it is busy, so screen readers skip the spinner. A note above it says why
+ * the phone is no longer joined.
  */
-export const JoinHotspotButton = memo(function JoinHotspotButton({ isJoining, onJoin }: { isJoining: boolean; onJoin: () => void }) {
+export const JoinHotspotButton = memo(function JoinHotspotButton({
+  isJoining,
+  onJoin,
+  note,
+}: {
+  isJoining: boolean;
+  onJoin: () => void;
+  note: string | null;
+}) {
   return (
-    <button type="button" class={`${buttons.button} ${buttons.primary} ${buttons.wide} ${styles.join}`} disabled={isJoining} onClick={onJoin}>
-      {isJoining ? <Spinner class={`${buttons.startIcon} ${styles.spinner}`} /> : <WifiIcon class={buttons.startIcon} />}
-      {isJoining ? 'Joining...' : 'Join Corvel-XXXX from here'}
-    </button>
+    <>
+      {note !== null && (
+        <p class={styles.note} data-part="join-note" data-palette="textMuted">
+          {note}
+        </p>
+      )}
+      <button type="button" class={`${buttons.button} ${buttons.primary} ${buttons.wide} ${styles.join}`} disabled={isJoining} onClick={onJoin}>
+        {isJoining ? <Spinner class={`${buttons.startIcon} ${styles.spinner}`} /> : <WifiIcon class={buttons.startIcon} />}
+        {isJoining ? 'Joining...' : 'Join Corvel-XXXX from here'}
+      </button>
+    </>
   );
 });

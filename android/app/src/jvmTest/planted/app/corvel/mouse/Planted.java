@@ -2,6 +2,7 @@ package app.corvel.mouse;
 
 import android.net.ConnectivityManager;
 import android.net.NetworkRequest;
+import android.net.wifi.WifiManager;
 import java.net.HttpURLConnection;
 import java.util.Map;
 import java.util.concurrent.ConcurrentMap;
@@ -12,7 +13,7 @@ import java.util.concurrent.ConcurrentMap;
  */
 final class Planted {
 
-    static final int PLANTED = 3;
+    static final int PLANTED = 4;
 
     private Planted() {}
 
@@ -27,5 +28,10 @@ final class Planted {
     // Allowed in HotspotJoin.join only, behind its SDK_INT check.
     static void join(ConnectivityManager connectivity, NetworkRequest request) {
         connectivity.requestNetwork(request, new ConnectivityManager.NetworkCallback(), 1000);
+    }
+
+    // Allowed in UploadLocks.wifiMode only, behind its SDK_INT check.
+    static WifiManager.WifiLock lowLatency(WifiManager wifi) {
+        return wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_LOW_LATENCY, "planted");
     }
 }

@@ -13,8 +13,16 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "CorvelChannel")
 public class CorvelChannelPlugin extends Plugin {
 
+    private final ScreenGate gate = new ScreenGate();
+
+    @Override
+    protected void handleOnDestroy() {
+        gate.close();
+    }
+
     @PluginMethod
     public void openWifiSettings(PluginCall call) {
+        if (gate.refuses(call)) return;
         AppCompatActivity activity = getActivity();
         activity.runOnUiThread(() -> {
             try {

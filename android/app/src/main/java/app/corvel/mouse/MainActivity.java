@@ -3,7 +3,7 @@ package app.corvel.mouse;
 import android.content.res.Configuration;
 import android.os.Bundle;
 import app.corvel.mouse.http.CorvelHttpPlugin;
-import app.corvel.mouse.upload.CorvelUploadPlugin;
+import app.corvel.mouse.upload.CorvelKeepAlivePlugin;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 
@@ -15,7 +15,7 @@ public class MainActivity extends BridgeActivity {
         // registered here, before the bridge is built in super.onCreate.
         registerPlugin(CorvelHttpPlugin.class);
         registerPlugin(CorvelChannelPlugin.class);
-        registerPlugin(CorvelUploadPlugin.class);
+        registerPlugin(CorvelKeepAlivePlugin.class);
         super.onCreate(savedInstanceState);
         // With the system's WebView missing, disabled or being updated, Capacitor shows its own
         // screen saying that the app needs one, and builds no bridge.
@@ -27,7 +27,10 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onConfigurationChanged(Configuration newConfig) {
         super.onConfigurationChanged(newConfig);
-        // The manifest keeps the activity, and the page, through a change of the dark setting.
+        // The manifest keeps the activity, and the page, through a change of the dark setting
+        // and of the font size.
         SystemBars.follow(this);
+        Bridge bridge = getBridge();
+        if (bridge != null) TextZoom.follow(bridge, newConfig);
     }
 }

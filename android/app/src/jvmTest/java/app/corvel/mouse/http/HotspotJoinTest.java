@@ -128,14 +128,41 @@ public class HotspotJoinTest {
         }
     }
 
+    // After a while in the background the join is let go, and the page is told only when there was one.
     @Test
-    public void releaseOnDestroyLetsTheHotspotGo() {
+    public void aReleaseLetsTheHotspotGoAndSaysWhetherThereWasOne() {
         joinAndAppear(new Settled<>(), NAME_WITHHELD);
-        hotspot.release();
 
+        assertTrue(hotspot.release());
         assertSame(joinRequest(0).callback, connectivity.unregistered.get(0));
         assertEquals(null, wifi.await(0));
-        hotspot.release();
+        assertEquals(false, hotspot.release());
+        assertEquals(1, connectivity.unregistered.size());
+        // A join that found no hotspot, or whose hotspot was lost, has nothing to tell of.
+        hotspot.join("Corvel-", "corvel-pass", new Settled<>());
+        joinRequest(1).callback.onUnavailable();
+        assertEquals(false, hotspot.release());
+        Network lost = joinAndAppear(new Settled<>(), NAME_WITHHELD);
+        joinRequest(2).callback.onLost(lost);
+        assertEquals(false, hotspot.release());
+        // The same button joins again.
+        Settled<JoinResult> again = new Settled<>();
+        joinAndAppear(again, NAME_WITHHELD);
+        assertEquals("joined null", describe(again.value));
+    }
+
+    // A join queued on the plugins' thread arrives after the screen's destroy has closed the join:
+    // it once registered a request that nothing would ever release.
+    @Test
+    public void closeLetsTheHotspotGoAndRefusesEveryLaterJoin() throws Exception {
+        joinAndAppear(new Settled<>(), NAME_WITHHELD);
+        hotspot.close();
+        assertEquals(null, wifi.await(0));
+        Settled<JoinResult> late = new Settled<>();
+        hotspot.join("Corvel-", "corvel-pass", late);
+
+        assertEquals("failed: The app's screen has been closed", late.await(0));
+        assertEquals(2, connectivity.requests.size());
         assertEquals(1, connectivity.unregistered.size());
     }
 

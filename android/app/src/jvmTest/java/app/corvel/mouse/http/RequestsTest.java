@@ -58,6 +58,20 @@ public class RequestsTest {
         assertFalse(answer.value.headers.toString(), answer.value.headers.containsKey("X-Android-Sent-Millis"));
     }
 
+    // A request queued on the plugins' thread arrives after the screen's destroy has shut the
+    // requests down; its thread pool's refusal once went up through Capacitor and ended the app.
+    @Test
+    public void aRequestAfterShutdownIsRefusedAndNeverSent() throws Exception {
+        device = answering(200);
+        wifiAppears();
+        requests.shutdown();
+        Settled<Answer> answer = new Settled<>();
+        requests.send("request-1", get(device.url("/api/config")), answer);
+
+        assertEquals("failed: The app's screen has been closed", answer.await(0));
+        assertFalse("the device was reached", device.awaitConnection(500));
+    }
+
     @Test
     public void aCancelBeforeTheConnectionOpensMeansTheRequestIsNeverSent() throws Exception {
         device = answering(200);

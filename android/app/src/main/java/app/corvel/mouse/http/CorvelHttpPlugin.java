@@ -2,8 +2,13 @@ package app.corvel.mouse.http;
 
 import android.content.Context;
 import android.net.ConnectivityManager;
+import android.os.Handler;
+import android.os.Looper;
+import android.os.SystemClock;
 import android.util.Base64;
 import app.corvel.mouse.Failures;
+import app.corvel.mouse.ScreenGate;
+import app.corvel.mouse.upload.UploadServiceState;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -17,14 +22,29 @@ import java.util.Map;
 /**
  * HTTP for the page, byte for byte: bodies cross the bridge as base64 and are never parsed or
  * re-encoded. The page keeps the time limits and decodes the text; this side only moves bytes.
+ * It also joins the mouse's hotspot: the joined network is the Wi-Fi network that requests and
+ * uploads go over, which this plugin owns.
  */
 @CapacitorPlugin(name = "CorvelHttp")
 public class CorvelHttpPlugin extends Plugin {
 
     /** The rejection code of an answer longer than the request's maxBodyBytes. */
     static final String BODY_TOO_LARGE = "BODY_TOO_LARGE";
+    /** Told to the page when the joined hotspot was let go after a while in the background. */
+    static final String HOTSPOT_RELEASED = "hotspotReleased";
 
-    private final Uploads uploads = new Uploads();
+    private final ScreenGate gate = new ScreenGate();
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private final BackgroundRelease backgroundRelease = new BackgroundRelease(
+        SystemClock::elapsedRealtime,
+        (delayMs, task) -> main.postDelayed(task, delayMs),
+        this::releaseHotspot
+    );
+    // The upload's foreground service keeps the session alive, and goes when the last one has ended.
+    private final Uploads uploads = new Uploads(any -> {
+        backgroundRelease.uploading(any);
+        if (!any) UploadServiceState.SHARED.sessionsEnded();
+    });
     private WifiNetwork wifi;
     private Requests requests;
     private HotspotJoin hotspot;
@@ -38,15 +58,32 @@ public class CorvelHttpPlugin extends Plugin {
     }
 
     @Override
+    protected void handleOnStart() {
+        backgroundRelease.hidden(false);
+    }
+
+    @Override
+    protected void handleOnStop() {
+        backgroundRelease.hidden(true);
+    }
+
+    @Override
     protected void handleOnDestroy() {
-        uploads.abortAll("The app was closed during the upload");
+        gate.close();
+        main.removeCallbacksAndMessages(null);
+        uploads.closeAll("The app was closed during the upload");
         requests.shutdown();
-        hotspot.release();
+        hotspot.close();
         wifi.release();
+    }
+
+    private void releaseHotspot() {
+        if (hotspot.release()) notifyListeners(HOTSPOT_RELEASED, new JSObject());
     }
 
     @PluginMethod
     public void request(PluginCall call) {
+        if (gate.refuses(call)) return;
         String requestId = call.getString("requestId");
         String method = call.getString("method");
         String url = call.getString("url");
@@ -94,12 +131,14 @@ public class CorvelHttpPlugin extends Plugin {
 
     @PluginMethod
     public void cancel(PluginCall call) {
+        if (gate.refuses(call)) return;
         requests.cancel(call.getString("requestId", ""));
         call.resolve();
     }
 
     @PluginMethod
     public void openUpload(PluginCall call) {
+        if (gate.refuses(call)) return;
         String uploadId = call.getString("uploadId");
         String url = call.getString("url");
         Integer contentLength = call.getInt("contentLength");
@@ -130,17 +169,19 @@ public class CorvelHttpPlugin extends Plugin {
             }
         };
         boolean overWifi = overWifi(call);
-        boolean opened = uploads.open(
+        Uploads.Opening opening = uploads.open(
             uploadId,
             onEnded -> new UploadSession(target, headers, contentLength, timeoutMs, UploadSession.STALL_LIMIT_MS, answer, onEnded),
             () -> Connections.socketsFor(Connections.networkFor(overWifi, wifi))
         );
-        if (!opened) call.reject("Upload " + uploadId + " is already open");
+        if (opening == Uploads.Opening.TAKEN) call.reject("Upload " + uploadId + " is already open");
+        if (opening == Uploads.Opening.CLOSED) call.reject(Failures.SCREEN_CLOSED);
     }
 
     /** Queues a chunk; one for an upload that has ended is dropped, as the page goes on feeding it. */
     @PluginMethod
     public void writeUpload(PluginCall call) {
+        if (gate.refuses(call)) return;
         String uploadId = call.getString("uploadId", "");
         String chunk = call.getString("chunk");
         if (chunk == null) {
@@ -155,12 +196,19 @@ public class CorvelHttpPlugin extends Plugin {
             call.resolve();
             return;
         }
-        if (uploads.write(uploadId, bytes)) call.resolve();
-        else call.reject("No open upload " + uploadId);
+        if (!uploads.write(uploadId, bytes)) {
+            call.reject("No open upload " + uploadId);
+            return;
+        }
+        // The page measures the upload's progress by this count.
+        JSObject answer = new JSObject();
+        answer.put("sent", uploads.sent(uploadId));
+        call.resolve(answer);
     }
 
     @PluginMethod
     public void closeUpload(PluginCall call) {
+        if (gate.refuses(call)) return;
         String uploadId = call.getString("uploadId", "");
         boolean known = uploads.close(uploadId, new Outcome<Void>() {
             @Override
@@ -179,12 +227,14 @@ public class CorvelHttpPlugin extends Plugin {
     /** Stops an upload short of its length at once, whatever its thread is blocked on. */
     @PluginMethod
     public void abortUpload(PluginCall call) {
+        if (gate.refuses(call)) return;
         uploads.abortShort(call.getString("uploadId", ""));
         call.resolve();
     }
 
     @PluginMethod
     public void canJoinHotspot(PluginCall call) {
+        if (gate.refuses(call)) return;
         JSObject answer = new JSObject();
         answer.put("supported", hotspot.isSupported());
         call.resolve(answer);
@@ -192,6 +242,7 @@ public class CorvelHttpPlugin extends Plugin {
 
     @PluginMethod
     public void joinHotspot(PluginCall call) {
+        if (gate.refuses(call)) return;
         String ssidPrefix = call.getString("ssidPrefix");
         String passphrase = call.getString("passphrase");
         if (ssidPrefix == null || passphrase == null) {

@@ -11,6 +11,7 @@ import android.os.Build;
 import android.os.PatternMatcher;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
+import app.corvel.mouse.Failures;
 
 /**
  * Joins the mouse's hotspot for this app alone (Android 10 and later): the system asks the user
@@ -30,6 +31,7 @@ final class HotspotJoin {
     private final int sdk;
     @Nullable
     private Attempt current;
+    private boolean closed;
 
     HotspotJoin(ConnectivityManager connectivity, WifiNetwork wifi) {
         this(connectivity, wifi, Build.VERSION.SDK_INT);
@@ -48,8 +50,13 @@ final class HotspotJoin {
     /**
      * Asks for a hotspot whose name starts with ssidPrefix. A join already asked for, or held,
      * is released first. The platform's own refusal (a passphrase it does not take, say) throws.
+     * After close it is refused, and asks the platform for nothing.
      */
     synchronized void join(String ssidPrefix, String passphrase, Outcome<JoinResult> outcome) {
+        if (closed) {
+            outcome.failed(Failures.SCREEN_CLOSED, null);
+            return;
+        }
         releaseCurrent();
         if (!isSupported()) {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNSUPPORTED));
@@ -70,19 +77,25 @@ final class HotspotJoin {
         current = attempt;
     }
 
-    /** Leaves the joined hotspot, or withdraws the request, as when the app goes away. */
-    synchronized void release() {
+    /** Leaves the joined hotspot, or withdraws the request; true when a hotspot was joined. A later join may follow. */
+    synchronized boolean release() {
+        return releaseCurrent();
+    }
+
+    /** Leaves the hotspot for good, as when the app's screen goes away: a later join is refused. */
+    synchronized void close() {
+        closed = true;
         releaseCurrent();
     }
 
     // Unregistered first, so that no callback starts after the end; one that the platform is
     // delivering already finds the attempt ended, or is undone by the end.
-    private void releaseCurrent() {
+    private boolean releaseCurrent() {
         Attempt previous = current;
         current = null;
-        if (previous == null) return;
+        if (previous == null) return false;
         connectivity.unregisterNetworkCallback(previous);
-        previous.end();
+        return previous.end();
     }
 
     /** One request's callback; the platform wants a callback of its own for each request. */
@@ -117,18 +130,23 @@ final class HotspotJoin {
 
         @Override
         public void onLost(@NonNull Network lost) {
+            synchronized (this) {
+                if (lost.equals(network)) network = null;
+            }
             wifi.leave(lost);
         }
 
-        /** Settles a request still open, and stops preferring its network for good. */
-        void end() {
+        /** Settles a request still open, and stops preferring its network for good; true when it had one. */
+        boolean end() {
             outcome.succeeded(JoinResult.notJoined(JoinResult.UNAVAILABLE));
             Network held;
             synchronized (this) {
                 ended = true;
                 held = network;
             }
-            if (held != null) wifi.leave(held);
+            if (held == null) return false;
+            wifi.leave(held);
+            return true;
         }
     }
 

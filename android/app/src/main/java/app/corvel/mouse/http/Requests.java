@@ -19,13 +19,21 @@ final class Requests {
     // A ConcurrentMap, not a Map: Map's remove(key, value) is a Java 8 default that Android 6 lacks.
     private final ConcurrentMap<String, Exchange> running = new ConcurrentHashMap<>();
     private final WifiNetwork wifi;
+    private boolean closed;
 
     Requests(WifiNetwork wifi) {
         this.wifi = wifi;
     }
 
-    /** Starts a request; it is known by its name at once, so that a cancel right after it counts. */
-    void send(String requestId, DeviceRequest request, Outcome<Answer> outcome) {
+    /**
+     * Starts a request; it is known by its name at once, so that a cancel right after it counts.
+     * After shutdown it is refused, and nothing of it is kept.
+     */
+    synchronized void send(String requestId, DeviceRequest request, Outcome<Answer> outcome) {
+        if (closed) {
+            outcome.failed(Failures.SCREEN_CLOSED, null);
+            return;
+        }
         Exchange exchange = new Exchange();
         running.put(requestId, exchange);
         threads.execute(() -> {
@@ -45,7 +53,8 @@ final class Requests {
         if (exchange != null) exchange.withdraw();
     }
 
-    void shutdown() {
+    synchronized void shutdown() {
+        closed = true;
         for (Exchange exchange : running.values()) exchange.withdraw();
         threads.shutdownNow();
     }

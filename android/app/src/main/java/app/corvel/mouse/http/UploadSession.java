@@ -135,6 +135,11 @@ final class UploadSession {
         });
     }
 
+    /** How many of the body's bytes are on the socket so far. */
+    long sent() {
+        return sent;
+    }
+
     /** Ends the body after the queued chunks, settles `closed`, then waits for the answer. */
     void close(Outcome<Void> closed) {
         Once<Void> close = new Once<>(closed);

@@ -14,6 +14,8 @@ final class Uploads {
 
     private final Map<String, UploadSession> open = new ConcurrentHashMap<>();
     private final Set<String> ended = Collections.newSetFromMap(new ConcurrentHashMap<String, Boolean>());
+    private final Watcher watcher;
+    private boolean closed;
 
     /** Makes an upload, not yet opened, that runs onEnded once it has settled. */
     interface Maker {
@@ -21,21 +23,39 @@ final class Uploads {
     }
 
     /**
-     * Opens an upload under a name; false when one of that name is open already. It is known
-     * by its name before it opens, so that even an upload that fails at once ends as known.
+     * Hears when the first upload opens and when the last one has ended. An upload ends once its
+     * answer has settled: one that has sent its whole body still runs while it waits for the
+     * device's answer.
      */
-    synchronized boolean open(String name, Maker maker, UploadSession.Sockets sockets) {
-        if (open.containsKey(name)) return false;
+    interface Watcher {
+        void running(boolean any);
+    }
+
+    /** How an open went: opened, refused for a name already open, or refused once all are closed. */
+    enum Opening { OPENED, TAKEN, CLOSED }
+
+    Uploads(Watcher watcher) {
+        this.watcher = watcher;
+    }
+
+    /**
+     * Opens an upload under a name. It is known by its name before it opens, so that even an
+     * upload that fails at once ends as known.
+     */
+    synchronized Opening open(String name, Maker maker, UploadSession.Sockets sockets) {
+        if (closed) return Opening.CLOSED;
+        if (open.containsKey(name)) return Opening.TAKEN;
         ended.remove(name);
         UploadSession upload = maker.make(() -> forget(name));
         open.put(name, upload);
+        if (open.size() == 1) watcher.running(true);
         upload.open(sockets);
-        return true;
+        return Opening.OPENED;
     }
 
     private synchronized void forget(String name) {
         ended.add(name);
-        open.remove(name);
+        if (open.remove(name) != null && open.isEmpty()) watcher.running(false);
     }
 
     /** False when no upload of that name was ever opened. */
@@ -43,6 +63,12 @@ final class Uploads {
         UploadSession upload = open.get(name);
         if (upload != null) upload.write(chunk);
         return upload != null || ended.contains(name);
+    }
+
+    /** How many of the body's bytes the upload has on its socket; -1 when it is not open. */
+    long sent(String name) {
+        UploadSession upload = open.get(name);
+        return upload == null ? -1 : upload.sent();
     }
 
     /** False when no upload of that name was ever opened; one that has ended settles `closed` at once. */
@@ -64,7 +90,11 @@ final class Uploads {
         if (upload != null) upload.abort(reason);
     }
 
-    void abortAll(String reason) {
+    /** Ends every open upload, and refuses any later one. */
+    void closeAll(String reason) {
+        synchronized (this) {
+            closed = true;
+        }
         for (UploadSession upload : open.values()) upload.abort(reason);
     }
 }

@@ -2,22 +2,37 @@ package app.corvel.mouse.upload;
 
 import android.app.Notification;
 import android.app.Service;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.ServiceInfo;
+import android.net.wifi.WifiManager;
 import android.os.Build;
 import android.os.IBinder;
+import android.os.PowerManager;
 import android.util.Log;
 
 /**
  * A foreground service for the length of a firmware upload. While it runs, Android counts the
  * app as in use even with its screen off or another app in front, so it neither caches nor
- * freezes the process that feeds the upload.
+ * freezes the process that feeds the upload; in the foreground it also keeps the phone awake.
  */
 public class UploadService extends Service {
 
-    private static final String TAG = "CorvelUpload";
+    private static final String TAG = "CorvelKeepAlive";
 
     private final UploadServiceState state = UploadServiceState.SHARED;
+    private UploadLocks locks;
+
+    @Override
+    public void onCreate() {
+        super.onCreate();
+        // The Wi-Fi manager from the application's context: one from a service's own leaks it.
+        locks = new UploadLocks(
+            (PowerManager) getSystemService(Context.POWER_SERVICE),
+            (WifiManager) getApplicationContext().getSystemService(Context.WIFI_SERVICE),
+            Build.VERSION.SDK_INT
+        );
+    }
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
@@ -39,14 +54,17 @@ public class UploadService extends Service {
             return START_NOT_STICKY;
         }
         // By its start id: a start asked for since, not yet delivered, keeps the service.
-        if (!state.inForeground()) stopSelf(startId);
+        if (!state.inForeground(locks)) stopSelf(startId);
         // Not restarted on its own: an upload that was lost cannot be resumed.
         return START_NOT_STICKY;
     }
 
     @Override
     public void onDestroy() {
-        state.stopped();
+        // Where Android ignored startForeground without a word (the app's battery use set to
+        // Restricted while it was not on top), progress posted an ordinary notification that
+        // no stop of the service takes away.
+        state.stopped(() -> UploadNotification.cancel(this));
         super.onDestroy();
     }
 
