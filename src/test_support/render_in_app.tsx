@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { render } from '@testing-library/preact';
+import { onTestFinished } from 'vitest';
 import { createAppServices } from '../app_services';
 import { AppProviders } from '../views/app_providers';
 import { DialogStack } from '../components/dialog_stack';
@@ -18,7 +19,8 @@ export function renderInApp(ui: ComponentChild, options: InAppOptions = {}) {
   const provider = options.provider ?? new FakeDeviceProvider();
   const platform = options.platform ?? fakePlatform();
   const services = createAppServices(platform, testSettings, { device: provider.asProvider() });
-  services.start();
+  // Stopped with the test, so that nothing it started outlives the page it drew on.
+  onTestFinished(services.start());
   const dialogs = new DialogStack();
   const result = render(
     <AppProviders services={services} dialogs={dialogs}>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { CorvelApp } from './corvel_app';
 import { createAppServices } from '../app_services';
@@ -60,7 +60,7 @@ describe('the back button during a firmware upload', () => {
       filePicker: { pickOne: async () => ({ name: 'corvel.bin', bytes: new Uint8Array(imageBytes) }) },
     });
     const services = createAppServices(platform, testSettings, { device: device.asProvider() });
-    services.start();
+    onTestFinished(services.start());
     render(<CorvelApp services={services} />);
     await act(() => services.firmwareUpdate.pick());
     act(() => void services.firmwareUpdate.startLocal());
@@ -137,8 +137,11 @@ describe('mounted, unmounted and mounted again', () => {
       };
     });
     const services = createAppServices(fakePlatform({ http: { send } }), { ...testSettings, deviceBaseUrl: 'http://device/api' });
-    services.start();
-    render(<CorvelApp services={services} />).unmount();
+    const stop = services.start();
+    onTestFinished(stop);
+    const first = render(<CorvelApp services={services} />);
+    // Effects are cleaned up after the unmount has been drawn.
+    act(() => first.unmount());
     render(<CorvelApp services={services} />);
     const uptimeShown = () => screen.getByText('Uptime').parentElement?.textContent;
 
