@@ -100,6 +100,8 @@ describe.concurrent('the About screen against the simulated release host', () =>
     if (limitMs > 0) {
       // A slow host keeps the progress dialog up until the limit, and not a moment less.
       await page.getByRole('dialog', { name: 'Checking For Updates' }).waitFor();
+      // The limit runs from the request, which the app sends once the check's code is in.
+      await expect.poll(async () => (await control.releaseLog({ path: '/releases/app_version.json' })).length).toBe(1);
       await page.clock.runFor(limitMs - 1);
       expect(await dialog.count()).toBe(0);
       await page.clock.runFor(1);
