@@ -8,9 +8,13 @@ import { pageStylesPlugin } from './scripts/page_styles.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
+import { builtLanguages, messagesPlugin } from './scripts/messages.ts';
+import { firstFrameLanguagePlugin } from './scripts/first_frame_language.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
+/** The languages built: the tests' pseudo-language only when they ask for it, as the unit tests do. */
+const languages = builtLanguages(process.env.VITEST ? { CORVEL_PSEUDO_LANGUAGE: '1' } : process.env);
 
 // When the simulator runs (npm start, browser tests), the dev and preview servers put the
 // device and the release host behind the app's own origin, so the browser meets no CORS.
@@ -29,7 +33,16 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   // The release files must come over HTTPS, so the simulator setup serves the app over HTTPS too.
   const https = proxy ? await devCertificate() : undefined;
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(buildSettings), pageStylesPlugin(), prerenderPlugin(buildSettings), fontPreloadPlugin(), startAfterFramePlugin()],
+    plugins: [
+      react(),
+      messagesPlugin(languages),
+      contentSecurityPolicyPlugin(buildSettings),
+      pageStylesPlugin(),
+      prerenderPlugin(buildSettings, languages),
+      firstFrameLanguagePlugin(languages),
+      fontPreloadPlugin(),
+      startAfterFramePlugin(),
+    ],
     define: { __CORVEL_BUILD_SETTINGS__: JSON.stringify(buildSettings) },
     build: {
       outDir: process.env.CORVEL_OUT_DIR ?? 'dist',

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 import type { BuildSettings } from '../src/constants/build_settings';
+import { messagesPlugin } from './messages';
 
 const entry = 'src/prerender.tsx';
 const rootElement = '<div id="root"></div>';
@@ -16,7 +17,7 @@ interface Frames {
 }
 
 /** Builds src/prerender.tsx for Node, bundled whole, and renders the two frames with it. */
-async function renderFrames(root: string, base: string, settings: BuildSettings): Promise<Frames> {
+async function renderFrames(root: string, base: string, settings: BuildSettings, languages: readonly string[]): Promise<Frames> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'corvel-prerender-'));
   try {
     await build({
@@ -25,7 +26,8 @@ async function renderFrames(root: string, base: string, settings: BuildSettings)
       // The app's own base, so that its assets are named as the page names them.
       base,
       logLevel: 'warn',
-      plugins: [react()],
+      // The frame is rendered in English; the first-frame script puts it in the shown language.
+      plugins: [react(), messagesPlugin(languages)],
       // Bundled whole, so that it runs from a folder without node_modules, and with the
       // packages' server builds (emotion writes each rule beside the element it styles).
       ssr: { noExternal: true },
@@ -76,7 +78,7 @@ const styleTag = (key: string, names: string, rules: string) => `<style data-s="
  * page draws it as soon as it is parsed; the app then hydrates it. The dev server serves the
  * page without it, and the app renders from scratch there.
  */
-export function prerenderPlugin(settings: BuildSettings): Plugin {
+export function prerenderPlugin(settings: BuildSettings, languages: readonly string[]): Plugin {
   let root = process.cwd();
   let base = '/';
   return {
@@ -89,7 +91,7 @@ export function prerenderPlugin(settings: BuildSettings): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement} to fill`);
-        const { head, body } = splitHead(await renderFrames(root, base, settings));
+        const { head, body } = splitHead(await renderFrames(root, base, settings, languages));
         return html.replace('</head>', `${head}</head>`).replace(rootElement, `<div id="root">${body}</div>`);
       },
     },
