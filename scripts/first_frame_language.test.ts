@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { firstFrameTexts, keyedTexts } from './first_frame_language';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { contentSecurityPolicyPlugin } from './content_security_policy';
+import { firstFrameLanguagePlugin, firstFrameTexts, keyedTexts } from './first_frame_language';
+import { initialScriptBytes } from './initial_script_size';
+import { messagesPlugin } from './messages';
 
 const english = { title: 'Dashboard', heading: 'Live Telemetry & Activity', label: 'Screens', count: '{n, plural, one {# entry} other {# entries}}' };
 
@@ -29,5 +37,38 @@ describe('the keyed texts of the prerendered frame', () => {
       de: { 'tabs.dashboard': 'Übersicht', 'features.shiftClicker': 'Umschalt-Drücker' },
       fr: { 'tabs.dashboard': 'Tableau de bord', 'features.shiftClicker': 'Appui sur Maj' },
     });
+  });
+});
+
+describe('the built page', () => {
+  it('names the first-frame script after its policy, and the script preloads each language from its chunk', async () => {
+    const root = await mkdtemp(path.join(tmpdir(), 'corvel-first-frame-'));
+    onTestFinished(() => rm(root, { recursive: true, force: true }));
+    const shown = path.resolve(import.meta.dirname, '..', 'src', 'i18n', 'shown_messages.ts');
+    await writeFile(path.join(root, 'main.js'), `import { showPreferredLanguage } from ${JSON.stringify(shown)};\nshowPreferredLanguage(navigator.languages);\n`);
+    await writeFile(
+      path.join(root, 'index.html'),
+      '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="%CORVEL_CONTENT_SECURITY_POLICY%"></head>' +
+        '<body><h1 data-m="dashboard.title">Dashboard</h1><script type="module" src="/main.js"></script></body></html>',
+    );
+    const languages = ['en', 'de', 'fr'];
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      plugins: [messagesPlugin(languages), contentSecurityPolicyPlugin({ deviceBaseUrl: '/api', releaseBaseUrl: '/releases/' }), firstFrameLanguagePlugin(languages)],
+      build: { outDir: path.join(root, 'dist') },
+    });
+    const html = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
+    const named = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*<script src="\/(assets\/language-[\w-]+\.js)"><\/script>/.exec(html);
+    expect(named).not.toBeNull();
+    const script = await readFile(path.join(root, 'dist', named![1]), 'utf8');
+    const chunks = JSON.parse(/const chunks = (\{.*\});/.exec(script)![1]) as Record<string, string>;
+    expect(Object.keys(chunks).sort()).toEqual(['de', 'fr']);
+    expect(await readFile(path.join(root, 'dist', chunks.de), 'utf8')).toContain('Übersicht');
+    expect(await readFile(path.join(root, 'dist', chunks.fr), 'utf8')).toContain('Tableau de bord');
+    // It counts as initial JavaScript.
+    const withScript = await initialScriptBytes(path.join(root, 'dist'));
+    expect(withScript).toBeGreaterThan(gzipSync(script).length);
   });
 });

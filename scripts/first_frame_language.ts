@@ -82,9 +82,12 @@ export function firstFrameTexts(languages: readonly string[], keys: readonly str
 
 /** The classic script that shows the first frame in the phone's language. */
 export function firstFrameScript({ languages, texts, chunks, keyAttributes }: FirstFrameTexts): string {
+  const pick = pickLanguage.toString();
+  // A helper that the transpiler added (such as esbuild's __name) is not in the page.
+  if (/\b__\w+\(/.test(pick)) throw new Error(`pickLanguage came through with a transpiler's helper, which the page lacks: ${pick}`);
   return `// Written at build time (scripts/first_frame_language.ts).
 (() => {
-  const pickLanguage = ${pickLanguage.toString()};
+  const pickLanguage = ${pick};
   const texts = ${JSON.stringify(texts)};
   const chunks = ${JSON.stringify(chunks)};
   const keyAttributes = ${JSON.stringify(keyAttributes)};
