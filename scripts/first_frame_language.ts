@@ -3,10 +3,8 @@
 // <html lang>, preloads that language's chunk and rewrites the frame's keyed texts as the parser
 // inserts them. A MutationObserver's records are delivered at the microtask checkpoint of the
 // parser's task, before the browser's next rendering step, so no frame shows the English first.
-import { createHash } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Plugin } from 'vite';
+import { pageScriptPlugin } from './page_script';
 import { pickLanguage } from '../src/i18n/pick_language';
 import { catalogueOf, languageModuleId, staticText } from './messages';
 
@@ -143,39 +141,19 @@ export function firstFrameScript({ languages, texts, chunks, keyAttributes }: Fi
  * when the prerendered frame names keyed texts. Runs after the prerender has put the frame in.
  */
 export function firstFrameLanguagePlugin(languages: readonly string[]): Plugin {
-  let base = '/';
-  let outDir = '';
-  let script: { fileName: string; source: string } | undefined;
-  return {
-    name: 'corvel-first-frame-language',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (bundle === undefined) return html;
-        const keyed = keyedTexts(html, catalogueOf('en'));
-        if (keyed.length === 0) return html;
-        const chunks = Object.fromEntries(
-          languages.flatMap((language) => {
-            const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === languageModuleId(language));
-            return chunk === undefined ? [] : [[language, `${base}${chunk.fileName}`]];
-          }),
-        );
-        const keyAttributes = [...new Set(keyed.map(({ attribute }) => (attribute === null ? 'data-m' : `data-m-${attribute}`)))];
-        const source = firstFrameScript({ languages, texts: firstFrameTexts(languages, keyed.map(({ key }) => key)), chunks, keyAttributes });
-        const fileName = `assets/language-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
-        script = { fileName, source };
-        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
-        if (!policy.test(html)) throw new Error('index.html has no policy to put the first-frame script after');
-        return html.replace(policy, (tag) => `${tag}\n    <script src="${base}${fileName}"></script>`);
-      },
-    },
-    async writeBundle() {
-      if (script) await writeFile(path.join(outDir, script.fileName), script.source);
-    },
-  };
+  return pageScriptPlugin('corvel-first-frame-language', 'language', (html, { bundle, url, named }) => {
+    const keyed = keyedTexts(html, catalogueOf('en'));
+    if (keyed.length === 0) return html;
+    const chunks = Object.fromEntries(
+      languages.flatMap((language) => {
+        const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === languageModuleId(language));
+        return chunk === undefined ? [] : [[language, url(chunk.fileName)]];
+      }),
+    );
+    const keyAttributes = [...new Set(keyed.map(({ attribute }) => (attribute === null ? 'data-m' : `data-m-${attribute}`)))];
+    const script = named(firstFrameScript({ languages, texts: firstFrameTexts(languages, keyed.map(({ key }) => key)), chunks, keyAttributes }));
+    const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
+    if (!policy.test(html)) throw new Error('index.html has no policy to put the first-frame script after');
+    return html.replace(policy, (tag) => `${tag}\n    <script src="${script}"></script>`);
+  });
 }
