@@ -3,6 +3,7 @@ import { loadMessages, languages } from 'virtual:corvel-messages';
 import { pickLanguage } from './pick_language';
 import { kilobytes, logTimeWriter, numberWriter, roundOneDecimal } from './numbers';
 import { messages, showPreferredLanguage, shownLanguage } from './shown_messages';
+import { keyedLabel, keyedText } from './keyed_text';
 
 const shipped = ['en', 'de', 'es', 'fr', 'pt-BR'];
 
@@ -94,5 +95,17 @@ describe('the shown language', () => {
     expect(await showPreferredLanguage(['es-MX', 'en'], root)).toBe('es');
     expect(root.lang).toBe('es');
     expect(messages()['tabs.dashboard']()).toBe('Panel');
+  });
+});
+
+describe('the keyed texts of the first frame', () => {
+  afterEach(() => showPreferredLanguage(['en']));
+
+  it('mark each text and label with its key, in the shown language', async () => {
+    expect(keyedText('tabs.about')).toEqual({ 'data-m': 'tabs.about', children: 'About' });
+    await showPreferredLanguage(['fr-CA']);
+    expect(keyedLabel('tabs.label')).toEqual({ 'data-m-aria-label': 'tabs.label', 'aria-label': 'Écrans' });
+    // @ts-expect-error: a message with parameters cannot be in the prerendered frame.
+    expect(() => keyedText('log.droppedEntries')).toThrow();
   });
 });
