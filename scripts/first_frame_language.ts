@@ -4,9 +4,9 @@
 // inserts them. A MutationObserver's records are delivered at the microtask checkpoint of the
 // parser's task, before the browser's next rendering step, so no frame shows the English first.
 import type { Plugin } from 'vite';
-import { pageScriptPlugin } from './page_script';
-import { pickLanguage } from '../src/i18n/pick_language';
-import { catalogueOf, languageModuleId, staticText } from './messages';
+import { pageScriptPlugin } from './page_script.ts';
+import { pickLanguage } from '../src/i18n/pick_language.ts';
+import { catalogueOf, languageModuleId, staticText } from './messages.ts';
 
 /**
  * How the prerendered markup names its texts: `data-m="key"` on an element whose only content is

@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin } from 'vite';
 import type { BuildSettings } from '../src/constants/build_settings';
-import { messagesPlugin } from './messages';
+import { messagesPlugin } from './messages.ts';
 
 const entry = 'src/prerender.tsx';
 const rootElement = '<div id="root"></div>';

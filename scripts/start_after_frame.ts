@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { pageScriptPlugin } from './page_script';
+import { pageScriptPlugin } from './page_script.ts';
 
 /**
  * The page's start script: the app's chunk, already fetched and compiled, evaluated once the
