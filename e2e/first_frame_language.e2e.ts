@@ -21,7 +21,7 @@ const head = `<!doctype html>
 <div role="tablist" aria-label="Screens" data-m-aria-label="tabs.label">${['tabs.scan', 'tabs.dashboard', 'tabs.about'].map((key) => keyed(key)).join('')}</div>
 <p>${'192.168.4.1 '.repeat(2000)}</p>
 `;
-const tail = `${keyed('telemetry.heading', 'h2')}${keyed('features.shiftClicker.note', 'div')}</body></html>`;
+const tail = `${keyed('dashboard.maker', 'div')}${keyed('telemetry.heading', 'h2')}${keyed('features.shiftClicker.note', 'div')}</body></html>`;
 
 // Each frame's keyed texts, as the frame's animation callback finds them just before it paints,
 // until one has drawn them all.
@@ -54,8 +54,8 @@ interface Frame {
 }
 
 const textKeys = keys.filter(({ attribute }) => attribute === null).map(({ key }) => key);
-const headTexts = textKeys.length - 2;
-const shownTexts = (language: string) => (language === 'en' ? english : firstFrameTexts(languages, [...textKeys, 'tabs.label'])[language]);
+const headTexts = textKeys.length - 3;
+const shownTexts = (language: string) => (language === 'en' ? english : { ...english, ...firstFrameTexts(languages, [...textKeys, 'tabs.label'])[language] });
 
 let heldPage: ServerResponse | undefined;
 const server = createServer((request, response) => {

@@ -31,8 +31,8 @@ describe('the keyed texts of the prerendered frame', () => {
     expect(() => keyedTexts(markup, english)).toThrow(error);
   });
 
-  it('carries the texts of every language but English, only of the keys asked for', () => {
-    const texts = firstFrameTexts(['en', 'de', 'fr'], ['tabs.dashboard', 'features.shiftClicker', 'tabs.dashboard']);
+  it('carries the texts of every language but English, only of the keys asked for, and only where they differ', () => {
+    const texts = firstFrameTexts(['en', 'de', 'fr'], ['tabs.dashboard', 'features.shiftClicker', 'tabs.dashboard', 'dashboard.maker']);
     expect(texts).toEqual({
       de: { 'tabs.dashboard': 'Übersicht', 'features.shiftClicker': 'Umschalt-Drücker' },
       fr: { 'tabs.dashboard': 'Tableau de bord', 'features.shiftClicker': 'Appui sur Maj' },

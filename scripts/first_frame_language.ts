@@ -57,7 +57,7 @@ export function keyedTexts(markup: string, english: Readonly<Record<string, stri
 export interface FirstFrameTexts {
   /** Every language the build carries, English first. */
   languages: readonly string[];
-  /** Each language but English: its text for each keyed message of the frame. */
+  /** Each language but English: its text for each keyed message of the frame that is not as in English. */
   texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
   /** Each language's chunk, to preload; a language without one loads as the app asks for it. */
   chunks: Readonly<Record<string, string>>;
@@ -65,15 +65,17 @@ export interface FirstFrameTexts {
   keyAttributes: readonly string[];
 }
 
-/** The texts of the keyed messages in every language but English. */
+/** The texts of the keyed messages in every language but English, each only where it differs from the English. */
 export function firstFrameTexts(languages: readonly string[], keys: readonly string[]): FirstFrameTexts['texts'] {
+  const english = catalogueOf('en');
   const wanted = [...new Set(keys)];
   return Object.fromEntries(
     languages
       .filter((language) => language !== 'en')
       .map((language) => {
         const catalogue = catalogueOf(language);
-        return [language, Object.fromEntries(wanted.map((key) => [key, staticText(key, catalogue[key])]))];
+        const own = wanted.map((key) => [key, staticText(key, catalogue[key])]).filter(([key, text]) => text !== staticText(key, english[key]));
+        return [language, Object.fromEntries(own)];
       }),
   );
 }
