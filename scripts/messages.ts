@@ -1,7 +1,7 @@
-// The message catalogues (src/messages/<language>.json, ICU MessageFormat, English the source),
+// The message catalogues (src/messages/<language>/*.json, ICU MessageFormat, English the source),
 // compiled at build time into one ES module of plain functions per language: no parser runs in
 // the app. Each language but English is a chunk of its own, loaded only when it is shown.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -28,8 +28,25 @@ const numbersModule = path.resolve(here, '..', 'src', 'i18n', 'numbers.ts');
 /** Where the `Messages` type, written from the English catalogue, lives. */
 export const messageTypesFile = path.resolve(here, '..', 'src', 'i18n', 'message_types.ts');
 
+/** The files of a language's catalogue: one folder per language, a file per part of the app. */
+export function catalogueFiles(language: string): string[] {
+  const dir = path.join(messagesDir, language);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => path.join(dir, name));
+}
+
+/** A language's messages, from all its files; a key in two files is a mistake, and fails. */
 export function readCatalogue(language: string): Catalogue {
-  return JSON.parse(readFileSync(path.join(messagesDir, `${language}.json`), 'utf8')) as Catalogue;
+  const catalogue: Record<string, string> = {};
+  for (const file of catalogueFiles(language)) {
+    for (const [key, message] of Object.entries(JSON.parse(readFileSync(file, 'utf8')) as Catalogue)) {
+      if (Object.hasOwn(catalogue, key)) throw new Error(`message ${key} of ${language} is in two files; ${path.basename(file)} is one`);
+      catalogue[key] = message;
+    }
+  }
+  return catalogue;
 }
 
 /** The languages a build carries: the pseudo-language only when the tests ask for it. */
@@ -149,7 +166,7 @@ export function messageTypes(english: Catalogue): string {
     return `  ${JSON.stringify(key)}: (${values}) => string;`;
   });
   return [
-    '// Written from src/messages/en.json by `npx tsx scripts/write_message_types.ts`; a unit test fails when it is stale.',
+    '// Written from src/messages/en/ by `npx tsx scripts/write_message_types.ts`; a unit test fails when it is stale.',
     '',
     '/** The shown language\'s messages: one function per message of the English catalogue. */',
     'export interface Messages {',
@@ -226,7 +243,7 @@ export function messagesPlugin(languages: readonly string[]): Plugin {
       if (!id.startsWith(`\0${languagePrefix}`)) return undefined;
       const language = id.slice(languagePrefix.length + 1);
       if (!languages.includes(language)) throw new Error(`this build carries no language ${language}`);
-      this.addWatchFile(path.join(messagesDir, `${language === pseudoLanguage ? 'en' : language}.json`));
+      for (const file of catalogueFiles(language === pseudoLanguage ? 'en' : language)) this.addWatchFile(file);
       return compileCatalogue(language, catalogueOf(language));
     },
   };

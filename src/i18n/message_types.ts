@@ -1,13 +1,8 @@
-// Written from src/messages/en.json by `npx tsx scripts/write_message_types.ts`; a unit test fails when it is stale.
+// Written from src/messages/en/ by `npx tsx scripts/write_message_types.ts`; a unit test fails when it is stale.
 
 /** The shown language's messages: one function per message of the English catalogue. */
 export interface Messages {
-  "tabs.label": () => string;
-  "tabs.scan": () => string;
-  "tabs.dashboard": () => string;
-  "tabs.controls": () => string;
-  "tabs.ota": () => string;
-  "tabs.about": () => string;
+  "log.droppedEntries": (values: { count: number }) => string;
   "dashboard.title": () => string;
   "dashboard.maker": () => string;
   "link.connected": () => string;
@@ -36,6 +31,11 @@ export interface Messages {
   "features.shiftClicker.note": () => string;
   "features.cursorJitter": () => string;
   "features.cursorJitter.note": () => string;
-  "log.droppedEntries": (values: { count: number }) => string;
   "ota.uploaded": (values: { sent: number; total: number; percent: number }) => string;
+  "tabs.label": () => string;
+  "tabs.scan": () => string;
+  "tabs.dashboard": () => string;
+  "tabs.controls": () => string;
+  "tabs.ota": () => string;
+  "tabs.about": () => string;
 }
