@@ -9,9 +9,13 @@ import { prerenderPlugin } from './scripts/prerender.ts';
 import { fontPreloadPlugin } from './scripts/font_preload.ts';
 import { startAfterFramePlugin } from './scripts/start_after_frame.ts';
 import { svgIconsPlugin } from './scripts/svg_icons.ts';
+import { builtLanguages, messagesPlugin } from './scripts/messages.ts';
+import { firstFrameLanguagePlugin } from './scripts/first_frame_language.ts';
 
 /** Fixed into the bundle when it is built; the app reads no configuration at run time. */
 const buildSettings = buildSettingsFromEnv();
+/** The languages built: the tests' pseudo-language only when they ask for it, as the unit tests do. */
+const languages = builtLanguages(process.env.VITEST ? { CORVEL_PSEUDO_LANGUAGE: '1' } : process.env);
 
 // When the simulator runs (npm start, browser tests), the dev and preview servers put the
 // device and the release host behind the app's own origin, so the browser meets no CORS.
@@ -34,9 +38,11 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       svgIconsPlugin(),
       // The app imports Preact by its own name; nothing is passed off as React, and the first frame is prerendered by scripts/prerender.ts.
       preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
+      messagesPlugin(languages),
       contentSecurityPolicyPlugin(buildSettings),
       pageStylesPlugin(),
-      prerenderPlugin(buildSettings),
+      prerenderPlugin(buildSettings, languages),
+      firstFrameLanguagePlugin(languages),
       fontPreloadPlugin(),
       inlineEntryStylesPlugin(),
       startAfterFramePlugin(),

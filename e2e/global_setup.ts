@@ -27,6 +27,8 @@ export default async function setup(): Promise<void> {
   env.CORVEL_DEVICE_BASE_URL = '/api';
   env.CORVEL_RELEASE_BASE_URL = '/releases/';
   env.CORVEL_OUT_DIR = E2E_OUT_DIR;
+  // The browser tests can show the pseudo-language (locale en-XA); a normal build never carries it.
+  env.CORVEL_PSEUDO_LANGUAGE = '1';
 
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const output: Buffer[] = [];

@@ -1,5 +1,5 @@
-// What the first frame waits for: the module scripts and module preloads that index.html names,
-// gzipped. The benchmark and the budget check in `npm test` both measure it this way.
+// What the first frame waits for: the scripts (module or classic, such as the first-frame
+// language script) and module preloads that index.html names, gzipped. The benchmark and the budget check in `npm test` both measure it this way.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +11,7 @@ export const initialScriptBudgetBytes = 40 * 1024;
 export async function initialScriptBytes(distDir: string): Promise<number> {
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
   const sources = [
-    ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ].map((match) => match[1]);
   let total = 0;

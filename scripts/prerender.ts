@@ -6,12 +6,13 @@ import preact from '@preact/preset-vite';
 import { build, type Plugin } from 'vite';
 import type { BuildSettings } from '../src/constants/build_settings';
 import { svgIconsPlugin } from './svg_icons.ts';
+import { messagesPlugin } from './messages.ts';
 
 const entry = 'src/entry/prerender.tsx';
 const rootElement = '<div id="root"></div>';
 
 /** Builds src/entry/prerender.tsx for Node, bundled whole, and renders the first frame with it. */
-async function renderFirstFrame(root: string, base: string, settings: BuildSettings): Promise<string> {
+async function renderFirstFrame(root: string, base: string, settings: BuildSettings, languages: readonly string[]): Promise<string> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'corvel-prerender-'));
   try {
     await build({
@@ -20,7 +21,8 @@ async function renderFirstFrame(root: string, base: string, settings: BuildSetti
       // The app's own base, so that its assets are named as the page names them.
       base,
       logLevel: 'warn',
-      plugins: [svgIconsPlugin(), preact({ reactAliasesEnabled: false, prerender: { enabled: false } })],
+      // The frame is rendered in English; the first-frame script puts it in the shown language.
+      plugins: [svgIconsPlugin(), preact({ reactAliasesEnabled: false, prerender: { enabled: false } }), messagesPlugin(languages)],
       // Bundled whole, so that it runs from a folder without node_modules.
       ssr: { noExternal: true },
       build: { ssr: entry, outDir, emptyOutDir: true, rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } } },
@@ -38,7 +40,7 @@ async function renderFirstFrame(root: string, base: string, settings: BuildSetti
  * files that the page links. The dev server serves the page without it, and the app renders from
  * scratch there.
  */
-export function prerenderPlugin(settings: BuildSettings): Plugin {
+export function prerenderPlugin(settings: BuildSettings, languages: readonly string[]): Plugin {
   let root = process.cwd();
   let base = '/';
   return {
@@ -51,7 +53,7 @@ export function prerenderPlugin(settings: BuildSettings): Plugin {
       order: 'post',
       async handler(html) {
         if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement} to fill`);
-        return html.replace(rootElement, `<div id="root">${await renderFirstFrame(root, base, settings)}</div>`);
+        return html.replace(rootElement, `<div id="root">${await renderFirstFrame(root, base, settings, languages)}</div>`);
       },
     },
   };

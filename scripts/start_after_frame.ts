@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Plugin } from 'vite';
+import { pageScriptPlugin } from './page_script.ts';
 
 /**
  * The page's start script: the app's chunk, already fetched and compiled, evaluated once the
@@ -38,35 +36,11 @@ else requestAnimationFrame(() => setTimeout(start));
  * while the page is parsed, and names a small start script that evaluates it after the frame.
  */
 export function startAfterFramePlugin(): Plugin {
-  let base = '/';
-  let outDir = '';
-  // Written with the build's files: the bundle takes no asset made while the page is transformed.
-  let start: { fileName: string; source: string } | undefined;
-  return {
-    name: 'corvel-start-after-frame',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-        const found = entry.exec(html);
-        if (bundle === undefined) return html;
-        if (found === null) throw new Error('index.html names no entry script to start after its first frame');
-        const source = startScript(found[1]);
-        const fileName = `assets/start-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
-        start = { fileName, source };
-        return html.replace(
-          entry,
-          `<link rel="modulepreload" crossorigin href="${found[1]}">\n    <script type="module" crossorigin src="${base}${fileName}"></script>`,
-        );
-      },
-    },
-    async writeBundle() {
-      if (start) await writeFile(path.join(outDir, start.fileName), start.source);
-    },
-  };
+  return pageScriptPlugin('corvel-start-after-frame', 'start', (html, { named }) => {
+    const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+    const found = entry.exec(html);
+    if (found === null) throw new Error('index.html names no entry script to start after its first frame');
+    const url = named(startScript(found[1]));
+    return html.replace(entry, `<link rel="modulepreload" crossorigin href="${found[1]}">\n    <script type="module" crossorigin src="${url}"></script>`);
+  });
 }

@@ -27,14 +27,14 @@ final class UploadNotification {
         int icon = context.getResources().getIdentifier("ic_stat_upload", "drawable", context.getPackageName());
         Notification.Builder builder = builderFor(context)
             .setSmallIcon(icon)
-            .setContentTitle("Updating Corvel Mouse firmware")
-            .setContentText(percent + "%")
+            .setContentTitle(text(context, "upload_notification_title"))
+            .setContentText(text(context, "upload_notification_percent", percent))
             .setProgress(100, percent, false)
             .setOngoing(true)
             .setOnlyAlertOnce(true)
             .setContentIntent(activityIntent(context, Intent.ACTION_MAIN, 0))
             .addAction(
-                new Notification.Action.Builder(Icon.createWithResource(context, icon), "Stop", activityIntent(context, ACTION_STOP, 1)).build()
+                new Notification.Action.Builder(Icon.createWithResource(context, icon), text(context, "upload_notification_stop"), activityIntent(context, ACTION_STOP, 1)).build()
             );
         return builder.build();
     }
@@ -51,8 +51,14 @@ final class UploadNotification {
     static void createChannel(Context context) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return;
         // A quiet channel: the progress is worth seeing, not hearing.
-        NotificationChannel channel = new NotificationChannel(CHANNEL, "Firmware updates", NotificationManager.IMPORTANCE_LOW);
+        NotificationChannel channel = new NotificationChannel(CHANNEL, text(context, "upload_notification_channel"), NotificationManager.IMPORTANCE_LOW);
         manager(context).createNotificationChannel(channel);
+    }
+
+    // In the phone's language, from res/values*/strings.xml; found by name like the icon.
+    private static String text(Context context, String name, Object... arguments) {
+        int id = context.getResources().getIdentifier(name, "string", context.getPackageName());
+        return context.getString(id, arguments);
     }
 
     private static Notification.Builder builderFor(Context context) {

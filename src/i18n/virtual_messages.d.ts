@@ -1,0 +1,10 @@
+// The catalogues as the build step (scripts/messages.ts) serves them.
+declare module 'virtual:corvel-messages' {
+  type Messages = import('./message_types').Messages;
+  /** The languages this build carries, English first. */
+  export const languages: readonly string[];
+  /** The English messages, in the initial script. */
+  export const english: Messages;
+  /** A language's messages; each language but English loads as a chunk of its own. */
+  export function loadMessages(language: string): Promise<Messages>;
+}
