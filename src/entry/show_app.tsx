@@ -2,11 +2,22 @@
 // already sent the first device read by the time this module's imports are evaluated.
 import { hydrate, render } from 'preact';
 import { createAppServices } from '../app_services';
+import { preferredLanguages } from '../platform/preferred_languages';
+import { showPreferredLanguage } from '../i18n/shown_messages';
 import { launched, type AppLaunch } from './launch';
 import { AppRoot } from './app_root';
 
-/** Builds the services and draws the app, which starts them with the first read already under way. */
-function showApp({ platform, settings, deviceClient, firstRead }: AppLaunch): void {
+/**
+ * Builds the services and draws the app, which starts them with the first read already under way.
+ * The language is shown first, so that the app draws, and hydrates, in the language that the
+ * first frame was shown in.
+ */
+async function showApp({ platform, settings, deviceClient, firstRead }: AppLaunch): Promise<void> {
+  await showPreferredLanguage(preferredLanguages(), document.documentElement).catch(async (error: unknown) => {
+    // A language whose chunk cannot load still leaves the app usable, in English.
+    console.error('the preferred language could not be loaded; showing English', error);
+    return showPreferredLanguage(['en'], document.documentElement);
+  });
   // Built once, outside the view tree: they live as long as the page, whatever is drawn.
   const services = createAppServices(platform, settings, { deviceClient });
   const root = document.getElementById('root')!;
