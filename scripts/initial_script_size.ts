@@ -4,8 +4,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The most initial JavaScript, gzipped, that a build may ship. */
-export const initialScriptBudgetBytes = 40 * 1024;
+/**
+ * The most initial JavaScript, gzipped, that a build may ship: the 37.9 KiB that the views on
+ * Preact started from, and 4 KiB for every text in the catalogue and the shown language's start.
+ */
+export const initialScriptBudgetBytes = Math.round(41.9 * 1024);
 
 /** The gzipped size of the scripts that the built index.html in `distDir` loads before the first frame. */
 export async function initialScriptBytes(distDir: string): Promise<number> {
