@@ -11,6 +11,7 @@ import { CapabilitiesCard } from './about/capabilities_card';
 import { UpdateProgressDialog, UpdateResultDialog } from './about/update_dialogs';
 import { updateResultTitle } from './about/wording';
 import buttons from './action_button.module.css';
+import { messages } from '../i18n/shown_messages';
 import styles from './about_screen.module.css';
 
 /** The "About" tab: the app and its maker, and the check for a newer app version. */
@@ -19,12 +20,13 @@ export function AboutScreen() {
   const appVersion = useShownState(appUpdateCheck, (state) => state.appVersion);
   const isChecking = useShownState(appUpdateCheck, (state) => state.isChecking);
   const { openDialog } = useDialogs();
+  const m = messages();
 
   const checkForAppUpdate = async () => {
     const progress = openDialog((handle) => <UpdateProgressDialog onClose={handle.close} />, {
       id: 'updateProgress',
       dismissOnOutsideTap: false,
-      label: 'Checking For Updates',
+      label: m['about.checkingTitle'](),
       fullWidth: true,
     });
     const result = await appUpdateCheck.check();
@@ -41,15 +43,15 @@ export function AboutScreen() {
 
   return (
     <div class={styles.page}>
-      <img class={styles.logo} src={appLogo} alt="Corvel logo" />
+      <img class={styles.logo} src={appLogo} alt={m['about.logoAlt']()} />
       <h1 class={styles.title} tabIndex={-1}>
-        Corvel
+        {m['about.title']()}
       </h1>
       <p class={styles.maker} data-palette="primary">
-        By Brantwick Technologies
+        {m['about.by']()}
       </p>
       <p class={styles.version} data-palette="textMuted">
-        Version {appVersion}
+        {m['about.version']({ version: appVersion })}
       </p>
       <button
         type="button"
@@ -63,7 +65,7 @@ export function AboutScreen() {
         ) : (
           <SystemUpdateRoundedIcon class={`${buttons.startIcon} ${styles.checkGlyph}`} />
         )}
-        {isChecking ? 'Checking...' : 'Check for App Update'}
+        {isChecking ? m['about.checking']() : m['about.checkUpdate']()}
       </button>
       <div class={styles.cards}>
         <MakerCard />
@@ -73,7 +75,7 @@ export function AboutScreen() {
         </ScreenGuard>
       </div>
       <p class={styles.copyright} data-palette="textMuted">
-        © 2026 Brantwick Technologies. All rights reserved.
+        {m['about.copyright']()}
       </p>
     </div>
   );

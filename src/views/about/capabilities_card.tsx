@@ -3,6 +3,7 @@ import TuneRoundedIcon from '@material-design-icons/svg/round/tune.svg?icon';
 import BoltRoundedIcon from '@material-design-icons/svg/round/bolt.svg?icon';
 import type { IconComponent } from '../../components/icon';
 import { CustomCard } from '../../components/custom_card';
+import { messages } from '../../i18n/shown_messages';
 import styles from './capabilities_card.module.css';
 
 function buildFeatureRow(Glyph: IconComponent, title: string, subtitle: string) {
@@ -21,13 +22,14 @@ function buildFeatureRow(Glyph: IconComponent, title: string, subtitle: string) 
 
 /** "Key Capabilities": three rows, each a glyph beside a title and a subtitle. */
 export function CapabilitiesCard() {
+  const m = messages();
   return (
     <CustomCard padding={22}>
-      <p class={styles.heading}>Key Capabilities</p>
+      <p class={styles.heading}>{m['about.capabilities']()}</p>
       <div class={styles.rows}>
-        {buildFeatureRow(WifiRoundedIcon, 'Wi-Fi REST API Control', 'Uses ultra-fast local HTTP calls to sync settings instantly.')}
-        {buildFeatureRow(TuneRoundedIcon, 'Bezier Jitter Tuning', 'Customizable glide speed, clicks, and separate scroll.')}
-        {buildFeatureRow(BoltRoundedIcon, '3-Second Wi-Fi OTA Flasher', 'Flash binary firmware updates wirelessly in 3 seconds.')}
+        {buildFeatureRow(WifiRoundedIcon, m['about.restTitle'](), m['about.restSubtitle']())}
+        {buildFeatureRow(TuneRoundedIcon, m['about.tuningTitle'](), m['about.tuningSubtitle']())}
+        {buildFeatureRow(BoltRoundedIcon, m['about.otaTitle'](), m['about.otaSubtitle']())}
       </div>
     </CustomCard>
   );

@@ -8,6 +8,7 @@ import type { LogEntry } from '../../state/device_log';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import { entryLine, logText, logTitle, shareFailedMessage, shareMessage } from './wording';
+import { messages } from '../../i18n/shown_messages';
 import styles from './device_log_card.module.css';
 import { useTell } from '../use_tell';
 
@@ -34,7 +35,7 @@ function useScrolls(entries: readonly LogEntry[]) {
 const LogList = memo(function LogList({ entries }: { entries: readonly LogEntry[] }) {
   const { listRef, scrolls } = useScrolls(entries);
   return (
-    <ol ref={listRef} class={styles.list} aria-label="Device log, newest first" tabIndex={scrolls ? 0 : undefined}>
+    <ol ref={listRef} class={styles.list} aria-label={messages()['log.listLabel']()} tabIndex={scrolls ? 0 : undefined}>
       {entries.map((entry, index) => (
         // Counted from the oldest, so an entry keeps its key as newer ones come in front.
         <li key={entries.length - index}>{entryLine(entry)}</li>
@@ -48,9 +49,10 @@ export const DeviceLogCard = memo(function DeviceLogCard() {
   const { deviceLog, platform } = useAppServices();
   const entries = useShownState(deviceLog, (state) => state.entries);
   const tell = useTell();
+  const m = messages();
 
   const share = useCallback(() => {
-    platform.sharer.share({ title: logTitle, text: logText(deviceLog.getState().entries) }).then(
+    platform.sharer.share({ title: logTitle(), text: logText(deviceLog.getState().entries) }).then(
       (outcome) => tell(shareMessage(outcome)),
       (error: unknown) => tell(shareFailedMessage(describeFailure(error))),
     );
@@ -58,13 +60,13 @@ export const DeviceLogCard = memo(function DeviceLogCard() {
 
   return (
     <CustomCard padding={22}>
-      <h2 class={styles.heading}>Device log</h2>
+      <h2 class={styles.heading}>{m['log.heading']()}</h2>
       {entries.length === 0 ? (
-        <p class={styles.empty}>Nothing has happened yet that the log keeps.</p>
+        <p class={styles.empty}>{m['log.empty']()}</p>
       ) : (
         <LogList entries={entries} />
       )}
-      <OutlinedAction text="Share log" icon={ShareRoundedIcon} onClick={share} />
+      <OutlinedAction text={m['log.share']()} icon={ShareRoundedIcon} onClick={share} />
     </CustomCard>
   );
 });

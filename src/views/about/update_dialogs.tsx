@@ -10,19 +10,21 @@ import { Spinner } from '../../components/spinner';
 import type { AppUpdateResult } from '../../services/app_update';
 import { updateResultMessage, updateResultTitle } from './wording';
 import buttons from '../action_button.module.css';
+import { messages } from '../../i18n/shown_messages';
 import styles from './update_dialogs.module.css';
 
 /** Shown while the app-version file is fetched; only its close button closes it. */
 export function UpdateProgressDialog({ onClose }: { onClose: () => void }) {
+  const m = messages();
   return (
     <DialogPanel onClose={onClose}>
       <div class={styles.busy}>
-        <Spinner class={styles.busySpinner} size="large" label="Checking for updates" />
+        <Spinner class={styles.busySpinner} size="large" label={m['about.checkingLabel']()} />
         <SystemUpdateAltRoundedIcon class={styles.busyGlyph} />
       </div>
-      <p class={styles.busyTitle}>Checking For Updates</p>
+      <p class={styles.busyTitle}>{m['about.checkingTitle']()}</p>
       <p class={styles.busyText} data-palette="textMuted">
-        Pinging Brantwick Releases...
+        {m['about.pinging']()}
       </p>
     </DialogPanel>
   );
@@ -54,6 +56,7 @@ export interface UpdateResultDialogProps {
 /** The outcome of a check; Download appears only when a newer version was found. */
 export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResultDialogProps) {
   const { tone, Glyph } = resultLook(result);
+  const m = messages();
   const downloadUrl = result.kind === 'newer' ? result.downloadUrl : undefined;
   return (
     <DialogPanel onClose={onClose}>
@@ -66,7 +69,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
       </p>
       <div class={dialogRow}>
         <button type="button" class={`${buttons.button} ${buttons.outlined} ${buttons.neutral} ${dialogRowButton}`} onClick={onClose}>
-          Close
+          {m['about.close']()}
         </button>
         {downloadUrl !== undefined && (
           <button
@@ -76,7 +79,7 @@ export function UpdateResultDialog({ result, onClose, onDownload }: UpdateResult
             data-palette="on-primary"
           >
             <DownloadRoundedIcon class={styles.download} />
-            Download
+            {m['about.download']()}
           </button>
         )}
       </div>

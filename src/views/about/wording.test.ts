@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { showPreferredLanguage } from '../../i18n/shown_messages';
 import type { AppUpdateResult } from '../../services/app_update';
 import type { LogEvent } from '../../state/device_log';
 import { entryLine, eventText, localTime, logText, shareFailedMessage, shareMessage, updateResultMessage, updateResultTitle } from './wording';
@@ -120,3 +121,28 @@ describe('what the message bar says of a share', () => {
   });
 });
 
+
+describe('the device log in another language', () => {
+  afterEach(async () => {
+    await showPreferredLanguage(['en']);
+  });
+
+  it('words the same typed entries when shown, with the language\'s own plurals, digits and times', async () => {
+    const at = new Date(2026, 11, 21, 9, 5, 7).getTime();
+    const entries = [
+      { at, event: { kind: 'upload', source: { release: '1.1.0' }, size: 1280, image: null, result: 'completed', versionBefore: '1.0.0' } as const },
+      { at, event: { kind: 'storedEntriesDropped', count: 1 } as const },
+      { at, event: { kind: 'storedEntriesDropped', count: 3 } as const },
+    ];
+    const english = logText(entries);
+    await showPreferredLanguage(['de']);
+    expect(logText(entries).split('\n')).toEqual([
+      'Corvel-Geräteprotokoll',
+      '21.12.2026, 09:05:07  Release 1.1.0 hochgeladen (1,3 KB): abgeschlossen, vorher 1.0.0',
+      '21.12.2026, 09:05:07  1 gespeicherter Protokolleintrag konnte nicht gelesen werden und wurde verworfen.',
+      '21.12.2026, 09:05:07  3 gespeicherte Protokolleinträge konnten nicht gelesen werden und wurden verworfen.',
+    ]);
+    await showPreferredLanguage(['en']);
+    expect(logText(entries)).toBe(english);
+  });
+});

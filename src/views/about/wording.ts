@@ -8,146 +8,167 @@ import { describeImage } from '../../services/image_detail';
 import { tabLabels } from '../shell_wording';
 import type { SaveOutcome } from '../../state/device_provider';
 import { controlsFeatureRows } from '../features';
-import { formatKilobytes, proofText } from '../ota/wording';
+import { proofText } from '../ota/wording';
 import type { ShareOutcome } from '../../ports/share';
+import { kilobytes } from '../../i18n/numbers';
+import { logTime, messages, type Messages } from '../../i18n/shown_messages';
 
 /** The result dialog's title. A failed check has its own, so a warning never sits under "Up To Date!". */
 export function updateResultTitle(result: AppUpdateResult): string {
   switch (result.kind) {
     case 'newer':
-      return 'New Update Available!';
+      return messages()['about.newerTitle']();
     case 'upToDate':
-      return 'Up To Date!';
+      return messages()['about.upToDateTitle']();
     case 'badStatus':
     case 'unreachable':
-      return 'Update Check Failed';
+      return messages()['about.failedTitle']();
   }
 }
 
 /** The result dialog's message. */
 export function updateResultMessage(result: AppUpdateResult): string {
+  const m = messages();
   switch (result.kind) {
     case 'newer':
-      return `Version v${result.version} is now available.\n\n${result.releaseNotes ?? 'Improvements and fixes.'}`;
+      return m['about.newerMessage']({ version: result.version, notes: result.releaseNotes ?? m['about.defaultNotes']() });
     case 'upToDate':
-      return `You are already using version v${result.installedVersion}, which is the latest stable version.`;
+      return m['about.upToDateMessage']({ version: result.installedVersion });
     case 'badStatus':
-      return `⚠️ Could not check for updates. Server returned status code ${result.status}.`;
+      return m['about.badStatusMessage']({ status: String(result.status) });
     case 'unreachable':
-      return '⚠️ No internet connection. Please verify your mobile connection and try again.';
+      return m['about.unreachableMessage']();
   }
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
+/** The entry's local time, in English as "2026-12-21 14:03:05". */
+export const localTime = (at: number): string => logTime(new Date(at));
 
-/** The entry's local time, as "2026-12-21 14:03:05". */
-export function localTime(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+/** A message that takes no parameters. */
+type PlainKey = { [K in keyof Messages]: Messages[K] extends () => string ? K : never }[keyof Messages];
 
 function changeText(change: WriteChange): string {
+  const m = messages();
   switch (change.field) {
     case 'deviceName':
-      return `name "${change.name}"`;
+      return m['log.deviceName']({ name: change.name });
     case 'wifiPassword':
-      return 'password changed';
+      return m['log.passwordChanged']();
     default:
-      return `${controlsFeatureRows[change.field].title} ${change.on ? 'on' : 'off'}`;
+      return m[change.on ? 'log.featureOn' : 'log.featureOff']({ feature: controlsFeatureRows[change.field].title });
   }
 }
 
-const outcomeTexts: Readonly<Record<SaveOutcome, string>> = {
-  applied: 'applied',
-  notApplied: 'not applied',
-  deviceGone: 'no answer, and the device went away',
+const outcomeKeys: Readonly<Record<SaveOutcome, PlainKey>> = {
+  applied: 'log.applied',
+  notApplied: 'log.notApplied',
+  deviceGone: 'log.deviceGone',
 };
 
 // A write without an answer is told by the first read after it.
-const settledTexts: Readonly<Record<SaveOutcome, string>> = {
-  applied: 'no answer, then the next read showed it applied',
-  notApplied: 'no answer, then the next read showed it not applied',
-  deviceGone: 'no answer, and the device went away after it',
+const settledKeys: Readonly<Record<SaveOutcome, PlainKey>> = {
+  applied: 'log.settledApplied',
+  notApplied: 'log.settledNotApplied',
+  deviceGone: 'log.settledDeviceGone',
 };
 
-const uploadResultTexts: Readonly<Record<UploadResult, string>> = { completed: 'completed', failed: 'failed', unknown: 'outcome not known' };
+const uploadResultKeys: Readonly<Record<UploadResult, PlainKey>> = {
+  completed: 'log.uploadCompleted',
+  failed: 'log.uploadFailed',
+  unknown: 'log.uploadUnknown',
+};
 
-function checkText(what: string, result: CheckResult): string {
+const linkKeys = { connected: 'log.connected', offline: 'log.offline', restarting: 'log.restarting' } as const;
+
+const plain = (key: PlainKey): string => messages()[key]();
+
+function checkText(check: string, result: CheckResult): string {
+  const m = messages();
   switch (result.found) {
     case 'newer':
-      return `${what}: ${result.version} is out`;
+      return m['log.checkNewer']({ check, version: result.version });
     case 'upToDate':
-      return `${what}: up to date (${result.version})`;
+      return m['log.checkUpToDate']({ check, version: result.version });
     case 'failed':
-      return `${what} failed: ${result.reason}`;
+      return m['log.checkFailed']({ check, reason: result.reason });
     case 'badStatus':
-      return `${what} failed: the release host answered ${result.status}`;
+      return m['log.checkBadStatus']({ check, status: String(result.status) });
     case 'unreachable':
-      return `${what} failed: no answer from the release host`;
+      return m['log.checkUnreachable']({ check });
   }
 }
 
 const isTab = (view: ViewId): view is TabId => Object.hasOwn(tabLabels, view);
 
 function viewName(view: ViewId): string {
-  if (isTab(view)) return `The ${tabLabels[view]} screen`;
-  if (view === 'deviceLog') return 'The device log';
-  return `A dialog (${view.slice('dialog:'.length)})`;
+  const m = messages();
+  if (isTab(view)) return m['log.tabView']({ tab: tabLabels[view] });
+  if (view === 'deviceLog') return m['log.deviceLogView']();
+  return m['log.dialogView']({ dialog: view.slice('dialog:'.length) });
 }
+
 /** Why the stored log gave way to a new one. */
-const storedLogLossTexts: Readonly<Record<StoredLogLoss, string>> = {
-  otherVersion: 'The stored log was from another version of the app; a new log starts here.',
-  unreadable: 'The stored log could not be read; a new log starts here.',
+const storedLogLossKeys: Readonly<Record<StoredLogLoss, PlainKey>> = {
+  otherVersion: 'log.otherVersion',
+  unreadable: 'log.unreadable',
 };
 
-/** How many entries of the stored log did not pass their check. */
-const droppedText = (count: number): string =>
-  count === 1 ? '1 stored log entry could not be read and was dropped.' : `${count} stored log entries could not be read and were dropped.`;
+function uploadText(event: Extract<LogEvent, { kind: 'upload' }>): string {
+  const m = messages();
+  const wording = {
+    source: 'file' in event.source ? event.source.file : m['log.releaseSource']({ release: event.source.release }),
+    size: kilobytes(event.size),
+    result: plain(uploadResultKeys[event.result]),
+    versionBefore: event.versionBefore,
+  };
+  if (event.image === null) return m['log.upload'](wording);
+  // An earlier version of the app stored the image's description worded already.
+  const image = typeof event.image === 'string' ? event.image : describeImage(event.image).text;
+  return m['log.uploadWithImage']({ ...wording, image });
+}
 
-/** How one event reads in the log. */
+/** How one event reads in the log, in the shown language. */
 export function eventText(event: LogEvent): string {
+  const m = messages();
   switch (event.kind) {
     case 'link':
-      return { connected: 'Connected', offline: 'Lost the connection', restarting: 'Restarting' }[event.link];
+      return plain(linkKeys[event.link]);
     case 'write': {
-      const what = event.changes.length === 0 ? 'the same settings' : event.changes.map(changeText).join(', ');
-      return `Wrote ${what}: ${(event.settledByRead ? settledTexts : outcomeTexts)[event.outcome]}`;
+      const changes = event.changes.length === 0 ? m['log.sameSettings']() : event.changes.map(changeText).join(m['log.changeSeparator']());
+      return m['log.wrote']({ changes, outcome: plain((event.settledByRead ? settledKeys : outcomeKeys)[event.outcome]) });
     }
-    case 'upload': {
-      const source = 'file' in event.source ? event.source.file : `release ${event.source.release}`;
-      const image = event.image === null ? '' : `, ${typeof event.image === 'string' ? event.image : describeImage(event.image).text}`;
-      return `Uploaded ${source} (${formatKilobytes(event.size)} KB${image}): ${uploadResultTexts[event.result]}, from ${event.versionBefore}`;
-    }
+    case 'upload':
+      return uploadText(event);
     case 'proof':
-      return `After the upload: ${proofText(event.proof)}`;
+      return m['log.afterUpload']({ proof: proofText(event.proof) });
     case 'hotspotReleased':
-      return "Left the mouse's hotspot after 5 minutes in the background";
+      return m['log.hotspotReleased']();
     case 'releaseCheck':
-      return checkText('Firmware check', event.result);
+      return checkText(m['log.firmwareCheck'](), event.result);
     case 'appCheck':
-      return checkText('App update check', event.result);
+      return checkText(m['log.appCheck'](), event.result);
     case 'viewFault':
-      return `${viewName(event.view)} could not be shown: ${event.reason}`;
+      return m['log.viewFault']({ view: viewName(event.view), reason: event.reason });
     case 'storedEntriesDropped':
-      return droppedText(event.count);
+      return m['log.droppedEntries']({ count: event.count });
     case 'storedLogReplaced':
-      return storedLogLossTexts[event.reason];
+      return plain(storedLogLossKeys[event.reason]);
   }
 }
 
 /** One line of the log: its local time and what happened. */
-export const entryLine = ({ at, event }: LogEntry): string => `${localTime(at)}  ${eventText(event)}`;
+export const entryLine = ({ at, event }: LogEntry): string => messages()['log.entryLine']({ time: localTime(at), event: eventText(event) });
 
 /** The log's title, over the shared text and on the share sheet. */
-export const logTitle = 'Corvel device log';
+export const logTitle = (): string => messages()['log.title']();
 
 /** The whole log as shared: a title line, then the entries newest first. */
-export const logText = (entries: readonly LogEntry[]): string => [logTitle, ...entries.map(entryLine)].join('\n');
+export const logText = (entries: readonly LogEntry[]): string => [logTitle(), ...entries.map(entryLine)].join('\n');
 
 /** What the message bar says once the log has been shared; nothing where the system's sheet took it. */
 export function shareMessage(outcome: ShareOutcome): Message | null {
-  return outcome === 'copied' ? { text: 'Log copied.' } : null;
+  return outcome === 'copied' ? { text: messages()['log.copied']() } : null;
 }
 
 /** What the message bar says when the log could be neither shared nor copied. */
-export const shareFailedMessage = (reason: string): Message => ({ text: `Could not share the log: ${reason}`, tone: 'error' });
+export const shareFailedMessage = (reason: string): Message => ({ text: messages()['log.shareFailed']({ reason }), tone: 'error' });
