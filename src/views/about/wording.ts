@@ -3,12 +3,10 @@ import type { AppUpdateResult } from '../../services/app_update';
 import type { CheckResult, LogEntry, LogEvent, StoredLogLoss, ViewId } from '../../state/device_log';
 import type { WriteChange } from '../../models/write_changes';
 import type { UploadResult } from '../../state/firmware_update';
-import type { TabId } from '../../state/navigation';
-import { describeImage } from '../../services/image_detail';
-import { tabLabels } from '../shell_wording';
+import { isTabId, tabLabel } from '../shell_wording';
 import type { SaveOutcome } from '../../state/device_provider';
-import { controlsFeatureRows } from '../features';
-import { proofText } from '../ota/wording';
+import { featureTitle } from '../features';
+import { describeImage, proofText } from '../ota/wording';
 import type { ShareOutcome } from '../../ports/share';
 import { kilobytes } from '../../i18n/numbers';
 import { logTime, messages, type Messages } from '../../i18n/shown_messages';
@@ -55,7 +53,7 @@ function changeText(change: WriteChange): string {
     case 'wifiPassword':
       return m['log.passwordChanged']();
     default:
-      return m[change.on ? 'log.featureOn' : 'log.featureOff']({ feature: controlsFeatureRows[change.field].title });
+      return m[change.on ? 'log.featureOn' : 'log.featureOff']({ feature: featureTitle(change.field) });
   }
 }
 
@@ -98,11 +96,10 @@ function checkText(check: string, result: CheckResult): string {
   }
 }
 
-const isTab = (view: ViewId): view is TabId => Object.hasOwn(tabLabels, view);
 
 function viewName(view: ViewId): string {
   const m = messages();
-  if (isTab(view)) return m['log.tabView']({ tab: tabLabels[view] });
+  if (isTabId(view)) return m['log.tabView']({ tab: tabLabel(view) });
   if (view === 'deviceLog') return m['log.deviceLogView']();
   return m['log.dialogView']({ dialog: view.slice('dialog:'.length) });
 }
