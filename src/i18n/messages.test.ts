@@ -44,8 +44,8 @@ describe('numbers in the language of the text', () => {
   it('writes the rounded digits in each language and keeps kilobytes in whole tenths', () => {
     expect(kilobytes(1280)).toBe(1.3);
     expect(kilobytes(1075)).toBe(1); // 1.0498 KB
-    expect(numberWriter('en').oneDecimal(2048.25)).toBe('2,048.3');
-    expect(numberWriter('de').oneDecimal(2048.25)).toBe('2.048,3');
+    expect(numberWriter('en').oneDecimal(2048.25)).toBe('2048.3');
+    expect(numberWriter('de').oneDecimal(2048.25)).toBe('2048,3');
     expect(numberWriter('fr').oneDecimal(7)).toBe('7,0');
     expect(numberWriter('pt-BR').whole(12345)).toBe('12.345');
   });
@@ -73,8 +73,8 @@ describe('the compiled messages', () => {
 
   it('writes numbers rounded by the app and in the language\'s digits', async () => {
     const values = { sent: 1.25, total: 2048, percent: 0 };
-    expect((await loadMessages('en'))['ota.uploaded'](values)).toBe('Uploaded 1.3 KB of 2,048.0 KB (0%)');
-    expect((await loadMessages('de'))['ota.uploaded'](values)).toBe('1,3 KB von 2.048,0 KB hochgeladen (0 %)');
+    expect((await loadMessages('en'))['ota.uploaded'](values)).toBe('Uploaded 1.3 KB of 2048.0 KB (0%)');
+    expect((await loadMessages('de'))['ota.uploaded'](values)).toBe('1,3 KB von 2048,0 KB hochgeladen (0 %)');
   });
 
   it('carries the pseudo-language in the tests, its texts longer and its plurals working', async () => {

@@ -25,7 +25,8 @@ export interface NumberWriter {
 
 export function numberWriter(language: string): NumberWriter {
   const wholes = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
-  const tenths = new Intl.NumberFormat(language, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  // A size or a temperature is written without grouping, as the app has always written it: "4096.0 KB".
+  const tenths = new Intl.NumberFormat(language, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
   return {
     whole: (value) => wholes.format(Math.round(value)),
     oneDecimal: (value) => tenths.format(roundOneDecimal(value)),

@@ -21,6 +21,7 @@ import { documentPageVisibility } from './page_visibility';
 import { CapacitorShare } from './capacitor_share';
 import { BrowserShare } from './browser_share';
 import { describeFailure } from '../lib/failure_text';
+import { messages } from '../i18n/shown_messages';
 import type { BackButton } from '../ports/back_button';
 import type { ScreenWake } from '../ports/screen_wake';
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
@@ -80,7 +81,7 @@ const browserHotspotJoiner: HotspotJoiner = {
 
 // A page cannot open the phone's settings; the refusal is quoted by the message bar.
 const browserWifiSettings: WifiSettings = {
-  open: () => Promise.reject(new Error('Wi-Fi settings open from the Android app.')),
+  open: () => Promise.reject(new Error(messages()['services.wifiSettings.browser']())),
 };
 
 /** The facilities of the Android app, or of a browser. */

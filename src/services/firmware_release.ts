@@ -1,4 +1,5 @@
 import type { HttpTransport } from '../ports/http_transport';
+import { messages } from '../i18n/shown_messages';
 import { AppException } from '../lib/failure_text';
 import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { httpsLocation } from './https_location';
@@ -106,7 +107,7 @@ export class FirmwareReleaseClient {
   async fetchRelease(): Promise<FirmwareRelease> {
     const url = uncachedUrl(`${this.baseUrl}release.json`, this.now);
     const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.releaseTimeoutMs, maxBodyBytes: this.releaseMaxBytes });
-    if (answer.status !== 200) throw new AppException(`Server returned code ${answer.status}`);
+    if (answer.status !== 200) throw new AppException(messages()['services.release.serverCode']({ status: String(answer.status) }));
     return parseFirmwareRelease(decodeBody(answer.body, answer.headers['content-type']));
   }
 
@@ -116,16 +117,16 @@ export class FirmwareReleaseClient {
    * as soon as it passes that length.
    */
   async downloadImage(url: string, published = noIntegrity): Promise<Uint8Array> {
-    if (httpsLocation(url) === null) throw new AppException(`Firmware can only be downloaded over HTTPS, not from ${url}`);
+    if (httpsLocation(url) === null) throw new AppException(messages()['services.release.httpsOnly']({ url }));
     const maxBodyBytes = published.size ?? largestImageBytes;
     const answer = await this.transport.send({ method: 'GET', url, timeoutMs: this.downloadTimeoutMs, maxBodyBytes });
-    if (answer.status !== 200) throw new AppException(`Download returned code ${answer.status}`);
+    if (answer.status !== 200) throw new AppException(messages()['services.release.downloadCode']({ status: String(answer.status) }));
     const image = answer.body;
     if (published.size !== null && image.length !== published.size) {
-      throw new AppException('Downloaded firmware does not match the published size.');
+      throw new AppException(messages()['services.release.sizeMismatch']());
     }
     if (published.sha256 !== null && toHex(await sha256(image)) !== published.sha256) {
-      throw new AppException('Downloaded firmware does not match the published checksum.');
+      throw new AppException(messages()['services.release.checksumMismatch']());
     }
     return image;
   }

@@ -1,11 +1,9 @@
 import { inspectFirmwareImage, type ImageVerdict } from './firmware_image_inspection';
-import { describeImage, type ImageDetail } from './image_detail';
 
 /** What the screen needs to know of a firmware file. */
 export interface ImageReport {
   /** What the inspection found, as typed values. */
   verdict: ImageVerdict;
-  detail: ImageDetail;
   /** The application description's version; null for anything else. */
   version: string | null;
   sha256: string | null;
@@ -13,5 +11,5 @@ export interface ImageReport {
 
 export async function reportOnImage(bytes: Uint8Array): Promise<ImageReport> {
   const verdict = await inspectFirmwareImage(bytes);
-  return { verdict, detail: describeImage(verdict), version: verdict.kind === 'application' ? verdict.version : null, sha256: verdict.sha256 };
+  return { verdict, version: verdict.kind === 'application' ? verdict.version : null, sha256: verdict.sha256 };
 }

@@ -20,7 +20,6 @@ const release = (fields: Partial<FirmwareRelease> = {}): FirmwareRelease => ({
 });
 const reportOf = (version: string | null): ImageReport => ({
   verdict: { kind: 'truncated', reason: `image ${version}`, size: 2500, sha256: null },
-  detail: { text: `image ${version}`, warning: false },
   version,
   sha256: null,
 });

@@ -34,7 +34,8 @@ export type SettingsSaveOutcome =
 
 type SavedDevice = Pick<DeviceProvider, 'subscribe' | 'getState' | 'updateConfig'>;
 
-const minPasswordLength = 8;
+/** The device takes a hotspot password of at least this many characters. */
+export const minPasswordLength = 8;
 
 /** The texts the fields show. */
 export const shownTexts = (state: SettingsSaveState): SettingsTexts => state.draft ?? state.filled;

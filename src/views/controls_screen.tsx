@@ -14,13 +14,14 @@ import { TextFieldCard } from './controls/text_field_card';
 import { PasswordCard } from './controls/password_card';
 import { SyncSettingsButton } from './controls/sync_button';
 import { saveMessage, syncMessage } from './controls/wording';
+import { messages } from '../i18n/shown_messages';
 import styles from './controls_screen.module.css';
 import { useTell } from './use_tell';
 
 const SaveButton = memo(function SaveButton({ onSave }: { onSave: () => void }) {
   const isSaving = useDeviceState((state) => state.isSaving);
   const held = useDeviceState((state) => state.writesHeld);
-  return <GradientButton text="Save & Sync to Device" icon={SaveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
+  return <GradientButton text={messages()['controls.save']()} icon={SaveIcon} onPressed={held ? undefined : onSave} isLoading={isSaving} />;
 });
 
 // The fields sit in a form, as a browser expects of a password field, which never submits:
@@ -54,11 +55,20 @@ export function ControlsScreen() {
 
   return (
     <ScreenPage>
-      <ScreenHeader title="Device Controls" subtitle="Configure mouse features & settings" subtitleTone="textMuted" trailing={syncButton} />
+      <ScreenHeader
+        title={messages()['controls.title']()}
+        subtitle={messages()['controls.subtitle']()}
+        subtitleTone="textMuted"
+        trailing={syncButton}
+      />
       <WritesHeldNote />
-      <FeatureToggleList heading="Active Features" rows={controlsFeatureRows} onFlip={flip} />
+      <FeatureToggleList heading={messages()['controls.features']()} rows={controlsFeatureRows()} onFlip={flip} />
       <form class={styles.form} onSubmit={neverSubmit}>
-        <TextFieldCard icon={EditNoteIcon} heading="Mouse Bluetooth Name" value={name} onChange={onName} hint="Corvel Mouse" autoComplete="off" />
+        <TextFieldCard icon={EditNoteIcon} heading={messages()['controls.name.heading']()}
+          value={name}
+          onChange={onName}
+          hint={messages()['controls.name.hint']()}
+          autoComplete="off" />
         <PasswordCard
           value={password}
           onChange={onPassword}

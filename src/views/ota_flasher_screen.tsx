@@ -12,7 +12,8 @@ import { OfflineCard } from './ota/offline_card';
 import { ProgressCard } from './ota/progress_card';
 import { NotConnectedDialog } from './ota/not_connected_dialog';
 import { UpToDateDialog } from './ota/up_to_date_dialog';
-import { dialogTitles, noticeMessage } from './ota/wording';
+import { dialogTitle, noticeMessage } from './ota/wording';
+import { messages } from '../i18n/shown_messages';
 import { useTell } from './use_tell';
 
 /** The "OTA Update" tab: firmware from a local file or from the release host, uploaded over the mouse's Wi-Fi. */
@@ -37,7 +38,7 @@ export function OtaFlasherScreen() {
           openDialog((handle) => <UpToDateDialog current={notice.current} latest={notice.latest} onClose={handle.close} />, {
             id: 'upToDate',
             dismissOnOutsideTap: true,
-            label: dialogTitles.upToDate,
+            label: dialogTitle('upToDate'),
             fullWidth: true,
           });
           return;
@@ -45,7 +46,7 @@ export function OtaFlasherScreen() {
           openDialog((handle) => <NotConnectedDialog onClose={handle.close} />, {
             id: 'notConnected',
             dismissOnOutsideTap: true,
-            label: dialogTitles.notConnected,
+            label: dialogTitle('notConnected'),
             fullWidth: true,
           });
           return;
@@ -61,8 +62,8 @@ export function OtaFlasherScreen() {
   return (
     <ScreenPage>
       <ScreenHeader
-        title="Wireless OTA Flasher"
-        subtitle="Install firmware updates dynamically over Wi-Fi"
+        title={messages()['ota.title']()}
+        subtitle={messages()['ota.subtitle']()}
         subtitleTone="textMuted"
         trailing={null}
       />
@@ -90,7 +91,7 @@ export function OtaFlasherScreen() {
       />
       {picked !== null && (
         <GradientButton
-          text="Start Wireless OTA Update"
+          text={messages()['ota.start']()}
           icon={FlashOnRoundedIcon}
           onPressed={canStart ? flow.startLocal : undefined}
           isLoading={isFlashing}

@@ -4,7 +4,9 @@ import KeyIcon from '@material-design-icons/svg/filled/key.svg?icon';
 import VisibilityIcon from '@material-design-icons/svg/filled/visibility.svg?icon';
 import VisibilityOffIcon from '@material-design-icons/svg/filled/visibility_off.svg?icon';
 import { useAppServices } from '../../state/bindings/app_services_context';
+import { messages } from '../../i18n/shown_messages';
 import { TextFieldCard } from './text_field_card';
+import { passwordHelp } from './wording';
 import buttons from '../action_button.module.css';
 import styles from './password_card.module.css';
 
@@ -24,7 +26,7 @@ export const PasswordCard = memo(function PasswordCard({ value, onChange, obscur
     <button
       type="button"
       class={`${buttons.iconButton} ${buttons.muted} ${styles.eye}`}
-      aria-label={obscure ? 'Show password' : 'Hide password'}
+      aria-label={obscure ? messages()['controls.password.show']() : messages()['controls.password.hide']()}
       onClick={onToggleObscure}
     >
       <Eye />
@@ -33,8 +35,8 @@ export const PasswordCard = memo(function PasswordCard({ value, onChange, obscur
   return (
     <TextFieldCard
       icon={KeyIcon}
-      heading="Device Wi-Fi Password"
-      help="Used to connect your phone to the mouse hotspot. Min 8 characters."
+      heading={messages()['controls.password.heading']()}
+      help={passwordHelp()}
       value={value}
       onChange={onChange}
       hint={defaultHotspotPassword}

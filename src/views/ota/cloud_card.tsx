@@ -8,6 +8,7 @@ import type { IconComponent } from '../../components/icon';
 import { CustomCard } from '../../components/custom_card';
 import { Spinner } from '../../components/spinner';
 import type { CloudPhase } from '../../state/firmware_update';
+import { messages } from '../../i18n/shown_messages';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
 import buttons from '../action_button.module.css';
@@ -24,17 +25,18 @@ export interface CloudCardProps {
 
 /** The button's glyph, or for a phase that waits its spinner, and its label. */
 function buttonLook(phase: CloudPhase): [IconComponent | 'spinner', string] {
+  const m = messages();
   switch (phase.kind) {
     case 'checking':
-      return ['spinner', 'Checking...'];
+      return ['spinner', m['ota.cloud.checking']()];
     case 'downloading':
-      return ['spinner', 'Downloading...'];
+      return ['spinner', m['ota.cloud.downloading']()];
     case 'downloaded':
-      return [WifiTetheringRoundedIcon, 'Install Update Offline'];
+      return [WifiTetheringRoundedIcon, m['ota.cloud.install']()];
     case 'available':
-      return [DownloadRoundedIcon, 'Download Update'];
+      return [DownloadRoundedIcon, m['ota.cloud.download']()];
     case 'unknown':
-      return [SystemUpdateRoundedIcon, 'Check for Online Updates'];
+      return [SystemUpdateRoundedIcon, m['ota.cloud.check']()];
   }
 }
 
@@ -45,19 +47,20 @@ export const CloudCard = memo(function CloudCard({ currentVersion, phase, isFlas
   const hasDownload = phase.kind === 'downloaded';
   const onPressed = hasDownload ? onInstall : phase.kind === 'available' ? onDownload : onCheck;
   const busy = phase.kind === 'checking' || phase.kind === 'downloading';
+  const m = messages();
   return (
     <CustomCard padding={20} class={styles.card}>
       <div class={styles.column}>
-        <CardHeading glyph={CloudDownloadRoundedIcon}>Official Cloud Updates</CardHeading>
+        <CardHeading glyph={CloudDownloadRoundedIcon}>{m['ota.cloud.heading']()}</CardHeading>
         <p class={styles.version} data-palette="primary">
-          {`Current Firmware Version: ${currentVersion}`}
+          {m['ota.cloud.current']({ version: currentVersion })}
         </p>
-        <p class={styles.steps}>{'Step 1: Check and download updates over Internet. \nStep 2: Connect to mouse Wi-Fi to flash offline.'}</p>
+        <p class={styles.steps}>{m['ota.cloud.steps']()}</p>
         {release !== null && (
           <div class={styles.newVersion} data-testid="new-version">
             <div class={styles.newVersionRow}>
               <NewReleasesRoundedIcon class={styles.newVersionGlyph} />
-              <p class={styles.newVersionTitle}>{`Version ${release.version} Available`}</p>
+              <p class={styles.newVersionTitle}>{m['ota.cloud.available']({ version: release.version })}</p>
             </div>
             {release.releaseNotes !== null && (
               <p class={styles.notes} data-palette="textMuted">

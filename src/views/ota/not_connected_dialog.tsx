@@ -3,7 +3,8 @@ import { CustomCard } from '../../components/custom_card';
 import { useContinuousPlayState } from '../../components/motion';
 import buttons from '../action_button.module.css';
 import styles from './not_connected_dialog.module.css';
-import { dialogTitles } from './wording';
+import { messages } from '../../i18n/shown_messages';
+import { dialogTitle } from './wording';
 
 /** Asks the user to join the mouse's hotspot before installing a downloaded update. */
 export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
@@ -18,15 +19,15 @@ export function NotConnectedDialog({ onClose }: { onClose: () => void }) {
             </div>
           </div>
         </div>
-        <h2 class={styles.title}>{dialogTitles.notConnected}</h2>
-        <p class={styles.text}>Please connect to the mouse Wi-Fi hotspot (Corvel-XXXX) to flash your downloaded updates offline.</p>
+        <h2 class={styles.title}>{dialogTitle('notConnected')}</h2>
+        <p class={styles.text}>{messages()['ota.notConnected.text']()}</p>
         <button
           type="button"
           class={`${buttons.button} ${buttons.filled} ${buttons.wide} ${buttons.primary} ${styles.ok}`}
           onClick={onClose}
           data-palette="on-primary"
         >
-          OK, Got It
+          {messages()['ota.notConnected.ok']()}
         </button>
       </div>
     </CustomCard>

@@ -4,7 +4,8 @@ import InsertDriveFileRoundedIcon from '@material-design-icons/svg/round/insert_
 import CloseRoundedIcon from '@material-design-icons/svg/round/close.svg?icon';
 import { CustomCard } from '../../components/custom_card';
 import type { ImageReport } from '../../services/image_report';
-import { formatKilobytes } from './wording';
+import { messages } from '../../i18n/shown_messages';
+import { sizeText } from './wording';
 import { CardHeading } from './card_heading';
 import { ImageDetailLine } from './image_detail_line';
 import buttons from '../action_button.module.css';
@@ -22,12 +23,13 @@ export interface OfflineCardProps {
 
 /** Picking a local .bin file: the picked file's box and the file button. */
 export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, report, isFlashing, onPick, onRemove }: OfflineCardProps) {
+  const m = messages();
   return (
     <CustomCard padding={20}>
       <div class={styles.column}>
-        <CardHeading glyph={FolderOpenRoundedIcon}>Manual/Offline Flasher</CardHeading>
+        <CardHeading glyph={FolderOpenRoundedIcon}>{m['ota.offline.heading']()}</CardHeading>
         <p class={styles.hint} data-palette="textMuted">
-          Select a custom local ble_hid_mouse.bin file to compile and flash offline.
+          {m['ota.offline.hint']()}
         </p>
         {fileName !== null && (
           <div class={styles.file} data-testid="selected-file">
@@ -35,14 +37,14 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
             <div class={styles.fileTexts}>
               <p class={styles.fileName}>{fileName}</p>
               <p class={styles.fileSize} data-palette="textMuted">
-                {`${formatKilobytes(fileSize)} KB`}
+                {sizeText(fileSize)}
               </p>
               <ImageDetailLine report={report} />
             </div>
             <button
               type="button"
               class={`${buttons.iconButton} ${buttons.error} ${styles.remove}`}
-              aria-label="Remove selected file"
+              aria-label={m['ota.offline.remove']()}
               onClick={onRemove}
               disabled={isFlashing}
             >
@@ -58,7 +60,7 @@ export const OfflineCard = memo(function OfflineCard({ fileName, fileSize, repor
           data-palette="primary"
         >
           <FolderOpenRoundedIcon class={buttons.startIcon} />
-          {fileName === null ? 'Select Local .bin File' : 'Change Local File'}
+          {fileName === null ? m['ota.offline.select']() : m['ota.offline.change']()}
         </button>
       </div>
     </CustomCard>

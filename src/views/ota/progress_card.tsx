@@ -6,11 +6,10 @@ import { wholePercent } from '../../lib/whole_percent';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
 import type { FirmwareUpdateState, ProofLine } from '../../state/firmware_update';
-import { phaseLabel, progressMessage, proofText } from './wording';
+import { messages } from '../../i18n/shown_messages';
+import { percentText, phaseLabel, progressMessage, proofText } from './wording';
 import buttons from '../action_button.module.css';
 import styles from './progress_card.module.css';
-
-const awaitingDevice = 'Waiting for the device...';
 
 /** Disabled once the whole image is sent: from then on only the device decides the outcome. */
 const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: () => void; tooLate: boolean }) {
@@ -21,7 +20,7 @@ const AbortButton = memo(function AbortButton({ onAbort, tooLate }: { onAbort: (
       onClick={onAbort}
       disabled={tooLate}
     >
-      {tooLate ? awaitingDevice : 'Abort OTA Update'}
+      {tooLate ? messages()['ota.progress.awaiting']() : messages()['ota.progress.abort']()}
     </button>
   );
 });
@@ -73,19 +72,21 @@ export const ProgressCard = memo(function ProgressCard({ isFlashing, isAwaitingD
           <p class={styles.accent} data-palette="primary">
             {phaseLabel(report)}
           </p>
-          <p class={styles.accent} data-palette="primary">{`${percent}%`}</p>
+          <p class={styles.accent} data-palette="primary">
+            {percentText(percent)}
+          </p>
         </div>
         <div
           class={styles.track}
           role="progressbar"
-          aria-label="Firmware update progress"
+          aria-label={messages()['ota.progress.label']()}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}
         >
           <div class={styles.fill} style={{ '--progress': progress }} />
         </div>
-        <p class={styles.message}>{isAwaitingDevice && report?.state === 'transferring' ? awaitingDevice : progressMessage(report)}</p>
+        <p class={styles.message}>{isAwaitingDevice && report?.state === 'transferring' ? messages()['ota.progress.awaiting']() : progressMessage(report)}</p>
         {proof !== null && <ProofText proof={proof} />}
         {abortButton}
       </div>

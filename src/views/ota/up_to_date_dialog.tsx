@@ -1,6 +1,7 @@
 import buttons from '../action_button.module.css';
 import styles from './up_to_date_dialog.module.css';
-import { dialogTitles } from './wording';
+import { messages } from '../../i18n/shown_messages';
+import { dialogTitle } from './wording';
 
 export interface UpToDateDialogProps {
   current: string;
@@ -12,11 +13,11 @@ export interface UpToDateDialogProps {
 export function UpToDateDialog({ current, latest, onClose }: UpToDateDialogProps) {
   return (
     <div class={styles.panel}>
-      <h2 class={styles.title}>{dialogTitles.upToDate}</h2>
-      <p class={styles.text}>{`Your mouse is already running the latest version!\n\nCurrent Version: ${current}\nLatest Version: ${latest}`}</p>
+      <h2 class={styles.title}>{dialogTitle('upToDate')}</h2>
+      <p class={styles.text}>{messages()['ota.upToDate.text']({ current, latest })}</p>
       <div class={styles.actions}>
         <button type="button" class={`${buttons.button} ${buttons.primary} ${styles.close}`} onClick={onClose} data-palette="primary">
-          Close
+          {messages()['ota.upToDate.close']()}
         </button>
       </div>
     </div>

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildFirmwareImage } from '../../../sim/firmware_image';
+import { showPreferredLanguage } from '../../i18n/shown_messages';
+import { inspectFirmwareImage, type ApplicationImage, type ImageVerdict } from '../../services/firmware_image_inspection';
 import type { UploadReport } from '../../state/firmware_update';
-import { formatKilobytes, noticeMessage, phaseLabel, progressMessage, type MessageNotice } from './wording';
+import { describeImage, noticeMessage, phaseLabel, progressMessage, sizeText, type MessageNotice } from './wording';
 import type { Message } from '../../components/message';
 
 const sending = (sent: number, total: number): UploadReport => ({ state: 'transferring', progress: (sent / total) * 0.7 + 0.2, sent, total });
@@ -79,17 +82,87 @@ describe('the OTA screen\'s message bar', () => {
   });
 });
 
-describe('formatKilobytes', () => {
+describe('a file\'s size', () => {
   it.each([
-    [0, '0.0'],
-    [1, '0.0'],
-    [51, '0.0'],
-    [52, '0.1'],
-    [1280, '1.3'],
-    [2500, '2.4'],
-    [1024 * 512, '512.0'],
-    [1024 * 1024 * 4 - 1, '4096.0'],
+    [0, '0.0 KB'],
+    [1, '0.0 KB'],
+    [51, '0.0 KB'],
+    [52, '0.1 KB'],
+    [1280, '1.3 KB'],
+    [2500, '2.4 KB'],
+    [1024 * 512, '512.0 KB'],
+    [1024 * 1024 * 4 - 1, '4096.0 KB'],
   ])('%i bytes read "%s"', (bytes, text) => {
-    expect(formatKilobytes(bytes)).toBe(text);
+    expect(sizeText(bytes)).toBe(text);
+  });
+});
+
+describe('the OTA texts in another language', () => {
+  afterEach(() => showPreferredLanguage(['en']));
+
+  it.each<[string, number, string, string]>([
+    // 1,280 bytes is exactly 1.25 KB: the half goes upward, then the language writes the digits.
+    ['de', 1280, '1,3 KB', '1,3 KB von 2,4 KB hochgeladen (51 %)'],
+    ['fr', 1280, '1,3 KB', '1,3 KB sur 2,4 KB envoyés (51 %)'],
+    ['pt-BR', 1280, '1,3 KB', 'Enviados 1,3 KB de 2,4 KB (51%)'],
+    // 2,499 of 2,500 bytes is not yet all: the share is truncated, never rounded up to 100.
+    ['es', 2499, '2,4 KB', 'Subidos 2,4 KB de 2,4 KB (99 %)'],
+  ])('%s writes %i bytes by the app\'s rounding in its own digits', async (language, sent, size, message) => {
+    await showPreferredLanguage([language]);
+    expect([sizeText(sent), progressMessage(sending(sent, 2500))]).toEqual([size, message]);
+  });
+
+  it('words the dialogs, phases and notices when they are shown, not when loaded', async () => {
+    await showPreferredLanguage(['de']);
+    expect([phaseLabel(null), progressMessage({ state: 'error', progress: 0, failure: { kind: 'status', status: 500 } })]).toEqual([
+      'Bereit',
+      'HTTP-Update-Fehler: Statuscode 500',
+    ]);
+    // A failure text from the platform stays as it came, inside the translated sentence.
+    expect(noticeMessage({ kind: 'download-failed', reason: 'Exception: Download returned code 404' })).toEqual({
+      text: 'Firmware konnte nicht heruntergeladen werden: Exception: Download returned code 404',
+      tone: 'error',
+    });
+  });
+});
+
+// A real verdict on a simulator-built image, with some of its fields changed per case.
+const built = await inspectFirmwareImage(buildFirmwareImage({ version: '1.1.0' }));
+if (built.kind !== 'application') throw new Error(`the built image inspected as ${built.kind}`);
+const facts = { size: built.size, sha256: built.sha256 };
+const application = (changes: Partial<ApplicationImage>): ImageVerdict => ({ ...built, ...changes });
+
+describe('describeImage', () => {
+  it.each<[string, ImageVerdict, string, boolean]>([
+    ['a whole image', application({}), 'Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026', false],
+    ['an image without a description', application({ version: null, project: null, buildDate: null }), 'Firmware without a version · ESP32', false],
+    [
+      'a damaged image',
+      application({ whole: false, defect: 'the appended SHA-256 does not match' }),
+      'Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026. Damaged: the appended SHA-256 does not match. The mouse will refuse it.',
+      true,
+    ],
+    [
+      'another chip',
+      application({ chipId: 9, chip: 'ESP32-S3' }),
+      "Firmware 1.1.0 · corvel_mouse · ESP32-S3 · built Dec 1 2026. Built for ESP32-S3, not the mouse's ESP32. The mouse will refuse it.",
+      true,
+    ],
+    ['a bootloader', { kind: 'bootloader', chip: 'ESP32-S3', ...facts }, 'Bootloader, not an application image. The mouse will refuse it.', true],
+    ['a gzip archive', { kind: 'gzip', ...facts }, 'Gzip archive, not a firmware image: unpack it first. The mouse will refuse it.', true],
+    [
+      'a truncated image',
+      { kind: 'truncated', reason: 'segment 2 of 5 runs past the end of the file', ...facts },
+      'Truncated image: segment 2 of 5 runs past the end of the file. The mouse will refuse it.',
+      true,
+    ],
+    [
+      'other bytes',
+      { kind: 'not-firmware', reason: 'it starts with 0x50, not 0xE9', ...facts },
+      'Not ESP32 firmware: it starts with 0x50, not 0xE9. The mouse will refuse it.',
+      true,
+    ],
+  ])('tells %s', (_name, verdict, text, warning) => {
+    expect(describeImage(verdict)).toEqual({ text, warning });
   });
 });

@@ -1,69 +1,77 @@
 import type { Message } from '../../components/message';
+import { kilobytes } from '../../i18n/numbers';
+import { messages } from '../../i18n/shown_messages';
+import { esp32ChipId, type ImageVerdict } from '../../services/firmware_image_inspection';
 import type { OtaState } from '../../services/ota_service';
 import { wholePercent } from '../../lib/whole_percent';
 import type { FirmwareUpdateNotice, ProofLine, UploadFailure, UploadReport, UploadSource } from '../../state/firmware_update';
 
-/** The titles of the firmware screen's dialogs, shown in each dialog and naming it to assistive technology. */
-export const dialogTitles = { upToDate: 'Up to Date', notConnected: 'Device Not Connected' } as const;
+export type DialogName = 'upToDate' | 'notConnected';
 
-/** Bytes as kilobytes with one decimal, an exact half rounded up: 1,280 bytes is "1.3". */
-export function formatKilobytes(bytes: number): string {
-  // Whole tenths in integer arithmetic, so no binary fraction can tip a half the wrong way.
-  const tenths = Math.floor((bytes * 10 + 512) / 1024);
-  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
+/** The title of one of the firmware screen's dialogs, shown in it and naming it to assistive technology. */
+export function dialogTitle(name: DialogName): string {
+  return name === 'upToDate' ? messages()['ota.dialog.upToDate']() : messages()['ota.dialog.notConnected']();
 }
 
-const phaseLabels: Readonly<Record<OtaState, string>> = {
-  starting: 'Initializing Partition',
-  transferring: 'Streaming Firmware Binary',
-  finalizing: 'Finalizing & Verifying',
-  completed: 'Flashing Completed',
-  error: 'Update Error',
-};
+/** A file's size in kilobytes, one decimal, an exact half upward: 1,280 bytes is "1.3 KB". */
+export function sizeText(bytes: number): string {
+  return messages()['ota.offline.size']({ size: kilobytes(bytes) });
+}
+
+/** A whole percent, as the progress card's corner shows it. */
+export function percentText(percent: number): string {
+  return messages()['ota.progress.percent']({ percent });
+}
+
+const phaseKeys = {
+  starting: 'ota.phase.starting',
+  transferring: 'ota.phase.transferring',
+  finalizing: 'ota.phase.finalizing',
+  completed: 'ota.phase.completed',
+  error: 'ota.phase.error',
+} as const satisfies Readonly<Record<OtaState, string>>;
 
 /** The progress card's phase label for the last report; "Idle" before any. */
 export function phaseLabel(report: UploadReport | null): string {
-  return report === null ? 'Idle' : phaseLabels[report.state];
+  return report === null ? messages()['ota.phase.idle']() : messages()[phaseKeys[report.state]]();
 }
 
-const noAnswerText = 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.';
-
-const notTakenText = (version: string) => `The device restarted with ${version}; the update did not take.`;
-
 function failureMessage(failure: UploadFailure): string {
+  const m = messages();
   switch (failure.kind) {
     case 'not-taken':
-      return notTakenText(failure.version);
+      return m['ota.failure.notTaken']({ version: failure.version });
     case 'empty':
-      return 'Firmware binary file is empty!';
+      return m['ota.failure.empty']();
     case 'status':
-      return `HTTP OTA Error: Status code ${failure.status}`;
+      return m['ota.failure.status']({ status: String(failure.status) });
     case 'aborted':
-      return 'Wi-Fi OTA Flashing failed: Exception: OTA upload aborted by user.';
+      return m['ota.failure.aborted']();
     case 'failed':
-      return `Wi-Fi OTA Flashing failed: ${failure.reason}`;
+      return m['ota.failure.failed']({ reason: failure.reason });
     case 'stalled':
-      return 'Wi-Fi OTA Flashing failed: The mouse stopped taking the image.';
+      return m['ota.failure.stalled']();
     case 'no-answer':
-      return noAnswerText;
+      return m['ota.failure.noAnswer']();
   }
 }
 
 /** The progress card's message line for the last report; "Ready to flash." before any. */
 export function progressMessage(report: UploadReport | null): string {
-  if (report === null) return 'Ready to flash.';
+  const m = messages();
+  if (report === null) return m['ota.ready']();
   switch (report.state) {
     case 'starting':
-      return 'Starting Wi-Fi HTTP OTA Update...';
+      return m['ota.starting']();
     case 'transferring': {
       const { sent, total } = report;
-      if (sent === 0) return 'Uploading firmware binary to ESP32 over Wi-Fi...';
-      return `Uploaded ${formatKilobytes(sent)} KB of ${formatKilobytes(total)} KB (${wholePercent(sent / total)}%)`;
+      if (sent === 0) return m['ota.uploading']();
+      return m['ota.uploaded']({ sent: kilobytes(sent), total: kilobytes(total), percent: wholePercent(sent / total) });
     }
     case 'finalizing':
-      return 'Verifying firmware image and writing boot partition...';
+      return m['ota.finalizing']();
     case 'completed':
-      return 'OTA Update Successful! ESP32 is rebooting into new firmware...';
+      return m['ota.completed']();
     case 'error':
       return failureMessage(report.failure);
   }
@@ -71,15 +79,16 @@ export function progressMessage(report: UploadReport | null): string {
 
 /** The line under the progress bar after an accepted upload. */
 export function proofText(proof: ProofLine): string {
+  const m = messages();
   switch (proof.kind) {
     case 'waiting':
-      return 'Waiting for the device to restart...';
+      return m['ota.proof.waiting']();
     case 'running':
-      return `Device is running ${proof.version}`;
+      return m['ota.proof.running']({ version: proof.version });
     case 'other-version':
-      return notTakenText(proof.version);
+      return m['ota.failure.notTaken']({ version: proof.version });
     case 'not-back':
-      return 'The device has not come back yet. Reconnect to its hotspot.';
+      return m['ota.proof.notBack']();
   }
 }
 
@@ -88,30 +97,65 @@ export type MessageNotice = Exclude<FirmwareUpdateNotice, { kind: 'up-to-date' }
 
 /** What the OTA screen tells in the message bar for a notice. */
 export function noticeMessage(notice: MessageNotice): Message {
+  const m = messages();
   switch (notice.kind) {
     case 'pick-failed':
-      return { text: `Error picking file: ${notice.reason}` };
+      return { text: m['ota.notice.pickFailed']({ reason: notice.reason }) };
     case 'check-failed':
-      return {
-        text: `Could not check updates: Make sure you are connected to the Internet! Error: ${notice.reason}`,
-        tone: 'error',
-      };
+      return { text: m['ota.notice.checkFailed']({ reason: notice.reason }), tone: 'error' };
     case 'downloaded':
-      return { text: 'Update downloaded! Connect to mouse Wi-Fi to install.', tone: 'success' };
+      return { text: m['ota.notice.downloaded'](), tone: 'success' };
     case 'download-failed':
-      return { text: `Failed to download binary: ${notice.reason}`, tone: 'error' };
+      return { text: m['ota.notice.downloadFailed']({ reason: notice.reason }), tone: 'error' };
     case 'uploaded':
       return uploadMessage(notice.source, notice.succeeded);
     case 'not-taken':
-      return { text: notTakenText(notice.version), tone: 'error' };
+      return { text: m['ota.failure.notTaken']({ version: notice.version }), tone: 'error' };
     case 'outcome-unknown':
-      return { text: noAnswerText };
+      return { text: m['ota.failure.noAnswer']() };
   }
 }
 
 function uploadMessage(source: UploadSource, succeeded: boolean): Message {
+  const m = messages();
   const local = 'file' in source;
-  if (!succeeded) return { text: local ? 'OTA Flashing failed or aborted.' : 'OTA Flashing failed.', tone: 'error' };
-  const text = local ? 'OTA Firmware update successful! ESP32 is rebooting...' : 'Online OTA update successful! ESP32 is rebooting...';
-  return { text, tone: 'success' };
+  if (!succeeded) return { text: local ? m['ota.notice.localFailed']() : m['ota.notice.onlineFailed'](), tone: 'error' };
+  return { text: local ? m['ota.notice.localDone']() : m['ota.notice.onlineDone'](), tone: 'success' };
+}
+
+/** One line about a firmware file: what it holds, or a warning of why the mouse will refuse it. */
+export interface ImageDetail {
+  text: string;
+  warning: boolean;
+}
+
+function applicationSummary(verdict: Extract<ImageVerdict, { kind: 'application' }>): string {
+  const m = messages();
+  const named = verdict.version !== null ? m['ota.image.firmware']({ version: verdict.version }) : m['ota.image.firmwareWithoutVersion']();
+  const parts = [named, verdict.project, verdict.chip];
+  if (verdict.buildDate !== null) parts.push(m['ota.image.built']({ date: verdict.buildDate }));
+  return parts.filter((part) => part !== null).join(' · ');
+}
+
+/** What the inspection of a firmware file found, in a line. */
+export function describeImage(verdict: ImageVerdict): ImageDetail {
+  const m = messages();
+  switch (verdict.kind) {
+    case 'application': {
+      const summary = applicationSummary(verdict);
+      if (!verdict.whole) return { text: m['ota.image.damaged']({ summary, defect: verdict.defect ?? '' }), warning: true };
+      if (verdict.chipId !== esp32ChipId) return { text: m['ota.image.otherChip']({ summary, chip: verdict.chip }), warning: true };
+      return { text: summary, warning: false };
+    }
+    case 'factory':
+      return { text: m['ota.image.factory'](), warning: true };
+    case 'bootloader':
+      return { text: m['ota.image.bootloader'](), warning: true };
+    case 'gzip':
+      return { text: m['ota.image.gzip'](), warning: true };
+    case 'truncated':
+      return { text: m['ota.image.truncated']({ reason: verdict.reason }), warning: true };
+    case 'not-firmware':
+      return { text: m['ota.image.notFirmware']({ reason: verdict.reason }), warning: true };
+  }
 }
