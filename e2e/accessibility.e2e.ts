@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
 import { saveScreenshot, type Stack } from './stack';
+import { literally, type Translate } from './catalogue';
 import { nextAnswer, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
 import {
   failing,
@@ -71,10 +72,13 @@ const paletteExceptions: readonly ContrastException[] = [
 
 const panel = (page: Page, label: string) => page.getByRole('tabpanel', { name: label });
 
-/** Shows the connection screen and waits for its badge to say `state`. */
-async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic): Promise<void> {
-  const scanPanel = await showTab(page, 'Wi-Fi Connect');
-  await expect.poll(() => scanPanel.getByRole('status').innerText()).toBe(state);
+/** The app's English texts as they are: the pages the tests open are in English unless they set a locale. */
+const english: Translate = (text) => text;
+
+/** Shows the connection screen and waits for its badge to say `state` (in the page's language, through `t`). */
+async function waitForLink(page: Page, state: 'Connected' | 'Disconnected', expect: ExpectStatic, t = english): Promise<void> {
+  const scanPanel = await showTab(page, t('Wi-Fi Connect', 'tabs.'));
+  await expect.poll(() => scanPanel.getByRole('status').innerText()).toBe(t(state));
 }
 
 /** The page's timers as they were before a held clock replaced them (see holdAppClock). */
@@ -122,14 +126,15 @@ interface ScanRecord {
   findings: Finding[];
 }
 
-/** Scans the page in every look and records each; `shoot` takes the screenshots of the dark one. */
+/** Scans the page in each of `scanned` (every look unless told) and records each; `shoot` takes the screenshots of the dark one. */
 async function scanLooks(
   page: Page,
   where: string,
   records: ScanRecord[],
   shoot: (name: string) => Promise<unknown> = (name) => saveScreenshot(page, name),
+  scanned: readonly (typeof looks)[number][] = looks,
 ): Promise<void> {
-  for (const { look, media } of looks) {
+  for (const { look, media } of scanned) {
     await page.emulateMedia(media);
     // The page takes the new media at its next frame; colours then change through their transitions.
     // The frames are the browser's own: on a held clock the page's requestAnimationFrame never fires.
@@ -172,15 +177,17 @@ async function barShows(page: Page, text: string, expect: ExpectStatic): Promise
   await expect.poll(() => bar(page).innerText()).toBe(text);
 }
 
-async function pickFile(page: Page, name: string): Promise<void> {
+async function pickFile(page: Page, name: string, t = english): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await panel(page, 'OTA Update').getByRole('button', { name: /Select Local \.bin File|Change Local File/ }).click();
+  const choose = new RegExp([t('Select Local .bin File'), t('Change Local File')].map(literally).join('|'));
+  const ota = panel(page, t('OTA Update', 'tabs.'));
+  await ota.getByRole('button', { name: choose }).click();
   await (await chooser).setFiles({
     name,
     mimeType: 'application/octet-stream',
     buffer: Buffer.from(buildFirmwareImage({ version: '1.4.2', size: 32 * 1024 })),
   });
-  await panel(page, 'OTA Update').getByText(name, { exact: true }).waitFor();
+  await ota.getByText(name, { exact: true }).waitFor();
 }
 
 /** Presses Tab until the control named `name` has the focus, 30 times at most. */
@@ -203,22 +210,22 @@ async function shootTab(page: Page, label: string, name: string): Promise<void> 
 
 /**
  * Shows every tab connected (with a file picked, so that the update screen shows all its
- * controls) and then disconnected, and runs `visit` on each.
+ * controls) and then disconnected, and runs `visit` on each, with the tab's label in the page's language.
  */
 async function everyScreen(
-  { page, control }: Stack,
+  { page, control, t }: Stack,
   expect: ExpectStatic,
   visit: (label: string, state: 'connected' | 'disconnected') => Promise<void>,
 ): Promise<void> {
-  await waitForLink(page, 'Connected', expect);
-  await showTab(page, 'OTA Update');
-  await pickFile(page, 'ble_hid_mouse.bin');
+  await waitForLink(page, 'Connected', expect, t);
+  await showTab(page, t('OTA Update', 'tabs.'));
+  await pickFile(page, 'ble_hid_mouse.bin', t);
   for (const state of ['connected', 'disconnected'] as const) {
     if (state === 'disconnected') {
       await control.setDeviceFault({ kind: 'refuse' });
-      await waitForLink(page, 'Disconnected', expect);
+      await waitForLink(page, 'Disconnected', expect, t);
     }
-    for (const label of TABS) {
+    for (const label of TABS.map((tab) => t(tab, 'tabs.'))) {
       await showTab(page, label);
       await visit(label, state);
     }
@@ -240,6 +247,26 @@ describe.concurrent('accessibility against the simulators', () => {
       await page.emulateMedia({ contrast: null });
     });
     expectClean(records, expect);
+  }, 240_000);
+
+  // German's texts are the longest of the app's languages: where a text would be cut off or
+  // run into another, it is in German first.
+  it('every screen, connected and disconnected, passes the scan in German, in the default look and the dark, with no text cut off', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const stack = await started(onTestFinished, { locale: 'de-DE' });
+    const { page } = stack;
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    const records: ScanRecord[] = [];
+    const faults: { where: string; kind: string; what: string }[] = [];
+    const scanned = looks.filter(({ look }) => look === 'default' || look === 'dark');
+    await everyScreen(stack, expect, async (label, state) => {
+      await scanLooks(page, `${label}, ${state}`, records, (name) => shootTab(page, label, `de-${name}`), scanned);
+      faults.push(...(await layoutFaults(page)).map((fault) => ({ where: `${label}, ${state}`, ...fault })));
+    });
+    expectClean(records, expect);
+    expect(faults).toEqual([]);
   }, 240_000);
 
   it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {

@@ -7,6 +7,7 @@ import { createLogger, preview, type PreviewServer } from 'vite';
 import { SimControl } from '../sim/control_client';
 import { withoutProxyErrors } from '../sim/proxy_reachability';
 import { startSimulators, type Simulators } from '../sim/run_simulators';
+import { translator, type Translate } from './catalogue';
 import { findChromium } from './find_chromium';
 import { E2E_OUT_DIR } from './global_setup';
 
@@ -23,6 +24,8 @@ export interface StackOptions {
    * that off by default; a test of the app in the background needs it back.
    */
   throttleHiddenPages?: boolean;
+  /** The phone's locale, which picks the app's language (default the phone's, en-US). */
+  locale?: string;
 }
 
 /** One app under test: simulators, the preview server and a Chromium page, all on loopback. */
@@ -33,6 +36,8 @@ export interface Stack {
   appUrl: string;
   control: SimControl;
   simulators: Simulators;
+  /** An English text of the app in the language the page shows. */
+  t: Translate;
   /** Uncaught page errors and console errors, for a failing test to show. */
   pageErrors: string[];
   /** Loads (or reloads) the app and waits for the tab bar. */
@@ -119,7 +124,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ignoreDefaultArgs: options.throttleHiddenPages ? backgroundUnthrottled : undefined,
     });
     cleanups.push(() => browser.close());
-    const context = await browser.newContext(phoneContextOptions);
+    const locale = options.locale ?? phoneContextOptions.locale!;
+    const t = translator(locale);
+    const context = await browser.newContext({ ...phoneContextOptions, locale });
     const page = await context.newPage();
     const policyViolations: string[] = [];
     await page.exposeFunction('corvelPolicyViolation', (text: string) => policyViolations.push(text));
@@ -141,10 +148,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       appUrl,
       control: new SimControl(simulators.control.url),
       simulators,
+      t,
       pageErrors,
       open: async () => {
         await page.goto(appUrl);
-        await page.getByRole('tab', { name: 'Dashboard' }).waitFor();
+        await page.getByRole('tab', { name: t('Dashboard', 'tabs.') }).waitFor();
         // The tests run under the page's own policy, never without one.
         const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
         if (!policy?.includes("default-src 'self'")) throw new Error(`the page carries no Content-Security-Policy: ${policy}`);
