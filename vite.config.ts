@@ -38,7 +38,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       svgIconsPlugin(),
       // The app imports Preact by its own name; nothing is passed off as React, and the first frame is prerendered by scripts/prerender.ts.
       preact({ reactAliasesEnabled: false, prerender: { enabled: false } }),
-      messagesPlugin(languages),
+      messagesPlugin(languages, { englishAsChunk: true }),
       contentSecurityPolicyPlugin(buildSettings),
       pageStylesPlugin(),
       prerenderPlugin(buildSettings, languages),

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { contentSecurityPolicyPlugin } from './content_security_policy';
-import { firstFrameLanguagePlugin, firstFrameTexts, keyedTexts } from './first_frame_language';
+import { firstFrameLanguagePlugin, firstFrameTexts, keyedTexts, unkeyedTexts } from './first_frame_language';
 import { initialScriptBytes } from './initial_script_size';
 import { messagesPlugin } from './messages';
 
@@ -29,6 +29,16 @@ describe('the keyed texts of the prerendered frame', () => {
     ['<p data-m="count">2 entries</p>', 'message count takes parameters'],
   ])('refuses %s', (markup, error) => {
     expect(() => keyedTexts(markup, english)).toThrow(error);
+  });
+
+  it.each([
+    ['<h1 data-m="title">Dashboard</h1><div aria-label="Screens" data-m-aria-label="label"><img alt=""></div>', []],
+    ['<div>192.168.4.1</div><script type="module">const a = "b";</script>', []],
+    ['<h1 data-m="title">Dashboard</h1><p>Connect first</p>', ['Connect first']],
+    ['<h1 data-m="title"><b>Dash</b>board</h1>', ['Dash', 'board']],
+    ['<div role="tablist" aria-label="Screens"></div><img alt="Logo">', ['aria-label="Screens"', 'alt="Logo"']],
+  ])('finds the unkeyed texts of %s', (frame, unkeyed) => {
+    expect(unkeyedTexts(`<html><head><title>Corvel</title></head><body><div id="root">${frame}</div></body></html>`)).toEqual(unkeyed);
   });
 
   it('carries the texts of every language but English, only of the keys asked for, and only where they differ', () => {

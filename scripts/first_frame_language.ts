@@ -53,13 +53,50 @@ export function keyedTexts(markup: string, english: Readonly<Record<string, stri
   return found;
 }
 
+/**
+ * Texts that the prerendered frame may show unkeyed, because every language writes them the same:
+ * the device's fixed address on its hotspot.
+ */
+export const sameInEveryLanguage: readonly RegExp[] = [/^\d{1,3}(?:\.\d{1,3}){3}$/];
+
+/** Attributes that a user meets as text: each must be keyed when it is not empty. */
+const wordedAttributes = ['aria-label', 'alt', 'title', 'placeholder'];
+
+/**
+ * The texts of the page's body that name no message, so that no English can slip into the
+ * first frame: a text node must be the only content of a keyed element, and each worded
+ * attribute must be keyed, unless it is the same in every language.
+ */
+export function unkeyedTexts(page: string): string[] {
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(page);
+  if (body === null) throw new Error('the page has no <body> holding the first frame');
+  const frame = body[1].replace(/<script[\s\S]*?<\/script>/g, '');
+  const allowed = (text: string) => sameInEveryLanguage.some((pattern) => pattern.test(text));
+  const found: string[] = [];
+  let openedKeyed = false;
+  for (const [, tag, text] of frame.matchAll(/(<[^>]*>)|([^<]+)/g)) {
+    if (tag !== undefined) {
+      openedKeyed = !tag.startsWith('</') && /\sdata-m="/.test(tag);
+      for (const attribute of wordedAttributes) {
+        const value = new RegExp(`\\s${attribute}="([^"]*)"`).exec(tag)?.[1];
+        if (value === undefined || value.trim() === '' || allowed(unescapeHtml(value))) continue;
+        if (!tag.includes(` data-m-${attribute}="`)) found.push(`${attribute}="${unescapeHtml(value)}"`);
+      }
+      continue;
+    }
+    const shown = unescapeHtml(text).trim();
+    if (shown !== '' && !openedKeyed && !allowed(shown)) found.push(shown);
+  }
+  return found;
+}
+
 /** What the first-frame script carries. */
 export interface FirstFrameTexts {
   /** Every language the build carries, English first. */
   languages: readonly string[];
   /** Each language but English: its text for each keyed message of the frame that is not as in English. */
   texts: Readonly<Record<string, Readonly<Record<string, string>>>>;
-  /** Each language's chunk, to preload; a language without one loads as the app asks for it. */
+  /** Each language's chunk, to preload (English's too, where it is one); a language without one loads as the app asks for it. */
   chunks: Readonly<Record<string, string>>;
   /** The attributes that hold keys: `data-m` and each `data-m-<attribute>`. */
   keyAttributes: readonly string[];
@@ -94,8 +131,6 @@ export function firstFrameScript({ languages, texts, chunks, keyAttributes }: Fi
   const preferred = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
   const language = pickLanguage(preferred, ${JSON.stringify(languages)});
   document.documentElement.lang = language;
-  const own = texts[language];
-  if (own === undefined) return;
   if (chunks[language] !== undefined) {
     const preload = document.createElement('link');
     preload.rel = 'modulepreload';
@@ -103,6 +138,8 @@ export function firstFrameScript({ languages, texts, chunks, keyAttributes }: Fi
     preload.href = chunks[language];
     document.head.append(preload);
   }
+  const own = texts[language];
+  if (own === undefined) return;
   const selector = keyAttributes.map((name) => '[' + name + ']').join(',');
   const translate = (element) => {
     for (const name of keyAttributes) {
@@ -146,6 +183,10 @@ export function firstFrameLanguagePlugin(languages: readonly string[]): Plugin {
   return pageScriptPlugin('corvel-first-frame-language', 'language', (html, { bundle, url, named }) => {
     const keyed = keyedTexts(html, catalogueOf('en'));
     if (keyed.length === 0) return html;
+    const unkeyed = unkeyedTexts(html);
+    if (unkeyed.length > 0) {
+      throw new Error(`the first frame shows texts that name no message, so they would show in English: ${unkeyed.map((text) => JSON.stringify(text)).join(', ')}`);
+    }
     const chunks = Object.fromEntries(
       languages.flatMap((language) => {
         const chunk = Object.values(bundle).find((output) => output.type === 'chunk' && output.facadeModuleId === languageModuleId(language));

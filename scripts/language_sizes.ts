@@ -1,6 +1,6 @@
 // Prints what each language's compiled messages weigh, gzipped, as the build minifies them:
-// `npx tsx scripts/language_sizes.ts`. English is in the initial script; each other language is
-// the chunk that showing it loads.
+// `npx tsx scripts/language_sizes.ts`. Each language, English too, is the chunk that showing it
+// loads.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +13,7 @@ const built = (await build({
   configFile: false,
   root,
   logLevel: 'warn',
-  plugins: [messagesPlugin(shippedLanguages)],
+  plugins: [messagesPlugin(shippedLanguages, { englishAsChunk: true })],
   build: { write: false, rolldownOptions: { input: path.join(root, 'src', 'i18n', 'shown_messages.ts'), preserveEntrySignatures: 'exports-only' } },
 })) as Rolldown.RolldownOutput;
 for (const language of shippedLanguages) {

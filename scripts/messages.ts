@@ -212,17 +212,21 @@ export const catalogueOf = (language: string): Catalogue => (language === pseudo
 export const messagesIndexId = 'virtual:corvel-messages';
 const languagePrefix = `${messagesIndexId}/`;
 
-/** The index: the languages built, English at hand, and a loader that imports each other language's chunk. */
-function indexModule(languages: readonly string[]): string {
-  const loaders = languages.filter((language) => language !== 'en').map((language) => `  ${JSON.stringify(language)}: () => import(${JSON.stringify(languagePrefix + language)}),`);
+/**
+ * The index: the languages built, English at hand (or null when English is a chunk too), and a
+ * loader that imports each other language's chunk.
+ */
+function indexModule(languages: readonly string[], englishAtHand: boolean): string {
+  const chunked = englishAtHand ? languages.filter((language) => language !== 'en') : languages;
+  const loaders = chunked.map((language) => `  ${JSON.stringify(language)}: () => import(${JSON.stringify(languagePrefix + language)}),`);
   return [
-    `import english from ${JSON.stringify(`${languagePrefix}en`)};`,
+    englishAtHand ? `import english from ${JSON.stringify(`${languagePrefix}en`)};` : 'const english = null;',
     `export const languages = ${JSON.stringify(languages)};`,
     'export { english };',
     'const loaders = {',
     ...loaders,
     '};',
-    "export const loadMessages = (language) => (language === 'en' ? Promise.resolve(english) : loaders[language]().then((module) => module.default));",
+    "export const loadMessages = (language) => (english !== null && language === 'en' ? Promise.resolve(english) : loaders[language]().then((module) => module.default));",
     '',
   ].join('\n');
 }
@@ -230,16 +234,25 @@ function indexModule(languages: readonly string[]): string {
 /** The chunk a language's messages are built into is found by this module id. */
 export const languageModuleId = (language: string) => `\0${languagePrefix}${language}`;
 
-/** Serves `virtual:corvel-messages` and `virtual:corvel-messages/<language>` to the app and its tests. */
-export function messagesPlugin(languages: readonly string[]): Plugin {
+/**
+ * Serves `virtual:corvel-messages` and `virtual:corvel-messages/<language>` to the app and its tests.
+ * With `englishAsChunk`, a build for the browser makes English a chunk like every other language,
+ * so that the initial script holds no texts and only the shown language's load; the tests, the
+ * dev server and the prerender keep English at hand, shown from the start.
+ */
+export function messagesPlugin(languages: readonly string[], { englishAsChunk = false } = {}): Plugin {
+  let englishAtHand = true;
   return {
     name: 'corvel-messages',
+    configResolved(config) {
+      englishAtHand = !(englishAsChunk && config.command === 'build' && !config.build.ssr);
+    },
     resolveId(id) {
       if (id === messagesIndexId || id.startsWith(languagePrefix)) return `\0${id}`;
       return undefined;
     },
     load(id) {
-      if (id === `\0${messagesIndexId}`) return indexModule(languages);
+      if (id === `\0${messagesIndexId}`) return indexModule(languages, englishAtHand);
       if (!id.startsWith(`\0${languagePrefix}`)) return undefined;
       const language = id.slice(languagePrefix.length + 1);
       if (!languages.includes(language)) throw new Error(`this build carries no language ${language}`);

@@ -2,11 +2,13 @@ import { useEffect, useRef } from 'preact/hooks';
 import { useDeviceState } from '../state/bindings/use_device_provider';
 import type { Link } from '../state/device_provider';
 import { useMessageBar } from './message_bar_host';
+import type { StaticKey } from '../i18n/keyed_text';
+import { messages } from '../i18n/shown_messages';
 
-const linkAnnouncements: Readonly<Record<Link, string>> = {
-  connected: 'Device connected',
-  restarting: 'Device restarting',
-  offline: 'Device disconnected',
+const linkAnnouncements: Readonly<Record<Link, StaticKey>> = {
+  connected: 'components.announce.connected',
+  restarting: 'components.announce.restarting',
+  offline: 'components.announce.offline',
 };
 
 /** Tells a screen reader when the device comes, goes or restarts: once per change, never per poll. */
@@ -17,7 +19,7 @@ export function ConnectionAnnouncer() {
   useEffect(() => {
     if (previousRef.current === state) return;
     previousRef.current = state;
-    announce(state);
+    announce(messages()[state]());
   }, [state, announce]);
   return null;
 }

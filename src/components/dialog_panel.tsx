@@ -1,3 +1,4 @@
+import { messages } from '../i18n/shown_messages';
 import type { ComponentChildren } from 'preact';
 import CloseRoundedIcon from '@material-design-icons/svg/round/close.svg?icon';
 import styles from './dialog_panel.module.css';
@@ -13,7 +14,7 @@ export function DialogPanel({ onClose, children }: { onClose: () => void; childr
   return (
     <div class={styles.panel}>
       <div class={styles.closeRow}>
-        <button type="button" aria-label="Close dialog" class={styles.close} onClick={onClose}>
+        <button type="button" aria-label={messages()['components.closeDialog']()} class={styles.close} onClick={onClose}>
           <CloseRoundedIcon />
         </button>
       </div>

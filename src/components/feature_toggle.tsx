@@ -1,12 +1,13 @@
 import { memo } from 'preact/compat';
 import type { IconComponent } from './icon';
 import { CustomCard } from './custom_card';
+import { labelProps, textProps, type ShownText } from '../i18n/keyed_text';
 import styles from './feature_toggle.module.css';
 
 export interface FeatureToggleProps {
   icon: IconComponent;
-  title: string;
-  subtitle: string;
+  title: ShownText;
+  subtitle: ShownText;
   value: boolean;
   onChange: (value: boolean) => void;
   /** The switch takes no flips, as while a firmware upload runs. */
@@ -22,12 +23,10 @@ export const FeatureToggle = memo(function FeatureToggle({ icon: Icon, title, su
           <Icon />
         </div>
         <div class={styles.texts}>
-          <div class={styles.title}>{title}</div>
-          <div data-palette="textMuted" class={styles.subtitle}>
-            {subtitle}
-          </div>
+          <div class={styles.title} {...textProps(title)} />
+          <div data-palette="textMuted" class={styles.subtitle} {...textProps(subtitle)} />
         </div>
-        <button type="button" role="switch" aria-checked={value} aria-label={title} disabled={disabled} class={styles.switch} onClick={disabled ? undefined : () => onChange(!value)}>
+        <button type="button" role="switch" aria-checked={value} {...labelProps(title)} disabled={disabled} class={styles.switch} onClick={disabled ? undefined : () => onChange(!value)}>
           <span class={styles.track} />
           <span class={styles.thumb} />
         </button>

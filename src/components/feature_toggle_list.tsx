@@ -5,12 +5,17 @@ import type { IconComponent } from './icon';
 import { featureFlags, type FeatureFlag } from '../models/device_config';
 import type { DeviceProvider } from '../state/device_provider';
 import { useDeviceState } from '../state/bindings/use_device_provider';
+import { labelProps, textProps, type ShownText, type StaticKey } from '../i18n/keyed_text';
+import { messages } from '../i18n/shown_messages';
 import styles from './feature_toggle_list.module.css';
 
 /** One row's texts and icon; each screen words its rows its own way. */
 export interface FeatureRow {
   readonly title: string;
+  /** The title's message, which the prerendered frame names. */
+  readonly titleKey: StaticKey;
   readonly subtitle: string;
+  readonly subtitleKey: StaticKey;
   readonly icon: IconComponent;
 }
 
@@ -37,7 +42,11 @@ const Row = memo(function Row({ flag, row, onFlip }: { flag: FeatureFlag; row: F
   const value = useDeviceState((state) => state.config[flag]);
   const held = useDeviceState((state) => state.writesHeld);
   const onChange = useCallback((next: boolean) => onFlip(flag, next), [onFlip, flag]);
-  return <FeatureToggle icon={row.icon} title={row.title} subtitle={row.subtitle} value={value} onChange={onChange} disabled={held} />;
+  return <FeatureToggle
+      icon={row.icon}
+      title={{ 'data-m': row.titleKey, children: row.title }}
+      subtitle={{ 'data-m': row.subtitleKey, children: row.subtitle }}
+      value={value} onChange={onChange} disabled={held} />;
 });
 
 /** The section heading and one switch row per feature. */
@@ -47,14 +56,14 @@ export const FeatureToggleList = memo(function FeatureToggleList({
   onFlip,
   noteUnderHeading = false,
 }: {
-  heading: string;
+  heading: ShownText;
   rows: FeatureRows;
   onFlip: Flip;
   /** Whether the list itself says, under its heading, that an upload holds the switches. */
   noteUnderHeading?: boolean;
 }) {
   return (
-    <section aria-label={heading} class={styles.list}>
+    <section {...labelProps(heading)} class={styles.list}>
       <SectionHeading text={heading} />
       {noteUnderHeading && <WritesHeldNote />}
       {featureFlags.map((flag) => (
@@ -70,12 +79,12 @@ export const WritesHeldNote = memo(function WritesHeldNote() {
   if (!held) return null;
   return (
     <p class={styles.heldNote} data-part="writes-held" data-palette="textMuted">
-      Settings can be changed again when the firmware update ends.
+      {messages()['components.writesHeld']()}
     </p>
   );
 });
 
 /** A bold section title above a group of cards. */
-export const SectionHeading = memo(function SectionHeading({ text }: { text: string }) {
-  return <h2 class={styles.heading}>{text}</h2>;
+export const SectionHeading = memo(function SectionHeading({ text }: { text: ShownText }) {
+  return <h2 class={styles.heading} {...textProps(text)} />;
 });

@@ -6,6 +6,7 @@ import type { PaletteRole } from '../constants/app_colors';
 import { isShown, useLastControl } from './use_last_control';
 import reach from './reach.module.css';
 import styles from './message_bar_host.module.css';
+import { messages } from '../i18n/shown_messages';
 
 export interface MessageBar {
   /** Shows the bar for 4 s; a new message replaces the current one. */
@@ -125,7 +126,7 @@ export function MessageBarHost({ children }: { children: ComponentChildren }) {
           key={message.key}
           ref={bar}
           role="region"
-          aria-label="Message"
+          aria-label={messages()['components.messageBar']()}
           data-tone={message.tone}
           data-palette={message.tone && tonePalette[message.tone]}
           class={styles.bar}

@@ -47,8 +47,8 @@ export class ScreenGuard extends Component<ScreenGuardProps, ScreenGuardState> {
     if (this.state.failed) {
       return (
         <div class={styles.fault} role="alert" data-part="view-fault">
-          <p class={styles.text}>{viewFaultText}</p>
-          <OutlinedAction text={retryText} onClick={this.retry} />
+          <p class={styles.text}>{viewFaultText()}</p>
+          <OutlinedAction text={retryText()} onClick={this.retry} />
         </div>
       );
     }

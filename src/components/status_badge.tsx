@@ -1,11 +1,12 @@
 import type { PaletteRole } from '../constants/app_colors';
+import { textProps, type ShownText } from '../i18n/keyed_text';
 import styles from './status_badge.module.css';
 
 /** A badge's look: the link's three states, and the device's restart. */
 export type BadgeTone = 'success' | 'error' | 'neutral' | 'restarting';
 
 export interface StatusBadgeProps {
-  text: string;
+  text: ShownText;
   tone: BadgeTone;
 }
 
@@ -23,7 +24,7 @@ export function StatusBadge({ text, tone }: StatusBadgeProps) {
     // Connection changes are announced once, by the app's one live region; the badges stay quiet.
     <div role="status" aria-live="off" data-palette={tonePalette[tone]} data-tone={tone} class={`${styles.badge} ${styles[tone]}`}>
       <div data-part="dot" aria-hidden="true" class={styles.dot} />
-      <span class={styles.label}>{text}</span>
+      <span class={styles.label} {...textProps(text)} />
     </div>
   );
 }

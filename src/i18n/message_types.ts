@@ -273,6 +273,12 @@ export interface Messages {
   "services.inspect.magic": (values: { first: string }) => string;
   "services.inspect.endsInHeader": () => string;
   "services.inspect.failed": (values: { failure: string }) => string;
+  "services.release.kind": (values: { kind: string }) => string;
+  "services.release.notString": (values: { key: string; kind: string }) => string;
+  "services.release.notObject": (values: { kind: string }) => string;
+  "services.release.digestDigits": () => string;
+  "services.release.sizeNotWhole": (values: { size: string }) => string;
+  "services.release.sizeTooLarge": (values: { size: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;

@@ -30,7 +30,7 @@ export function CorvelApp({ services }: { services: AppServices }) {
             }}
           />
         ),
-        { id: 'leaveUpload', dismissOnOutsideTap: false, label: leaveUploadLabel },
+        { id: 'leaveUpload', dismissOnOutsideTap: false, label: leaveUploadLabel() },
       );
     };
     return backButton.listen(() =>

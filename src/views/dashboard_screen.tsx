@@ -11,17 +11,25 @@ import { StatusCard } from './dashboard/status_card';
 import { FactoryPasswordCard } from './dashboard/factory_password_card';
 import { TelemetryCard } from './dashboard/telemetry_card';
 import { dashboardFeatureRows } from './features';
+import { keyedText } from '../i18n/keyed_text';
 
 const linkBadges = {
-  connected: <StatusBadge text="Wi-Fi Active" tone="success" />,
-  restarting: <RestartingBadge />,
-  offline: <StatusBadge text="Disconnected" tone="error" />,
+  connected: () => <StatusBadge text={keyedText('link.connected')} tone="success" />,
+  restarting: () => <RestartingBadge />,
+  offline: () => <StatusBadge text={keyedText('link.disconnected')} tone="error" />,
 } satisfies Record<Link, unknown>;
 
 const DashboardHeader = memo(function DashboardHeader() {
   const link = useDeviceState((state) => state.link);
-  const subtitle = useDeviceState((state) => (state.link === 'connected' ? state.config.deviceName : 'Brantwick Tech'));
-  return <ScreenHeader title="Dashboard" subtitle={subtitle} subtitleTone="primary" trailing={linkBadges[link]} />;
+  const deviceName = useDeviceState((state) => (state.link === 'connected' ? state.config.deviceName : null));
+  return (
+    <ScreenHeader
+      title={keyedText('dashboard.title')}
+      subtitle={deviceName ?? keyedText('dashboard.maker')}
+      subtitleTone="primary"
+      trailing={linkBadges[link]()}
+    />
+  );
 });
 
 /**
@@ -36,7 +44,7 @@ export function DashboardScreen() {
       <StatusCard />
       <FactoryPasswordCard />
       <TelemetryCard />
-      <FeatureToggleList heading="Quick Feature Toggles" rows={dashboardFeatureRows} onFlip={flip} noteUnderHeading />
+      <FeatureToggleList heading={keyedText('features.heading')} rows={dashboardFeatureRows()} onFlip={flip} noteUnderHeading />
     </ScreenPage>
   );
 }

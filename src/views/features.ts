@@ -7,16 +7,21 @@ import OpenWithIcon from '@material-design-icons/svg/filled/open_with.svg?icon';
 import type { IconComponent } from '../components/icon';
 import type { FeatureRow, FeatureRows } from '../components/feature_toggle_list';
 import { featureFlags, type FeatureFlag } from '../models/device_config';
+import type { StaticKey } from '../i18n/keyed_text';
+import { messages, perLanguage } from '../i18n/shown_messages';
 
-/** How one screen words a feature's switch row. */
-type FeatureWording = Omit<FeatureRow, 'icon'>;
+/** The keys of one screen's wording of a feature's switch row. */
+interface FeatureKeys {
+  readonly title: StaticKey;
+  readonly subtitle: StaticKey;
+}
 
 interface Feature {
   readonly icon: IconComponent;
-  readonly dashboard: FeatureWording;
-  readonly controls: FeatureWording;
+  readonly dashboard: FeatureKeys;
+  readonly controls: FeatureKeys;
   /** Its label among the dashboard status card's main activities; null for the others. */
-  readonly statLabel: string | null;
+  readonly statLabel: StaticKey | null;
 }
 
 // Every list of the features is drawn from this one table: a flag added to the device record
@@ -24,61 +29,74 @@ interface Feature {
 const features: Readonly<Record<FeatureFlag, Feature>> = {
   enableVerticalScroll: {
     icon: UnfoldMoreIcon,
-    dashboard: { title: 'Vertical Auto Scroll', subtitle: 'Page scroll wheel up and down' },
-    controls: { title: 'Vertical Auto Scroll', subtitle: 'Periodic scroll wheel page up and down' },
-    statLabel: 'Auto Scroll',
+    dashboard: { title: 'features.verticalScroll', subtitle: 'features.verticalScroll.note' },
+    controls: { title: 'features.controls.verticalScroll', subtitle: 'features.controls.verticalScroll.note' },
+    statLabel: 'status.autoScroll',
   },
   enableLeftClicks: {
     icon: AdsClickIcon,
-    dashboard: { title: 'Left Clicks', subtitle: 'Periodic single & double click simulation' },
-    controls: { title: 'Left Click', subtitle: 'Periodic single & double left clicks' },
-    statLabel: 'Left Clicks',
+    dashboard: { title: 'features.leftClicks', subtitle: 'features.leftClicks.note' },
+    controls: { title: 'features.controls.leftClicks', subtitle: 'features.controls.leftClicks.note' },
+    statLabel: 'status.leftClicks',
   },
   enableRightClicks: {
     icon: MouseIcon,
-    dashboard: { title: 'Right Clicks', subtitle: 'Periodic right click commands' },
-    controls: { title: 'Right Click', subtitle: 'Periodic right click commands' },
-    statLabel: 'Right Clicks',
+    dashboard: { title: 'features.rightClicks', subtitle: 'features.rightClicks.note' },
+    controls: { title: 'features.controls.rightClicks', subtitle: 'features.controls.rightClicks.note' },
+    statLabel: 'status.rightClicks',
   },
   enableTabSwitching: {
     icon: TabIcon,
-    dashboard: { title: 'Tab Switcher (Alt+Esc)', subtitle: 'Periodic application switching' },
-    controls: { title: 'Tab Switch (Alt+Tab)', subtitle: 'Switch open application windows' },
+    dashboard: { title: 'features.tabSwitcher', subtitle: 'features.tabSwitcher.note' },
+    controls: { title: 'features.controls.tabSwitcher', subtitle: 'features.controls.tabSwitcher.note' },
     statLabel: null,
   },
   enableShiftClicks: {
     icon: KeyboardIcon,
-    dashboard: { title: 'Shift Key Clicker', subtitle: 'Shift presses every 10s to 40s' },
-    controls: { title: 'Shift Key Jitter', subtitle: 'Periodic Shift key presses (10s to 40s)' },
+    dashboard: { title: 'features.shiftClicker', subtitle: 'features.shiftClicker.note' },
+    controls: { title: 'features.controls.shiftClicker', subtitle: 'features.controls.shiftClicker.note' },
     statLabel: null,
   },
   enableCursorJitter: {
     icon: OpenWithIcon,
-    dashboard: { title: 'Cursor Micro-Jitter', subtitle: 'Tiny non-disruptive movements to prevent idle state' },
-    controls: { title: 'Cursor Micro-Jitter', subtitle: 'Prevent idle state using tiny non-disruptive jumps' },
+    dashboard: { title: 'features.cursorJitter', subtitle: 'features.cursorJitter.note' },
+    controls: { title: 'features.controls.cursorJitter', subtitle: 'features.controls.cursorJitter.note' },
     statLabel: null,
   },
 };
 
-function rowsOf(screen: 'dashboard' | 'controls'): FeatureRows {
-  return Object.fromEntries(featureFlags.map((flag) => [flag, { ...features[flag][screen], icon: features[flag].icon }])) as FeatureRows;
-}
+const rowsOf = (screen: 'dashboard' | 'controls') =>
+  perLanguage((words): FeatureRows =>
+      Object.fromEntries(
+        featureFlags.map((flag) => {
+          const { title, subtitle } = features[flag][screen];
+          const row: FeatureRow = { title: words[title](), titleKey: title, subtitle: words[subtitle](), subtitleKey: subtitle, icon: features[flag].icon };
+          return [flag, row];
+        }),
+      ) as FeatureRows,
+  );
 
-/** The dashboard's six switch rows. */
-export const dashboardFeatureRows: FeatureRows = rowsOf('dashboard');
+/** The dashboard's six switch rows, in the shown language; they are in the first frame, keyed. */
+export const dashboardFeatureRows: () => FeatureRows = rowsOf('dashboard');
 
-/** The controls screen's six switch rows; the device log names the features by their titles. */
-export const controlsFeatureRows: FeatureRows = rowsOf('controls');
+/** The controls screen's six switch rows, in the shown language. */
+export const controlsFeatureRows: () => FeatureRows = rowsOf('controls');
+
+/** A feature's title as the controls screen shows it, which is how the device log names it. */
+export const featureTitle = (flag: FeatureFlag): string => messages()[features[flag].controls.title]();
 
 /** One of the status card's main activities. */
 export interface StatFeature {
   readonly flag: FeatureFlag;
   readonly label: string;
+  readonly labelKey: StaticKey;
   readonly icon: IconComponent;
 }
 
-/** The status card's three main activities, in the device's order. */
-export const statFeatures: readonly StatFeature[] = featureFlags.flatMap((flag) => {
-  const { statLabel, icon } = features[flag];
-  return statLabel === null ? [] : [{ flag, label: statLabel, icon }];
-});
+/** The status card's three main activities, in the device's order and the shown language. */
+export const statFeatures: () => readonly StatFeature[] = perLanguage((words) =>
+  featureFlags.flatMap((flag) => {
+    const { statLabel, icon } = features[flag];
+    return statLabel === null ? [] : [{ flag, label: words[statLabel](), labelKey: statLabel, icon }];
+  }),
+);

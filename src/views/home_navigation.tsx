@@ -18,7 +18,8 @@ import { useStore } from '../state/bindings/use_store';
 import type { TabId } from '../state/navigation';
 import { lazyPart, preloadLazyParts } from '../components/lazy_part';
 import { DashboardScreen } from './dashboard_screen';
-import { tabBarLabel, tabLabels } from './shell_wording';
+import { tabBarLabel, tabLabelText } from './shell_wording';
+import { textProps } from '../i18n/keyed_text';
 import reach from '../components/reach.module.css';
 import styles from './home_navigation.module.css';
 
@@ -151,7 +152,7 @@ export function HomeNavigation() {
         })}
       </main>
       <nav class={styles.nav}>
-        <div ref={bar} role="tablist" aria-label={tabBarLabel} onKeyDown={onTabKey} class={styles.tabs}>
+        <div ref={bar} role="tablist" {...tabBarLabel()} onKeyDown={onTabKey} class={styles.tabs}>
           {tabs.map(({ id, icon, selectedIcon }, index) => {
             const isSelected = id === selected;
             const Icon = isSelected ? (selectedIcon ?? icon) : icon;
@@ -173,9 +174,7 @@ export function HomeNavigation() {
               >
                 <Icon class={styles.icon} />
                 {/* With large text the labels no longer fit their tabs: the bar shows the icons alone, the labels stay their names. */}
-                <span data-part="tab-label" class={labelsFit ? styles.label : `${styles.label} ${reach.outOfSight}`}>
-                  {tabLabels[id]}
-                </span>
+                <span data-part="tab-label" class={labelsFit ? styles.label : `${styles.label} ${reach.outOfSight}`} {...textProps(tabLabelText(id))} />
               </button>
             );
           })}

@@ -1,6 +1,7 @@
 import SystemUpdateAltRoundedIcon from '@material-design-icons/svg/round/system_update_alt.svg?icon';
 import { DialogPanel, dialogRow, dialogRowButton } from '../components/dialog_panel';
 import buttons from './action_button.module.css';
+import { messages } from '../i18n/shown_messages';
 import styles from './leave_upload_dialog.module.css';
 
 export interface LeaveUploadDialogProps {
@@ -10,11 +11,12 @@ export interface LeaveUploadDialogProps {
 
 /** Asked when back is pressed during a firmware upload: a hidden app would stall it. */
 export function LeaveUploadDialog({ onStay, onStop }: LeaveUploadDialogProps) {
+  const m = messages();
   return (
     <DialogPanel onClose={onStay}>
       <SystemUpdateAltRoundedIcon class={styles.glyph} />
-      <h2 class={styles.title}>Update in progress</h2>
-      <p class={styles.text}>Leaving now stops the firmware update. Stay until it finishes.</p>
+      <h2 class={styles.title}>{m['shell.leaveUpload.title']()}</h2>
+      <p class={styles.text}>{m['shell.leaveUpload.text']()}</p>
       <div class={dialogRow}>
         <button
           type="button"
@@ -22,14 +24,14 @@ export function LeaveUploadDialog({ onStay, onStop }: LeaveUploadDialogProps) {
           autoFocus
           onClick={onStay}
         >
-          Stay
+          {m['shell.leaveUpload.stay']()}
         </button>
         <button
           type="button"
           class={`${buttons.button} ${buttons.outlined} ${buttons.solidOutline} ${buttons.error} ${dialogRowButton}`}
           onClick={onStop}
         >
-          Stop update
+          {m['shell.leaveUpload.stop']()}
         </button>
       </div>
     </DialogPanel>

@@ -13,11 +13,12 @@ import { SyncDialog } from './scan/sync_dialog';
 import { JoinHotspotButton } from './scan/join_hotspot_button';
 import { joinMessage, joinNote, syncMessage, wifiSettingsMessage } from './scan/wording';
 import { useTell } from './use_tell';
+import { messages } from '../i18n/shown_messages';
 
 const linkBadges = {
-  connected: <StatusBadge text="Connected" tone="success" />,
-  restarting: <RestartingBadge />,
-  offline: <StatusBadge text="Disconnected" tone="neutral" />,
+  connected: () => <StatusBadge text={messages()['scan.connected']()} tone="success" />,
+  restarting: () => <RestartingBadge />,
+  offline: () => <StatusBadge text={messages()['link.disconnected']()} tone="neutral" />,
 } satisfies Record<Link, unknown>;
 
 /** The "Wi-Fi Connect" tab: joining the device's hotspot, and checking the link on demand. */
@@ -37,7 +38,7 @@ export function ScanScreen() {
   const onSync = useCallback(async () => {
     // One check at a time: a tap while one runs or lingers opens no second dialog.
     if (deviceSync.getState().phase !== 'idle') return;
-    const dialog = openDialog(() => <SyncDialog />, { id: 'sync', dismissOnOutsideTap: false, label: 'Sync Device' });
+    const dialog = openDialog(() => <SyncDialog />, { id: 'sync', dismissOnOutsideTap: false, label: messages()['scan.sync']() });
     const outcome = await deviceSync.run();
     // The user may have closed it already with the back action; then nothing else is closed.
     if (dialog.isOpen) dialog.close();
@@ -54,10 +55,11 @@ export function ScanScreen() {
     [offered, isConnected, isJoining, onJoin, note],
   );
   const syncPressed = useCallback(() => void onSync(), [onSync]);
+  const m = messages();
 
   return (
     <ScreenPage>
-      <ScreenHeader title="Corvel" subtitle="Brantwick Technologies" subtitleTone="primary" trailing={linkBadges[link]} />
+      <ScreenHeader title={m['scan.title']()} subtitle={m['scan.maker']()} subtitleTone="primary" trailing={linkBadges[link]()} />
       <ConnectionCard
         isConnected={isConnected}
         deviceName={deviceName}

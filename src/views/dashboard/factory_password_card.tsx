@@ -5,6 +5,7 @@ import { CustomCard } from '../../components/custom_card';
 import { OutlinedAction } from '../../components/outlined_action';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';
+import { messages } from '../../i18n/shown_messages';
 import styles from './factory_password_card.module.css';
 
 /**
@@ -16,14 +17,15 @@ export const FactoryPasswordCard = memo(function FactoryPasswordCard() {
   const isFactory = useShownState(hotspotPassword, (state) => state.isFactory);
   const setPassword = useCallback(() => navigation.show('controls', 'wifiPassword'), [navigation]);
   if (!isFactory) return null;
+  const m = messages();
   return (
-    <section aria-label="Factory password" data-part="factory-password">
+    <section aria-label={m['dashboard.factoryPassword.label']()} data-part="factory-password">
       <CustomCard padding={18} class={styles.card}>
         <div class={styles.row}>
           <GppMaybeIcon class={styles.icon} />
-          <p class={styles.text}>This mouse still uses its factory hotspot password. Anyone nearby who knows it can change its settings.</p>
+          <p class={styles.text}>{m['dashboard.factoryPassword.text']()}</p>
         </div>
-        <OutlinedAction text="Set a password" onClick={setPassword} />
+        <OutlinedAction text={m['dashboard.factoryPassword.action']()} onClick={setPassword} />
       </CustomCard>
     </section>
   );

@@ -6,15 +6,16 @@ import type { Link } from '../../state/device_provider';
 import { statFeatures, type StatFeature } from '../features';
 import { deviceAddress } from '../device_address';
 import entrance from './entrance.module.css';
+import { keyedText, textProps, type StaticKey } from '../../i18n/keyed_text';
 import styles from './status_card.module.css';
 
-const StatItem = memo(function StatItem({ stat: { flag, label, icon: Icon } }: { stat: StatFeature }) {
-  const value = useDeviceState((state) => (state.config[flag] ? 'ON' : 'OFF'));
+const StatItem = memo(function StatItem({ stat: { flag, label, labelKey, icon: Icon } }: { stat: StatFeature }) {
+  const isOn = useDeviceState((state) => state.config[flag]);
   return (
     <div class={styles.stat}>
       <Icon class={styles.statIcon} />
-      <div class={styles.statValue}>{value}</div>
-      <div class={styles.statLabel} data-palette="textMuted">
+      <div class={styles.statValue} {...keyedText(isOn ? 'status.on' : 'status.off')} />
+      <div class={styles.statLabel} data-palette="textMuted" data-m={labelKey}>
         {label}
       </div>
     </div>
@@ -30,17 +31,17 @@ const AddressChip = memo(function AddressChip() {
   );
 });
 
-const linkTitles: Readonly<Record<Link, string>> = {
-  connected: 'Corvel Connected',
-  restarting: 'Restarting...',
-  offline: 'Disconnected',
+const linkTitles: Readonly<Record<Link, StaticKey>> = {
+  connected: 'status.connected',
+  restarting: 'components.restarting',
+  offline: 'link.disconnected',
 };
 
 /** Whether the device answers, its name, and the three main activity features. */
 export const StatusCard = memo(function StatusCard() {
   const link = useDeviceState((state) => state.link);
   // While the device restarts, the name it last reported still stands.
-  const subtitle = useDeviceState((state) => (state.link === 'offline' ? 'Connect via Wi-Fi Tab' : state.config.deviceName));
+  const deviceName = useDeviceState((state) => (state.link === 'offline' ? null : state.config.deviceName));
   return (
     <div class={entrance.first}>
       <CustomCard padding={18}>
@@ -49,16 +50,14 @@ export const StatusCard = memo(function StatusCard() {
             <WifiIcon class={styles.discIcon} />
           </div>
           <div class={styles.texts}>
-            <div class={styles.title}>{linkTitles[link]}</div>
-            <div class={styles.subtitle} data-palette="textMuted">
-              {subtitle}
-            </div>
+            <div class={styles.title} {...keyedText(linkTitles[link])} />
+            <div class={styles.subtitle} data-palette="textMuted" {...textProps(deviceName ?? keyedText('status.connectHint'))} />
           </div>
           <AddressChip />
         </div>
         <hr class={styles.divider} />
         <div class={styles.stats}>
-          {statFeatures.map((stat) => (
+          {statFeatures().map((stat) => (
             <StatItem key={stat.flag} stat={stat} />
           ))}
         </div>

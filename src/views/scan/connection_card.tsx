@@ -10,6 +10,7 @@ import { Spinner } from '../../components/spinner';
 import { deviceAddress } from '../device_address';
 import buttons from '../action_button.module.css';
 import styles from './connection_card.module.css';
+import { messages } from '../../i18n/shown_messages';
 
 export interface ConnectionCardProps {
   isConnected: boolean;
@@ -32,7 +33,7 @@ function StatusDisc({ isConnected }: { isConnected: boolean }) {
 }
 
 function SyncGlyph({ isConnected, isSyncing }: { isConnected: boolean; isSyncing: boolean }) {
-  if (isSyncing) return <Spinner class={`${buttons.startIcon} ${styles.syncSpinner}`} label="Sync Device" />;
+  if (isSyncing) return <Spinner class={`${buttons.startIcon} ${styles.syncSpinner}`} label={messages()['scan.sync']()} />;
   const Icon = isConnected ? CheckCircleIcon : SyncIcon;
   return <Icon class={buttons.startIcon} />;
 }
@@ -46,14 +47,15 @@ export const ConnectionCard = memo(function ConnectionCard({
   onSync,
   footer,
 }: ConnectionCardProps) {
+  const m = messages();
   return (
     <CustomCard padding={20} class={isConnected ? styles.connected : styles.notConnected}>
       <div class={styles.top}>
         <StatusDisc isConnected={isConnected} />
         <div class={styles.texts}>
-          <div class={styles.title}>{isConnected ? `Connected: ${deviceName}` : 'ESP32 Wi-Fi Settings'}</div>
+          <div class={styles.title}>{isConnected ? m['scan.connectedTo']({ name: deviceName }) : m['scan.settingsTitle']()}</div>
           <div class={styles.line} data-palette={isConnected ? 'success' : undefined}>
-            {isConnected ? `IP: ${deviceAddress} • REST API Online` : "Connect to 'Corvel-XXXX' network"}
+            {isConnected ? m['scan.online']({ address: deviceAddress }) : m['scan.connectHint']()}
           </div>
         </div>
       </div>
@@ -65,7 +67,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           data-palette="primary"
         >
           <SettingsIcon class={buttons.startIcon} />
-          Open Wi-Fi
+          {m['scan.openWifi']()}
         </button>
         <button
           type="button"
@@ -75,7 +77,7 @@ export const ConnectionCard = memo(function ConnectionCard({
           data-palette={isConnected ? 'on-success' : 'on-primary'}
         >
           <SyncGlyph isConnected={isConnected} isSyncing={isSyncing} />
-          {isConnected ? 'Synchronized' : 'Sync Device'}
+          {isConnected ? m['scan.synchronized']() : m['scan.sync']()}
         </button>
       </div>
       {footer}

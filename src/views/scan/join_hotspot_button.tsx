@@ -3,6 +3,7 @@ import WifiIcon from '@material-design-icons/svg/filled/wifi.svg?icon';
 import { Spinner } from '../../components/spinner';
 import buttons from '../action_button.module.css';
 import styles from './join_hotspot_button.module.css';
+import { messages } from '../../i18n/shown_messages';
 
 /**
  * Joins the mouse's hotspot from the app; busy with a spinner while the system asks the user.
@@ -27,7 +28,7 @@ export const JoinHotspotButton = memo(function JoinHotspotButton({
       )}
       <button type="button" class={`${buttons.button} ${buttons.primary} ${buttons.wide} ${styles.join}`} disabled={isJoining} onClick={onJoin}>
         {isJoining ? <Spinner class={`${buttons.startIcon} ${styles.spinner}`} /> : <WifiIcon class={buttons.startIcon} />}
-        {isJoining ? 'Joining...' : 'Join Corvel-XXXX from here'}
+        {messages()[isJoining ? 'scan.joining' : 'scan.join']()}
       </button>
     </>
   );
