@@ -7,13 +7,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
+/** A JSON value's kind: "null", "number", "array", "object", "string", "boolean". */
+export function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return 'number';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+const kindNames: Readonly<Record<string, string>> = { null: 'null', array: 'an array', object: 'an object' };
+
 /** How a failure names a JSON value's kind: "null", "an array", "an object", "a number"… */
 export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (isLosslessNumber(value)) return 'a number';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `a ${typeof value}`;
+  const kind = jsonKind(value);
+  return kindNames[kind] ?? `a ${kind}`;
 }
 
 /** The object's own member `key`; undefined when it is absent or null. */

@@ -1,7 +1,7 @@
 import type { HttpTransport } from '../ports/http_transport';
 import { messages } from '../i18n/shown_messages';
 import { AppException } from '../lib/failure_text';
-import { isJsonObject, jsonTypeName, optionalMember, optionalString, type JsonObject } from '../models/json_members';
+import { isJsonObject, jsonKind, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { httpsLocation } from './https_location';
 import { uncachedUrl } from './uncached_url';
 import { sha256, toHex } from './sha256';
@@ -26,15 +26,18 @@ export interface PublishedIntegrity {
   readonly size: number | null;
 }
 
+/** A JSON value's kind as a failure names it, in the shown language: "a number", "an array"… */
+const kindName = (value: unknown) => messages()['services.release.kind']({ kind: jsonKind(value) });
+
 function releaseString(json: JsonObject, key: string): string | null {
-  const misfit = (value: unknown) => new AppException(`"${key}" in release.json is ${jsonTypeName(value)}, not a string`);
+  const misfit = (value: unknown) => new AppException(messages()['services.release.notString']({ key, kind: kindName(value) }));
   return optionalString(json, key, misfit) ?? null;
 }
 
 /** Reads release.json's text; throws when it is not a JSON object or a key has the wrong type. */
 export function parseFirmwareRelease(text: string): FirmwareRelease {
   const json: unknown = JSON.parse(text);
-  if (!isJsonObject(json)) throw new AppException(`release.json holds ${jsonTypeName(json)}, not a JSON object`);
+  if (!isJsonObject(json)) throw new AppException(messages()['services.release.notObject']({ kind: kindName(json) }));
   return {
     version: releaseString(json, 'version') ?? '1.0.0',
     url: releaseString(json, 'url'),
@@ -45,7 +48,7 @@ export function parseFirmwareRelease(text: string): FirmwareRelease {
 
 function optionalDigest(json: JsonObject): string | null {
   const digest = releaseString(json, 'sha256');
-  if (digest !== null && !/^[0-9a-fA-F]{64}$/.test(digest)) throw new AppException('"sha256" in release.json is not 64 hexadecimal digits');
+  if (digest !== null && !/^[0-9a-fA-F]{64}$/.test(digest)) throw new AppException(messages()['services.release.digestDigits']());
   return digest?.toLowerCase() ?? null;
 }
 
@@ -56,10 +59,10 @@ function optionalSize(json: JsonObject): number | null {
   const size = optionalMember(json, 'size');
   if (size === undefined) return null;
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
-    throw new AppException(`"size" in release.json is ${typeof size === 'number' ? String(size) : jsonTypeName(size)}, not a whole number of bytes`);
+    throw new AppException(messages()['services.release.sizeNotWhole']({ size: typeof size === 'number' ? String(size) : kindName(size) }));
   }
   if (size > largestImageBytes) {
-    throw new AppException(`"size" in release.json is ${size}, more than the 16 MiB an ESP32 image can hold`);
+    throw new AppException(messages()['services.release.sizeTooLarge']({ size: String(size) }));
   }
   return size;
 }
