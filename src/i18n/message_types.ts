@@ -279,6 +279,10 @@ export interface Messages {
   "services.release.digestDigits": () => string;
   "services.release.sizeNotWhole": (values: { size: string }) => string;
   "services.release.sizeTooLarge": (values: { size: string }) => string;
+  "services.text.unknownCharset": (values: { charset: string }) => string;
+  "services.text.invalid": (values: { charset: string }) => string;
+  "services.share.unavailable": () => string;
+  "services.launcher.noApp": (values: { url: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;

@@ -1,3 +1,4 @@
+import { messages } from '../i18n/shown_messages';
 import type { ShareOutcome, TextSharer } from '../ports/share';
 
 /** The parts of the browser a share needs: its share sheet, where there is one, and the clipboard. */
@@ -22,7 +23,7 @@ export class BrowserShare implements TextSharer {
         console.debug('The browser could not share the text; copying it instead', error);
       }
     }
-    if (!clipboard) throw new Error('This browser can neither share nor copy text');
+    if (!clipboard) throw new Error(messages()['services.share.unavailable']());
     await clipboard.writeText(text);
     return 'copied';
   }

@@ -1,3 +1,4 @@
+import { messages } from '../i18n/shown_messages';
 import { byteStringOf } from '../lib/byte_string';
 
 /** A body that cannot be turned into text: an unknown charset, or bytes invalid in it. */
@@ -37,12 +38,12 @@ function decodeNamed(bytes: Uint8Array, charset: string): string {
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch (error) {
-    throw new TextDecodingError(`Unknown charset "${charset}"`, { cause: error });
+    throw new TextDecodingError(messages()['services.text.unknownCharset']({ charset }), { cause: error });
   }
   try {
     return decoder.decode(bytes);
   } catch (error) {
-    throw new TextDecodingError(`The body is not valid ${charset}`, { cause: error });
+    throw new TextDecodingError(messages()['services.text.invalid']({ charset }), { cause: error });
   }
 }
 
