@@ -119,7 +119,6 @@ export interface Messages {
   "log.title": () => string;
   "log.copied": () => string;
   "log.shareFailed": (values: { reason: string }) => string;
-  "log.entryLine": (values: { time: string; event: string }) => string;
   "log.connected": () => string;
   "log.offline": () => string;
   "log.restarting": () => string;

@@ -154,7 +154,7 @@ export function eventText(event: LogEvent): string {
 }
 
 /** One line of the log: its local time and what happened. */
-export const entryLine = ({ at, event }: LogEntry): string => messages()['log.entryLine']({ time: localTime(at), event: eventText(event) });
+export const entryLine = ({ at, event }: LogEntry): string => `${localTime(at)}  ${eventText(event)}`;
 
 /** The log's title, over the shared text and on the share sheet. */
 export const logTitle = (): string => messages()['log.title']();
