@@ -261,17 +261,6 @@ export interface Messages {
   "services.release.sizeMismatch": () => string;
   "services.release.checksumMismatch": () => string;
   "services.wifiSettings.browser": () => string;
-  "services.inspect.segmentHeaderPastEnd": (values: { segment: string; count: string }) => string;
-  "services.inspect.segmentPastEnd": (values: { segment: string; count: string }) => string;
-  "services.inspect.segmentCount": (values: { count: string; most: string }) => string;
-  "services.inspect.endsBeforeChecksum": () => string;
-  "services.inspect.endsInDigest": () => string;
-  "services.inspect.checksum": (values: { found: string; expected: string }) => string;
-  "services.inspect.digest": () => string;
-  "services.inspect.empty": () => string;
-  "services.inspect.magic": (values: { first: string }) => string;
-  "services.inspect.endsInHeader": () => string;
-  "services.inspect.failed": (values: { failure: string }) => string;
   "services.release.kind": (values: { kind: string }) => string;
   "services.release.notString": (values: { key: string; kind: string }) => string;
   "services.release.notObject": (values: { kind: string }) => string;

@@ -1,4 +1,3 @@
-import { messages } from '../i18n/shown_messages';
 import { describeFailure } from '../lib/failure_text';
 import { sha256, toHex } from './sha256';
 
@@ -90,12 +89,12 @@ function walkSegments(bytes: Uint8Array, view: DataView, count: number): Structu
   let checksum = checksumSeed;
   for (let i = 0; i < count; i++) {
     if (offset + segmentHeaderSize > bytes.length) {
-      return { kind: 'truncated', reason: messages()['services.inspect.segmentHeaderPastEnd']({ segment: String(i + 1), count: String(count) }) };
+      return { kind: 'truncated', reason: `the header of segment ${i + 1} of ${count} runs past the end of the file` };
     }
     const length = view.getUint32(offset + 4, true);
     const start = offset + segmentHeaderSize;
     if (start + length > bytes.length) {
-      return { kind: 'truncated', reason: messages()['services.inspect.segmentPastEnd']({ segment: String(i + 1), count: String(count) }) };
+      return { kind: 'truncated', reason: `segment ${i + 1} of ${count} runs past the end of the file` };
     }
     for (let at = start; at < start + length; at++) checksum ^= bytes[at];
     offset = start + length;
@@ -107,7 +106,7 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const count = bytes[1];
   if (count < 1 || count > maxSegments) {
-    return { kind: 'not-firmware', reason: messages()['services.inspect.segmentCount']({ count: String(count), most: String(maxSegments) }), ...facts };
+    return { kind: 'not-firmware', reason: `its header gives ${count} segments, where 1 to ${maxSegments} are possible`, ...facts };
   }
   const chipId = view.getUint16(12, true);
   if (bytes.length > descriptionOffset && bytes[descriptionOffset] === bootloaderDescriptionMagicByte) {
@@ -117,19 +116,19 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   if (structure.kind === 'truncated') return { ...structure, ...facts };
   // Zero padding brings the file, with the checksum byte, to a multiple of 16 bytes.
   const checksumAt = structure.end + ((15 - (structure.end % 16) + 16) % 16);
-  if (checksumAt >= bytes.length) return { kind: 'truncated', reason: messages()['services.inspect.endsBeforeChecksum'](), ...facts };
+  if (checksumAt >= bytes.length) return { kind: 'truncated', reason: 'the file ends before the checksum byte', ...facts };
   const hashAppended = bytes[23] === 1;
   const imageEnd = checksumAt + 1;
   if (hashAppended && imageEnd + digestSize > bytes.length) {
-    return { kind: 'truncated', reason: messages()['services.inspect.endsInDigest'](), ...facts };
+    return { kind: 'truncated', reason: 'the file ends inside the appended SHA-256', ...facts };
   }
 
   let defect: string | null = null;
   if (bytes[checksumAt] !== structure.checksum) {
-    defect = messages()['services.inspect.checksum']({ found: hexByte(bytes[checksumAt]), expected: hexByte(structure.checksum) });
+    defect = `the checksum byte is ${hexByte(bytes[checksumAt])} where the data gives ${hexByte(structure.checksum)}`;
   } else if (hashAppended) {
     const digest = await sha256(bytes.subarray(0, imageEnd));
-    if (!equalBytes(digest, bytes.subarray(imageEnd, imageEnd + digestSize))) defect = messages()['services.inspect.digest']();
+    if (!equalBytes(digest, bytes.subarray(imageEnd, imageEnd + digestSize))) defect = 'the appended SHA-256 does not match';
   }
 
   const described = bytes.length >= descriptionOffset + descriptionSize && view.getUint32(descriptionOffset, true) === descriptionMagic;
@@ -151,11 +150,11 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
 
 async function inspect(bytes: Uint8Array): Promise<ImageVerdict> {
   const facts: FileFacts = { size: bytes.length, sha256: toHex(await sha256(bytes)) };
-  if (bytes.length === 0) return { kind: 'not-firmware', reason: messages()['services.inspect.empty'](), ...facts };
+  if (bytes.length === 0) return { kind: 'not-firmware', reason: 'the file is empty', ...facts };
   if (bytes[0] === 0x1f && bytes[1] === 0x8b) return { kind: 'gzip', ...facts };
   if (bytes[0] === 0xff) return { kind: 'factory', ...facts };
-  if (bytes[0] !== imageMagic) return { kind: 'not-firmware', reason: messages()['services.inspect.magic']({ first: hexByte(bytes[0]) }), ...facts };
-  if (bytes.length < headerSize) return { kind: 'truncated', reason: messages()['services.inspect.endsInHeader'](), ...facts };
+  if (bytes[0] !== imageMagic) return { kind: 'not-firmware', reason: `it starts with ${hexByte(bytes[0])}, not 0xE9`, ...facts };
+  if (bytes.length < headerSize) return { kind: 'truncated', reason: 'the file ends inside the image header', ...facts };
   return inspectApplication(bytes, facts);
 }
 
@@ -168,6 +167,6 @@ export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerd
     return await inspect(bytes);
   } catch (error) {
     // Only the digest can fail, and only where the platform offers no SHA-256.
-    return { kind: 'not-firmware', reason: messages()['services.inspect.failed']({ failure: describeFailure(error) }), size: bytes.length, sha256: null };
+    return { kind: 'not-firmware', reason: `it could not be inspected (${describeFailure(error)})`, size: bytes.length, sha256: null };
   }
 }
