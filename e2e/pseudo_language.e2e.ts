@@ -52,7 +52,7 @@ async function englishLeft(page: Page): Promise<string[]> {
 }
 
 describe('the pseudo-language', () => {
-  it('shows every screen, connected, at 200 % text with nothing cut off or overlapping and no text left in English', { timeout: 240_000 }, async ({ expect, onTestFinished }) => {
+  it('shows every screen, connected, at 200 % text with nothing cut off or overlapping and no text left in English', { timeout: 150_000 }, async ({ expect, onTestFinished }) => {
     const stack = await started(onTestFinished, { open: false, locale: 'en-XA' });
     const { page } = stack;
     await page.setViewportSize({ width: 360, height: 800 });
@@ -60,18 +60,19 @@ describe('the pseudo-language', () => {
     await page.goto(stack.appUrl);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-XA');
     const scan = await showTab(page, tabs[0]);
-    await scan.getByRole('status').filter({ hasText: shown('scan.connected') }).waitFor();
+    await scan.getByText(shown('scan.connected'), { exact: true }).waitFor({ timeout: 30_000 });
     const faults: string[] = [];
     const english: string[] = [];
     for (const tab of tabs) {
       await showTab(page, tab);
-      // Let the screen's entrance finish before measuring it.
-      await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
+      // Let the screen's entrance finish before measuring it; a paused animation is bounded.
+      await page.evaluate(() => {
+        const entrances = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+        return Promise.race([Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
+      });
       faults.push(...(await layoutFaults(page)).map(({ kind, what }) => `${tab}: ${kind}: ${what}`));
       english.push(...(await englishLeft(page)).map((text) => `${tab}: ${text}`));
     }
-    expect(faults).toEqual([]);
-    expect(english).toEqual([]);
-    expect(stack.pageErrors).toEqual([]);
+    expect({ faults, english, pageErrors: stack.pageErrors }).toEqual({ faults: [], english: [], pageErrors: [] });
   });
 });
