@@ -26,7 +26,7 @@ const staysAsItIs: readonly RegExp[] = [
 const accented = /[\u00C0-\u02AF]/;
 
 /** Every visible text, and every accessible name, of what the user can reach now, that shows no pseudo-language. */
-async function englishLeft(page: Page): Promise<string[]> {
+async function englishLeft(page: Page, deviceValues: readonly string[]): Promise<string[]> {
   const texts = await page.evaluate(() => {
     const roots = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]:not([aria-hidden="true"]), nav, [role="region"][aria-label]')];
     const shownNow = (element: Element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true });
@@ -48,7 +48,8 @@ async function englishLeft(page: Page): Promise<string[]> {
     }
     return found;
   });
-  return [...new Set(texts)].filter((text) => !accented.test(text) && /[A-Za-z]/.test(staysAsItIs.reduce((rest, pattern) => rest.replace(pattern, ''), text)));
+  const withoutValues = (text: string) => deviceValues.reduce((rest, value) => rest.replaceAll(value, ''), text);
+  return [...new Set(texts)].filter((text) => !accented.test(text) && /[A-Za-z]/.test(staysAsItIs.reduce((rest, pattern) => rest.replace(pattern, ''), withoutValues(text))));
 }
 
 describe('the pseudo-language', () => {
@@ -61,6 +62,10 @@ describe('the pseudo-language', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-XA');
     const scan = await showTab(page, tabs[0]);
     await scan.getByText(shown('scan.connected'), { exact: true }).waitFor({ timeout: 30_000 });
+    // The device's own values (its name, its hotspot password) stay as the device has them.
+    const deviceValues = await page.evaluate(async () =>
+      Object.values((await (await fetch('/api/config')).json()) as Record<string, unknown>).filter((value): value is string => typeof value === 'string' && value !== ''),
+    );
     const faults: string[] = [];
     const english: string[] = [];
     for (const tab of tabs) {
@@ -71,7 +76,7 @@ describe('the pseudo-language', () => {
         return Promise.race([Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
       });
       faults.push(...(await layoutFaults(page)).map(({ kind, what }) => `${tab}: ${kind}: ${what}`));
-      english.push(...(await englishLeft(page)).map((text) => `${tab}: ${text}`));
+      english.push(...(await englishLeft(page, deviceValues)).map((text) => `${tab}: ${text}`));
     }
     expect({ faults, english, pageErrors: stack.pageErrors }).toEqual({ faults: [], english: [], pageErrors: [] });
   });
