@@ -11,7 +11,6 @@ import { onShellTextZoom } from './platform/shell_text_zoom';
 const settings = readBuildSettings();
 const platform = registerPlatform(settings);
 const client = deviceClient(platform, settings);
-document.title = 'Corvel';
 // The device state counts it as its first read.
 handOverLaunch({ platform, settings, deviceClient: client, firstRead: client.fetchConfig() });
 followTextScale(document.documentElement, onShellTextZoom);

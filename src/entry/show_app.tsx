@@ -3,7 +3,7 @@
 import { hydrate, render } from 'preact';
 import { createAppServices } from '../app_services';
 import { preferredLanguages } from '../platform/preferred_languages';
-import { showPreferredLanguage } from '../i18n/shown_messages';
+import { messages, showPreferredLanguage } from '../i18n/shown_messages';
 import { launched, type AppLaunch } from './launch';
 import { AppRoot } from './app_root';
 
@@ -18,6 +18,7 @@ async function showApp({ platform, settings, deviceClient, firstRead }: AppLaunc
     console.error('the preferred language could not be loaded; showing English', error);
     return showPreferredLanguage(['en'], document.documentElement);
   });
+  document.title = messages()['shell.appName']();
   // Built once, outside the view tree: they live as long as the page, whatever is drawn.
   const services = createAppServices(platform, settings, { deviceClient });
   const root = document.getElementById('root')!;

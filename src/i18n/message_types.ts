@@ -281,4 +281,5 @@ export interface Messages {
   "shell.leaveUpload.text": () => string;
   "shell.leaveUpload.stay": () => string;
   "shell.leaveUpload.stop": () => string;
+  "shell.appName": () => string;
 }
