@@ -161,7 +161,7 @@ function expectClean(records: readonly ScanRecord[], expect: ExpectStatic): void
   expect(faults).toEqual([]);
 }
 
-const bar = (page: Page) => page.getByRole('region', { name: 'Message' });
+const bar = (page: Page, t = english) => page.getByRole('region', { name: t('Message') });
 
 /**
  * Scans a shown message bar in every look. The pointer rests on it meanwhile, which holds its
@@ -173,8 +173,8 @@ async function scanBar(page: Page, where: string, records: ScanRecord[]): Promis
   await page.mouse.move(0, 0);
 }
 
-async function barShows(page: Page, text: string, expect: ExpectStatic): Promise<void> {
-  await expect.poll(() => bar(page).innerText()).toBe(text);
+async function barShows(page: Page, text: string, expect: ExpectStatic, t = english): Promise<void> {
+  await expect.poll(() => bar(page, t).innerText()).toBe(text);
 }
 
 async function pickFile(page: Page, name: string, t = english): Promise<void> {
@@ -249,24 +249,18 @@ describe.concurrent('accessibility against the simulators', () => {
     expectClean(records, expect);
   }, 240_000);
 
-  // German's texts are the longest of the app's languages: where a text would be cut off or
-  // run into another, it is in German first.
-  it('every screen, connected and disconnected, passes the scan in German, in the default look and the dark, with no text cut off', async ({
-    expect,
-    onTestFinished,
-  }) => {
+  // German's texts are the longest of the app's languages: a label too long for its control, or
+  // a text that runs out of its box at large text (below), shows in German first.
+  it('every screen, connected and disconnected, passes the scan in German, in the default look and the dark', async ({ expect, onTestFinished }) => {
     const stack = await started(onTestFinished, { locale: 'de-DE' });
     const { page } = stack;
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
     const records: ScanRecord[] = [];
-    const faults: { where: string; kind: string; what: string }[] = [];
     const scanned = looks.filter(({ look }) => look === 'default' || look === 'dark');
     await everyScreen(stack, expect, async (label, state) => {
       await scanLooks(page, `${label}, ${state}`, records, (name) => shootTab(page, label, `de-${name}`), scanned);
-      faults.push(...(await layoutFaults(page)).map((fault) => ({ where: `${label}, ${state}`, ...fault })));
     });
     expectClean(records, expect);
-    expect(faults).toEqual([]);
   }, 240_000);
 
   it('the connection and controls dialogs and message bars pass the scan', async ({ expect, onTestFinished }) => {
@@ -496,9 +490,15 @@ describe.concurrent('accessibility against the simulators', () => {
     await saveScreenshot(page, 'dark-focus-gradient-button');
   }, 240_000);
 
-  it.for([130, 160, 200])('at %i percent text on a 360 px screen nothing overflows or overlaps', { timeout: 240_000 }, async (percent, { expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, { open: false });
-    const { page } = stack;
+  it.for([
+    [130, 'en-US'],
+    [160, 'en-US'],
+    [200, 'en-US'],
+    [200, 'de-DE'],
+  ] as const)('at %i percent text in %s on a 360 px screen nothing overflows or overlaps', { timeout: 240_000 }, async ([percent, locale], { expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, { open: false, locale });
+    const { page, t, message } = stack;
+    const shot = (name: string) => `${locale === 'en-US' ? '' : `${locale}-`}${name}`;
     await page.setViewportSize({ width: 360, height: 800 });
     await zoomTextFromNextLoad(page, percent);
     await stack.open();
@@ -510,21 +510,21 @@ describe.concurrent('accessibility against the simulators', () => {
     };
     await everyScreen(stack, expect, async (label, state) => {
       await look(`${label}, ${state}`);
-      if (percent === 200) await shootTab(page, label, `a11y-${label}-${state}-text-200`);
+      if (percent === 200) await shootTab(page, label, shot(`a11y-${label}-${state}-text-200`));
     });
-    const about = await showTab(page, 'About');
-    await about.getByRole('button', { name: 'Check for App Update' }).click();
-    await page.getByRole('dialog', { name: 'New Update Available!' }).waitFor();
+    const about = await showTab(page, t('About', 'tabs.'));
+    await about.getByRole('button', { name: t('Check for App Update') }).click();
+    await page.getByRole('dialog', { name: t('New Update Available!') }).waitFor();
     await look('new app update dialog');
-    if (percent === 200) await saveScreenshot(page, 'a11y-app-update-available-text-200');
+    if (percent === 200) await saveScreenshot(page, shot('a11y-app-update-available-text-200'));
     await page.keyboard.press('Escape');
 
-    const controls = await showTab(page, 'Controls');
-    await controls.getByLabel('Device Wi-Fi Password', { exact: true }).fill('short');
-    await controls.getByRole('button', { name: 'Save & Sync to Device' }).click();
-    await barShows(page, 'Wi-Fi Password must be at least 8 characters long!', expect);
+    const controls = await showTab(page, t('Controls', 'tabs.'));
+    await controls.getByLabel(t('Device Wi-Fi Password'), { exact: true }).fill('short');
+    await controls.getByRole('button', { name: t('Save & Sync to Device') }).click();
+    await barShows(page, message('controls.saved.tooShort', { min: 8 }), expect, t);
     await look('password too short bar');
-    if (percent === 200) await saveScreenshot(page, 'a11y-controls-error-bar-text-200');
+    if (percent === 200) await saveScreenshot(page, shot('a11y-controls-error-bar-text-200'));
     expect(faults).toEqual([]);
   });
 

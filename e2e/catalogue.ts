@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parse, TYPE, type MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { pickLanguage } from '../src/i18n/pick_language';
 
 const messagesDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'messages');
@@ -30,6 +31,41 @@ export function translator(locale: string): Translate {
     if (texts.size !== 1) throw new Error(`"${english}" is not one text in ${language}: ${keys.map((key) => `${key} = ${shown[key]}`).join(', ') || 'no message reads so'}`);
     return [...texts][0];
   };
+}
+
+type Values = Readonly<Record<string, string | number>>;
+
+/** A message's text with its parameters, as the app writes it (whole numbers; plurals by the language's rules). */
+function render(elements: readonly MessageFormatElement[], language: string, values: Values, count?: number): string {
+  const number = (value: number) => new Intl.NumberFormat(language).format(value);
+  return elements
+    .map((element) => {
+      switch (element.type) {
+        case TYPE.literal:
+          return element.value;
+        case TYPE.argument:
+          return String(values[element.value]);
+        case TYPE.number:
+          return number(Number(values[element.value]));
+        case TYPE.pound:
+          return number(count!);
+        case TYPE.plural: {
+          const value = Number(values[element.value]) - element.offset;
+          const branch = element.options[`=${value}`] ?? element.options[new Intl.PluralRules(language).select(value)] ?? element.options.other;
+          return render(branch.value, language, values, value);
+        }
+        default:
+          throw new Error(`a test cannot write message part ${TYPE[element.type]}`);
+      }
+    })
+    .join('');
+}
+
+/** The message `key` with `values`, in the language the phone's locale picks. */
+export function messageWriter(locale: string): (key: string, values: Values) => string {
+  const language = pickLanguage([locale], languages);
+  const shown = catalogue(language);
+  return (key, values) => render(parse(shown[key]), language, values);
 }
 
 /** The shown language's texts in a pattern, each matched literally. */

@@ -7,7 +7,7 @@ import { createLogger, preview, type PreviewServer } from 'vite';
 import { SimControl } from '../sim/control_client';
 import { withoutProxyErrors } from '../sim/proxy_reachability';
 import { startSimulators, type Simulators } from '../sim/run_simulators';
-import { translator, type Translate } from './catalogue';
+import { messageWriter, translator, type Translate } from './catalogue';
 import { findChromium } from './find_chromium';
 import { E2E_OUT_DIR } from './global_setup';
 
@@ -38,6 +38,8 @@ export interface Stack {
   simulators: Simulators;
   /** An English text of the app in the language the page shows. */
   t: Translate;
+  /** A message of the app that takes parameters, by its key, in the language the page shows. */
+  message: ReturnType<typeof messageWriter>;
   /** Uncaught page errors and console errors, for a failing test to show. */
   pageErrors: string[];
   /** Loads (or reloads) the app and waits for the tab bar. */
@@ -149,6 +151,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       control: new SimControl(simulators.control.url),
       simulators,
       t,
+      message: messageWriter(locale),
       pageErrors,
       open: async () => {
         await page.goto(appUrl);
