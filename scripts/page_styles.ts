@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 // names its imports' file extensions, which that loader wants.
 import { paletteStyleSheet } from '../src/constants/palette_sheet.ts';
 import { schemeStyleSheet } from '../src/constants/seed_scheme.ts';
+import { builtPageStep } from './built_page_step.ts';
 
 /**
  * Puts the palette's and the scheme's custom properties into index.html, worked out at build
@@ -24,25 +25,13 @@ const entryStylesheet = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">
  * with no request standing between them, and no failed request can leave it unstyled.
  */
 export function inlineEntryStylesPlugin(): Plugin {
-  let base = '/';
-  return {
-    name: 'corvel-inline-entry-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (bundle === undefined) return html;
-        return html.replace(entryStylesheet, (_link, href: string) => {
-          const asset = bundle[href.slice(base.length)];
-          if (asset?.type !== 'asset') throw new Error(`index.html links ${href}, which the build did not write`);
-          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          if (css.includes('</style')) throw new Error(`${href} cannot be written into a style element`);
-          return `<style>${css}</style>`;
-        });
-      },
-    },
-  };
+  return builtPageStep('corvel-inline-entry-styles', (html, bundle, base) =>
+    html.replace(entryStylesheet, (_link, href: string) => {
+      const asset = bundle[href.slice(base.length)];
+      if (asset?.type !== 'asset') throw new Error(`index.html links ${href}, which the build did not write`);
+      const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+      if (css.includes('</style')) throw new Error(`${href} cannot be written into a style element`);
+      return `<style>${css}</style>`;
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 // First, so that every render is seen from the start.
 import './test_support/render_log';
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/preact';
+import { act, cleanup } from '@testing-library/preact';
 import { preloadLazyParts } from './components/lazy_part';
 import { installCustomProperties } from './test_support/custom_properties';
 import { installTopLayerStandIns } from './test_support/top_layer';
@@ -19,6 +19,8 @@ window.ResizeObserver ??= class {
 // The app fetches its lazy chunks right after the first frame; tests start with them in.
 beforeAll(() => preloadLazyParts());
 
+// Preact runs an unmounted component's effect clean-ups after the next paint; inside act they
+// run before the test ends, not after its page is gone.
 afterEach(() => {
-  cleanup();
+  act(() => cleanup());
 });
