@@ -1,7 +1,7 @@
 import { createHash, type Hash } from 'node:crypto';
 import type http from 'node:http';
 import type { Socket } from 'node:net';
-import { esp32ChipId, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
+import { esp32ChipId, imageMagic, inspectFirmwareImage, type ImageVerdict } from '../src/services/firmware_image_inspection';
 import type { DeviceFault } from './device_faults';
 import { checkSettingsBody, configJson, DEFAULT_DEVICE_SETTINGS, type DeviceSettings } from './device_settings';
 import { Listener } from './listener';
@@ -35,7 +35,7 @@ const BODY_TEXT_LIMIT = 64 * 1024;
 function bootRefusal(verdict: ImageVerdict): string | null {
   switch (verdict.kind) {
     case 'application':
-      if (!verdict.whole) return verdict.defect;
+      if (verdict.defect !== null) return verdict.defect.kind === 'checksum' ? 'checksum mismatch' : 'SHA-256 mismatch';
       return verdict.chipId === esp32ChipId ? null : `the image is for ${verdict.chip}, not ESP32`;
     case 'factory':
       return 'a factory image, not an application image';
@@ -44,8 +44,9 @@ function bootRefusal(verdict: ImageVerdict): string | null {
     case 'gzip':
       return 'a gzip archive, not an application image';
     case 'truncated':
+      return `truncated image (${verdict.reason.kind})`;
     case 'not-firmware':
-      return verdict.reason;
+      return `not an application image (${verdict.reason.kind})`;
   }
 }
 
@@ -354,7 +355,7 @@ export class DeviceSimulator {
         return;
       }
       const flashing = fault?.kind !== 'ota-status' && fault?.kind !== 'ota-hang' && fault?.kind !== 'hang';
-      if (first && flashing && chunk[0] !== 0xe9) {
+      if (first && flashing && chunk[0] !== imageMagic) {
         // The device checks only the first byte while the upload runs.
         rejected = true;
         chunks.length = 0;

@@ -226,6 +226,17 @@ export interface Messages {
   "ota.image.gzip": () => string;
   "ota.image.truncated": (values: { reason: string }) => string;
   "ota.image.notFirmware": (values: { reason: string }) => string;
+  "ota.image.cut.header": () => string;
+  "ota.image.cut.segmentHeader": (values: { segment: number; count: number }) => string;
+  "ota.image.cut.segment": (values: { segment: number; count: number }) => string;
+  "ota.image.cut.checksum": () => string;
+  "ota.image.cut.digest": () => string;
+  "ota.image.foreign.empty": () => string;
+  "ota.image.foreign.badMagic": (values: { first: string; expected: string }) => string;
+  "ota.image.foreign.segmentCount": (values: { count: number; most: number }) => string;
+  "ota.image.foreign.uninspectable": (values: { failure: string }) => string;
+  "ota.image.defect.checksum": (values: { found: string; expected: string }) => string;
+  "ota.image.defect.digest": () => string;
   "scan.title": () => string;
   "scan.maker": () => string;
   "scan.connected": () => string;

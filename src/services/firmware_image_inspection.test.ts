@@ -88,22 +88,22 @@ describe('inspectFirmwareImage', () => {
   const gzip = Uint8Array.from([0x1f, 0x8b, 0x08, 0x00, ...randomBytes(60, 7)]);
   it.each<[string, Uint8Array, Partial<ImageVerdict> & Record<string, unknown>]>([
     ['an image without an appended hash', plain, { kind: 'application', whole: true, version: '1.1.0' }],
-    ['a changed data byte', flipped(plain, 3000), { kind: 'application', whole: false, defect: expect.stringMatching(/^the checksum byte is 0x[0-9A-F]{2} where the data gives 0x[0-9A-F]{2}$/) }],
-    ['a changed hash byte', flipped(hashed, -1), { kind: 'application', whole: false, defect: 'the appended SHA-256 does not match' }],
-    ['a download cut in a segment', hashed.subarray(0, 5000), { kind: 'truncated', reason: 'segment 2 of 2 runs past the end of the file' }],
-    ['a download cut inside the hash', hashed.subarray(0, hashed.length - 1), { kind: 'truncated', reason: 'the file ends inside the appended SHA-256' }],
-    ['a download cut before the checksum', plain.subarray(0, plain.length - 1), { kind: 'truncated', reason: 'the file ends before the checksum byte' }],
-    ['a download cut inside the header', hashed.subarray(0, 10), { kind: 'truncated', reason: 'the file ends inside the image header' }],
+    ['a changed data byte', flipped(plain, 3000), { kind: 'application', whole: false, defect: { kind: 'checksum', found: plain[plain.length - 1], expected: plain[plain.length - 1] ^ 0x01 } }],
+    ['a changed hash byte', flipped(hashed, -1), { kind: 'application', whole: false, defect: { kind: 'digest' } }],
+    ['a download cut in a segment', hashed.subarray(0, 5000), { kind: 'truncated', reason: { kind: 'segment', segment: 2, count: 2 } }],
+    ['a download cut inside the hash', hashed.subarray(0, hashed.length - 1), { kind: 'truncated', reason: { kind: 'digest' } }],
+    ['a download cut before the checksum', plain.subarray(0, plain.length - 1), { kind: 'truncated', reason: { kind: 'checksum' } }],
+    ['a download cut inside the header', hashed.subarray(0, 10), { kind: 'truncated', reason: { kind: 'header' } }],
     ['a factory image (0xFF padding first)', Uint8Array.from([...new Uint8Array(4096).fill(0xff), ...hashed]), { kind: 'factory' }],
     ['a boot loader (0x50 at offset 32)', patchKeepingChecksum(plain, 32, 0x50, 400), { kind: 'bootloader', chip: 'ESP32' }],
     ['a gzip archive', gzip, { kind: 'gzip' }],
     ['an ESP32-S3 build', buildFirmwareImage({ version: '2.0.0', chipId: 0x0009 }), { kind: 'application', whole: true, chip: 'ESP32-S3', chipId: 9 }],
     ['an unknown chip', buildFirmwareImage({ version: '2.0.0', chipId: 0x0042 }), { kind: 'application', chip: 'chip id 0x0042' }],
     ['an image without a description', patchKeepingChecksum(plain, 33, 0x00, 400), { kind: 'application', whole: true, version: null, project: null, buildDate: null }],
-    ['no segments', (() => { const c = plain.slice(); c[1] = 0; return c; })(), { kind: 'not-firmware', reason: 'its header gives 0 segments, where 1 to 16 are possible' }],
-    ['0 bytes', new Uint8Array(0), { kind: 'not-firmware', reason: 'the file is empty' }],
-    ['1 byte', Uint8Array.of(0xe9), { kind: 'truncated', reason: 'the file ends inside the image header' }],
-    ['random bytes', Uint8Array.of(0x50, ...randomBytes(999, 3)), { kind: 'not-firmware', reason: 'it starts with 0x50, not 0xE9' }],
+    ['no segments', (() => { const c = plain.slice(); c[1] = 0; return c; })(), { kind: 'not-firmware', reason: { kind: 'segmentCount', count: 0, most: 16 } }],
+    ['0 bytes', new Uint8Array(0), { kind: 'not-firmware', reason: { kind: 'empty' } }],
+    ['1 byte', Uint8Array.of(0xe9), { kind: 'truncated', reason: { kind: 'header' } }],
+    ['random bytes', Uint8Array.of(0x50, ...randomBytes(999, 3)), { kind: 'not-firmware', reason: { kind: 'badMagic', first: 0x50 } }],
   ])('tells %s', async (_name, bytes, expected) => {
     expect(await inspectFirmwareImage(bytes)).toMatchObject({ ...expected, size: bytes.length });
   });

@@ -7,8 +7,30 @@ export type ImageVerdict =
   | ({ kind: 'factory' } & FileFacts)
   | ({ kind: 'bootloader'; chip: string } & FileFacts)
   | ({ kind: 'gzip' } & FileFacts)
-  | ({ kind: 'truncated'; reason: string } & FileFacts)
-  | ({ kind: 'not-firmware'; reason: string } & FileFacts);
+  | ({ kind: 'truncated'; reason: ImageCut } & FileFacts)
+  | ({ kind: 'not-firmware'; reason: ForeignFile } & FileFacts);
+
+/** Where a file ends before the image it starts does; segments are counted from 1. */
+export type ImageCut =
+  | { kind: 'header' }
+  | { kind: 'segmentHeader'; segment: number; count: number }
+  | { kind: 'segment'; segment: number; count: number }
+  | { kind: 'checksum' }
+  | { kind: 'digest' };
+
+/** Why a file is no application image at all. */
+export type ForeignFile =
+  | { kind: 'empty' }
+  | { kind: 'badMagic'; first: number }
+  | { kind: 'segmentCount'; count: number; most: number }
+  /** `failure` quotes the platform's failure. */
+  | { kind: 'uninspectable'; failure: string };
+
+/** Why a complete application image would not pass the boot loader's check. */
+export type ImageDefect = { kind: 'checksum'; found: number; expected: number } | { kind: 'digest' };
+
+/** The byte every application image starts with. */
+export const imageMagic = 0xe9;
 
 export interface FileFacts {
   size: number;
@@ -30,7 +52,7 @@ export interface ApplicationImage {
   /** Segments within the file, checksum and (when flagged) appended SHA-256 all match. */
   whole: boolean;
   /** Why the image is not whole, or null when it is. */
-  defect: string | null;
+  defect: ImageDefect | null;
 }
 
 export const esp32ChipId = 0x0000;
@@ -46,7 +68,6 @@ const chipNames: ReadonlyMap<number, string> = new Map([
   [0x0012, 'ESP32-P4'],
 ]);
 
-const imageMagic = 0xe9;
 const headerSize = 24;
 const segmentHeaderSize = 8;
 const maxSegments = 16;
@@ -59,10 +80,6 @@ const bootloaderDescriptionMagicByte = 0x50;
 
 function chipName(chipId: number): string {
   return chipNames.get(chipId) ?? `chip id 0x${chipId.toString(16).padStart(4, '0')}`;
-}
-
-function hexByte(value: number): string {
-  return `0x${value.toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
 const textDecoder = new TextDecoder('utf-8');
@@ -81,7 +98,7 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
 
 type Structure =
   | { kind: 'segments-end'; end: number; checksum: number }
-  | { kind: 'truncated'; reason: string };
+  | { kind: 'truncated'; reason: ImageCut };
 
 /** Walks the segment headers; each one's data must lie within the file. */
 function walkSegments(bytes: Uint8Array, view: DataView, count: number): Structure {
@@ -89,12 +106,12 @@ function walkSegments(bytes: Uint8Array, view: DataView, count: number): Structu
   let checksum = checksumSeed;
   for (let i = 0; i < count; i++) {
     if (offset + segmentHeaderSize > bytes.length) {
-      return { kind: 'truncated', reason: `the header of segment ${i + 1} of ${count} runs past the end of the file` };
+      return { kind: 'truncated', reason: { kind: 'segmentHeader', segment: i + 1, count } };
     }
     const length = view.getUint32(offset + 4, true);
     const start = offset + segmentHeaderSize;
     if (start + length > bytes.length) {
-      return { kind: 'truncated', reason: `segment ${i + 1} of ${count} runs past the end of the file` };
+      return { kind: 'truncated', reason: { kind: 'segment', segment: i + 1, count } };
     }
     for (let at = start; at < start + length; at++) checksum ^= bytes[at];
     offset = start + length;
@@ -106,7 +123,7 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const count = bytes[1];
   if (count < 1 || count > maxSegments) {
-    return { kind: 'not-firmware', reason: `its header gives ${count} segments, where 1 to ${maxSegments} are possible`, ...facts };
+    return { kind: 'not-firmware', reason: { kind: 'segmentCount', count, most: maxSegments }, ...facts };
   }
   const chipId = view.getUint16(12, true);
   if (bytes.length > descriptionOffset && bytes[descriptionOffset] === bootloaderDescriptionMagicByte) {
@@ -116,19 +133,19 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   if (structure.kind === 'truncated') return { ...structure, ...facts };
   // Zero padding brings the file, with the checksum byte, to a multiple of 16 bytes.
   const checksumAt = structure.end + ((15 - (structure.end % 16) + 16) % 16);
-  if (checksumAt >= bytes.length) return { kind: 'truncated', reason: 'the file ends before the checksum byte', ...facts };
+  if (checksumAt >= bytes.length) return { kind: 'truncated', reason: { kind: 'checksum' }, ...facts };
   const hashAppended = bytes[23] === 1;
   const imageEnd = checksumAt + 1;
   if (hashAppended && imageEnd + digestSize > bytes.length) {
-    return { kind: 'truncated', reason: 'the file ends inside the appended SHA-256', ...facts };
+    return { kind: 'truncated', reason: { kind: 'digest' }, ...facts };
   }
 
-  let defect: string | null = null;
+  let defect: ImageDefect | null = null;
   if (bytes[checksumAt] !== structure.checksum) {
-    defect = `the checksum byte is ${hexByte(bytes[checksumAt])} where the data gives ${hexByte(structure.checksum)}`;
+    defect = { kind: 'checksum', found: bytes[checksumAt], expected: structure.checksum };
   } else if (hashAppended) {
     const digest = await sha256(bytes.subarray(0, imageEnd));
-    if (!equalBytes(digest, bytes.subarray(imageEnd, imageEnd + digestSize))) defect = 'the appended SHA-256 does not match';
+    if (!equalBytes(digest, bytes.subarray(imageEnd, imageEnd + digestSize))) defect = { kind: 'digest' };
   }
 
   const described = bytes.length >= descriptionOffset + descriptionSize && view.getUint32(descriptionOffset, true) === descriptionMagic;
@@ -150,11 +167,11 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
 
 async function inspect(bytes: Uint8Array): Promise<ImageVerdict> {
   const facts: FileFacts = { size: bytes.length, sha256: toHex(await sha256(bytes)) };
-  if (bytes.length === 0) return { kind: 'not-firmware', reason: 'the file is empty', ...facts };
+  if (bytes.length === 0) return { kind: 'not-firmware', reason: { kind: 'empty' }, ...facts };
   if (bytes[0] === 0x1f && bytes[1] === 0x8b) return { kind: 'gzip', ...facts };
   if (bytes[0] === 0xff) return { kind: 'factory', ...facts };
-  if (bytes[0] !== imageMagic) return { kind: 'not-firmware', reason: `it starts with ${hexByte(bytes[0])}, not 0xE9`, ...facts };
-  if (bytes.length < headerSize) return { kind: 'truncated', reason: 'the file ends inside the image header', ...facts };
+  if (bytes[0] !== imageMagic) return { kind: 'not-firmware', reason: { kind: 'badMagic', first: bytes[0] }, ...facts };
+  if (bytes.length < headerSize) return { kind: 'truncated', reason: { kind: 'header' }, ...facts };
   return inspectApplication(bytes, facts);
 }
 
@@ -167,6 +184,6 @@ export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerd
     return await inspect(bytes);
   } catch (error) {
     // Only the digest can fail, and only where the platform offers no SHA-256.
-    return { kind: 'not-firmware', reason: `it could not be inspected (${describeFailure(error)})`, size: bytes.length, sha256: null };
+    return { kind: 'not-firmware', reason: { kind: 'uninspectable', failure: describeFailure(error) }, size: bytes.length, sha256: null };
   }
 }

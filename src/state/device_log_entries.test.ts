@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { ImageVerdict } from '../services/firmware_image_inspection';
 import type { LogEntry } from './device_log';
 import { readStoredLog } from './device_log_entries';
+
+const damaged: ImageVerdict = {
+  kind: 'application', chipId: 0, chip: 'ESP32', version: '1.2.0', project: null, buildDate: null, buildTime: null, idfVersion: null,
+  whole: false, defect: { kind: 'checksum', found: 0x0a, expected: 0xc3 }, size: 10, sha256: null,
+};
 
 // One sound entry of each kind and variant; every broken row below is one of these with one field spoilt.
 const sound: readonly LogEntry[] = [
@@ -24,6 +30,19 @@ const sound: readonly LogEntry[] = [
   { at: 10, event: { kind: 'appCheck', result: { found: 'unreachable' } } },
   { at: 11, event: { kind: 'storedEntriesDropped', count: 2 } },
   { at: 12, event: { kind: 'storedLogReplaced', reason: 'otherVersion' } },
+  { at: 13, event: { kind: 'upload', source: { file: 'cut.bin' }, size: 10, image: { kind: 'truncated', reason: { kind: 'segment', segment: 2, count: 3 }, size: 10, sha256: null }, result: 'failed', versionBefore: '1.0.0' } },
+  { at: 14, event: { kind: 'upload', source: { file: 'x.bin' }, size: 10, image: { kind: 'not-firmware', reason: { kind: 'badMagic', first: 0x50 }, size: 10, sha256: 'ab' }, result: 'failed', versionBefore: '1.0.0' } },
+  {
+    at: 15,
+    event: {
+      kind: 'upload',
+      source: { file: 'bad.bin' },
+      size: 10,
+      image: damaged,
+      result: 'failed',
+      versionBefore: '1.0.0',
+    },
+  },
 ];
 
 const link = { kind: 'link', link: 'offline' };
@@ -59,6 +78,10 @@ describe('the stored log, read entry by entry', () => {
     ['upload: a size that is text', { at: 1, event: { ...upload, size: 'big' } }],
     ['upload: a size below zero', { at: 1, event: { ...upload, size: -1 } }],
     ['upload: an image that is a number', { at: 1, event: { ...upload, image: 5 } }],
+    ['upload: a truncated image whose reason is text', { at: 1, event: { ...upload, image: { kind: 'truncated', reason: 'cut', size: 10, sha256: null } } }],
+    ['upload: an unknown reason', { at: 1, event: { ...upload, image: { kind: 'not-firmware', reason: { kind: 'odd' }, size: 10, sha256: null } } }],
+    ['upload: a first byte that is text', { at: 1, event: { ...upload, image: { kind: 'not-firmware', reason: { kind: 'badMagic', first: '0x50' }, size: 10, sha256: null } } }],
+    ['upload: a defect that is text', { at: 1, event: { ...upload, image: { ...damaged, defect: 'damaged' } } }],
     ['upload: an unknown result', { at: 1, event: { ...upload, result: 'ok' } }],
     ['upload: no version before', { at: 1, event: { ...upload, versionBefore: undefined } }],
     ['proof: no proof', { at: 1, event: { kind: 'proof' } }],

@@ -5,7 +5,7 @@ import type { WriteChange } from '../models/write_changes';
 import type { UpdateProof } from './update_proof';
 import type { TabId } from './navigation';
 import type { UploadResult } from './firmware_update';
-import type { ImageVerdict } from '../services/firmware_image_inspection';
+import type { ForeignFile, ImageCut, ImageDefect, ImageVerdict } from '../services/firmware_image_inspection';
 
 /** Whether one stored value has the shape and types that the app uses. */
 type Check = (value: unknown) => boolean;
@@ -79,6 +79,26 @@ const proofMembers: Variants<UpdateProof, 'kind'> = {
 
 const fileFacts = { size: wholeNumber, sha256: orNull(text) } as const;
 
+const imageCutMembers: Variants<ImageCut, 'kind'> = {
+  header: {},
+  segmentHeader: { segment: wholeNumber, count: wholeNumber },
+  segment: { segment: wholeNumber, count: wholeNumber },
+  checksum: {},
+  digest: {},
+};
+
+const foreignFileMembers: Variants<ForeignFile, 'kind'> = {
+  empty: {},
+  badMagic: { first: wholeNumber },
+  segmentCount: { count: wholeNumber, most: wholeNumber },
+  uninspectable: { failure: text },
+};
+
+const imageDefectMembers: Variants<ImageDefect, 'kind'> = {
+  checksum: { found: wholeNumber, expected: wholeNumber },
+  digest: {},
+};
+
 const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
   application: {
     ...fileFacts,
@@ -90,13 +110,13 @@ const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
     buildTime: orNull(text),
     idfVersion: orNull(text),
     whole: yesOrNo,
-    defect: orNull(text),
+    defect: orNull(variants('kind', imageDefectMembers)),
   },
   factory: fileFacts,
   bootloader: { ...fileFacts, chip: text },
   gzip: fileFacts,
-  truncated: { ...fileFacts, reason: text },
-  'not-firmware': { ...fileFacts, reason: text },
+  truncated: { ...fileFacts, reason: variants('kind', imageCutMembers) },
+  'not-firmware': { ...fileFacts, reason: variants('kind', foreignFileMembers) },
 };
 
 /** Each kind of event with its own fields and their types. */

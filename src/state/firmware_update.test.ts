@@ -19,7 +19,7 @@ const release = (fields: Partial<FirmwareRelease> = {}): FirmwareRelease => ({
   ...fields,
 });
 const reportOf = (version: string | null): ImageReport => ({
-  verdict: { kind: 'truncated', reason: `image ${version}`, size: 2500, sha256: null },
+  verdict: { kind: 'truncated', reason: { kind: 'header' }, size: 2500, sha256: null },
   version,
   sha256: null,
 });

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildFirmwareImage } from '../../../sim/firmware_image';
 import { showPreferredLanguage } from '../../i18n/shown_messages';
-import { inspectFirmwareImage, type ApplicationImage, type ImageVerdict } from '../../services/firmware_image_inspection';
+import {
+  inspectFirmwareImage,
+  type ApplicationImage,
+  type ForeignFile,
+  type ImageCut,
+  type ImageVerdict,
+} from '../../services/firmware_image_inspection';
 import type { UploadReport } from '../../state/firmware_update';
 import { describeImage, noticeMessage, phaseLabel, progressMessage, sizeText, type MessageNotice } from './wording';
 import type { Message } from '../../components/message';
@@ -138,8 +144,14 @@ describe('describeImage', () => {
     ['an image without a description', application({ version: null, project: null, buildDate: null }), 'Firmware without a version · ESP32', false],
     [
       'a damaged image',
-      application({ whole: false, defect: 'the appended SHA-256 does not match' }),
+      application({ whole: false, defect: { kind: 'digest' } }),
       'Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026. Damaged: the appended SHA-256 does not match. The mouse will refuse it.',
+      true,
+    ],
+    [
+      'a wrong checksum',
+      application({ whole: false, defect: { kind: 'checksum', found: 0x0a, expected: 0xc3 } }),
+      'Firmware 1.1.0 · corvel_mouse · ESP32 · built Dec 1 2026. Damaged: the checksum byte is 0x0A where the data gives 0xC3. The mouse will refuse it.',
       true,
     ],
     [
@@ -152,17 +164,55 @@ describe('describeImage', () => {
     ['a gzip archive', { kind: 'gzip', ...facts }, 'Gzip archive, not a firmware image: unpack it first. The mouse will refuse it.', true],
     [
       'a truncated image',
-      { kind: 'truncated', reason: 'segment 2 of 5 runs past the end of the file', ...facts },
+      { kind: 'truncated', reason: { kind: 'segment', segment: 2, count: 5 }, ...facts },
       'Truncated image: segment 2 of 5 runs past the end of the file. The mouse will refuse it.',
       true,
     ],
     [
       'other bytes',
-      { kind: 'not-firmware', reason: 'it starts with 0x50, not 0xE9', ...facts },
+      { kind: 'not-firmware', reason: { kind: 'badMagic', first: 0x50 }, ...facts },
       'Not ESP32 firmware: it starts with 0x50, not 0xE9. The mouse will refuse it.',
       true,
     ],
   ])('tells %s', (_name, verdict, text, warning) => {
     expect(describeImage(verdict)).toEqual({ text, warning });
+  });
+
+  it.each<[ImageCut, string]>([
+    [{ kind: 'header' }, 'the file ends inside the image header'],
+    [{ kind: 'segmentHeader', segment: 3, count: 4 }, 'the header of segment 3 of 4 runs past the end of the file'],
+    [{ kind: 'checksum' }, 'the file ends before the checksum byte'],
+    [{ kind: 'digest' }, 'the file ends inside the appended SHA-256'],
+  ])('tells where a file is cut: %j', (reason, text) => {
+    expect(describeImage({ kind: 'truncated', reason, ...facts }).text).toBe(`Truncated image: ${text}. The mouse will refuse it.`);
+  });
+
+  it.each<[ForeignFile, string]>([
+    [{ kind: 'empty' }, 'the file is empty'],
+    [{ kind: 'badMagic', first: 0x0 }, 'it starts with 0x00, not 0xE9'],
+    [{ kind: 'segmentCount', count: 0, most: 16 }, 'its header gives 0 segments, where 1 to 16 are possible'],
+    [{ kind: 'segmentCount', count: 200, most: 16 }, 'its header gives 200 segments, where 1 to 16 are possible'],
+    [{ kind: 'uninspectable', failure: 'Error: SHA-256 is not available' }, 'it could not be inspected (Error: SHA-256 is not available)'],
+  ])('tells why a file is no firmware: %j', (reason, text) => {
+    expect(describeImage({ kind: 'not-firmware', reason, ...facts }).text).toBe(`Not ESP32 firmware: ${text}. The mouse will refuse it.`);
+  });
+
+  describe('in German', () => {
+    afterEach(() => showPreferredLanguage(['en']));
+
+    it('words a wrong first byte in German, with the byte in hex', async () => {
+      await showPreferredLanguage(['de']);
+      expect(describeImage({ kind: 'not-firmware', reason: { kind: 'badMagic', first: 0x50 }, ...facts })).toEqual({
+        text: 'Keine ESP32-Firmware: sie beginnt mit 0x50 statt 0xE9. Die Maus wird sie ablehnen.',
+        warning: true,
+      });
+    });
+
+    it('keeps the platform\'s own failure text inside the German sentence', async () => {
+      await showPreferredLanguage(['de']);
+      expect(describeImage({ kind: 'not-firmware', reason: { kind: 'uninspectable', failure: 'Error: no digest' }, ...facts }).text).toBe(
+        'Keine ESP32-Firmware: sie konnte nicht geprüft werden (Error: no digest). Die Maus wird sie ablehnen.',
+      );
+    });
   });
 });

@@ -1,7 +1,14 @@
 import type { Message } from '../../components/message';
 import { kilobytes } from '../../i18n/numbers';
 import { messages } from '../../i18n/shown_messages';
-import { esp32ChipId, type ImageVerdict } from '../../services/firmware_image_inspection';
+import {
+  esp32ChipId,
+  imageMagic,
+  type ForeignFile,
+  type ImageCut,
+  type ImageDefect,
+  type ImageVerdict,
+} from '../../services/firmware_image_inspection';
 import type { OtaState } from '../../services/ota_service';
 import { wholePercent } from '../../lib/whole_percent';
 import type { FirmwareUpdateNotice, ProofLine, UploadFailure, UploadReport, UploadSource } from '../../state/firmware_update';
@@ -137,13 +144,55 @@ function applicationSummary(verdict: Extract<ImageVerdict, { kind: 'application'
   return parts.filter((part) => part !== null).join(' · ');
 }
 
+/** A byte as the image line shows it: "0x50". */
+function hexByte(value: number): string {
+  return `0x${value.toString(16).toUpperCase().padStart(2, '0')}`;
+}
+
+function cutText(cut: ImageCut): string {
+  const m = messages();
+  switch (cut.kind) {
+    case 'header':
+      return m['ota.image.cut.header']();
+    case 'segmentHeader':
+      return m['ota.image.cut.segmentHeader']({ segment: cut.segment, count: cut.count });
+    case 'segment':
+      return m['ota.image.cut.segment']({ segment: cut.segment, count: cut.count });
+    case 'checksum':
+      return m['ota.image.cut.checksum']();
+    case 'digest':
+      return m['ota.image.cut.digest']();
+  }
+}
+
+function foreignText(reason: ForeignFile): string {
+  const m = messages();
+  switch (reason.kind) {
+    case 'empty':
+      return m['ota.image.foreign.empty']();
+    case 'badMagic':
+      return m['ota.image.foreign.badMagic']({ first: hexByte(reason.first), expected: hexByte(imageMagic) });
+    case 'segmentCount':
+      return m['ota.image.foreign.segmentCount']({ count: reason.count, most: reason.most });
+    case 'uninspectable':
+      return m['ota.image.foreign.uninspectable']({ failure: reason.failure });
+  }
+}
+
+function defectText(defect: ImageDefect): string {
+  const m = messages();
+  return defect.kind === 'checksum'
+    ? m['ota.image.defect.checksum']({ found: hexByte(defect.found), expected: hexByte(defect.expected) })
+    : m['ota.image.defect.digest']();
+}
+
 /** What the inspection of a firmware file found, in a line. */
 export function describeImage(verdict: ImageVerdict): ImageDetail {
   const m = messages();
   switch (verdict.kind) {
     case 'application': {
       const summary = applicationSummary(verdict);
-      if (!verdict.whole) return { text: m['ota.image.damaged']({ summary, defect: verdict.defect ?? '' }), warning: true };
+      if (verdict.defect !== null) return { text: m['ota.image.damaged']({ summary, defect: defectText(verdict.defect) }), warning: true };
       if (verdict.chipId !== esp32ChipId) return { text: m['ota.image.otherChip']({ summary, chip: verdict.chip }), warning: true };
       return { text: summary, warning: false };
     }
@@ -154,8 +203,8 @@ export function describeImage(verdict: ImageVerdict): ImageDetail {
     case 'gzip':
       return { text: m['ota.image.gzip'](), warning: true };
     case 'truncated':
-      return { text: m['ota.image.truncated']({ reason: verdict.reason }), warning: true };
+      return { text: m['ota.image.truncated']({ reason: cutText(verdict.reason) }), warning: true };
     case 'not-firmware':
-      return { text: m['ota.image.notFirmware']({ reason: verdict.reason }), warning: true };
+      return { text: m['ota.image.notFirmware']({ reason: foreignText(verdict.reason) }), warning: true };
   }
 }
