@@ -77,6 +77,12 @@ describe('the compiled messages', () => {
     expect((await loadMessages('de'))['ota.uploaded'](values)).toBe('1,3 KB von 2048,0 KB hochgeladen (0 %)');
   });
 
+  it.each(shipped)('%s names the connection buttons in the steps as the buttons read', async (language) => {
+    const m = await loadMessages(language);
+    expect(m['scan.step1.title']()).toContain(m['scan.openWifi']());
+    expect(m['scan.step3.text']()).toContain(m['scan.sync']());
+  });
+
   it('carries the pseudo-language in the tests, its texts longer and its plurals working', async () => {
     expect(languages).toContain('en-XA');
     const pseudo = await loadMessages('en-XA');
