@@ -17,8 +17,8 @@ import { zoomTextFromNextLoad } from './accessibility';
  * the texts are the English ones, each turned into the page's language by its catalogue.
  *
  * By default it shoots English only. CORVEL_GALLERY_LANGUAGES=de,es,fr,pt-BR (or "all") adds the
- * connected screens in the light look in each of those languages, and German, the longest, at
- * 200 % text, connected and disconnected.
+ * connected screens in the light look in each of those languages, and each of them at 200 % text,
+ * connected and disconnected, where a long word is likeliest to break.
  */
 
 const galleryDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'screenshots', 'gallery');
@@ -160,12 +160,11 @@ describe('gallery of every screen', () => {
     await shootEveryScreen(stack, expect, { states: ['connected'], looks: [looks[0]], prefix: `${language}-` });
   });
 
-  const german = it.runIf(galleryLanguages.includes('de'));
-  german('shoots every screen in German at 200 % text, connected and disconnected, light', async ({ expect, onTestFinished }) => {
-    const stack = await started(onTestFinished, { locale: 'de', open: false });
+  it.for(galleryLanguages)('shoots every screen in %s at 200 % text, connected and disconnected, light', { timeout: 240_000 }, async (language, { expect, onTestFinished }) => {
+    const stack = await started(onTestFinished, { locale: language, open: false });
     await zoomTextFromNextLoad(stack.page, 200);
     await stack.open();
     await expect.poll(() => stack.page.evaluate(() => document.documentElement.getAttribute('data-text-scale'))).toBe('large');
-    await shootEveryScreen(stack, expect, { states: ['connected', 'disconnected'], looks: [looks[0]], prefix: 'de-text-200-' });
-  }, 240_000);
+    await shootEveryScreen(stack, expect, { states: ['connected', 'disconnected'], looks: [looks[0]], prefix: `${language}-text-200-` });
+  });
 });
