@@ -199,6 +199,7 @@ export interface Messages {
   "ota.finalizing": () => string;
   "ota.completed": () => string;
   "ota.failure.notTaken": (values: { version: string }) => string;
+  "ota.failure.notTakenUnnamed": () => string;
   "ota.failure.empty": () => string;
   "ota.failure.status": (values: { status: string }) => string;
   "ota.failure.aborted": () => string;

@@ -73,7 +73,7 @@ const checkResultMembers: Variants<CheckResult, 'found'> = {
 
 const proofMembers: Variants<UpdateProof, 'kind'> = {
   running: { version: text },
-  'other-version': { version: text },
+  'other-version': { version: orNull(text) },
   'not-back': {},
 };
 

@@ -32,7 +32,7 @@ export interface PickedImage {
 export type UploadFailure =
   | OtaFailure
   /** The device took the image, then came back, or kept answering, on another version. */
-  | { readonly kind: 'not-taken'; readonly version: string };
+  | { readonly kind: 'not-taken'; readonly version: string | null };
 
 /** The upload's last report, as the progress card shows it: the upload service's, or its failure found later. */
 export type UploadReport =
@@ -71,7 +71,7 @@ export type FirmwareUpdateNotice =
   /** The whole image went out, but no answer came while the link was lost: the proof tells once the device is back. */
   | { readonly kind: 'outcome-unknown'; readonly source: UploadSource }
   /** After it accepted the image, the device showed another version: the update did not take. */
-  | { readonly kind: 'not-taken'; readonly version: string };
+  | { readonly kind: 'not-taken'; readonly version: string | null };
 
 /** What became of a check, an upload and its proof: what the device log keeps. */
 export type FirmwareUpdateEvent =

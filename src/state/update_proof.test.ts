@@ -83,12 +83,22 @@ describe('watchUpdateProof', () => {
     expect(proofs).toEqual([{ kind: 'not-back' }, late]);
   });
 
-  it('at 60 s, tells "other-version" of a device that kept answering on the old firmware', async () => {
+  it.each([
+    ['the old firmware', '1.0.0', '1.0.0'],
+    // Nothing but a version can be quoted: a text that cannot stand for one is named as none.
+    ['a version that is no version to show', '1.0\u0000', null],
+  ])('at 60 s, tells "other-version" of a device that kept answering on %s', async (_name, reported, quoted) => {
     for (let i = 1; i <= 20; i++) {
       await vi.advanceTimersByTimeAsync(3000);
-      await answer({ firmwareVersion: '1.0.0', uptimeSeconds: 600 + 3 * i });
+      await answer({ firmwareVersion: reported, uptimeSeconds: 600 + 3 * i });
     }
-    expect(proofs).toEqual([{ kind: 'other-version', version: '1.0.0' }]);
+    expect(proofs).toEqual([{ kind: 'other-version', version: quoted }]);
+  });
+
+  it('names no version that cannot stand for one after a restart', async () => {
+    await lostRead();
+    await answer({ firmwareVersion: '1'.repeat(33), uptimeSeconds: 2 });
+    expect(proofs).toEqual([{ kind: 'other-version', version: null }]);
   });
 
   it('tells nothing once stopped', async () => {

@@ -1,11 +1,12 @@
+import { isUsableFirmwareVersion } from '../services/firmware_version';
 import type { DeviceProvider, ReadResult } from './device_provider';
 
 /** What the device showed after an upload it accepted. */
 export type UpdateProof =
   /** It came back on the image's version. */
   | { kind: 'running'; version: string }
-  /** It came back, or kept answering, on another version. */
-  | { kind: 'other-version'; version: string }
+  /** It came back, or kept answering, on another version: null when the one it reports is no version to show. */
+  | { kind: 'other-version'; version: string | null }
   /** It did not answer again in time. */
   | { kind: 'not-back' };
 
@@ -35,6 +36,7 @@ export function watchUpdateProof(
 ): () => void {
   const startedAt = now();
   let restartSeen = false;
+  let answered = false;
   let lastVersion: string | null = null;
 
   const finish = (proof: UpdateProof) => {
@@ -47,14 +49,17 @@ export function watchUpdateProof(
       return;
     }
     const { firmwareVersion, uptimeSeconds } = read.config;
-    if (firmwareVersion === expectedVersion) return finish({ kind: 'running', version: firmwareVersion });
-    lastVersion = firmwareVersion;
+    // A reported version that cannot stand for one is never quoted.
+    const version = isUsableFirmwareVersion(firmwareVersion) ? firmwareVersion : null;
+    if (version !== null && version === expectedVersion) return finish({ kind: 'running', version });
+    answered = true;
+    lastVersion = version;
     if (uptimeSeconds <= (now() - startedAt) / 1000 + uptimeSlackSeconds) restartSeen = true;
-    if (restartSeen) finish({ kind: 'other-version', version: firmwareVersion });
+    if (restartSeen) finish({ kind: 'other-version', version });
   };
   const timer = setTimeout(() => {
     // Answering all along on the old version: the update did not take either.
-    if (lastVersion !== null) return finish({ kind: 'other-version', version: lastVersion });
+    if (answered) return finish({ kind: 'other-version', version: lastVersion });
     // Silent all this time, so its next answer comes after a restart; keep watching for it.
     restartSeen = true;
     onProof({ kind: 'not-back' });

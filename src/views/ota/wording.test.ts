@@ -79,6 +79,7 @@ describe('the OTA screen\'s message bar', () => {
     [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: true }, { text: 'Online OTA update successful! ESP32 is rebooting...', tone: 'success' }],
     [{ kind: 'uploaded', source: { release: '1.1.0' }, succeeded: false }, { text: 'OTA Flashing failed.', tone: 'error' }],
     [{ kind: 'not-taken', version: '1.0.0' }, { text: 'The device restarted with 1.0.0; the update did not take.', tone: 'error' }],
+    [{ kind: 'not-taken', version: null }, { text: 'The device restarted with another version; the update did not take.', tone: 'error' }],
     [
       { kind: 'outcome-unknown', source: { file: 'fw.bin' } },
       { text: 'The mouse went away after the whole image was sent: the outcome is not known. It is checked when the mouse answers again.' },

@@ -43,11 +43,17 @@ export function phaseLabel(report: UploadReport | null): string {
   return report === null ? messages()['ota.phase.idle']() : messages()[phaseKeys[report.state]]();
 }
 
+/** The update did not take: the device came back on another version, named when it is one to show. */
+function notTakenText(version: string | null): string {
+  const m = messages();
+  return version === null ? m['ota.failure.notTakenUnnamed']() : m['ota.failure.notTaken']({ version });
+}
+
 function failureMessage(failure: UploadFailure): string {
   const m = messages();
   switch (failure.kind) {
     case 'not-taken':
-      return m['ota.failure.notTaken']({ version: failure.version });
+      return notTakenText(failure.version);
     case 'empty':
       return m['ota.failure.empty']();
     case 'status':
@@ -93,7 +99,7 @@ export function proofText(proof: ProofLine): string {
     case 'running':
       return m['ota.proof.running']({ version: proof.version });
     case 'other-version':
-      return m['ota.failure.notTaken']({ version: proof.version });
+      return notTakenText(proof.version);
     case 'not-back':
       return m['ota.proof.notBack']();
   }
@@ -117,7 +123,7 @@ export function noticeMessage(notice: MessageNotice): Message {
     case 'uploaded':
       return uploadMessage(notice.source, notice.succeeded);
     case 'not-taken':
-      return { text: m['ota.failure.notTaken']({ version: notice.version }), tone: 'error' };
+      return { text: notTakenText(notice.version), tone: 'error' };
     case 'outcome-unknown':
       return { text: m['ota.failure.noAnswer']() };
   }
