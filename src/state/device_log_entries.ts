@@ -3,7 +3,7 @@ import type { Link, SaveOutcome } from './device_provider';
 import { logFormatVersion, type CheckResult, type LogEntry, type LogEvent, type StoredLogLoss } from './device_log';
 import type { WriteChange } from '../models/write_changes';
 import type { UpdateProof } from './update_proof';
-import type { TabId } from './navigation';
+import { isTabId } from './navigation';
 import type { UploadResult } from './firmware_update';
 import type { ForeignFile, ImageCut, ImageDefect, ImageVerdict } from '../services/firmware_image_inspection';
 
@@ -15,8 +15,6 @@ type Members<T, Tag extends keyof T> = { readonly [F in Exclude<keyof T, Tag>]-?
 
 /** The members of each variant of `T`, by the value of its tag. */
 type Variants<T, Tag extends keyof T> = { readonly [V in T[Tag] & string]: Members<Extract<T, Record<Tag, V>>, Tag> };
-
-const tabIds: ReadonlySet<string> = new Set<TabId>(['scan', 'dashboard', 'controls', 'ota', 'about']);
 
 const isObject = (value: unknown): value is Readonly<Record<string, unknown>> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -137,7 +135,7 @@ const eventMembers: Variants<LogEvent, 'kind'> = {
   },
   proof: { proof: variants('kind', proofMembers) },
   hotspotReleased: {},
-  viewFault: { view: (value) => typeof value === 'string' && (tabIds.has(value) || value === 'deviceLog' || value.startsWith('dialog:')), reason: text },
+  viewFault: { view: (value) => typeof value === 'string' && (isTabId(value) || value === 'deviceLog' || value.startsWith('dialog:')), reason: text },
   releaseCheck: { result: variants('found', checkResultMembers) },
   appCheck: { result: variants('found', checkResultMembers) },
   storedEntriesDropped: { count: wholeNumber },

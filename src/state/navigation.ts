@@ -3,6 +3,12 @@ import { Store } from '../lib/store';
 /** The tabs of the shell, by a name of their own: their labels are the shell's wording. */
 export type TabId = 'scan' | 'dashboard' | 'controls' | 'ota' | 'about';
 
+// Every tab once: a tab added to the type does not compile until it is here too.
+const tabIds: Readonly<Record<TabId, true>> = { scan: true, dashboard: true, controls: true, ota: true, about: true };
+
+/** Whether `name` is the id of one of the shell's tabs. */
+export const isTabId = (name: string): name is TabId => Object.hasOwn(tabIds, name);
+
 /** A field a screen is asked to focus once it is shown. */
 export type FocusTarget = 'wifiPassword';
 

@@ -10,9 +10,6 @@ const tabKeys: Readonly<Record<TabId, StaticKey>> = {
   about: 'tabs.about',
 };
 
-/** Whether a view is one of the tabs. */
-export const isTabId = (view: string): view is TabId => Object.hasOwn(tabKeys, view);
-
 /** A tab's label, which is also its name for screen readers; keyed, as it is in the first frame. */
 export const tabLabelText = (tab: TabId): KeyedText => keyedText(tabKeys[tab]);
 
