@@ -13,6 +13,7 @@ import {
 } from '@formatjs/icu-messageformat-parser';
 import { printAST } from '@formatjs/icu-messageformat-parser/printer.js';
 import type { Plugin } from 'vite';
+import { numberForm } from '../src/i18n/numbers.ts';
 
 /** The languages shipped, English first: the tags the catalogues are named by. */
 export const shippedLanguages = ['en', 'de', 'es', 'fr', 'pt-BR'] as const;
@@ -147,7 +148,7 @@ export function compileCatalogue(language: string, catalogue: Catalogue): string
   const tag = JSON.stringify(language);
   return [
     `import { numberWriter, pluralChooser } from ${JSON.stringify(numbersModule)};`,
-    `const n = numberWriter(${tag});`,
+    `const n = numberWriter(${JSON.stringify(numberForm(language))});`,
     `const plural = pluralChooser(${tag});`,
     `const ordinal = pluralChooser(${tag}, true);`,
     'const select = (value, branches) => (Object.hasOwn(branches, value) ? branches[value] : branches.other)();',
@@ -222,6 +223,7 @@ function indexModule(languages: readonly string[], englishAtHand: boolean): stri
   return [
     englishAtHand ? `import english from ${JSON.stringify(`${languagePrefix}en`)};` : 'const english = null;',
     `export const languages = ${JSON.stringify(languages)};`,
+    `export const numberForms = ${JSON.stringify(Object.fromEntries(languages.map((language) => [language, numberForm(language)])))};`,
     'export { english };',
     'const loaders = {',
     ...loaders,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadMessages, languages } from 'virtual:corvel-messages';
 import { pickLanguage } from './pick_language';
-import { kilobytes, logTimeWriter, numberWriter, roundOneDecimal } from './numbers';
+import { kilobytes, logTimeWriter, numberForm, numberWriter, roundOneDecimal } from './numbers';
 import { messages, showPreferredLanguage, shownLanguage } from './shown_messages';
 import { keyedLabel, keyedText } from './keyed_text';
 
@@ -44,10 +44,22 @@ describe('numbers in the language of the text', () => {
   it('writes the rounded digits in each language and keeps kilobytes in whole tenths', () => {
     expect(kilobytes(1280)).toBe(1.3);
     expect(kilobytes(1075)).toBe(1); // 1.0498 KB
-    expect(numberWriter('en').oneDecimal(2048.25)).toBe('2048.3');
-    expect(numberWriter('de').oneDecimal(2048.25)).toBe('2048,3');
-    expect(numberWriter('fr').oneDecimal(7)).toBe('7,0');
-    expect(numberWriter('pt-BR').whole(12345)).toBe('12.345');
+    const writer = (language: string) => numberWriter(numberForm(language));
+    expect(writer('en').oneDecimal(2048.25)).toBe('2048.3');
+    expect(writer('de').oneDecimal(2048.25)).toBe('2048,3');
+    expect(writer('fr').oneDecimal(7)).toBe('7,0');
+    expect(writer('pt-BR').whole(12345)).toBe('12.345');
+    expect(writer('es').whole(1234)).toBe('1234');
+  });
+
+  it.each(languages)('writes in %s the digits that Intl.NumberFormat writes, from the form read once', (language) => {
+    const writer = numberWriter(numberForm(language));
+    const wholes = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+    const tenths = new Intl.NumberFormat(language, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
+    for (const value of [0, 7, -67, 240, 999, 1000, 1234, 9999, 10_000, 12_345, -12_345, 123_456, 1_234_567]) {
+      expect(writer.whole(value)).toBe(wholes.format(value));
+    }
+    for (const value of [0, 0.5, 7, -3.4, 42.4, 999.9, 2048.3, 12_345.6]) expect(writer.oneDecimal(value)).toBe(tenths.format(value));
   });
 
   it('writes a log time as the log did in English and in the language\'s own form elsewhere', () => {

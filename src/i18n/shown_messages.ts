@@ -1,7 +1,7 @@
 // The shown language and its messages. The page shows one language from start to close: it is
 // chosen once, before the first render, from the phone's preferred languages, so a change of the
 // phone's language shows on the next start.
-import { english, languages, loadMessages } from 'virtual:corvel-messages';
+import { english, languages, loadMessages, numberForms } from 'virtual:corvel-messages';
 import type { Messages } from './message_types';
 import { pickLanguage } from './pick_language';
 import { logTimeWriter, numberWriter, type NumberWriter } from './numbers';
@@ -15,7 +15,7 @@ interface Shown {
   logTime: (at: Date) => string;
 }
 
-const shownIn = (language: string, messages: Messages): Shown => ({ language, messages, numbers: numberWriter(language), logTime: logTimeWriter(language) });
+const shownIn = (language: string, messages: Messages): Shown => ({ language, messages, numbers: numberWriter(numberForms[language]), logTime: logTimeWriter(language) });
 
 // The built app shows no language until the first render asks for one: every language, English
 // too, is a chunk of its own there. The tests and the prerender have English from the start.
