@@ -1,8 +1,8 @@
 // The prerendered first frame in the shown language, with no English frame first and no inline
 // script: a small classic script, blocking in <head>, picks the language as the app will, sets
 // <html lang>, preloads that language's chunk and rewrites the frame's keyed texts as the parser
-// inserts them. A MutationObserver's records are delivered at the microtask checkpoint of the
-// parser's task, before the browser's next rendering step, so no frame shows the English first.
+// inserts them. A MutationObserver's callback runs at the microtask checkpoint of the parser's
+// task, before the browser's next rendering step, so no frame shows the English first.
 import type { Plugin } from 'vite';
 import { pageScriptPlugin } from './page_script.ts';
 import { pickLanguage } from '../src/i18n/pick_language.ts';
@@ -153,23 +153,16 @@ export function firstFrameScript({ languages, texts, chunks, keyAttributes }: Fi
       }
     }
   };
-  const visit = (node) => {
-    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
-    if (element === null) return;
-    translate(element);
-    if (node === element) for (const inner of element.querySelectorAll(selector)) translate(inner);
+  // Each time the parser has put more of the page in, every keyed element is set anew: a pass
+  // over the few keyed elements costs less than reading each of the parser's mutation records.
+  const translateAll = () => {
+    for (const element of document.querySelectorAll(selector)) translate(element);
   };
-  const observe = (records) => {
-    for (const record of records) {
-      visit(record.target);
-      for (const node of record.addedNodes) visit(node);
-    }
-  };
-  const observer = new MutationObserver(observe);
+  const observer = new MutationObserver(translateAll);
   observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
   document.addEventListener('DOMContentLoaded', () => {
-    observe(observer.takeRecords());
     observer.disconnect();
+    translateAll();
   }, { once: true });
 })();
 `;
