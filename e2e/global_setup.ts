@@ -11,8 +11,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const E2E_OUT_DIR = process.env.CORVEL_E2E_OUT_DIR ?? 'dist-e2e';
 
-/** Builds the app once, pointed at the simulators through the same-origin proxy (/api, /releases/). */
-export default async function setup(): Promise<void> {
+/** Builds the app once for the browser tests, pointed at the simulators through the same-origin proxy (/api, /releases/). */
+export default function setup(): Promise<void> {
+  // The browser tests can show the pseudo-language (locale en-XA).
+  return buildAgainstSimulators({ pseudoLanguage: true });
+}
+
+/**
+ * Builds the app into E2E_OUT_DIR against the simulators; with `pseudoLanguage` false it is the
+ * build that ships, as the benchmarks measure it.
+ */
+export async function buildAgainstSimulators({ pseudoLanguage }: { pseudoLanguage: boolean }): Promise<void> {
   // Chosen, and the npm one unpacked, before the tests start rather than in each of them.
   const chromium = await findChromium();
   console.log(`Browser tests use Chromium ${chromium.executablePath} (from ${chromium.source})`);
@@ -27,8 +36,8 @@ export default async function setup(): Promise<void> {
   env.CORVEL_DEVICE_BASE_URL = '/api';
   env.CORVEL_RELEASE_BASE_URL = '/releases/';
   env.CORVEL_OUT_DIR = E2E_OUT_DIR;
-  // The browser tests can show the pseudo-language (locale en-XA); a normal build never carries it.
-  env.CORVEL_PSEUDO_LANGUAGE = '1';
+  // A normal build never carries the pseudo-language.
+  if (pseudoLanguage) env.CORVEL_PSEUDO_LANGUAGE = '1';
 
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const output: Buffer[] = [];

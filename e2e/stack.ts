@@ -86,7 +86,8 @@ export const phoneContextOptions: BrowserContextOptions = {
 // stacks in one worker must not start their servers at the same moment.
 let serverStart: Promise<unknown> = Promise.resolve();
 
-function startPreview(simulators: Simulators): Promise<PreviewServer> {
+/** The preview server of a built app (the browser tests' build unless told another), in front of the simulators. */
+export function startPreview(simulators: Simulators, outDir = E2E_OUT_DIR): Promise<PreviewServer> {
   const started = serverStart.then(() => {
     process.env.CORVEL_SIM_DEVICE_URL = simulators.device.url;
     process.env.CORVEL_SIM_RELEASE_URL = simulators.release.url;
@@ -94,7 +95,7 @@ function startPreview(simulators: Simulators): Promise<PreviewServer> {
       root,
       configFile: path.join(root, 'vite.config.ts'),
       customLogger: withoutProxyErrors(createLogger('warn')),
-      build: { outDir: E2E_OUT_DIR },
+      build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
     });
   });

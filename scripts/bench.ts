@@ -1,5 +1,9 @@
 // `npm run bench`: runs each benchmark module in order; each prints its own figures.
 // `npm run bench -- start screens` runs only the ones named.
+// The benchmarks measure the build that ships, without the browser tests' pseudo-language, in a
+// folder of their own so that neither run builds over the other's pages.
+process.env.CORVEL_E2E_OUT_DIR ??= 'dist-bench';
+
 /** One benchmark: it runs and prints its own figures. */
 export interface BenchModule {
   run(): Promise<void>;

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import buildForBrowserTests, { E2E_OUT_DIR } from '../e2e/global_setup';
+import { buildAgainstSimulators, E2E_OUT_DIR } from '../e2e/global_setup';
 import { startStack } from '../e2e/stack';
 import { median } from './bench_median';
 import { floorPagePath, motionFloorPagePath, writeFloorPages } from './bench_floor';
@@ -180,7 +180,7 @@ function line(label: string, value: string, floor: string, target: string, met: 
 
 /** Runs the benchmark and prints its figures, the floor's beside them, against their targets. */
 export async function run(): Promise<void> {
-  await buildForBrowserTests();
+  await buildAgainstSimulators({ pseudoLanguage: false });
   const dist = path.join(root, E2E_OUT_DIR);
   await writeFloorPages(dist);
   const scriptBytes = await initialScriptBytes(dist);

@@ -2,7 +2,7 @@
 // (dist-e2e) in Chromium to the simulated device, timed against the feeder's own pace and
 // watched for JS heap growth.
 import type { CDPSession, Page } from 'playwright-core';
-import buildForBrowserTests from '../e2e/global_setup';
+import { buildAgainstSimulators } from '../e2e/global_setup';
 import { startStack } from '../e2e/stack';
 import { buildFirmwareImage } from '../sim/firmware_image';
 
@@ -111,7 +111,7 @@ function line(label: string, value: string, target: string, met: boolean): void 
 
 /** Runs the benchmark and prints both ratios for each image size. */
 export async function run(): Promise<void> {
-  await buildForBrowserTests();
+  await buildAgainstSimulators({ pseudoLanguage: false });
   const stack = await startStack();
   try {
     const { page } = stack;
