@@ -238,6 +238,7 @@ export interface Messages {
   "ota.image.foreign.uninspectable": (values: { failure: string }) => string;
   "ota.image.defect.checksum": (values: { found: string; expected: string }) => string;
   "ota.image.defect.digest": () => string;
+  "ota.image.unknownChip": (values: { id: string }) => string;
   "scan.title": () => string;
   "scan.maker": () => string;
   "scan.connected": () => string;
