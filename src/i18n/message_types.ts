@@ -284,6 +284,7 @@ export interface Messages {
   "services.text.invalid": (values: { charset: string }) => string;
   "services.share.unavailable": () => string;
   "services.launcher.noApp": (values: { url: string }) => string;
+  "services.failure.exception": (values: { message: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;

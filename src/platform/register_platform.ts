@@ -20,7 +20,7 @@ import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
 import { CapacitorShare } from './capacitor_share';
 import { BrowserShare } from './browser_share';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { messages } from '../i18n/shown_messages';
 import type { BackButton } from '../ports/back_button';
 import type { ScreenWake } from '../ports/screen_wake';

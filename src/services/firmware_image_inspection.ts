@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { failureMessage } from '../lib/failure_text';
 import { sha256, toHex } from './sha256';
 
 /** What a file turned out to be, as far as an ESP32 update goes. */
@@ -187,6 +187,6 @@ export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerd
     return await inspect(bytes);
   } catch (error) {
     // Only the digest can fail, and only where the platform offers no SHA-256.
-    return { kind: 'not-firmware', reason: { kind: 'uninspectable', failure: describeFailure(error) }, size: bytes.length, sha256: null };
+    return { kind: 'not-firmware', reason: { kind: 'uninspectable', failure: failureMessage(error) }, size: bytes.length, sha256: null };
   }
 }
