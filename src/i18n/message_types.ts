@@ -285,6 +285,8 @@ export interface Messages {
   "services.share.unavailable": () => string;
   "services.launcher.noApp": (values: { url: string }) => string;
   "services.failure.exception": (values: { message: string }) => string;
+  "services.base64.invalid": () => string;
+  "services.hotspot.unexpectedAnswer": (values: { answer: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;
