@@ -287,6 +287,7 @@ export interface Messages {
   "services.failure.exception": (values: { message: string }) => string;
   "services.base64.invalid": () => string;
   "services.hotspot.unexpectedAnswer": (values: { answer: string }) => string;
+  "services.platform.unavailable": (values: { facility: string; reason: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;
