@@ -36,7 +36,7 @@ function bootRefusal(verdict: ImageVerdict): string | null {
   switch (verdict.kind) {
     case 'application':
       if (verdict.defect !== null) return verdict.defect.kind === 'checksum' ? 'checksum mismatch' : 'SHA-256 mismatch';
-      return verdict.chipId === esp32ChipId ? null : `the image is for ${verdict.chip}, not ESP32`;
+      return verdict.chipId === esp32ChipId ? null : `the image is for ${verdict.chip ?? `the unknown chip id ${verdict.chipId}`}, not ESP32`;
     case 'factory':
       return 'a factory image, not an application image';
     case 'bootloader':

@@ -1,7 +1,7 @@
 import { Component, Fragment, type ComponentChildren } from 'preact';
 import { AppServicesContext } from '../state/bindings/app_services_context';
 import type { AppServices } from '../app_services';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import type { ViewId } from '../state/device_log';
 import { OutlinedAction } from './outlined_action';
 import { retryText, viewFaultText } from './screen_guard_wording';

@@ -238,6 +238,7 @@ export interface Messages {
   "ota.image.foreign.uninspectable": (values: { failure: string }) => string;
   "ota.image.defect.checksum": (values: { found: string; expected: string }) => string;
   "ota.image.defect.digest": () => string;
+  "ota.image.unknownChip": (values: { id: string }) => string;
   "scan.title": () => string;
   "scan.maker": () => string;
   "scan.connected": () => string;
@@ -283,6 +284,10 @@ export interface Messages {
   "services.text.invalid": (values: { charset: string }) => string;
   "services.share.unavailable": () => string;
   "services.launcher.noApp": (values: { url: string }) => string;
+  "services.failure.exception": (values: { message: string }) => string;
+  "services.base64.invalid": () => string;
+  "services.hotspot.unexpectedAnswer": (values: { answer: string }) => string;
+  "services.platform.unavailable": (values: { facility: string; reason: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;

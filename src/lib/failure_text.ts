@@ -3,11 +3,7 @@ export class AppException extends Error {
   override name = 'AppException';
 }
 
-/**
- * The text a failure is quoted by: "Exception: " and the message for the app's own failures,
- * the message alone for a transport's, whose message already describes it.
- */
-export function describeFailure(error: unknown): string {
-  if (error instanceof AppException) return `Exception: ${error.message}`;
+/** A failure's own message, as the platform or the app wrote it; a thrown value that is no Error, as text. */
+export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,4 @@
-import { describeFailure } from './failure_text';
+import { failureMessage } from './failure_text';
 
 /** What a failed request is described by: its method and URL, and its time limit and body cap. */
 export interface FailedRequest {
@@ -23,7 +23,7 @@ export function bodyTooLargeError(request: FailedRequest): HttpTransportError {
   return new HttpTransportError(`The answer is longer than ${request.maxBodyBytes} bytes: ${request.method} ${request.url}`);
 }
 
-/** The failure of a request that got no usable answer: its cause's description, the method and the URL. */
+/** The failure of a request that got no usable answer: its cause's message (the platform's own), the method and the URL. */
 export function requestFailure(request: FailedRequest, cause: unknown): HttpTransportError {
-  return new HttpTransportError(`${describeFailure(cause)}: ${request.method} ${request.url}`, { cause });
+  return new HttpTransportError(`${failureMessage(cause)}: ${request.method} ${request.url}`, { cause });
 }

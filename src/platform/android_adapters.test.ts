@@ -7,6 +7,7 @@ import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import type { BeginAnswer, CorvelKeepAlivePlugin } from './corvel_keep_alive_definitions';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { FakeNativeHttp } from '../test_support/fake_native_http';
+import { showPreferredLanguage } from '../i18n/shown_messages';
 
 describe('AppBackButton', () => {
   function fakeApp(registration: 'works' | 'fails' = 'works') {
@@ -176,6 +177,18 @@ describe('NativeHotspotJoiner', () => {
     const failed = joiner.join('x');
     plugin.joins[1].fail(new Error('Passphrase too short'));
     await expect(failed).rejects.toThrow('Passphrase too short');
+  });
+
+  it('words an answer it does not know in the shown language, quoting the answer as it came', async () => {
+    await showPreferredLanguage(['de']);
+    try {
+      const plugin = new FakeNativeHttp();
+      const odd = new NativeHotspotJoiner(plugin).join('x');
+      plugin.joins[0].settle({ joined: false, reason: 'declined' } as never);
+      await expect(odd).rejects.toThrow('Unerwartete Antwort auf die Hotspot-Anfrage (joinHotspot): {"joined":false,"reason":"declined"}');
+    } finally {
+      await showPreferredLanguage(['en']);
+    }
   });
 
   it('passes each release of the join by the shell on until it stops listening', async () => {

@@ -1,3 +1,4 @@
+import { messages } from '../i18n/shown_messages';
 import { byteStringOf, bytesOfByteString } from '../lib/byte_string';
 
 // Bytes cross Capacitor's bridge as base64 text: its messages are JSON, which has no bytes.
@@ -14,7 +15,7 @@ export function decodeBase64(text: string): Uint8Array {
     binary = atob(text);
   } catch (error) {
     // The engine's own text ("Invalid character") would not say what was being read.
-    throw new Error('The answer is not valid base64', { cause: error });
+    throw new Error(messages()['services.base64.invalid'](), { cause: error });
   }
   return bytesOfByteString(binary);
 }

@@ -1,3 +1,4 @@
+import { messages } from '../i18n/shown_messages';
 import { CorvelHttp, type CorvelHttpPlugin } from './corvel_http_definitions';
 import { heldListener } from './plugin_listener';
 import type { HotspotJoinOutcome, HotspotJoiner } from '../ports/hotspot_joiner';
@@ -22,7 +23,7 @@ export class NativeHotspotJoiner implements HotspotJoiner {
     const result = await this.plugin.joinHotspot({ ssidPrefix: hotspotSsidPrefix, passphrase });
     if (result.joined) return { joined: true, ssid: result.ssid ?? null };
     if (result.reason === 'unavailable' || result.reason === 'unsupported') return { joined: false, reason: result.reason };
-    throw new Error(`Unexpected answer to joinHotspot: ${JSON.stringify(result)}`);
+    throw new Error(messages()['services.hotspot.unexpectedAnswer']({ answer: JSON.stringify(result) }));
   }
 
   onReleased(listener: () => void): () => void {

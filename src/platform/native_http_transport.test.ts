@@ -3,6 +3,7 @@ import { NativeHttpTransport } from './native_http_transport';
 import { networkFor } from './native_network';
 import type { HttpRequest } from '../ports/http_transport';
 import { HttpTransportError } from '../lib/http_failure';
+import { showPreferredLanguage } from '../i18n/shown_messages';
 import { FakeNativeHttp, nativeAnswer, nativeBody } from '../test_support/fake_native_http';
 
 const deviceBase = 'http://192.168.4.1/api';
@@ -18,6 +19,8 @@ const allBytes = Uint8Array.from({ length: 256 }, (_, i) => i);
 const longBody = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
 
 describe('NativeHttpTransport', () => {
+  afterEach(() => showPreferredLanguage(['en']));
+
   it.each([
     ['all 256 byte values', allBytes],
     ['a body longer than one encoding slice', longBody],
@@ -52,9 +55,11 @@ describe('NativeHttpTransport', () => {
   });
 
   it.each([
-    ['a refused connection', new Error('failed to connect to /192.168.4.1 (port 80) after 3000ms'), 'failed to connect to /192.168.4.1 (port 80) after 3000ms'],
-    ['a body that is not base64', null, 'The answer is not valid base64'],
-  ])('fails %s as an HttpTransportError naming the request and keeping the cause', async (_name, failure, description) => {
+    ['a refused connection', 'en', new Error('failed to connect to /192.168.4.1 (port 80) after 3000ms'), 'failed to connect to /192.168.4.1 (port 80) after 3000ms'],
+    ['a body that is not base64', 'en', null, 'The answer is not valid base64'],
+    ['a body that is not base64, in German', 'de', null, 'Die Antwort ist kein gültiges Base64'],
+  ])('fails %s as an HttpTransportError naming the request and keeping the cause', async (_name, language, failure, description) => {
+    await showPreferredLanguage([language]);
     const { plugin, transport } = setUp();
     const sent = transport.send({ method: 'GET', url: configUrl, timeoutMs: 3000 });
     if (failure) plugin.requests[0].fail(failure);

@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { decodeBase64, encodeBase64 } from './base64';
 import { type HttpRequest, type HttpResponse, type HttpTransport } from '../ports/http_transport';
 import { bodyTooLargeError, requestFailure, timeLimitError } from '../lib/http_failure';

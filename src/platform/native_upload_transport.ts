@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { encodeBase64 } from './base64';
 import { deferred } from '../lib/deferred';
 import { HttpTransportError } from '../lib/http_failure';

@@ -14,6 +14,8 @@ import { KeepAwakeScreenWake } from './keep_awake_screen_wake';
 import { NativeUploadKeepAlive } from './native_upload_keep_alive';
 import { NativeHotspotJoiner } from './native_hotspot_joiner';
 import { testSettings } from '../test_support/test_settings';
+import { showPreferredLanguage } from '../i18n/shown_messages';
+import type { Platform } from '../ports/platform';
 
 const facilities: (keyof Registrations)[] = [
   'filePicker',
@@ -72,9 +74,19 @@ describe('platform registration', () => {
     expect(platform.backButton.listen(() => true)).toBeTypeOf('function');
   });
 
-  it('a facility that failed to register fails when used, naming itself', async () => {
-    const platform = registerPlatform(testSettings, registrations('preferences'), () => undefined);
-    await expect(platform.preferences.get('k')).rejects.toThrow('preferences store is not available: plugin missing');
+  it.each<[string, keyof Registrations, (platform: Platform) => Promise<unknown>, string]>([
+    ['en', 'preferences', (platform) => platform.preferences.get('k'), 'preferences store is not available: plugin missing'],
+    // Worded when used, in the language shown by then; the platform's failure stays as it came.
+    ['de', 'wifiSettings', (platform) => platform.wifiSettings.open(), 'Die WLAN-Einstellungen sind nicht verfügbar: plugin missing'],
+    ['fr', 'filePicker', (platform) => platform.filePicker.pickOne({ extension: 'bin' }), 'Le sélecteur de fichiers n’est pas disponible : plugin missing'],
+  ])('in %s, a facility that failed to register (%s) fails when used, naming itself', async (language, failing, call, refusal) => {
+    const platform = registerPlatform(testSettings, registrations(failing), () => undefined);
+    await showPreferredLanguage([language]);
+    try {
+      await expect(call(platform)).rejects.toThrow(refusal);
+    } finally {
+      await showPreferredLanguage(['en']);
+    }
   });
 
   it.each([

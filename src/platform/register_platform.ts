@@ -20,7 +20,7 @@ import { loadBundledTypeface } from './typeface';
 import { documentPageVisibility } from './page_visibility';
 import { CapacitorShare } from './capacitor_share';
 import { BrowserShare } from './browser_share';
-import { describeFailure } from '../lib/failure_text';
+import { failureMessage } from '../lib/failure_text';
 import { messages } from '../i18n/shown_messages';
 import type { BackButton } from '../ports/back_button';
 import type { ScreenWake } from '../ports/screen_wake';
@@ -31,19 +31,41 @@ import type { WifiSettings } from '../ports/wifi_settings';
 
 type Log = (line: string) => void;
 
-/** A facility that failed to register: every call fails with the registration's error. */
-function unavailable<T extends object>(name: string, error: unknown): T {
-  const reason = describeFailure(error);
+type Facility = keyof Registrations;
+
+// Registration runs before any language is shown: the debug log names the facilities itself,
+// and a registration's failure is the platform's, quoted as it comes.
+const loggedNames: Readonly<Record<Facility, string>> = {
+  filePicker: 'file picker',
+  typeface: 'typeface storage',
+  preferences: 'preferences store',
+  urlLauncher: 'URL launcher',
+  http: 'HTTP transport',
+  upload: 'upload transport',
+  packageInfo: 'package info',
+  wifiSettings: 'Wi-Fi settings',
+  backButton: 'back button',
+  screenWake: 'screen wake',
+  uploadKeepAlive: 'upload keep-alive',
+  hotspotJoiner: 'hotspot join',
+  sharer: 'share',
+};
+
+/** A facility that failed to register: every call fails with the registration's error, worded when it is made. */
+function unavailable<T extends object>(facility: Facility, error: unknown): T {
+  const reason = failureMessage(error);
   return new Proxy({} as T, {
-    get: () => () => Promise.reject(new Error(`${name} is not available: ${reason}`)),
+    get: () => async () => {
+      throw new Error(messages()['services.platform.unavailable']({ facility, reason }));
+    },
   });
 }
 
-function register<T>(name: string, create: () => T, fallback: (error: unknown) => T, log: Log): T {
+function register<T>(facility: Facility, create: () => T, fallback: (error: unknown) => T, log: Log): T {
   try {
     return create();
   } catch (error) {
-    log(`Could not register ${name}: ${describeFailure(error)}. The app may not function as expected.`);
+    log(`Could not register ${loggedNames[facility]}: ${failureMessage(error)}. The app may not function as expected.`);
     return fallback(error);
   }
 }
@@ -113,27 +135,27 @@ export function registerPlatform(
   registrations: Registrations = platformRegistrations(Capacitor.getPlatform() === 'android', settings),
   log: Log = (line) => console.debug(line),
 ): Platform {
-  const guarded = <T extends object>(name: string, create: () => T) =>
-    register(name, create, (error) => unavailable<T>(name, error), log);
-  const filePicker = guarded('file picker', registrations.filePicker);
-  register('typeface storage', registrations.typeface, () => undefined, log);
-  const preferences = guarded('preferences store', registrations.preferences);
-  const urlLauncher = guarded('URL launcher', registrations.urlLauncher);
+  const guarded = <T extends object>(facility: Facility, create: () => T) =>
+    register(facility, create, (error) => unavailable<T>(facility, error), log);
+  const filePicker = guarded('filePicker', registrations.filePicker);
+  register('typeface', registrations.typeface, () => undefined, log);
+  const preferences = guarded('preferences', registrations.preferences);
+  const urlLauncher = guarded('urlLauncher', registrations.urlLauncher);
   return {
     filePicker,
     preferences,
     urlLauncher,
-    http: guarded('HTTP transport', registrations.http),
-    upload: guarded('upload transport', registrations.upload),
-    packageInfo: guarded('package info', registrations.packageInfo),
-    wifiSettings: guarded('Wi-Fi settings', registrations.wifiSettings),
+    http: guarded('http', registrations.http),
+    upload: guarded('upload', registrations.upload),
+    packageInfo: guarded('packageInfo', registrations.packageInfo),
+    wifiSettings: guarded('wifiSettings', registrations.wifiSettings),
     // Unregistered, the back button is simply not taken: the system handles it.
-    backButton: register('back button', registrations.backButton, () => browserBackButton, log),
-    screenWake: guarded('screen wake', registrations.screenWake),
+    backButton: register('backButton', registrations.backButton, () => browserBackButton, log),
+    screenWake: guarded('screenWake', registrations.screenWake),
     // Unregistered, an upload runs as it would without them, and no join is offered.
-    uploadKeepAlive: register('upload keep-alive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
-    hotspotJoiner: register('hotspot join', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
+    uploadKeepAlive: register('uploadKeepAlive', registrations.uploadKeepAlive, () => browserUploadKeepAlive, log),
+    hotspotJoiner: register('hotspotJoiner', registrations.hotspotJoiner, () => browserHotspotJoiner, log),
     pageVisibility: documentPageVisibility,
-    sharer: guarded('share', registrations.sharer),
+    sharer: guarded('sharer', registrations.sharer),
   };
 }

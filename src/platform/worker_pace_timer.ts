@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { type PaceTimer } from '../ports/pace_timer';
 import { timeoutPaceTimer } from '../lib/timeout_pace_timer';
 

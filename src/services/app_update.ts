@@ -1,6 +1,6 @@
 import { parse, stringify } from 'lossless-json';
 import type { HttpTransport } from '../ports/http_transport';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { isJsonObject, optionalMember, optionalString, type JsonObject } from '../models/json_members';
 import { decodeBody } from './text_decoding';
 import { uncachedUrl } from './uncached_url';

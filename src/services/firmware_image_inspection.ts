@@ -1,11 +1,11 @@
-import { describeFailure } from '../lib/failure_text';
+import { failureMessage } from '../lib/failure_text';
 import { sha256, toHex } from './sha256';
 
 /** What a file turned out to be, as far as an ESP32 update goes. */
 export type ImageVerdict =
   | ({ kind: 'application' } & ApplicationImage & FileFacts)
   | ({ kind: 'factory' } & FileFacts)
-  | ({ kind: 'bootloader'; chip: string } & FileFacts)
+  | ({ kind: 'bootloader' } & ImageChip & FileFacts)
   | ({ kind: 'gzip' } & FileFacts)
   | ({ kind: 'truncated'; reason: ImageCut } & FileFacts)
   | ({ kind: 'not-firmware'; reason: ForeignFile } & FileFacts);
@@ -38,10 +38,14 @@ export interface FileFacts {
   sha256: string | null;
 }
 
-export interface ApplicationImage {
+/** The chip an image is built for, as its header names it. */
+export interface ImageChip {
   chipId: number;
-  /** "ESP32", "ESP32-S3", … or "chip id 0x0042" for an id we do not know. */
-  chip: string;
+  /** "ESP32", "ESP32-S3", …; null for an id we do not know, which `chipId` then gives. */
+  chip: string | null;
+}
+
+export interface ApplicationImage extends ImageChip {
   /** From the application description; null when the image carries none. */
   version: string | null;
   project: string | null;
@@ -78,8 +82,8 @@ const descriptionSize = 256;
 const descriptionMagic = 0xabcd5432;
 const bootloaderDescriptionMagicByte = 0x50;
 
-function chipName(chipId: number): string {
-  return chipNames.get(chipId) ?? `chip id 0x${chipId.toString(16).padStart(4, '0')}`;
+function imageChip(chipId: number): ImageChip {
+  return { chipId, chip: chipNames.get(chipId) ?? null };
 }
 
 const textDecoder = new TextDecoder('utf-8');
@@ -127,7 +131,7 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   }
   const chipId = view.getUint16(12, true);
   if (bytes.length > descriptionOffset && bytes[descriptionOffset] === bootloaderDescriptionMagicByte) {
-    return { kind: 'bootloader', chip: chipName(chipId), ...facts };
+    return { kind: 'bootloader', ...imageChip(chipId), ...facts };
   }
   const structure = walkSegments(bytes, view, count);
   if (structure.kind === 'truncated') return { ...structure, ...facts };
@@ -152,8 +156,7 @@ async function inspectApplication(bytes: Uint8Array, facts: FileFacts): Promise<
   const field = (offset: number, length: number) => (described ? textField(bytes, offset, length) : null);
   return {
     kind: 'application',
-    chipId,
-    chip: chipName(chipId),
+    ...imageChip(chipId),
     version: field(48, 32),
     project: field(80, 32),
     buildTime: field(112, 16),
@@ -184,6 +187,6 @@ export async function inspectFirmwareImage(bytes: Uint8Array): Promise<ImageVerd
     return await inspect(bytes);
   } catch (error) {
     // Only the digest can fail, and only where the platform offers no SHA-256.
-    return { kind: 'not-firmware', reason: { kind: 'uninspectable', failure: describeFailure(error) }, size: bytes.length, sha256: null };
+    return { kind: 'not-firmware', reason: { kind: 'uninspectable', failure: failureMessage(error) }, size: bytes.length, sha256: null };
   }
 }

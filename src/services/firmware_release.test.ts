@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FirmwareReleaseClient, parseFirmwareRelease } from './firmware_release';
 import { compareFirmwareVersions } from './firmware_version';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { showPreferredLanguage } from '../i18n/shown_messages';
 import type { HttpResponse, HttpTransport } from '../ports/http_transport';
 import { failureOf } from '../test_support/failure_of';
@@ -112,8 +112,8 @@ describe('parseFirmwareRelease', () => {
   it('words a refusal in the shown language, the file\'s own names and values kept', async () => {
     await showPreferredLanguage(['de']);
     try {
-      expect(describeFailureOfSync(() => parseFirmwareRelease('{"version":1.2}'))).toBe('Exception: „version“ in release.json ist eine Zahl, kein Text');
-      expect(describeFailureOfSync(() => parseFirmwareRelease('{"size":-1}'))).toBe('Exception: „size“ in release.json ist -1, keine ganze Zahl von Bytes');
+      expect(describeFailureOfSync(() => parseFirmwareRelease('{"version":1.2}'))).toBe('Ausnahme: „version“ in release.json ist eine Zahl, kein Text');
+      expect(describeFailureOfSync(() => parseFirmwareRelease('{"size":-1}'))).toBe('Ausnahme: „size“ in release.json ist -1, keine ganze Zahl von Bytes');
     } finally {
       await showPreferredLanguage(['en']);
     }

@@ -1,6 +1,6 @@
 import { DeviceConfig, encodeDeviceJson, parseDeviceJson } from '../models/device_config';
 import type { HttpTransport } from '../ports/http_transport';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { isJsonObject } from '../models/json_members';
 import { decodeBody } from './text_decoding';
 

@@ -2,7 +2,7 @@ import { type PaceTimer } from '../ports/pace_timer';
 import { timeoutPaceTimer } from '../lib/timeout_pace_timer';
 import type { ScreenWake } from '../ports/screen_wake';
 import type { UploadRequest, UploadTransport } from '../ports/upload_transport';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { wholePercent } from '../lib/whole_percent';
 

@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import { StateHolder } from '../lib/state_holder';
 import type { PackageInfo } from '../ports/package_info';

@@ -43,6 +43,8 @@ const sound: readonly LogEntry[] = [
       versionBefore: '1.0.0',
     },
   },
+  // A chip the inspection does not know is kept by its id alone, its name null.
+  { at: 16, event: { kind: 'upload', source: { file: 'boot.bin' }, size: 10, image: { kind: 'bootloader', chipId: 0x42, chip: null, size: 10, sha256: null }, result: 'failed', versionBefore: '1.0.0' } },
 ];
 
 const link = { kind: 'link', link: 'offline' };

@@ -76,6 +76,7 @@ const proofMembers: Variants<UpdateProof, 'kind'> = {
 };
 
 const fileFacts = { size: wholeNumber, sha256: orNull(text) } as const;
+const imageChipFacts = { chipId: wholeNumber, chip: orNull(text) } as const;
 
 const imageCutMembers: Variants<ImageCut, 'kind'> = {
   header: {},
@@ -100,8 +101,7 @@ const imageDefectMembers: Variants<ImageDefect, 'kind'> = {
 const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
   application: {
     ...fileFacts,
-    chipId: wholeNumber,
-    chip: text,
+    ...imageChipFacts,
     version: orNull(text),
     project: orNull(text),
     buildDate: orNull(text),
@@ -111,7 +111,7 @@ const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
     defect: orNull(variants('kind', imageDefectMembers)),
   },
   factory: fileFacts,
-  bootloader: { ...fileFacts, chip: text },
+  bootloader: { ...fileFacts, ...imageChipFacts },
   gzip: fileFacts,
   truncated: { ...fileFacts, reason: variants('kind', imageCutMembers) },
   'not-firmware': { ...fileFacts, reason: variants('kind', foreignFileMembers) },

@@ -1,5 +1,5 @@
 import type { FilePicker, PickedFile } from '../ports/file_picker';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
 import type { FirmwareRelease, FirmwareReleaseClient } from '../services/firmware_release';
 import { compareFirmwareVersions } from '../services/firmware_version';

@@ -1,5 +1,5 @@
 import { Broadcaster, type BroadcastStream } from '../lib/broadcast';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { StateHolder } from '../lib/state_holder';
 import type { HotspotJoiner } from '../ports/hotspot_joiner';
 import type { DeviceProvider } from './device_provider';

@@ -1,5 +1,5 @@
 import type { UploadKeepAlive } from '../ports/upload_keep_alive';
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 import { pacedUploadMs } from '../services/ota_service';
 import { wholePercent } from '../lib/whole_percent';
 import type { FirmwareUpdate } from './firmware_update';

@@ -1,4 +1,4 @@
-import { describeFailure } from '../lib/failure_text';
+import { describeFailure } from '../i18n/failure_text';
 
 /** The description a failed call would be quoted by; throws when it does not fail. */
 export async function failureOf(call: Promise<unknown>): Promise<string> {

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import ShareRoundedIcon from '@material-design-icons/svg/round/share.svg?icon';
 import { CustomCard } from '../../components/custom_card';
 import { OutlinedAction } from '../../components/outlined_action';
-import { describeFailure } from '../../lib/failure_text';
+import { describeFailure } from '../../i18n/failure_text';
 import type { LogEntry } from '../../state/device_log';
 import { useAppServices } from '../../state/bindings/app_services_context';
 import { useShownState } from '../../state/bindings/use_device_provider';

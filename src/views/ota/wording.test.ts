@@ -161,7 +161,13 @@ describe('describeImage', () => {
       "Firmware 1.1.0 · corvel_mouse · ESP32-S3 · built Dec 1 2026. Built for ESP32-S3, not the mouse's ESP32. The mouse will refuse it.",
       true,
     ],
-    ['a bootloader', { kind: 'bootloader', chip: 'ESP32-S3', ...facts }, 'Bootloader, not an application image. The mouse will refuse it.', true],
+    [
+      'a chip the inspection does not know, by its id',
+      application({ chipId: 0x42, chip: null }),
+      "Firmware 1.1.0 · corvel_mouse · chip id 0x0042 · built Dec 1 2026. Built for chip id 0x0042, not the mouse's ESP32. The mouse will refuse it.",
+      true,
+    ],
+    ['a bootloader', { kind: 'bootloader', chipId: 9, chip: 'ESP32-S3', ...facts }, 'Bootloader, not an application image. The mouse will refuse it.', true],
     ['a gzip archive', { kind: 'gzip', ...facts }, 'Gzip archive, not a firmware image: unpack it first. The mouse will refuse it.', true],
     [
       'a truncated image',
@@ -207,6 +213,13 @@ describe('describeImage', () => {
         text: 'Keine ESP32-Firmware: sie beginnt mit 0x50 statt 0xE9. Die Maus wird sie ablehnen.',
         warning: true,
       });
+    });
+
+    it('names a chip it does not know by its id in German', async () => {
+      await showPreferredLanguage(['de']);
+      expect(describeImage(application({ chipId: 0x42, chip: null })).text).toBe(
+        'Firmware 1.1.0 · corvel_mouse · Chip-ID 0x0042 · erstellt Dec 1 2026. Für Chip-ID 0x0042 erstellt, nicht für den ESP32 der Maus. Die Maus wird sie ablehnen.',
+      );
     });
 
     it('keeps the platform\'s own failure text inside the German sentence', async () => {

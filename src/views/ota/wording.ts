@@ -5,6 +5,7 @@ import {
   esp32ChipId,
   imageMagic,
   type ForeignFile,
+  type ImageChip,
   type ImageCut,
   type ImageDefect,
   type ImageVerdict,
@@ -145,9 +146,14 @@ export interface ImageDetail {
 function applicationSummary(verdict: Extract<ImageVerdict, { kind: 'application' }>): string {
   const m = messages();
   const named = verdict.version !== null ? m['ota.image.firmware']({ version: verdict.version }) : m['ota.image.firmwareWithoutVersion']();
-  const parts = [named, verdict.project, verdict.chip];
+  const parts = [named, verdict.project, chipText(verdict)];
   if (verdict.buildDate !== null) parts.push(m['ota.image.built']({ date: verdict.buildDate }));
   return parts.filter((part) => part !== null).join(' · ');
+}
+
+/** The chip's name, or its id, four hexadecimal digits, for one the inspection does not know. */
+function chipText({ chipId, chip }: ImageChip): string {
+  return chip ?? messages()['ota.image.unknownChip']({ id: `0x${chipId.toString(16).padStart(4, '0')}` });
 }
 
 /** A byte as the image line shows it: "0x50". */
@@ -199,7 +205,7 @@ export function describeImage(verdict: ImageVerdict): ImageDetail {
     case 'application': {
       const summary = applicationSummary(verdict);
       if (verdict.defect !== null) return { text: m['ota.image.damaged']({ summary, defect: defectText(verdict.defect) }), warning: true };
-      if (verdict.chipId !== esp32ChipId) return { text: m['ota.image.otherChip']({ summary, chip: verdict.chip }), warning: true };
+      if (verdict.chipId !== esp32ChipId) return { text: m['ota.image.otherChip']({ summary, chip: chipText(verdict) }), warning: true };
       return { text: summary, warning: false };
     }
     case 'factory':

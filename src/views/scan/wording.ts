@@ -1,7 +1,7 @@
 import type { Message } from '../../components/message';
 import type { SyncOutcome } from '../../state/device_sync';
 import type { JoinOutcome } from '../../state/hotspot_join';
-import { describeFailure } from '../../lib/failure_text';
+import { describeFailure } from '../../i18n/failure_text';
 import type { ReportedHotspotPasswordState } from '../../state/reported_hotspot_password';
 import { messages } from '../../i18n/shown_messages';
 
