@@ -60,6 +60,11 @@ describe('the stored log, read entry by entry', () => {
     expect(readStoredLog(JSON.stringify(bases)).entries).toEqual(bases);
   });
 
+  it('keeps a boot loader as the app stored it before it kept the chip\'s id', () => {
+    const stored = [{ at: 1, event: { ...upload, image: { kind: 'bootloader', chip: 'ESP32', size: 10, sha256: null } } }];
+    expect(readStoredLog(JSON.stringify({ version: 2, entries: stored }))).toEqual({ entries: stored, notice: null });
+  });
+
   it.each<[string, unknown]>([
     ['entry: no time', { event: link }],
     ['entry: a time that is text', { at: '1', event: link }],
@@ -83,6 +88,7 @@ describe('the stored log, read entry by entry', () => {
     ['upload: a truncated image whose reason is text', { at: 1, event: { ...upload, image: { kind: 'truncated', reason: 'cut', size: 10, sha256: null } } }],
     ['upload: an unknown reason', { at: 1, event: { ...upload, image: { kind: 'not-firmware', reason: { kind: 'odd' }, size: 10, sha256: null } } }],
     ['upload: a first byte that is text', { at: 1, event: { ...upload, image: { kind: 'not-firmware', reason: { kind: 'badMagic', first: '0x50' }, size: 10, sha256: null } } }],
+    ['upload: a boot loader whose chip id is text', { at: 1, event: { ...upload, image: { kind: 'bootloader', chipId: '0x42', chip: null, size: 10, sha256: null } } }],
     ['upload: a defect that is text', { at: 1, event: { ...upload, image: { ...damaged, defect: 'damaged' } } }],
     ['upload: an unknown result', { at: 1, event: { ...upload, result: 'ok' } }],
     ['upload: no version before', { at: 1, event: { ...upload, versionBefore: undefined } }],

@@ -33,6 +33,10 @@ function orNull(check: Check): Check {
   return (value) => value === null || check(value);
 }
 
+function orAbsent(check: Check): Check {
+  return (value) => value === undefined || check(value);
+}
+
 function listOf(check: Check): Check {
   return (value) => Array.isArray(value) && value.every(check);
 }
@@ -111,7 +115,9 @@ const imageVerdictMembers: Variants<ImageVerdict, 'kind'> = {
     defect: orNull(variants('kind', imageDefectMembers)),
   },
   factory: fileFacts,
-  bootloader: { ...fileFacts, ...imageChipFacts },
+  // The app stored a boot loader's chip by its name alone ("ESP32", or "chip id 0x0042") before
+  // it kept the id; a name is all the image line shows of it.
+  bootloader: { ...fileFacts, ...imageChipFacts, chipId: orAbsent(wholeNumber) },
   gzip: fileFacts,
   truncated: { ...fileFacts, reason: variants('kind', imageCutMembers) },
   'not-firmware': { ...fileFacts, reason: variants('kind', foreignFileMembers) },
