@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { buildFirmwareImage } from '../sim/firmware_image';
+import { DEFAULT_DEVICE_SETTINGS } from '../sim/device_settings';
 import { saveScreenshot, type Stack } from './stack';
 import { literally, type Translate } from './catalogue';
 import { nextAnswer, POLL_MS, showTab, started, startedOnHeldClock } from './helpers';
@@ -232,6 +233,8 @@ async function everyScreen(
   }
   await control.clearDeviceFault();
 }
+
+const everyFeatureOff = Object.fromEntries(Object.entries(DEFAULT_DEVICE_SETTINGS).flatMap(([key, value]) => (typeof value === 'boolean' ? [[key, false]] : [])));
 
 describe.concurrent('accessibility against the simulators', () => {
   it('every screen, connected and disconnected, passes the scan in every look', async ({ expect, onTestFinished }) => {
@@ -495,9 +498,12 @@ describe.concurrent('accessibility against the simulators', () => {
     [160, 'en-US'],
     [200, 'en-US'],
     [200, 'de-DE'],
-  ] as const)('at %i percent text in %s on a 360 px screen nothing overflows or overlaps', { timeout: 240_000 }, async ([percent, locale], { expect, onTestFinished }) => {
+    [200, 'es-ES'],
+    [200, 'fr-FR'],
+    [200, 'pt-BR'],
+  ] as const)('at %i percent text in %s on a 360 px screen nothing overflows, overlaps or breaks a word', { timeout: 240_000 }, async ([percent, locale], { expect, onTestFinished }) => {
     const stack = await started(onTestFinished, { open: false, locale });
-    const { page, t, message } = stack;
+    const { page, t, message, control } = stack;
     const shot = (name: string) => `${locale === 'en-US' ? '' : `${locale}-`}${name}`;
     await page.setViewportSize({ width: 360, height: 800 });
     await zoomTextFromNextLoad(page, percent);
@@ -512,6 +518,12 @@ describe.concurrent('accessibility against the simulators', () => {
       await look(`${label}, ${state}`);
       if (percent === 200) await shootTab(page, label, shot(`a11y-${label}-${state}-text-200`));
     });
+    // The status card's values with every feature off, the longest in most languages.
+    await control.setDeviceSettings(everyFeatureOff);
+    const dashboard = await showTab(page, t('Dashboard', 'tabs.'));
+    await expect.poll(() => dashboard.getByText(t('OFF', 'status.'), { exact: true }).count()).toBe(3);
+    await look('Dashboard, every feature off');
+    if (percent === 200) await shootTab(page, t('Dashboard', 'tabs.'), shot('a11y-dashboard-features-off-text-200'));
     const about = await showTab(page, t('About', 'tabs.'));
     await about.getByRole('button', { name: t('Check for App Update') }).click();
     await page.getByRole('dialog', { name: t('New Update Available!') }).waitFor();

@@ -123,18 +123,19 @@ const reachableRoots = `
 const controlSelector = 'button, a[href], input, textarea, select, [role="tab"], [role="switch"], [tabindex="0"]';
 
 export interface LayoutFault {
-  kind: 'overflow' | 'overlap';
+  kind: 'overflow' | 'overlap' | 'broken word';
   what: string;
 }
 
 /**
- * Text wider or taller than its box, and controls whose boxes overlap, in what the user can
- * reach (a dialog covers the rest while it is open).
+ * Text wider or taller than its box, a word of letters split across two lines ("INACTI" over
+ * "VO"), and controls whose boxes overlap, in what the user can reach (a dialog covers the rest
+ * while it is open). `brokenWords: false` leaves words be, for a language whose words no language has.
  */
-export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
+export async function layoutFaults(page: Page, { brokenWords = true } = {}): Promise<LayoutFault[]> {
   return page.evaluate(
-    ({ roots, controls }) => {
-      const faults: { kind: 'overflow' | 'overlap'; what: string }[] = [];
+    ({ roots, controls, brokenWords }) => {
+      const faults: { kind: 'overflow' | 'overlap' | 'broken word'; what: string }[] = [];
       const dialogOpen = document.querySelector('dialog[open]') !== null;
       const scopes = [...document.querySelectorAll<HTMLElement>(roots)].filter((root) => !dialogOpen || root.closest('dialog[open]') !== null);
       const shown = (element: Element) => element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true });
@@ -145,8 +146,35 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       for (const scope of scopes) {
         for (const element of [scope, ...scope.querySelectorAll('*')]) {
           if (!(element instanceof HTMLElement) || !ownText(element) || !shown(element)) continue;
-          // Inline text is measured by its block; text out of sight (1 px, clipped) is there for screen readers.
-          if (getComputedStyle(element).display === 'inline' || element.clientWidth <= 1) continue;
+          // Text out of sight (1 px, clipped) is there for screen readers.
+          if (element.getBoundingClientRect().width <= 1) continue;
+          for (const node of brokenWords ? element.childNodes : []) {
+            if (node.nodeType !== Node.TEXT_NODE) continue;
+            // A word is a run of letters between spaces or hyphens; a file name, a password or a
+            // number may break where it must.
+            for (const word of (node.textContent ?? '').matchAll(/(?<![^\s\-‑(’'])[\p{L}\p{M}]+(?=$|[\s\-‑),.:;!?’'])/gu)) {
+              const range = document.createRange();
+              range.setStart(node, word.index);
+              range.setEnd(node, word.index + word[0].length);
+              const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+              if (lines.size > 1) faults.push({ kind: 'broken word', what: `${word[0]} in ${name(element)}` });
+            }
+          }
+          // Cut off by a box around it that clips (a scrolling box lets it be scrolled to).
+          const rect = element.getBoundingClientRect();
+          for (let box = element.parentElement; box !== null && scope.contains(box); box = box.parentElement) {
+            const style = getComputedStyle(box);
+            const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip' || /paint|strict|content/.test(style.contain);
+            const around = box.getBoundingClientRect();
+            const cutX = clips(style.overflowX) && (rect.left < around.left - 1 || rect.right > around.right + 1);
+            const cutY = clips(style.overflowY) && (rect.top < around.top - 1 || rect.bottom > around.bottom + 1);
+            if (cutX || cutY) {
+              faults.push({ kind: 'overflow', what: `${name(element)} (cut by its box)` });
+              break;
+            }
+          }
+          // Inline text is measured by its block.
+          if (getComputedStyle(element).display === 'inline') continue;
           if (element.scrollWidth > element.clientWidth + 1) faults.push({ kind: 'overflow', what: `${name(element)} (width)` });
           const clipped = getComputedStyle(element).overflowY !== 'visible';
           if (clipped && element.scrollHeight > element.clientHeight + 1) faults.push({ kind: 'overflow', what: `${name(element)} (height)` });
@@ -171,7 +199,7 @@ export async function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return faults;
     },
-    { roots: reachableRoots, controls: controlSelector },
+    { roots: reachableRoots, controls: controlSelector, brokenWords },
   );
 }
 

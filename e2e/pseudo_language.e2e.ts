@@ -75,7 +75,8 @@ describe('the pseudo-language', () => {
         const entrances = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
         return Promise.race([Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 2000))]);
       });
-      faults.push(...(await layoutFaults(page)).map(({ kind, what }) => `${tab}: ${kind}: ${what}`));
+      // The pseudo-language's words are longer than any language's, so they may break.
+      faults.push(...(await layoutFaults(page, { brokenWords: false })).map(({ kind, what }) => `${tab}: ${kind}: ${what}`));
       english.push(...(await englishLeft(page, deviceValues)).map((text) => `${tab}: ${text}`));
     }
     expect({ faults, english, pageErrors: stack.pageErrors }).toEqual({ faults: [], english: [], pageErrors: [] });
