@@ -288,6 +288,8 @@ export interface Messages {
   "services.base64.invalid": () => string;
   "services.hotspot.unexpectedAnswer": (values: { answer: string }) => string;
   "services.platform.unavailable": (values: { facility: string; reason: string }) => string;
+  "services.request.timeLimit": (values: { ms: string; request: string }) => string;
+  "services.request.tooLong": (values: { bytes: string; request: string }) => string;
   "tabs.label": () => string;
   "tabs.scan": () => string;
   "tabs.dashboard": () => string;

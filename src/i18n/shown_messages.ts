@@ -56,6 +56,9 @@ export function perLanguage<T>(word: (messages: Messages) => T): () => T {
 /** The shown language's messages; English until a language is shown. */
 export const messages = (): Messages => shownOne().messages;
 
+/** The shown language's messages, or null before the first language is shown. */
+export const messagesIfShown = (): Messages | null => shownNow?.messages ?? null;
+
 /** The shown language's tag, as `<html lang>` carries it. */
 export const shownLanguage = (): string => shownOne().language;
 
