@@ -33,24 +33,6 @@ type Log = (line: string) => void;
 
 type Facility = keyof Registrations;
 
-// Registration runs before any language is shown: the debug log names the facilities itself,
-// and a registration's failure is the platform's, quoted as it comes.
-const loggedNames: Readonly<Record<Facility, string>> = {
-  filePicker: 'file picker',
-  typeface: 'typeface storage',
-  preferences: 'preferences store',
-  urlLauncher: 'URL launcher',
-  http: 'HTTP transport',
-  upload: 'upload transport',
-  packageInfo: 'package info',
-  wifiSettings: 'Wi-Fi settings',
-  backButton: 'back button',
-  screenWake: 'screen wake',
-  uploadKeepAlive: 'upload keep-alive',
-  hotspotJoiner: 'hotspot join',
-  sharer: 'share',
-};
-
 /** A facility that failed to register: every call fails with the registration's error, worded when it is made. */
 function unavailable<T extends object>(facility: Facility, error: unknown): T {
   const reason = failureMessage(error);
@@ -61,11 +43,13 @@ function unavailable<T extends object>(facility: Facility, error: unknown): T {
   });
 }
 
+// Registration runs before any language is shown: the debug log names a facility by its key, and
+// a registration's failure is the platform's, quoted as it comes.
 function register<T>(facility: Facility, create: () => T, fallback: (error: unknown) => T, log: Log): T {
   try {
     return create();
   } catch (error) {
-    log(`Could not register ${loggedNames[facility]}: ${failureMessage(error)}. The app may not function as expected.`);
+    log(`Could not register ${facility}: ${failureMessage(error)}. The app may not function as expected.`);
     return fallback(error);
   }
 }
